@@ -1,17 +1,33 @@
-/** App tests (jest-expo). The service and the browser tests have runners of their own. */
+/** App tests and contract tests (jest-expo). The service and the browser tests have runners of their own. */
+const shared = {
+  preset: 'jest-expo',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  setupFiles: ['<rootDir>/tests/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|axios))',
+  ],
+};
+
 module.exports = {
   projects: [
     {
+      ...shared,
       displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/config', '<rootDir>/services', '<rootDir>/store', '<rootDir>/utils', '<rootDir>/widgets', '<rootDir>/tests'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/tests/contract/'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-      setupFiles: ['<rootDir>/tests/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|axios))',
+      roots: [
+        '<rootDir>/config',
+        '<rootDir>/services',
+        '<rootDir>/store',
+        '<rootDir>/utils',
+        '<rootDir>/widgets',
       ],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    },
+    {
+      ...shared,
+      displayName: 'contract',
+      roots: ['<rootDir>/tests/contract'],
+      testMatch: ['**/*.test.ts'],
+      testTimeout: 60000,
     },
   ],
 };

@@ -1,0 +1,110 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import demo from '../config/demo-accounts.json';
+
+const root = resolve(__dirname, '..');
+
+export const DEMO = demo;
+
+export interface RunningService {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the service on a free loopback port with a fresh seeded in-memory database. */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ZUVO_DB: ':memory:',
+      ZUVO_WEB_DIR: resolve(root, 'dist'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Zuvo is running at (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1].replace('localhost', '127.0.0.1'));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited (${code}) before starting:\n${output}`));
+    });
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests with npm run test:e2e');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Signs in through the form as one of the demo accounts. */
+export async function signInAs(page: Page, baseUrl: string, role: keyof typeof demo.demoAccounts) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Email address').fill(demo.demoAccounts[role]);
+  await page.getByLabel('Password', { exact: true }).fill(demo.demoPassword);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Calls the service's API directly, as a test fixture or to check a figure. */
+export async function api<T = unknown>(
+  baseUrl: string,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: T }> {
+  const response = await fetch(`${baseUrl}/api${path}`, {
+    method: init.method ?? (init.body ? 'POST' : 'GET'),
+    headers: {
+      Accept: 'application/json',
+      ...(init.body ? { 'Content-Type': 'application/json' } : {}),
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
+
+export async function tokenFor(baseUrl: string, role: keyof typeof demo.demoAccounts) {
+  const reply = await api<{ token: string }>(baseUrl, '/auth/login', {
+    body: { email: demo.demoAccounts[role], password: demo.demoPassword, device_name: 'e2e' },
+  });
+  if (reply.status !== 200) throw new Error(`sign-in as ${role} failed: ${reply.status}`);
+  return reply.body.token;
+}
