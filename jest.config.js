@@ -27,7 +27,6 @@ module.exports = {
       displayName: 'contract',
       roots: ['<rootDir>/tests/contract'],
       testMatch: ['**/*.test.ts'],
-      testTimeout: 60000,
     },
   ],
 };

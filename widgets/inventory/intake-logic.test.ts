@@ -1,0 +1,221 @@
+import { describe, expect, it } from '@jest/globals';
+
+import type { Product } from '@/services/types';
+
+import {
+  INITIAL_BREAK_BULK,
+  INITIAL_INTAKE_SHEET,
+  addStockBody,
+  breakBulkPreview,
+  canDecideIntake,
+  checkBreakBulk,
+  intakeRecorder,
+  intakeRoleTexts,
+  intakeSheetAfterSuccess,
+  intakeStatusBadge,
+  intakesOf,
+  isOwner,
+  marketSourceText,
+  pendingBadgeCount,
+  rejectReason,
+  showsWaybillCost,
+} from './intake-logic';
+
+const product: Product = { id: 7, name: 'Golden Rice', cost_price: 58000 };
+
+describe('addStockBody', () => {
+  it('sends nothing without a chosen product', () => {
+    expect(addStockBody(undefined, INITIAL_INTAKE_SHEET)).toBeUndefined();
+  });
+
+  it.each([
+    ['1', 1],
+    ['12 cartons', 12],
+    ['0', 1],
+    ['-3', 1],
+    ['abc', 1],
+    ['', 1],
+    ['2.7', 2],
+  ])('quantity %p is sent as %p', (quantity, expected) => {
+    expect(addStockBody(product, { ...INITIAL_INTAKE_SHEET, quantity })?.quantity).toBe(expected);
+  });
+
+  it.each([
+    ['150000', product, 150000],
+    ['1500.5', product, 1500.5],
+    ['0', product, 58000],
+    ['', product, 58000],
+    ['abc', product, 58000],
+    ['', { id: 8, cost_price: '4500' }, 4500],
+    ['', { id: 8 }, 0],
+  ])('cost %p for %o is sent as %p', (cost, chosen, expected) => {
+    expect(addStockBody(chosen, { ...INITIAL_INTAKE_SHEET, cost })?.cost_price).toBe(expected);
+  });
+
+  it('reads the transport cost, trims optional texts and leaves blank ones out', () => {
+    expect(
+      addStockBody(product, {
+        quantity: '5',
+        cost: '100000',
+        transport: '5,000',
+        sourceMarket: '  Alaba ',
+        waybillNumber: '   ',
+      }),
+    ).toEqual({
+      product_id: 7,
+      quantity: 5,
+      cost_price: 100000,
+      shipping_waybill_cost: 5,
+      source_market: 'Alaba',
+    });
+    const body = addStockBody(product, {
+      ...INITIAL_INTAKE_SHEET,
+      sourceMarket: '',
+      waybillNumber: ' WB-1 ',
+    });
+    expect(body).toEqual({
+      product_id: 7,
+      quantity: 1,
+      cost_price: 58000,
+      shipping_waybill_cost: 0,
+      waybill_number: 'WB-1',
+    });
+  });
+
+  it('keeps the market source after a recorded intake and resets the rest', () => {
+    const typed = {
+      quantity: '9',
+      cost: '1',
+      transport: '2',
+      sourceMarket: 'Idumota',
+      waybillNumber: 'WB',
+    };
+    expect(intakeSheetAfterSuccess(typed)).toEqual({
+      ...INITIAL_INTAKE_SHEET,
+      sourceMarket: 'Idumota',
+    });
+  });
+});
+
+describe('role texts', () => {
+  it.each([
+    [{ role: 'oga' }, true, 'Certify & Add to Shelves', 'Stock Certified & Added!'],
+    [{ role: 'nwabia' }, false, 'Submit to Oga for Approval', 'Stock Sent to Oga for Approval'],
+    [{ role: 'duzizid' }, false, 'Submit to Oga for Approval', 'Stock Sent to Oga for Approval'],
+    [null, false, 'Submit to Oga for Approval', 'Stock Sent to Oga for Approval'],
+  ])('%o', (user, owner, submit, title) => {
+    expect(isOwner(user)).toBe(owner);
+    expect(intakeRoleTexts(isOwner(user))).toMatchObject({
+      submitLabel: submit,
+      successTitle: title,
+    });
+  });
+});
+
+describe('approvals', () => {
+  it.each([
+    [{ intakes: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ intakes: { data: [{ id: 1 }] } }, 1],
+    [{ intakes: { current_page: 1 } }, 0],
+    [{}, 0],
+    [undefined, 0],
+  ])('reads the records of %o', (reply, count) => {
+    expect(intakesOf(reply as never)).toHaveLength(count);
+  });
+
+  it.each([
+    [{ pending_count: 3 }, 3],
+    [{ pending_count: 0 }, undefined],
+    [{}, undefined],
+  ])('badge of %o is %p', (reply, badge) => {
+    expect(pendingBadgeCount(reply)).toBe(badge);
+  });
+
+  it.each([
+    ['pending_approval', 'Pending Oga', 'primary'],
+    ['approved', 'Approved', 'success'],
+    ['rejected', 'Rejected', 'danger'],
+    ['cancelled', 'Rejected', 'danger'],
+    [undefined, 'Rejected', 'danger'],
+  ])('status %p shows %p', (status, label, tone) => {
+    expect(intakeStatusBadge(status)).toEqual({ label, tone });
+  });
+
+  it.each([
+    ['pending_approval', true, true],
+    ['pending_approval', false, false],
+    ['approved', true, false],
+    ['rejected', true, false],
+  ])('status %p, owner %p: decide %p', (status, owner, shown) => {
+    expect(canDecideIntake({ id: 1, status }, owner)).toBe(shown);
+  });
+
+  it('falls back for a missing recorder and shows transport only above 0', () => {
+    expect(intakeRecorder({ id: 1 })).toEqual({ name: 'Staff', role: 'worker' });
+    expect(intakeRecorder({ id: 1, created_by: { name: 'Ada', role: 'nwabia' } })).toEqual({
+      name: 'Ada',
+      role: 'nwabia',
+    });
+    expect(
+      [0, '0', undefined, 1500].map((c) => showsWaybillCost({ id: 1, shipping_waybill_cost: c })),
+    ).toEqual([false, false, false, true]);
+  });
+
+  it('writes the market line only when a market was recorded', () => {
+    expect(marketSourceText({ id: 1, source_market: '' })).toBeUndefined();
+    expect(marketSourceText({ id: 1, source_market: 'Alaba', waybill_number: 'WB-8930' })).toBe(
+      'Market Source: Alaba · Waybill #WB-8930',
+    );
+  });
+
+  it.each([
+    ['  wrong count ', 'wrong count'],
+    ['   ', 'Discrepancy in carton count'],
+    [undefined, 'Discrepancy in carton count'],
+  ])('reject reason %p', (typed, reason) => {
+    expect(rejectReason(typed)).toBe(reason);
+  });
+});
+
+describe('break-bulk', () => {
+  it.each([
+    [{ cartons: '3', pieces: '12' }, 'Opening 3 carton(s) will add 36 '],
+    [INITIAL_BREAK_BULK, 'Opening 1 carton(s) will add 24 '],
+    [{ cartons: '', pieces: '' }, 'Opening 1 carton(s) will add 24 '],
+    [{ cartons: '0', pieces: 'x' }, 'Opening 0 carton(s) will add 24 '],
+    [{ cartons: '2 ctn', pieces: '6.9' }, 'Opening 2 ctn carton(s) will add 12 '],
+  ])('previews %o', (form, part) => {
+    expect(breakBulkPreview(form)).toBe(`Result: ${part}retail pieces to shelves.`);
+  });
+
+  it.each([
+    [
+      { cartons: '3', pieces: '12' },
+      { product_id: 7, cartons_to_break: 3, pieces_per_carton: 12 },
+    ],
+    [
+      { cartons: '1', pieces: '2' },
+      { product_id: 7, cartons_to_break: 1, pieces_per_carton: 2 },
+    ],
+    [
+      { cartons: '2.9', pieces: '24' },
+      { product_id: 7, cartons_to_break: 2, pieces_per_carton: 24 },
+    ],
+  ])('accepts %o', (form, body) => {
+    expect(checkBreakBulk(product, form)).toEqual({ kind: 'ok', body });
+  });
+
+  it.each([
+    [{ cartons: '1', pieces: '1' }],
+    [{ cartons: '0', pieces: '24' }],
+    [{ cartons: '-2', pieces: '24' }],
+    [{ cartons: '', pieces: '24' }],
+    [{ cartons: '1', pieces: 'abc' }],
+  ])('refuses %o', (form) => {
+    expect(checkBreakBulk(product, form)).toEqual({ kind: 'invalid' });
+  });
+
+  it('does nothing without a chosen product', () => {
+    expect(checkBreakBulk(null, INITIAL_BREAK_BULK)).toEqual({ kind: 'no_product' });
+  });
+});
