@@ -1,0 +1,162 @@
+// The counter's catalogue rules: category chips, search, stock and the
+// quantity stepper. Plain functions so the screen can memoise them.
+import type { Product } from '@/services/types';
+import { cartKey, decimalFigure, unitPrice } from '@/store/cart-store';
+
+export type ChipId = 'all' | 'food' | 'pharma' | 'electronics' | 'auto' | 'fashion' | 'hardware';
+
+export interface CategoryChip {
+  id: ChipId;
+  label: string;
+  icon: string;
+  /** The chip passes a product whose lower-cased category name contains one of these. */
+  words: readonly string[];
+}
+
+export const CATEGORY_CHIPS: readonly CategoryChip[] = [
+  { id: 'all', label: 'All Items', icon: '🌐', words: [] },
+  { id: 'food', label: 'Food & Grains', icon: '🌾', words: ['food', 'grain'] },
+  { id: 'pharma', label: 'Pharmacy & Chemist', icon: '💊', words: ['pharm', 'medic'] },
+  { id: 'electronics', label: 'Electronics & Solar', icon: '⚡', words: ['elect', 'solar'] },
+  { id: 'auto', label: 'Auto Parts', icon: '🚗', words: ['auto', 'part'] },
+  { id: 'fashion', label: 'Fashion & Fabrics', icon: '👗', words: ['fash', 'shoe'] },
+  { id: 'hardware', label: 'Building & Hardware', icon: '🔧', words: ['build', 'hard'] },
+];
+
+/** Used when a product record has no stock figure at all. */
+export const NO_STOCK_CAP = 999;
+
+/** The category's name: the `name` of an object category or the text of a text category. */
+export function categoryName(product: Product): string {
+  const category: unknown = product.category;
+  if (typeof category === 'string') return category;
+  if (category && typeof category === 'object') {
+    const name = (category as { name?: unknown }).name;
+    if (typeof name === 'string') return name;
+  }
+  return '';
+}
+
+function chipWords(chipId: string): readonly string[] {
+  return CATEGORY_CHIPS.find((chip) => chip.id === chipId)?.words ?? [];
+}
+
+function containsAny(text: string, words: readonly string[]): boolean {
+  for (const word of words) if (text.includes(word)) return true;
+  return false;
+}
+
+export function chipPasses(chipId: string, product: Product): boolean {
+  const words = chipWords(chipId);
+  return words.length === 0 || containsAny(categoryName(product).toLowerCase(), words);
+}
+
+/** Name, SKU and barcode in one lower-cased text, blank-separated. */
+export function searchHaystack(product: Product): string {
+  return `${product.name ?? ''} ${product.sku ?? ''} ${product.barcode ?? ''}`.toLowerCase();
+}
+
+/**
+ * The listed products, in catalogue order. The search is used as typed (not
+ * trimmed), so "rice " needs a blank after "rice" in the product's texts.
+ */
+export function filterCatalogue(
+  products: readonly Product[],
+  search: string,
+  chipId: string,
+): readonly Product[] {
+  if (!Array.isArray(products)) return [];
+  const needle = search.toLowerCase();
+  const words = chipWords(chipId);
+  if (needle === '' && words.length === 0) return products;
+  const listed: Product[] = [];
+  for (const product of products) {
+    if (words.length > 0 && !containsAny(categoryName(product).toLowerCase(), words)) continue;
+    if (needle !== '' && !searchHaystack(product).includes(needle)) continue;
+    listed.push(product);
+  }
+  return listed;
+}
+
+/**
+ * The stock figure; undefined when the record has none. A figure that is
+ * there but unreadable counts as 0, so it can never open the 999 cap.
+ */
+export function stockFigure(product: Product): number | undefined {
+  const raw = product.inventory_sum_quantity;
+  if (raw === null || raw === undefined) return undefined;
+  return decimalFigure(raw) ?? 0;
+}
+
+/** Stock for showing and for the Add button: an absent figure counts as 0. */
+export function stockOf(product: Product): number {
+  return stockFigure(product) ?? 0;
+}
+
+export function stockText(product: Product): string {
+  const stock = stockOf(product);
+  return stock > 0 ? `${stock} in stock` : 'Out of stock';
+}
+
+export function quantityCap(product: Product): number {
+  return stockFigure(product) ?? NO_STOCK_CAP;
+}
+
+export function canAdd(product: Product): boolean {
+  return stockOf(product) > 0;
+}
+
+export function isPlusDisabled(quantity: number, product: Product): boolean {
+  const stock = stockOf(product);
+  return stock > 0 && quantity >= stock;
+}
+
+/** One tap of Add (+1), plus (+1) or minus (-1): the new quantity, kept within 0 and the cap. */
+export function stepQuantity(current: number, delta: 1 | -1, product: Product): number {
+  return Math.max(0, Math.min(current + delta, quantityCap(product)));
+}
+
+/** Chosen quantities by product id; a product with 0 has no entry. */
+export type Selection = Readonly<Record<string, number>>;
+
+export interface SaleLine {
+  product: Product;
+  quantity: number;
+}
+
+export function selectedQuantity(selection: Selection, id: Product['id']): number {
+  const key = cartKey(id);
+  return Object.prototype.hasOwnProperty.call(selection, key) ? selection[key] : 0;
+}
+
+export function stepSelection(selection: Selection, product: Product, delta: 1 | -1): Selection {
+  const key = cartKey(product.id);
+  const next = stepQuantity(selectedQuantity(selection, product.id), delta, product);
+  const copy = { ...selection };
+  if (next > 0) copy[key] = next;
+  else delete copy[key];
+  return copy;
+}
+
+export function selectionCount(selection: Selection): number {
+  let count = 0;
+  for (const key in selection) count += selection[key];
+  return count;
+}
+
+/** The catalogue products with a chosen quantity, in catalogue order. */
+export function selectionLines(products: readonly Product[], selection: Selection): SaleLine[] {
+  const lines: SaleLine[] = [];
+  if (!Array.isArray(products)) return lines;
+  for (const product of products) {
+    const quantity = selectedQuantity(selection, product.id);
+    if (quantity > 0) lines.push({ product, quantity });
+  }
+  return lines;
+}
+
+export function linesSubtotal(lines: readonly SaleLine[]): number {
+  let subtotal = 0;
+  for (const line of lines) subtotal += unitPrice(line.product) * line.quantity;
+  return subtotal;
+}
