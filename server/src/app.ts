@@ -1,0 +1,143 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ZodError } from 'zod';
+
+import type { AppContext } from './context';
+import type { Db } from './db/database';
+import { LoginThrottle } from './domain/login-throttle';
+import { DEFAULT_SCRYPT_COST } from './domain/passwords';
+import type { FieldErrors } from './errors';
+import { HttpError } from './errors';
+import { repoRoot } from './paths';
+import { apiRoutes } from './routes';
+import { orderLikeRequest, zodFieldErrors } from './routes/validation';
+
+export interface BuildOptions {
+  db: Db;
+  /** The app's web export; served at "/" when the folder exists. */
+  webDir?: string;
+  uploadsDir?: string;
+  scryptCost?: number;
+  /** false (the default) for silence; true or a level for JSON logs. */
+  logger?: boolean | { level: string };
+  now?: () => Date;
+}
+
+const SERVER_FAULT = 'Something went wrong on the server. Please try again.';
+export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
+
+function loggerOptions(logger: BuildOptions['logger']) {
+  if (!logger) return false;
+  return {
+    level: logger === true ? 'info' : logger.level,
+    // Fastify logs no headers or bodies by default; this keeps it so if anyone adds them.
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'req.body',
+        '*.password',
+        '*.password_confirmation',
+        '*.token',
+      ],
+      censor: '[hidden]',
+    },
+  };
+}
+
+const isApiPath = (url: string) => {
+  const path = url.split('?')[0];
+  return path === '/api' || path.startsWith('/api/');
+};
+
+function sendError(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  status: number,
+  message: string,
+  errors?: FieldErrors,
+) {
+  const body = errors ? { message, errors: orderLikeRequest(errors, request.body) } : { message };
+  return reply.code(status).send(body);
+}
+
+function clientErrorMessage(error: FastifyError, status: number): string {
+  if (status === 413) return 'The request is too large.';
+  if (status === 415) return 'This type of request body is not accepted.';
+  if (status === 400 && (error instanceof SyntaxError || /JSON/i.test(error.message))) {
+    return 'The request body is not valid JSON.';
+  }
+  return error.message || 'The request could not be understood.';
+}
+
+function installErrorHandling(app: FastifyInstance, spa: boolean) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return sendError(reply, request, error.status, error.message, error.errors);
+    }
+    if (error instanceof ZodError) {
+      const errors = zodFieldErrors(error);
+      return sendError(reply, request, 422, Object.values(errors)[0]?.[0] ?? 'Invalid.', errors);
+    }
+    const status = error.statusCode;
+    if (status && status >= 400 && status < 500) {
+      return sendError(reply, request, status, clientErrorMessage(error, status));
+    }
+    // Only the error itself: never the request's headers or body.
+    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    return sendError(reply, request, 500, SERVER_FAULT);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    // The web export is a single-page app: unknown pages are its routes.
+    if (spa && page && !isApiPath(request.url)) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+}
+
+function installJsonParser(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // Bodiless POSTs (logout, approve) may still carry the app's JSON content type.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
+}
+
+/** The whole service, ready to `listen` or `inject`; the caller owns and closes `db`. */
+export function buildApp(options: BuildOptions): FastifyInstance {
+  const now = options.now ?? (() => new Date());
+  const webDir = options.webDir ? resolve(options.webDir) : undefined;
+  const serveWeb = webDir !== undefined && existsSync(webDir) && statSync(webDir).isDirectory();
+  const spa = serveWeb && existsSync(join(webDir, 'index.html'));
+
+  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const context: AppContext = {
+    db: options.db,
+    now,
+    scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
+    uploadsDir: resolve(options.uploadsDir ?? join(repoRoot, 'server', 'uploads')),
+    webDir: serveWeb ? webDir : undefined,
+    loginThrottle: new LoginThrottle(() => now().getTime()),
+  };
+  app.decorate('zuvo', context);
+  app.decorateRequest('auth', null);
+
+  installJsonParser(app);
+  installErrorHandling(app, spa);
+  // Routes that take files pass their own tighter limits to request.file().
+  app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 5, fields: 30, parts: 40 },
+  });
+  app.register(apiRoutes, { prefix: '/api' });
+  if (serveWeb) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  return app;
+}

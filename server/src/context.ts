@@ -1,0 +1,29 @@
+import type { Db } from './db/database';
+import type { AuthContext } from './domain/auth';
+import type { LoginThrottle } from './domain/login-throttle';
+
+/** What every route and domain function may reach: one per app instance. */
+export interface AppContext {
+  db: Db;
+  /** The clock; injectable so that tests can move time. */
+  now: () => Date;
+  /** scrypt cost (N) for new password hashes. */
+  scryptCost: number;
+  uploadsDir: string;
+  webDir?: string;
+  loginThrottle: LoginThrottle;
+}
+
+export function nowIso(ctx: Pick<AppContext, 'now'>): string {
+  return ctx.now().toISOString();
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    zuvo: AppContext;
+  }
+  interface FastifyRequest {
+    /** Set by the authentication guard; null on routes that do not require sign-in. */
+    auth: AuthContext | null;
+  }
+}

@@ -1,0 +1,115 @@
+import { z } from 'zod';
+import type { ZodError, ZodTypeAny } from 'zod';
+
+import type { FieldErrors } from '../errors';
+import { addFieldError, unprocessable, validationFailed } from '../errors';
+
+const label = (field: string) => field.replace(/_/g, ' ');
+
+const isEmail = (value: string) => z.string().email().safeParse(value).success;
+
+const blankToUndefined = (value: unknown) =>
+  value === null || (typeof value === 'string' && value.trim() === '') ? undefined : value;
+
+function textBase(field: string) {
+  return z.string({
+    required_error: `The ${label(field)} field is required.`,
+    invalid_type_error: `The ${label(field)} must be text.`,
+  });
+}
+
+/** A required text, trimmed; blank counts as missing. */
+export function requiredText(field: string, max = 255) {
+  return textBase(field)
+    .trim()
+    .min(1, `The ${label(field)} field is required.`)
+    .max(max, `The ${label(field)} may not be longer than ${max} characters.`);
+}
+
+/** An optional text, trimmed; blank, null and absent all become undefined. */
+export function optionalText(field: string, max = 255) {
+  return z.preprocess(
+    blankToUndefined,
+    textBase(field)
+      .trim()
+      .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
+      .optional(),
+  );
+}
+
+/** A required e-mail address, trimmed and lower-cased. */
+export function emailAddress(field = 'email') {
+  return requiredText(field, 254)
+    .refine((v) => v === '' || isEmail(v), `The ${label(field)} must be a valid email address.`)
+    .transform((v) => v.toLowerCase());
+}
+
+/** An optional Nigerian or international phone number (digits, blanks, dashes, a leading +). */
+export function optionalPhone(field = 'phone') {
+  return optionalText(field, 30).refine(
+    (v) => v === undefined || /^\+?[0-9][0-9\s-]{6,19}$/.test(v),
+    `The ${label(field)} must be a valid phone number.`,
+  );
+}
+
+/** A new password: as typed (blanks count), at least 8 characters. */
+export function newPassword(field = 'password') {
+  return textBase(field).superRefine((value, ctx) => {
+    const fail = (message: string) => ctx.addIssue({ code: z.ZodIssueCode.custom, message });
+    if (value.length === 0) fail(`The ${label(field)} field is required.`);
+    else if (value.length < 8) fail(`The ${label(field)} must be at least 8 characters.`);
+    else if (value.length > 1024)
+      fail(`The ${label(field)} may not be longer than 1024 characters.`);
+  });
+}
+
+/** Zod issues as field errors, keyed by the top-level member they concern. */
+export function zodFieldErrors(error: ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const field = issue.path.length > 0 ? String(issue.path[0]) : 'body';
+    if (!errors[field]?.includes(issue.message)) addFieldError(errors, field, issue.message);
+  }
+  return errors;
+}
+
+/**
+ * Validates a JSON body. `more` adds checks that span fields; its errors are reported
+ * together with the schema's, so the caller sees every problem at once.
+ */
+export function parseBody<S extends ZodTypeAny>(
+  schema: S,
+  body: unknown,
+  more?: (raw: Record<string, unknown>) => FieldErrors,
+): z.output<S> {
+  const raw = body === undefined || body === null ? {} : body;
+  if (typeof raw !== 'object' || Array.isArray(raw)) {
+    throw unprocessable('The request body must be a JSON object.');
+  }
+  const result = schema.safeParse(raw);
+  const errors = result.success ? {} : zodFieldErrors(result.error);
+  for (const [field, messages] of Object.entries(more?.(raw as Record<string, unknown>) ?? {})) {
+    for (const message of messages) addFieldError(errors, field, message);
+  }
+  if (Object.keys(errors).length > 0 || !result.success) throw validationFailed(errors);
+  return result.data;
+}
+
+/**
+ * Orders a 422's fields as the request named them; fields the request left out follow in
+ * the order they were reported.
+ */
+export function orderLikeRequest(errors: FieldErrors, body: unknown): FieldErrors {
+  const requestOrder =
+    body && typeof body === 'object' && !Array.isArray(body) ? Object.keys(body) : [];
+  const reported = Object.keys(errors);
+  const rank = (field: string) => {
+    const at = requestOrder.indexOf(field);
+    return at === -1 ? requestOrder.length + reported.indexOf(field) : at;
+  };
+  const ordered: FieldErrors = {};
+  for (const field of [...reported].sort((a, b) => rank(a) - rank(b))) {
+    ordered[field] = errors[field];
+  }
+  return ordered;
+}
