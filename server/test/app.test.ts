@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { openDatabase } from '../src/db/database';
+import { migrations } from '../src/db/migrations';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedDemo } from '../src/db/seed';
 import { authOf, requireRole } from '../src/routes/guards';
@@ -111,7 +112,7 @@ describe('database setup', () => {
     const first = await migrateToLatest(db);
     assert.deepEqual(
       first.map((r) => [r.migrationName, r.status]),
-      [['0001_foundation', 'Success']],
+      Object.keys(migrations).map((name) => [name, 'Success']),
     );
     assert.deepEqual(await migrateToLatest(db), []);
 

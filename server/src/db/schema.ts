@@ -74,7 +74,37 @@ export interface StoreBrokersTable {
   created_at: Timestamp;
 }
 
+export interface ProductsTable {
+  id: Id;
+  store_id: number;
+  name: string;
+  /** Unique within the store. */
+  sku: string;
+  barcode: string | null;
+  /** The category's name, matched by the app's category chips. */
+  category: string | null;
+  /** Kobo. */
+  unit_price: WithDefault<number>;
+  /** Kobo. */
+  cost_price: WithDefault<number>;
+  safety_stock: WithDefault<number>;
+  /** Units on hand; never below zero. */
+  quantity: WithDefault<number>;
+  unit_of_measure: string | null;
+  location_rack: string | null;
+  image_url: string | null;
+  /** JSON array of addresses. */
+  gallery_images: WithDefault<string>;
+  video_url: string | null;
+  /** 0 or 1. */
+  is_featured_for_social: WithDefault<number>;
+  piece_product_id: number | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
 export interface Database {
+  products: ProductsTable;
   stores: StoresTable;
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -90,3 +120,6 @@ export type NewUser = Insertable<UsersTable>;
 export type ApiToken = Selectable<ApiTokensTable>;
 export type ReferenceCode = Selectable<ReferenceCodesTable>;
 export type StoreBroker = Selectable<StoreBrokersTable>;
+export type Product = Selectable<ProductsTable>;
+export type NewProduct = Insertable<ProductsTable>;
+export type ProductUpdate = Updateable<ProductsTable>;
