@@ -1,0 +1,48 @@
+import { expect, it } from '@jest/globals';
+
+import { cacheKeys } from './cache-keys';
+
+// Every entry of the app's cache table, spelled as the screens share them.
+const TABLE = [
+  'pos-products-list',
+  'reports-sales-summary',
+  'reports-sales-list',
+  'reports-growth-insights',
+  'reports-daily-settlement',
+  'staff-marketing-tasks',
+  'credit-ledger-list',
+  'inventory-products-list',
+  'stock-intakes-list',
+  'warehouse-products',
+  'home-growth-insights',
+  'home-petty-expenses',
+  'home-sales-summary',
+  'home-pending-transfers',
+  'home-top-products',
+  'home-daily-settlement-summary',
+  'transfers-management-list',
+  'rodevur-hub-overview',
+  'store-profile-data',
+  'staff-store-list',
+  'staff-reference-codes',
+  'staff-apprentices-list',
+  'rodevur-my-shop',
+  'rodevur-broker-commissions',
+  'rodevur-master-products',
+  'all-disputes-list',
+];
+
+const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+it.each(TABLE.filter((entry) => entry !== 'staff-marketing-tasks'))('%s', (entry) => {
+  const byName: Record<string, (...args: string[]) => readonly unknown[]> = cacheKeys;
+  expect(byName[camel(entry)]()).toEqual([entry]);
+});
+
+it('staff-marketing-tasks carries the role as its second element', () => {
+  expect(cacheKeys.staffMarketingTasks('duzizid')).toEqual(['staff-marketing-tasks', 'duzizid']);
+});
+
+it('has no key outside the table', () => {
+  expect(Object.keys(cacheKeys).sort()).toEqual(TABLE.map(camel).sort());
+});

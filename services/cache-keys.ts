@@ -1,0 +1,45 @@
+// Every server-state cache key of the app. Screens refresh one another only
+// through these entries, so no other module spells a key out.
+
+export const cacheKeys = {
+  posProductsList: () => ['pos-products-list'] as const,
+
+  reportsSalesSummary: () => ['reports-sales-summary'] as const,
+  reportsSalesList: () => ['reports-sales-list'] as const,
+  reportsGrowthInsights: () => ['reports-growth-insights'] as const,
+  reportsDailySettlement: () => ['reports-daily-settlement'] as const,
+
+  staffMarketingTasks: (role: string) => ['staff-marketing-tasks', role] as const,
+
+  creditLedgerList: () => ['credit-ledger-list'] as const,
+
+  inventoryProductsList: () => ['inventory-products-list'] as const,
+  stockIntakesList: () => ['stock-intakes-list'] as const,
+
+  warehouseProducts: () => ['warehouse-products'] as const,
+
+  homeGrowthInsights: () => ['home-growth-insights'] as const,
+  homePettyExpenses: () => ['home-petty-expenses'] as const,
+  homeSalesSummary: () => ['home-sales-summary'] as const,
+  homePendingTransfers: () => ['home-pending-transfers'] as const,
+  homeTopProducts: () => ['home-top-products'] as const,
+  homeDailySettlementSummary: () => ['home-daily-settlement-summary'] as const,
+
+  transfersManagementList: () => ['transfers-management-list'] as const,
+
+  rodevurHubOverview: () => ['rodevur-hub-overview'] as const,
+
+  storeProfileData: () => ['store-profile-data'] as const,
+
+  staffStoreList: () => ['staff-store-list'] as const,
+  staffReferenceCodes: () => ['staff-reference-codes'] as const,
+  staffApprenticesList: () => ['staff-apprentices-list'] as const,
+
+  rodevurMyShop: () => ['rodevur-my-shop'] as const,
+  rodevurBrokerCommissions: () => ['rodevur-broker-commissions'] as const,
+  rodevurMasterProducts: () => ['rodevur-master-products'] as const,
+
+  allDisputesList: () => ['all-disputes-list'] as const,
+};
+
+export type CacheKey = ReturnType<(typeof cacheKeys)[keyof typeof cacheKeys]>;

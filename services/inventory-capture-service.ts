@@ -1,0 +1,34 @@
+import { ApiClient, body } from './http';
+import type { CapturedItem, DocumentCaptureReply, MessageReply, VoiceCaptureReply } from './types';
+
+export interface DocumentCapturePayload {
+  document_type: string;
+  ocr_text: string;
+}
+
+export interface VoiceCapturePayload {
+  speech_text: string;
+  language_hint: string;
+}
+
+export const inventoryCaptureService = {
+  captureDocument: (payload: DocumentCapturePayload) =>
+    body<DocumentCaptureReply>(
+      ApiClient.post('/inventory/capture/document', {
+        document_type: payload.document_type,
+        ocr_text: payload.ocr_text,
+      }),
+    ),
+
+  captureVoice: (payload: VoiceCapturePayload) =>
+    body<VoiceCaptureReply>(
+      ApiClient.post('/inventory/capture/voice', {
+        speech_text: payload.speech_text,
+        language_hint: payload.language_hint,
+      }),
+    ),
+
+  /** The items go back exactly as the capture operations returned them. */
+  commitCapturedItems: (items: CapturedItem[]) =>
+    body<MessageReply>(ApiClient.post('/inventory/capture/commit', { items })),
+};

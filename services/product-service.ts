@@ -1,0 +1,36 @@
+import { ApiClient, TEXT_REPLY, body, compact, dataOrBody, list, seg, text } from './http';
+import type { CsvImportReply, Id, NewProduct, Product } from './types';
+
+export const productService = {
+  getAll: (): Promise<Product[]> => list<Product>(ApiClient.get('/products')),
+
+  getById: (id: Id) => dataOrBody<Product>(ApiClient.get(`/products/${seg(id)}`)),
+
+  search: (q: string): Promise<Product[]> =>
+    list<Product>(ApiClient.get(`/products/search?q=${encodeURIComponent(q)}`)),
+
+  findByBarcode: (code: string) =>
+    dataOrBody<Product>(ApiClient.get(`/products/barcode/${seg(code)}`)),
+
+  create: (product: NewProduct) =>
+    dataOrBody<Product>(
+      ApiClient.post(
+        '/products',
+        compact({
+          name: product.name,
+          sku: product.sku,
+          unit_price: product.unit_price,
+          cost_price: product.cost_price,
+          safety_stock: product.safety_stock,
+          image_url: product.image_url,
+          gallery_images: product.gallery_images,
+          video_url: product.video_url,
+        }),
+      ),
+    ),
+
+  importCsv: (csv_content: string) =>
+    body<CsvImportReply>(ApiClient.post('/products/import-csv', { csv_content })),
+
+  getCsvTemplate: (): Promise<string> => text(ApiClient.get('/products/csv-template', TEXT_REPLY)),
+};

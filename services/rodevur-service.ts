@@ -1,0 +1,22 @@
+import { ApiClient, body, compact, seg } from './http';
+import type { Id, MessageReply, MyShopReply, ShopPricePayload } from './types';
+
+export const rodevurService = {
+  getMyShop: () => body<MyShopReply>(ApiClient.get('/rodevur/my-shop')),
+
+  setProductPrice: (payload: ShopPricePayload) =>
+    body<MessageReply>(
+      ApiClient.post(
+        '/rodevur/products/price',
+        compact({
+          product_id: payload.product_id,
+          custom_price: payload.custom_price,
+          notes: payload.notes,
+        }),
+      ),
+    ),
+
+  removeProduct: (id: Id) => body<MessageReply>(ApiClient.delete(`/rodevur/products/${seg(id)}`)),
+
+  getPublicShop: (code: string) => body<unknown>(ApiClient.get(`/rodevur/public/${seg(code)}`)),
+};

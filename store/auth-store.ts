@@ -1,0 +1,169 @@
+import { create } from 'zustand';
+
+import { settings } from '@/config';
+import { toApiError } from '@/services/api-error';
+import { authService } from '@/services/auth-service';
+import { authStorage } from '@/services/auth-storage';
+import type {
+  BrokerRegistration,
+  OwnerRegistration,
+  RegisterPayload,
+  RegisterReply,
+  User,
+} from '@/services/types';
+
+export type { BrokerRegistration, OwnerRegistration, RegisterPayload, RegisterReply };
+
+export const DEFAULT_ROLE = 'oga';
+
+export interface AuthState {
+  user?: User;
+  /** The desk in use; the workspace selection may set one other than the user's own role. */
+  role: string;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  /** The last sign-in or registration failure, in the user's words. */
+  error?: string;
+  initAuth(): Promise<void>;
+  login(email: string, password: string): Promise<User>;
+  register(payload: RegisterPayload): Promise<RegisterReply>;
+  logout(): Promise<void>;
+  setRole(role: string): void;
+  clearError(): void;
+}
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The sign-in failure as the sign-in banner shows it. */
+export function loginErrorText(err: unknown): string {
+  const { status, serverMessage } = toApiError(err);
+  if (status === 401 || status === 422) return serverMessage ?? 'Incorrect email or password.';
+  if (status === 429) return 'Too many attempts. Please wait a minute and try again.';
+  if (status !== undefined) {
+    return serverMessage ?? `Sign-in failed (error ${status}). Please try again.`;
+  }
+  return `Unable to connect to the Zuvo server (${settings.publicSiteUrl}). Please check your internet connection and try again.`;
+}
+
+/** The first message of the first field of a validation map, in the reply's order. */
+function firstValidationMessage(errors: Record<string, unknown>): string | undefined {
+  const first = Object.values(errors)[0];
+  return Array.isArray(first) ? nonEmpty(first[0]) : nonEmpty(first);
+}
+
+/** The registration failure as the registration banner shows it. */
+export function registerErrorText(err: unknown): string {
+  const { status, serverMessage, fieldErrors } = toApiError(err);
+  if (status === 422 && fieldErrors) {
+    return firstValidationMessage(fieldErrors) ?? serverMessage ?? 'Validation failed.';
+  }
+  if (status === 422) return serverMessage ?? 'Validation failed. Please check your inputs.';
+  if (status !== undefined) return serverMessage ?? `Registration failed (error ${status}).`;
+  return "Can't reach the Zuvo server. Check your connection, or make sure the backend is running.";
+}
+
+class MissingUserError extends Error {
+  constructor() {
+    super('The reply carried no user record.');
+  }
+}
+
+export const useAuthStore = create<AuthState>()((set) => ({
+  user: undefined,
+  role: DEFAULT_ROLE,
+  isAuthenticated: false,
+  isLoading: true,
+  error: undefined,
+
+  async initAuth() {
+    set({ isLoading: true, error: undefined });
+    try {
+      const token = await authStorage.getToken();
+      if (!token) {
+        set({ isAuthenticated: false, user: undefined, isLoading: false });
+        return;
+      }
+      const user = await authService.me();
+      if (!isRecord(user)) throw new MissingUserError();
+      set({
+        user,
+        role: nonEmpty(user.role) ?? DEFAULT_ROLE,
+        isAuthenticated: true,
+        isLoading: false,
+      });
+    } catch {
+      // Whatever went wrong, the stored session is not trusted again.
+      await Promise.allSettled([authStorage.removeToken(), authStorage.removeUser()]);
+      set({ isAuthenticated: false, user: undefined, isLoading: false });
+    }
+  },
+
+  async login(email, password) {
+    set({ isLoading: true, error: undefined });
+    try {
+      const reply = await authService.login(email, password);
+      const user = reply.user;
+      if (!isRecord(user)) throw new MissingUserError();
+      set({
+        user,
+        role: nonEmpty(user.role) ?? DEFAULT_ROLE,
+        isAuthenticated: true,
+        isLoading: false,
+      });
+      return user;
+    } catch (err) {
+      // A success reply without a user has no status either: it reads as "no connection".
+      const text = loginErrorText(err);
+      set({ error: text, isLoading: false });
+      throw new Error(text);
+    }
+  },
+
+  async register(payload) {
+    set({ isLoading: true, error: undefined });
+    try {
+      const reply = await authService.register(payload);
+      if (isRecord(reply.user)) {
+        const user = reply.user;
+        set({
+          user,
+          role: nonEmpty(user.role) ?? payload.role,
+          isAuthenticated: true,
+          isLoading: false,
+        });
+      } else {
+        // A broker application waits for approval: nobody is signed in yet.
+        set({ isLoading: false });
+      }
+      return reply;
+    } catch (err) {
+      const text = registerErrorText(err);
+      set({ error: text, isLoading: false });
+      throw new Error(text);
+    }
+  },
+
+  async logout() {
+    set({ isLoading: true });
+    try {
+      await authService.logout();
+    } catch {
+      // The stored credentials are already gone; the server's answer changes nothing here.
+    }
+    set({ user: undefined, isAuthenticated: false, isLoading: false, error: undefined });
+  },
+
+  setRole(role) {
+    set({ role });
+  },
+
+  clearError() {
+    set({ error: undefined });
+  },
+}));

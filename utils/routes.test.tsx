@@ -1,0 +1,77 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/store/auth-store';
+
+import { routeForRole } from './routes';
+
+// Icons then draw at once instead of updating after an async font load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+describe('routeForRole', () => {
+  it.each([
+    ['oga', '/(oga)'],
+    ['duzizid', '/(orezuvo)'],
+    ['nwabia', '/(nwabia)'],
+    ['rodevur', '/(osozuvo)'],
+    ['cashier', '/role-selection'],
+    ['OGA', '/role-selection'],
+    ['', '/role-selection'],
+    ['toString', '/role-selection'],
+    [undefined, '/role-selection'],
+    [null, '/role-selection'],
+  ])('%p → %s', (role, path) => {
+    expect(routeForRole(role)).toBe(path);
+  });
+});
+
+// The real route files, so a misplaced or misnamed file shows up here.
+describe('route table', () => {
+  const initAuth = jest.fn(async () => {});
+
+  beforeAll(() => {
+    useAuthStore.setState({ initAuth, isLoading: false });
+  });
+
+  it.each([
+    ['/', ['index'], 'Welcome back'],
+    ['/(oga)', ['(oga)'], 'Owner home'],
+    ['/(oga)/profile', ['(oga)', 'profile'], 'Settings & profile'],
+    ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal profile'],
+    ['/(orezuvo)', ['(orezuvo)'], 'Counter sale'],
+    ['/(nwabia)', ['(nwabia)'], 'Inventory'],
+    ['/(nwabia)/reports', ['(nwabia)', 'reports'], 'Inventory Reports'],
+    ['/(osozuvo)', ['(osozuvo)'], 'Broker dashboard'],
+    ['/(osozuvo)/wallet', ['(osozuvo)', 'wallet'], 'Commission Wallet'],
+    ['/credit-ledger', ['credit-ledger'], 'Utu credit ledger'],
+    ['/role-selection', ['role-selection'], 'Choose your desk'],
+  ])('%s opens its own screen', (url, segments, text) => {
+    const view = renderRouter('./app', { initialUrl: url });
+    expect(screen.getByText(text)).toBeTruthy();
+    const shown = view.getSegments().filter((s) => s !== 'index');
+    expect(shown).toEqual(segments.filter((s) => s !== 'index'));
+  });
+
+  it('a workspace placeholder leads back to sign-in, though "/" is also the group index', () => {
+    renderRouter('./app', { initialUrl: '/(nwabia)' });
+    expect(screen.getByText('Inventory')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('Inventory')).toBeNull();
+  });
+
+  it('an unknown path shows the not-found screen', () => {
+    renderRouter('./app', { initialUrl: '/no-such-page' });
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+
+  it('starts the session restore once however often the layout mounts', () => {
+    renderRouter('./app', { initialUrl: '/' }).unmount();
+    renderRouter('./app', { initialUrl: '/(oga)' });
+    expect(initAuth).toHaveBeenCalledTimes(1);
+  });
+});

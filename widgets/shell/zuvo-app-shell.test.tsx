@@ -1,0 +1,185 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { User } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+
+import { ZuvoAppShell } from './zuvo-app-shell';
+
+const mockPush = jest.fn();
+const mockReplace = jest.fn();
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, replace: mockReplace }),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const STORE = { id: 4, name: 'Ada Provisions' };
+
+function signedIn(user: User | undefined, logout = jest.fn().mockResolvedValue(undefined)) {
+  useAuthStore.setState({ user, logout });
+  return logout;
+}
+
+function renderShell(activeTab?: 'home' | 'sales' | 'receipts' | 'inventory') {
+  return render(
+    <ZuvoAppShell activeTab={activeTab}>
+      <Text>screen body</Text>
+    </ZuvoAppShell>,
+  );
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  expect(screen.getByTestId('menu-drawer')).toBeOnTheScreen();
+}
+
+function pressDrawerItem(label: string) {
+  openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+// Icons load their font once; loading it up front keeps the late re-render out of the tests.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+beforeEach(() => {
+  mockPush.mockClear();
+  mockReplace.mockReset();
+});
+
+describe('ZuvoAppShell', () => {
+  it.each([
+    ['oga', 'Oga · Store owner'],
+    ['duzizid', 'Duzizid · Cashier'],
+    ['nwabia', 'Nwabia · Warehouse'],
+    ['rodevur', 'Rodevur · Broker'],
+    ['auditor', 'Rodevur · Broker'],
+    [undefined, 'Oga · Store owner'],
+  ])('labels role %s as "%s" in the strip and the drawer', (role, label) => {
+    signedIn({ role, store: STORE });
+    renderShell();
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText('Ada Provisions')).toBeOnTheScreen();
+    expect(screen.getByText('screen body')).toBeOnTheScreen();
+    openDrawer();
+    expect(screen.getByRole('button', { name: `Your role: ${label}` })).toBeOnTheScreen();
+  });
+
+  type Case = [string, User | undefined, 'tab' | 'drawer', string, string];
+  it.each<Case>([
+    ['cashier Home tab', { role: 'duzizid' }, 'tab', 'Home', '/(orezuvo)'],
+    ['cashier Overview', { role: 'duzizid' }, 'drawer', 'Overview', '/(orezuvo)'],
+    ['roleless Home tab', { name: 'Ada' }, 'tab', 'Home', '/(oga)'],
+    ['no user Overview', undefined, 'drawer', 'Overview', '/(oga)'],
+    ['warehouse Home tab', { role: 'nwabia' }, 'tab', 'Home', '/(nwabia)'],
+    ['broker Overview', { role: 'rodevur' }, 'drawer', 'Overview', '/(osozuvo)'],
+    ['unknown role Home tab', { role: 'auditor' }, 'tab', 'Home', '/role-selection'],
+    ['warehouse Inventory item', { role: 'nwabia' }, 'drawer', 'Inventory', '/(nwabia)'],
+    ['owner Inventory item', { role: 'oga' }, 'drawer', 'Inventory', '/(orezuvo)'],
+    ['cashier Inventory item', { role: 'duzizid' }, 'drawer', 'Inventory', '/(orezuvo)'],
+    ['broker Inventory item', { role: 'rodevur' }, 'drawer', 'Inventory', '/(orezuvo)'],
+    ['owner Inventory tab', { role: 'oga' }, 'tab', 'Inventory', '/(nwabia)'],
+    ['cashier Inventory tab', { role: 'duzizid' }, 'tab', 'Inventory', '/(nwabia)'],
+    ['broker Inventory tab', { role: 'rodevur' }, 'tab', 'Inventory', '/(nwabia)'],
+    ['cashier Sales tab', { role: 'duzizid' }, 'tab', 'Sales', '/(orezuvo)'],
+    ['broker Receipts tab', { role: 'rodevur' }, 'tab', 'Receipts', '/(oga)/receipts'],
+    ['broker Rodevur item', { role: 'rodevur' }, 'drawer', 'Rodevur (Brokers)', '/(osozuvo)'],
+    ['cashier Rodevur item', { role: 'duzizid' }, 'drawer', 'Rodevur (Brokers)', '/(oga)/rodevur'],
+    ['owner Staff item', { role: 'oga' }, 'drawer', 'Staff & terminals', '/(oga)/staff'],
+    ['cashier receipts item', { role: 'duzizid' }, 'drawer', 'Payment receipts', '/(oga)/receipts'],
+    ['sales item', { role: 'nwabia' }, 'drawer', 'Sales & reports', '/(orezuvo)/history'],
+    ['ledger item', { role: 'nwabia' }, 'drawer', 'Credit ledger (Utu)', '/credit-ledger'],
+    ['disputes item', { role: 'oga' }, 'drawer', 'Disputes & Protection', '/disputes'],
+    ['role row', { role: 'nwabia' }, 'drawer', 'Your role: Nwabia · Warehouse', '/role-selection'],
+    ['cashier Settings', { role: 'duzizid' }, 'drawer', 'Settings', '/(oga)/profile'],
+  ])('%s pushes its route', (_name, user, kind, label, route) => {
+    signedIn(user);
+    renderShell('sales');
+    if (kind === 'tab') fireEvent.press(screen.getByRole('tab', { name: label }));
+    else pressDrawerItem(label);
+    expect(mockPush.mock.calls).toEqual([[route]]);
+    expect(mockReplace).not.toHaveBeenCalled();
+    // Drawer items close the drawer before leaving, so the screen below keeps it closed.
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+  });
+
+  it('pushes the active tab again when it is pressed', () => {
+    signedIn({ role: 'oga' });
+    renderShell('home');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Sales' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(mockPush.mock.calls).toEqual([['/(oga)'], ['/(oga)']]);
+  });
+
+  it('keeps routing by the user record after a desk switch to the owner', () => {
+    signedIn({ role: 'duzizid' });
+    useAuthStore.getState().setRole('oga');
+    renderShell();
+    expect(useAuthStore.getState().role).toBe('oga');
+    expect(screen.getByText('Duzizid · Cashier')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    pressDrawerItem('Overview');
+    expect(mockPush.mock.calls).toEqual([['/(orezuvo)'], ['/(orezuvo)']]);
+  });
+
+  it("closes the drawer and stays put on a cashier's Staff & terminals", () => {
+    signedIn({ role: 'duzizid' });
+    renderShell();
+    pressDrawerItem('Staff & terminals');
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('closes the drawer from the backdrop and the close button without navigating', () => {
+    signedIn({ role: 'oga' });
+    renderShell();
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-backdrop'));
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+    openDrawer();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close menu' })[0]);
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('shows the sample store and the market when the user record has no store', () => {
+    signedIn({ role: 'nwabia', store: null });
+    renderShell();
+    expect(screen.getByText('Emeka General Store')).toBeOnTheScreen();
+    openDrawer();
+    expect(screen.getAllByText('Emeka General Store')).toHaveLength(2);
+    expect(screen.getByText('Onitsha Main Market')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('signs out to "/" after logout, also when logout %s', async (_name, fails) => {
+    let finished = false;
+    let finishedAtReplace: boolean | undefined;
+    mockReplace.mockImplementation(() => {
+      finishedAtReplace = finished;
+    });
+    const logout = jest.fn(async () => {
+      await Promise.resolve();
+      finished = true;
+      if (fails) throw new Error('Network Error');
+    });
+    signedIn({ role: 'oga' }, logout);
+    renderShell();
+    pressDrawerItem('Sign out');
+    expect(screen.queryByTestId('menu-drawer')).toBeNull();
+    await waitFor(() => expect(mockReplace.mock.calls).toEqual([['/']]));
+    expect(logout).toHaveBeenCalledTimes(1);
+    // The route is replaced only once logout has run to its end.
+    expect(finishedAtReplace).toBe(true);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,243 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '@/store/auth-store';
+import { theme } from '@/widgets/ui/theme';
+import { Wordmark } from '@/widgets/ui/wordmark';
+
+import { MenuDrawer } from './menu-drawer';
+import type { ShellTab } from './shell-logic';
+import {
+  ROLE_SELECTION_ROUTE,
+  roleLabel,
+  SETTINGS_ROUTE,
+  shellRole,
+  SIGN_IN_ROUTE,
+  storeName,
+  TABS,
+} from './shell-logic';
+
+export interface ZuvoAppShellProps {
+  children?: ReactNode;
+  activeTab?: ShellTab;
+}
+
+// Amber #F5A524 for the active tab, slate #94A3B8 for the rest.
+const ACTIVE_TAB = theme.primary;
+const IDLE_TAB = theme.muted;
+
+export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((s) => s.user);
+  const logout = useAuthStore((s) => s.logout);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const role = shellRole(user);
+  const label = roleLabel(role);
+  const store = storeName(user);
+
+  // Every drawer action closes the drawer first, so the screen left below keeps it closed.
+  const go = (route: string | undefined) => {
+    setDrawerOpen(false);
+    if (route) router.push(route);
+  };
+
+  const signOut = async () => {
+    setDrawerOpen(false);
+    try {
+      await logout();
+    } catch {
+      // The local session is gone either way; the sign-in screen is where this must end.
+    }
+    router.replace(SIGN_IN_ROUTE);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
+        <View style={styles.topLeft}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={() => setDrawerOpen(true)}
+            style={styles.squareButton}
+          >
+            <MaterialCommunityIcons name="menu" size={22} color={theme.text} />
+          </Pressable>
+          <Wordmark size={24} variant="light" />
+        </View>
+        <View style={styles.topRight}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            style={styles.iconButton}
+          >
+            <MaterialCommunityIcons name="magnify" size={22} color={theme.text} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            style={styles.iconButton}
+          >
+            <MaterialCommunityIcons name="bell-outline" size={22} color={theme.text} />
+            <View testID="notification-dot" style={styles.bellDot} />
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.storeStrip}>
+        <View style={styles.storeLeft}>
+          <MaterialCommunityIcons name="storefront-outline" size={16} color={theme.primary} />
+          <Text style={styles.storeName} numberOfLines={1}>
+            {store}
+          </Text>
+        </View>
+        <Text style={styles.roleLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+
+      <View style={styles.content}>{children}</View>
+
+      <View style={[styles.tabBar, { paddingBottom: insets.bottom + 6 }]}>
+        {TABS.map((tab) => {
+          const active = tab.key === activeTab;
+          const color = active ? ACTIVE_TAB : IDLE_TAB;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              // Pushes even when already active, so the tab always lands on its route.
+              onPress={() => router.push(tab.route(role))}
+              style={styles.tab}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={22} color={color} />
+              <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <MenuDrawer
+        visible={drawerOpen}
+        role={role}
+        roleLabel={label}
+        storeName={store}
+        onClose={() => setDrawerOpen(false)}
+        onNavigate={go}
+        onSwitchRole={() => go(ROLE_SELECTION_ROUTE)}
+        onSettings={() => go(SETTINGS_ROUTE)}
+        onSignOut={() => void signOut()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.background,
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: theme.surface,
+  },
+  topLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  topRight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  squareButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.elevated,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellDot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: theme.primary,
+    borderWidth: 1.5,
+    borderColor: theme.surface,
+  },
+  storeStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: theme.card,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+  },
+  storeLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+  },
+  storeName: {
+    color: theme.text,
+    fontSize: 12,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
+  roleLabel: {
+    color: theme.primary,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  content: {
+    flex: 1,
+  },
+  tabBar: {
+    flexDirection: 'row',
+    paddingTop: 8,
+    backgroundColor: theme.surface,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    minHeight: 48,
+  },
+  tabLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+  },
+});
