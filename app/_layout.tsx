@@ -1,5 +1,56 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Appearance } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/services/query-client';
+import { useAuthStore } from '@/store/auth-store';
+import { AlertHost, theme } from '@/widgets/ui';
+
+// Dark before the first screen is drawn; a platform that refuses is simply left as it is.
+try {
+  Appearance.setColorScheme?.('dark');
+} catch {
+  // ignored on purpose
+}
+
+// The restore must run once per process, even when the layout mounts twice in development.
+let restoreStarted = false;
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  useEffect(() => {
+    if (restoreStarted) return;
+    restoreStarted = true;
+    void useAuthStore.getState().initAuth();
+  }, []);
+
+  return (
+    <SafeAreaProvider style={{ backgroundColor: theme.background }}>
+      <QueryClientProvider client={queryClient}>
+        <StatusBar style="light" />
+        <Stack
+          screenOptions={{
+            headerStyle: { backgroundColor: '#0B0F17' },
+            headerTintColor: '#F8FAFC',
+            headerTitleStyle: { fontWeight: 'bold' },
+            contentStyle: { backgroundColor: '#0B0F17' },
+          }}
+        >
+          <Stack.Screen name="index" options={{ title: 'Sign In', headerShown: false }} />
+          <Stack.Screen name="register" options={{ title: 'Create Account', headerShown: false }} />
+          <Stack.Screen
+            name="role-selection"
+            options={{ title: 'Switch Role', headerShown: false }}
+          />
+          <Stack.Screen name="(oga)" options={{ headerShown: false }} />
+          <Stack.Screen name="(orezuvo)" options={{ headerShown: false }} />
+          <Stack.Screen name="(nwabia)" options={{ headerShown: false }} />
+          <Stack.Screen name="(osozuvo)" options={{ headerShown: false }} />
+        </Stack>
+        <AlertHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
 }

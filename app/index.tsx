@@ -1,11 +1,5 @@
-import { Text, View } from 'react-native';
-
-import { settings } from '@/config';
+import { LoginScreen } from '@/widgets/auth/login-screen';
 
 export default function IndexScreen() {
-  return (
-    <View>
-      <Text>Sign in {settings.publicSiteUrl}</Text>
-    </View>
-  );
+  return <LoginScreen />;
 }

@@ -13,6 +13,10 @@ const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: mockReplace }),
 }));
+// Sign-out goes back to the root stack's sign-in route by name (see useReturnToSignIn).
+jest.mock('@/widgets/auth/use-return-to-sign-in', () => ({
+  useReturnToSignIn: () => () => mockReplace('/'),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

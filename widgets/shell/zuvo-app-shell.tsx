@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReturnToSignIn } from '@/widgets/auth/use-return-to-sign-in';
 import { useAuthStore } from '@/store/auth-store';
 import { theme } from '@/widgets/ui/theme';
 import { Wordmark } from '@/widgets/ui/wordmark';
@@ -16,7 +17,6 @@ import {
   roleLabel,
   SETTINGS_ROUTE,
   shellRole,
-  SIGN_IN_ROUTE,
   storeName,
   TABS,
 } from './shell-logic';
@@ -32,6 +32,7 @@ const IDLE_TAB = theme.muted;
 
 export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps) {
   const router = useRouter();
+  const returnToSignIn = useReturnToSignIn();
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
   const logout = useAuthStore((s) => s.logout);
@@ -54,7 +55,7 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
     } catch {
       // The local session is gone either way; the sign-in screen is where this must end.
     }
-    router.replace(SIGN_IN_ROUTE);
+    returnToSignIn();
   };
 
   return (

@@ -93,7 +93,7 @@ export const MEASURE_UNITS = words('kg litre');
 export const COST_MARKERS = phrases([
   'cost', 'costs', 'cost price', 'cost am', 'buying price', 'buying', 'buy', 'buy am', 'i buy am',
   'we buy am', 'i buy', 'bought', 'i bought', 'we bought', 'purchase price', 'purchased', 'cp',
-  'landing cost', '@', 'at', 'for',
+  'landing cost', 'e cost', 'e dey cost', '@', 'at', 'for',
   'zuta', 'zutara', 'zuru', 'ego m zutara', 'ego zuta', // Igbo
   'ra', 'mo ra', 'owo rira', 'rira', 'iye rira', // Yoruba
   'sayi', 'na sayi', 'kudin sayi', 'kudin saye', 'saye', 'farashin saye', 'siya', 'na siya',
@@ -104,7 +104,7 @@ export const COST_MARKERS = phrases([
 // prettier-ignore
 export const SELL_MARKERS = phrases([
   'sell', 'sells', 'selling', 'selling price', 'sell am', 'make we sell am', 'make we sell',
-  'we go sell am', 'i go sell am', 'dey sell', 'sale price', 'sales price', 'sp', 'retail',
+  'we go sell am', 'i go sell am', 'dey sell', 'e dey sell', 'e go sell', 'sale price', 'sales price', 'sp', 'retail',
   'retail price', 'price', 'unit price', 'resell',
   'ree', 'ree ya', 'ere', 'ga-ere', 'ga ere', 'ire', 'onu ahia', // Igbo
   'ta', 'a o ta', 'ma ta', 'tita', 'owo tita', 'owo', // Yoruba
@@ -113,10 +113,14 @@ export const SELL_MARKERS = phrases([
 ]);
 
 /** Words between a price marker and its amount ("cost bu 215k", "ta a ni 6000"). */
-export const PRICE_FILLERS = words('am ya it them for at bu is na ni a o da shi su kan price each be of on ka : = @');
+export const PRICE_FILLERS = words(
+  'am ya it them me us for at bu is na ni a o da shi su kan price each be of on ka : = @',
+);
 
 /** Helpers just before a price marker ("make we sell", "and sell", Igbo "ka anyị ree"). */
-export const PRICE_LEADERS = words('i we make go dey will don shall to the and then also want wan mo za anyi ga ka with its');
+export const PRICE_LEADERS = words(
+  'i we wey make go dey will don shall to the and then also want wan mo za anyi ga ka with its',
+);
 
 /** Words after an amount that still belong to it ("2500 naira each"; "per …" is handled apart). */
 export const AMOUNT_TAILS = words('naira nairas ngn only each apiece kookan kowane obula');
@@ -143,6 +147,7 @@ export const COMMANDS = phrases([
   'restock', 'new stock', 'receive', 'received', 'i received', 'we received', 'i have received',
   'we have received', 'i don receive', 'we don receive', 'don receive', 'i don collect',
   'we don collect', 'i collect', 'collect', 'i get', 'we get', 'bring', 'carry', 'i don buy',
+  'i bought', 'we bought', 'i buy', 'we buy',
   'make you add', 'help me add', 'i wan add', 'i want to add',
   'tinye', 'tinye ya', 'debe', 'nabata', 'anatara m', 'm natara', // Igbo: put in, keep, receive
   'fi', 'fi kun', 'gba', 'mo gba', 'mo ti gba', 'se afikun', 'afikun', // Yoruba: put, receive
@@ -155,14 +160,21 @@ export const INTERJECTIONS = phrases([
 ]);
 
 /** Joining words trimmed off the ends of a product name ("of", Igbo "nke", Yoruba "ti" …). */
-export const NAME_EDGE_FILLERS = words('of na ka nke ni ti da the make we am ya for with kun and to oh x');
-export const NAME_LEAD_FILLERS = words('a an some this these my e');
+export const NAME_EDGE_FILLERS = words(
+  'of na ka nke ni ti da the make we am ya for with kun and to oh x',
+);
+// Label words too: "Item: Front Shock, Qty: 6 pairs".
+export const NAME_LEAD_FILLERS = words(
+  'a an some this these my e item product name description qty quantity qnty',
+);
 
 /** Small words kept lower case inside a title-cased name. */
 export const TITLE_SMALL_WORDS = words('of and with for in on the to a an by or');
 
 /** Abbreviations whose full stop does not end a clause ("pcs.", "No. 5"). */
-export const ABBREVIATIONS = words('no nos pcs pc ctn ctns doz kg kgs qty pkt yd yds pr prs ltr st mr mrs dr');
+export const ABBREVIATIONS = words(
+  'no nos pcs pc ctn ctns doz kg kgs qty pkt yd yds pr prs ltr st mr mrs dr',
+);
 
 /** Document columns by heading; "amount"/"total" is the line total and is ignored. */
 // prettier-ignore

@@ -57,3 +57,14 @@ export async function findEndorsingStoreIds(db: Db, userId: number): Promise<num
     .execute();
   return rows.map((r) => r.store_id);
 }
+
+/** A store's codes, newest first. */
+export async function listStoreReferenceCodes(db: Db, storeId: number): Promise<ReferenceCode[]> {
+  return db
+    .selectFrom('reference_codes')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}

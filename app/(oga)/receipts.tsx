@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function ReceiptsManagementScreen() {
+  return <TitledPlaceholder title="Payment receipts" />;
+}

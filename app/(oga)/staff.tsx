@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function StaffAndToolsScreen() {
+  return <TitledPlaceholder title="Staff & tools" />;
+}

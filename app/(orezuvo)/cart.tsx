@@ -1,0 +1,3 @@
+import { DuzizidCart } from '@/widgets/pos/duzizid-cart';
+
+export default DuzizidCart;

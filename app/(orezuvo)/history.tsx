@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function SalesAndReportsScreen() {
+  return <TitledPlaceholder title="Sales & reports" />;
+}

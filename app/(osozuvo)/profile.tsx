@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function RodevurProfile() {
+  return <TitledPlaceholder title="Terminal profile" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function DisputesScreen() {
+  return <TitledPlaceholder title="Disputes" underHeader />;
+}

@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function RegisterRoute() {
+  return <TitledPlaceholder title="Create Account" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPlaceholder } from '@/widgets/ui';
+
+export default function RoleSelectionScreen() {
+  return <TitledPlaceholder title="Choose your desk" />;
+}

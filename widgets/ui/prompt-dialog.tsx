@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Button } from './button';
+import { theme } from './theme';
+
+export interface PromptDialogProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  placeholder?: string;
+  /** The text the input holds each time the dialog opens. */
+  initialValue?: string;
+  confirmText?: string;
+  cancelText?: string;
+  destructive?: boolean;
+  /** Keeps the confirm button disabled while the trimmed text is empty. */
+  requireValue?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  busy?: boolean;
+  onCancel: () => void;
+  /** Receives the text as typed; the caller trims what it sends. */
+  onConfirm: (value: string) => void;
+  testID?: string;
+}
+
+/** One-line text prompt, ours on every platform because Android alerts cannot take text. */
+export function PromptDialog({
+  visible,
+  title,
+  message,
+  placeholder,
+  initialValue = '',
+  confirmText = 'OK',
+  cancelText = 'Cancel',
+  destructive = false,
+  requireValue = false,
+  keyboardType,
+  busy = false,
+  onCancel,
+  onConfirm,
+  testID,
+}: PromptDialogProps) {
+  const [value, setValue] = useState(initialValue);
+  // Each opening starts from the initial value (adjusted during render, not in an effect).
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setValue(initialValue);
+  }
+
+  const blocked = busy || (requireValue && value.trim() === '');
+  const confirm = () => {
+    if (!blocked) onConfirm(value);
+  };
+  const cancel = () => {
+    if (!busy) onCancel();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessibilityLabel="Dismiss" />
+        <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <TextInput
+            value={value}
+            onChangeText={setValue}
+            placeholder={placeholder}
+            placeholderTextColor={theme.subtle}
+            selectionColor={theme.primary}
+            keyboardType={keyboardType}
+            accessibilityLabel={placeholder ?? title}
+            editable={!busy}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={confirm}
+            style={styles.input}
+          />
+          <View style={styles.actions}>
+            <Button
+              title={cancelText}
+              variant="secondary"
+              size="sm"
+              disabled={busy}
+              onPress={cancel}
+              style={styles.action}
+            />
+            <Button
+              title={confirmText}
+              variant={destructive ? 'danger' : 'primary'}
+              size="sm"
+              loading={busy}
+              disabled={blocked}
+              onPress={confirm}
+              style={styles.action}
+              accessibilityLabel={confirmText}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    backgroundColor: theme.card,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: theme.border,
+    padding: 20,
+    gap: 12,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 17,
+    fontWeight: '800',
+  },
+  message: {
+    color: theme.muted,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  input: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+    color: theme.text,
+    fontSize: 15,
+    paddingHorizontal: 14,
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 4,
+  },
+  action: {
+    flex: 1,
+  },
+});
