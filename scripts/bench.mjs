@@ -1,0 +1,20 @@
+// `npm run bench`: the counter's keystroke filter and the service's checkout throughput.
+// Measurements, not tests: they print numbers and fail only when a run breaks.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const benches = ['scripts/bench-filter.ts', 'server/scripts/bench-checkout.ts'];
+
+let failed = false;
+for (const bench of benches) {
+  if (!existsSync(resolve(root, bench))) continue;
+  const result = spawnSync(process.execPath, ['--import', 'tsx', bench], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);
