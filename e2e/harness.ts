@@ -59,7 +59,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests with npm run test:e2e');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set; run the tests with npm run test:e2e');
   return chromium.launch({
     executablePath,
     headless: true,
