@@ -15,6 +15,7 @@ import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
+import { uploadRoutes } from './routes/uploads';
 import { orderLikeRequest, zodFieldErrors } from './routes/validation';
 
 export interface BuildOptions {
@@ -138,6 +139,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 5, fields: 30, parts: 40 },
   });
   app.register(apiRoutes, { prefix: '/api' });
+  app.register(uploadRoutes, { prefix: '/uploads' });
   if (serveWeb) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
   return app;
 }

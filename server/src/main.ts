@@ -31,7 +31,7 @@ async function main() {
   const db = openDatabase(settings.databaseFile(env));
   await migrateToLatest(db);
   const demo = demoSettings(env);
-  await seedDemo(db, demo);
+  await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env) });
 
   const app = buildApp({
     db,

@@ -103,13 +103,236 @@ export interface ProductsTable {
   updated_at: Timestamp;
 }
 
+export type PaymentMethod = 'cash' | 'transfer' | 'credit';
+export type SaleStatus = 'completed' | 'pending' | 'cancelled';
+export type SaleChannel = 'counter' | 'broker' | 'web';
+
+export interface SalesTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  seller_name: string | null;
+  terminal_id: string | null;
+  channel: WithDefault<SaleChannel>;
+  payment_method: PaymentMethod;
+  status: SaleStatus;
+  /** Kobo, as are discount, total and deposit. */
+  subtotal: number;
+  discount: WithDefault<number>;
+  total: number;
+  deposit: WithDefault<number>;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_stall: string | null;
+  due_date: string | null;
+  reference: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SaleItemsTable {
+  id: Id;
+  sale_id: number;
+  product_id: number | null;
+  product_name: string;
+  sku: string | null;
+  quantity: number;
+  /** Kobo, as are cost_price and line_total. */
+  unit_price: number;
+  cost_price: WithDefault<number>;
+  line_total: number;
+}
+
+export interface IdempotencyKeysTable {
+  id: Id;
+  user_id: number;
+  idempotency_key: string;
+  /** SHA-256 of the request body in canonical form, hex. */
+  request_hash: string;
+  sale_id: number | null;
+  status_code: number;
+  /** The first reply's JSON text, sent again for a repeat. */
+  response_body: string;
+  created_at: Timestamp;
+}
+
+export type TransferStatus = 'pending' | 'confirmed' | 'rejected';
+
+export interface TransfersTable {
+  id: Id;
+  store_id: number;
+  sale_id: number;
+  status: WithDefault<TransferStatus>;
+  sender_name: string | null;
+  sender_phone: string | null;
+  /** Kobo. */
+  amount: number;
+  reference: string | null;
+  bank_name: string | null;
+  receipt_file: string | null;
+  rejection_reason: string | null;
+  decided_by: number | null;
+  decided_at: Timestamp | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface ReceiptsTable {
+  id: Id;
+  transfer_id: number;
+  file_name: string;
+  content_type: string;
+  size_bytes: number;
+  uploaded_by: number | null;
+  created_at: Timestamp;
+}
+
+export interface CreditAccountsTable {
+  id: Id;
+  store_id: number;
+  name: string;
+  name_key: string;
+  phone: string | null;
+  phone_key: WithDefault<string>;
+  market_line_stall: string | null;
+  /** Kobo; never below zero. */
+  current_debt: WithDefault<number>;
+  due_date: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export type CreditEntryType = 'credit_sale' | 'repayment';
+
+export interface CreditEntriesTable {
+  id: Id;
+  account_id: number;
+  type: CreditEntryType;
+  /** Kobo, as is balance_after. */
+  amount: number;
+  balance_after: number;
+  payment_method: string | null;
+  due_date: string | null;
+  notes: string | null;
+  sale_id: number | null;
+  user_id: number | null;
+  created_at: Timestamp;
+}
+
+export type BorrowStatus = 'unsettled' | 'settled';
+
+export interface NeighborBorrowsTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  item_name: string;
+  neighbor_shop_name: string;
+  quantity: number;
+  /** Kobo per unit, as is selling_price. */
+  cost_price: number;
+  selling_price: number;
+  status: WithDefault<BorrowStatus>;
+  settled_by: number | null;
+  settled_at: Timestamp | null;
+  created_at: Timestamp;
+}
+
+export type TaskRole = 'duzizid' | 'nwabia';
+export type TaskStatus = 'pending' | 'completed';
+
+export interface MarketingTasksTable {
+  id: Id;
+  store_id: number;
+  assigned_role: TaskRole;
+  task_type: string;
+  product_id: number | null;
+  /** JSON array of platform names. */
+  platforms: WithDefault<string>;
+  message: string | null;
+  status: WithDefault<TaskStatus>;
+  proof_note: string | null;
+  assigned_by: number | null;
+  completed_by: number | null;
+  completed_at: Timestamp | null;
+  created_at: Timestamp;
+}
+
+export interface ShareReportsTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  platform: string;
+  subject_type: 'product' | 'shop';
+  product_id: number | null;
+  created_at: Timestamp;
+}
+
+export type IntakeStatus = 'pending_approval' | 'approved' | 'rejected';
+export type IntakeSource = 'intake' | 'direct' | 'capture';
+
+export interface StockIntakesTable {
+  id: Id;
+  store_id: number;
+  product_id: number;
+  source: WithDefault<IntakeSource>;
+  status: IntakeStatus;
+  quantity: number;
+  /** Kobo, the whole batch; as are shipping_waybill_cost and unit_cost (per unit). */
+  cost_price: number;
+  shipping_waybill_cost: WithDefault<number>;
+  unit_cost: number;
+  source_market: string | null;
+  waybill_number: string | null;
+  recorded_by: number | null;
+  decided_by: number | null;
+  decided_at: Timestamp | null;
+  reject_reason: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface BreakBulksTable {
+  id: Id;
+  store_id: number;
+  carton_product_id: number;
+  piece_product_id: number;
+  cartons: number;
+  pieces_per_carton: number;
+  user_id: number | null;
+  created_at: Timestamp;
+}
+
+export interface ProductDetailsTable {
+  product_id: number;
+  brand: string | null;
+  model_number: string | null;
+  /** Kobo. */
+  wholesale_price: number | null;
+  /** A JSON object as text. */
+  attributes_json: string | null;
+  updated_at: Timestamp;
+}
+
 export interface Database {
+  sales: SalesTable;
+  sale_items: SaleItemsTable;
+  idempotency_keys: IdempotencyKeysTable;
+  transfers: TransfersTable;
+  receipts: ReceiptsTable;
+  credit_accounts: CreditAccountsTable;
+  credit_entries: CreditEntriesTable;
+  neighbor_borrows: NeighborBorrowsTable;
+  marketing_tasks: MarketingTasksTable;
+  share_reports: ShareReportsTable;
   products: ProductsTable;
   stores: StoresTable;
   users: UsersTable;
   api_tokens: ApiTokensTable;
   reference_codes: ReferenceCodesTable;
   store_brokers: StoreBrokersTable;
+  stock_intakes: StockIntakesTable;
+  break_bulks: BreakBulksTable;
+  product_details: ProductDetailsTable;
 }
 
 export type Store = Selectable<StoresTable>;
@@ -123,3 +346,13 @@ export type StoreBroker = Selectable<StoreBrokersTable>;
 export type Product = Selectable<ProductsTable>;
 export type NewProduct = Insertable<ProductsTable>;
 export type ProductUpdate = Updateable<ProductsTable>;
+export type Sale = Selectable<SalesTable>;
+export type SaleItem = Selectable<SaleItemsTable>;
+export type Transfer = Selectable<TransfersTable>;
+export type CreditAccount = Selectable<CreditAccountsTable>;
+export type CreditEntry = Selectable<CreditEntriesTable>;
+export type NeighborBorrow = Selectable<NeighborBorrowsTable>;
+export type MarketingTask = Selectable<MarketingTasksTable>;
+export type StockIntake = Selectable<StockIntakesTable>;
+export type NewStockIntake = Insertable<StockIntakesTable>;
+export type ProductDetails = Selectable<ProductDetailsTable>;

@@ -6,6 +6,10 @@ import { countUsers } from './repositories/users';
 import type { Role, Store, User } from './schema';
 import { ROLES } from './schema';
 import { seedAccounts, seedBrokerLinks, seedReferenceCodes, seedStores } from './seeds/accounts';
+import { seedCatalogue } from './seeds/catalogue';
+import { seedStockIntakes } from './seeds/stock';
+import { seedMarketingTasks, seedNeighbourBorrows } from './seeds/counter-desk';
+import { seedDebtors, seedSales } from './seeds/sales';
 
 /** The four demo accounts, and the owner of the second store. */
 export type SeedAccount = Role | 'second_oga';
@@ -14,6 +18,8 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [...ROLES, 'second_oga'];
 export interface SeedSettings extends DemoSettings {
   scryptCost?: number;
   now?: Date;
+  /** Where demo images are written; without it the demo records carry none. */
+  uploadsDir?: string;
 }
 
 /** Shared by the seed steps: each may read what earlier steps made and add its own. */
@@ -50,6 +56,12 @@ export const seedSteps: SeedStep[] = [
   { name: 'accounts', run: seedAccounts },
   { name: 'reference codes', run: seedReferenceCodes },
   { name: 'broker links', run: seedBrokerLinks },
+  { name: 'catalogue', run: seedCatalogue },
+  { name: 'stock intakes', run: seedStockIntakes },
+  { name: 'sales', run: seedSales },
+  { name: 'debtors', run: seedDebtors },
+  { name: 'neighbour borrows', run: seedNeighbourBorrows },
+  { name: 'marketing tasks', run: seedMarketingTasks },
 ];
 
 async function isEmpty(db: Db): Promise<boolean> {

@@ -2,9 +2,21 @@ import type { Migration } from 'kysely';
 
 import * as m0001 from './0001_foundation';
 import * as m0002 from './0002_catalogue';
+import * as m0003 from './0003_sales';
+import * as m0004 from './0004_credit_ledger';
+import * as m0005 from './0005_neighbour_borrows';
+import * as m0006 from './0006_growth';
+import * as m0010 from './0010_stock';
+import * as m0011 from './0011_product_details';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
   '0001_foundation': m0001,
   '0002_catalogue': m0002,
+  '0003_sales': m0003,
+  '0004_credit_ledger': m0004,
+  '0005_neighbour_borrows': m0005,
+  '0006_growth': m0006,
+  '0010_stock': m0010,
+  '0011_product_details': m0011,
 };

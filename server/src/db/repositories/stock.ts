@@ -1,0 +1,157 @@
+import { sql } from 'kysely';
+
+import type { Db } from '../database';
+import type {
+  IntakeStatus,
+  NewStockIntake,
+  Product,
+  Role,
+  StockIntake,
+  Timestamp,
+} from '../schema';
+
+export async function insertIntake(db: Db, row: NewStockIntake): Promise<StockIntake> {
+  return db.insertInto('stock_intakes').values(row).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function insertIntakes(db: Db, rows: NewStockIntake[]): Promise<void> {
+  for (let at = 0; at < rows.length; at += 400) {
+    await db
+      .insertInto('stock_intakes')
+      .values(rows.slice(at, at + 400))
+      .execute();
+  }
+}
+
+export async function findIntake(
+  db: Db,
+  storeId: number,
+  id: number,
+): Promise<StockIntake | undefined> {
+  return db
+    .selectFrom('stock_intakes')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export interface IntakeDecision {
+  status: Exclude<IntakeStatus, 'pending_approval'>;
+  decided_by: number;
+  decided_at: Timestamp;
+  reject_reason: string | null;
+}
+
+/**
+ * Decides a pending intake. The pending status is part of the UPDATE's condition, so of two
+ * owners tapping at once only one decides; false for the other.
+ */
+export async function decidePendingIntake(
+  db: Db,
+  storeId: number,
+  id: number,
+  decision: IntakeDecision,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('stock_intakes')
+    .set({ ...decision, updated_at: decision.decided_at })
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('status', '=', 'pending_approval')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export interface IntakeRow extends StockIntake {
+  product_name: string | null;
+  product_sku: string | null;
+  recorder_name: string | null;
+  recorder_role: Role | null;
+  decider_name: string | null;
+}
+
+function intakeQuery(db: Db, storeId: number) {
+  return db
+    .selectFrom('stock_intakes as i')
+    .leftJoin('products as p', 'p.id', 'i.product_id')
+    .leftJoin('users as r', 'r.id', 'i.recorded_by')
+    .leftJoin('users as d', 'd.id', 'i.decided_by')
+    .selectAll('i')
+    .select([
+      'p.name as product_name',
+      'p.sku as product_sku',
+      'r.name as recorder_name',
+      'r.role as recorder_role',
+      'd.name as decider_name',
+    ])
+    .where('i.store_id', '=', storeId);
+}
+
+export async function findIntakeRow(
+  db: Db,
+  storeId: number,
+  id: number,
+): Promise<IntakeRow | undefined> {
+  return intakeQuery(db, storeId).where('i.id', '=', id).executeTakeFirst();
+}
+
+/** Newest first; `limit` bounds the list. */
+export async function listIntakeRows(
+  db: Db,
+  storeId: number,
+  options: { status?: IntakeStatus; excludeStatus?: IntakeStatus; limit: number },
+): Promise<IntakeRow[]> {
+  let query = intakeQuery(db, storeId);
+  if (options.status) query = query.where('i.status', '=', options.status);
+  if (options.excludeStatus) query = query.where('i.status', '!=', options.excludeStatus);
+  return query
+    .orderBy('i.created_at', 'desc')
+    .orderBy('i.id', 'desc')
+    .limit(options.limit)
+    .execute();
+}
+
+export async function countIntakes(db: Db, storeId: number, status: IntakeStatus): Promise<number> {
+  const row = await db
+    .selectFrom('stock_intakes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId)
+    .where('status', '=', status)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertBreakBulk(
+  db: Db,
+  row: {
+    store_id: number;
+    carton_product_id: number;
+    piece_product_id: number;
+    cartons: number;
+    pieces_per_carton: number;
+    user_id: number | null;
+    created_at: Timestamp;
+  },
+): Promise<void> {
+  await db.insertInto('break_bulks').values(row).execute();
+}
+
+/** The low-stock threshold: the product's own, or 5 when it has none. */
+export const DEFAULT_SAFETY_STOCK = 5;
+
+/** Products at or below their threshold, the emptiest first. */
+export async function listLowStock(db: Db, storeId: number): Promise<Product[]> {
+  const threshold = sql<number>`case when ${sql.ref('safety_stock')} > 0 then ${sql.ref(
+    'safety_stock',
+  )} else ${DEFAULT_SAFETY_STOCK} end`;
+  return db
+    .selectFrom('products')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where(sql<boolean>`${sql.ref('quantity')} <= ${threshold}`)
+    .orderBy('quantity')
+    .orderBy('name')
+    .orderBy('id')
+    .execute();
+}

@@ -1,0 +1,120 @@
+import type { Insertable } from 'kysely';
+
+import type { Db } from '../database';
+import type { Transfer, TransfersTable, TransferStatus } from '../schema';
+
+export async function insertTransfer(
+  db: Db,
+  transfer: Insertable<TransfersTable>,
+): Promise<Transfer> {
+  return db.insertInto('transfers').values(transfer).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function findTransfer(
+  db: Db,
+  storeId: number,
+  id: number,
+): Promise<Transfer | undefined> {
+  return db
+    .selectFrom('transfers')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function transfersOfSales(db: Db, saleIds: readonly number[]): Promise<Transfer[]> {
+  if (saleIds.length === 0) return [];
+  return db
+    .selectFrom('transfers')
+    .selectAll()
+    .where('sale_id', 'in', [...saleIds])
+    .execute();
+}
+
+/** Transfers awaiting review, and those decided since `decidedSince`, newest first. */
+export async function listReviewTransfers(
+  db: Db,
+  storeId: number,
+  decidedSince: string,
+  limit: number,
+): Promise<Transfer[]> {
+  return db
+    .selectFrom('transfers')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where((eb) => eb.or([eb('status', '=', 'pending'), eb('decided_at', '>=', decidedSince)]))
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export async function countPendingTransfers(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('transfers')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Decides a pending transfer; false when someone decided it first. */
+export async function decideTransfer(
+  db: Db,
+  id: number,
+  decision: {
+    status: Exclude<TransferStatus, 'pending'>;
+    rejection_reason: string | null;
+    decided_by: number;
+    at: string;
+  },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('transfers')
+    .set({
+      status: decision.status,
+      rejection_reason: decision.rejection_reason,
+      decided_by: decision.decided_by,
+      decided_at: decision.at,
+      updated_at: decision.at,
+    })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/** Attaches a receipt to a transfer that is still pending; false when it was decided. */
+export async function attachReceipt(
+  db: Db,
+  transferId: number,
+  receipt: {
+    file_name: string;
+    content_type: string;
+    size_bytes: number;
+    uploaded_by: number;
+    at: string;
+  },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('transfers')
+    .set({ receipt_file: receipt.file_name, updated_at: receipt.at })
+    .where('id', '=', transferId)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) return false;
+  await db
+    .insertInto('receipts')
+    .values({
+      transfer_id: transferId,
+      file_name: receipt.file_name,
+      content_type: receipt.content_type,
+      size_bytes: receipt.size_bytes,
+      uploaded_by: receipt.uploaded_by,
+      created_at: receipt.at,
+    })
+    .execute();
+  return true;
+}

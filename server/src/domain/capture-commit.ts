@@ -1,0 +1,129 @@
+import type { AppContext } from '../context';
+import { nowIso } from '../context';
+import { insertIntakes } from '../db/repositories/stock';
+import type { NewStockIntake, Store, User } from '../db/schema';
+import { unprocessable } from '../errors';
+import { parseDocument, parseVoice } from './capture';
+import type { CaptureLanguage, CapturedItem, SkippedLine } from './capture';
+import { applyCatalogueItems } from './catalogue-writes';
+import { toKobo } from './money';
+import type { ProductRecord } from './product-record';
+import { productRecord } from './product-record';
+
+export function captureVoice(
+  speechText: string,
+  languageHint?: string,
+): { message: string; detected_language: CaptureLanguage; parsed_item: CapturedItem } {
+  const { detected_language, item } = parseVoice(speechText, languageHint);
+  if (item.name === null) {
+    throw unprocessable(
+      'Zuvo could not find a product in that instruction. Say how many, what, and the prices, e.g. "Add 20 carton of Peak milk, cost 9500, sell 11k".',
+    );
+  }
+  if (item.quantity === null) {
+    throw unprocessable(
+      `Zuvo heard "${item.name}" but no quantity. Say how many, e.g. "Add 10 pieces of ${item.name}".`,
+    );
+  }
+  return { message: `Parsed: ${item.name}.`, detected_language, parsed_item: item };
+}
+
+/**
+ * Lines without a product come back in `skipped`; an empty `items` is a normal reply, which
+ * the phone answers with its own "No Items Found".
+ */
+export function captureDocument(
+  ocrText: string,
+  documentType?: string,
+): { message: string; items: CapturedItem[]; skipped: SkippedLine[] } {
+  const { items, skipped } = parseDocument(ocrText, documentType);
+  return {
+    message:
+      items.length > 0
+        ? `Extracted ${items.length} line item(s).`
+        : 'Could not detect distinct product lines. Check the text format.',
+    items,
+    skipped,
+  };
+}
+
+/** A reviewed item as the phone sends it back; amounts in naira. */
+export interface CommitItem {
+  name: string;
+  sku?: string;
+  quantity: number;
+  cost_price?: number | null;
+  unit_price?: number | null;
+  unit_of_measure?: string;
+  location_rack?: string;
+  category?: string;
+}
+
+const kobo = (naira: number | null | undefined) => (naira == null ? undefined : toKobo(naira));
+
+/**
+ * Creates or updates the products and shelves the quantities as approved intakes, all in
+ * one transaction: any failure leaves the catalogue as it was.
+ */
+export async function commitCapturedItems(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  items: CommitItem[],
+): Promise<{
+  message: string;
+  created_count: number;
+  updated_count: number;
+  products: ProductRecord[];
+}> {
+  const at = nowIso(ctx);
+  const applied = await ctx.db.transaction().execute(async (trx) => {
+    const results = await applyCatalogueItems(
+      trx,
+      store.id,
+      items.map((item) => ({
+        name: item.name,
+        sku: item.sku,
+        quantity: item.quantity,
+        cost_price: kobo(item.cost_price),
+        unit_price: kobo(item.unit_price),
+        unit_of_measure: item.unit_of_measure,
+        location_rack: item.location_rack,
+        category: item.category,
+      })),
+      at,
+    );
+    const intakes: NewStockIntake[] = results.map(({ product }, index) => {
+      const item = items[index];
+      const perUnit = kobo(item.cost_price) ?? product.cost_price;
+      return {
+        store_id: store.id,
+        product_id: product.id,
+        source: 'capture',
+        status: 'approved',
+        quantity: item.quantity,
+        cost_price: perUnit * item.quantity,
+        shipping_waybill_cost: 0,
+        unit_cost: perUnit,
+        source_market: null,
+        waybill_number: null,
+        recorded_by: user.id,
+        decided_by: user.id,
+        decided_at: at,
+        created_at: at,
+        updated_at: at,
+      };
+    });
+    await insertIntakes(trx, intakes);
+    return results;
+  });
+  const created = applied.filter((a) => a.created).length;
+  const products = new Map(applied.map(({ product }) => [product.id, productRecord(product)]));
+  return {
+    message: `${items.length} item(s) saved to inventory: ${created} new product(s), ${
+      applied.length - created
+    } updated.`,
+    created_count: created,
+    updated_count: applied.length - created,
+    products: [...products.values()],
+  };
+}

@@ -1,0 +1,211 @@
+import type { AppContext } from '../context';
+import { nowIso } from '../context';
+import { returnStock } from '../db/repositories/products';
+import { findSale, findSalesByIds, itemsOfSales, setSaleStatus } from '../db/repositories/sales';
+import {
+  attachReceipt,
+  decideTransfer,
+  findTransfer,
+  listReviewTransfers,
+  transfersOfSales,
+} from '../db/repositories/transfers';
+import type { Sale, SaleItem, Store, Transfer, User } from '../db/schema';
+import { conflict, notFound } from '../errors';
+import { displayDateTime } from './dates';
+import { toNaira } from './money';
+import { groupBy, saleItemRecord } from './sale-record';
+import type { ReceiptAddress, SaleItemRecord } from './sale-record';
+import { discardUpload, saveUpload } from './uploads';
+
+export const RECEIPTS_AREA = 'receipts';
+const REVIEW_WINDOW_DAYS = 7;
+const REVIEW_LIST_LIMIT = 300;
+
+export interface TransferRecord {
+  id: number;
+  status: Transfer['status'];
+  sender_name: string | null;
+  sender_phone: string | null;
+  bank_name: string | null;
+  bank: string | null;
+  reference: string | null;
+  amount: number;
+  receipt_url: string | null;
+  rejection_reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+  sale: {
+    id: number;
+    total: number;
+    status: Sale['status'];
+    payment_method: Sale['payment_method'];
+    created_at: string;
+    items: SaleItemRecord[];
+    store: { id: number; name: string };
+  } | null;
+}
+
+export function transferRecord(
+  transfer: Transfer,
+  sale: Sale | undefined,
+  items: readonly SaleItem[],
+  store: Store,
+  receiptAddress: ReceiptAddress,
+): TransferRecord {
+  const tz = store.timezone;
+  return {
+    id: transfer.id,
+    status: transfer.status,
+    sender_name: transfer.sender_name,
+    sender_phone: transfer.sender_phone,
+    bank_name: transfer.bank_name,
+    bank: transfer.bank_name,
+    reference: transfer.reference,
+    amount: toNaira(transfer.amount),
+    receipt_url: transfer.receipt_file ? receiptAddress(transfer.receipt_file) : null,
+    rejection_reason: transfer.rejection_reason,
+    created_at: displayDateTime(transfer.created_at, tz),
+    decided_at: transfer.decided_at ? displayDateTime(transfer.decided_at, tz) : null,
+    sale: sale
+      ? {
+          id: sale.id,
+          total: toNaira(sale.total),
+          status: sale.status,
+          payment_method: sale.payment_method,
+          created_at: displayDateTime(sale.created_at, tz),
+          items: items.map(saleItemRecord),
+          store: { id: store.id, name: store.name },
+        }
+      : null,
+  };
+}
+
+/** What the owner reviews: transfers awaiting him, and those decided in the last week. */
+export async function reviewList(
+  ctx: AppContext,
+  store: Store,
+  receiptAddress: ReceiptAddress,
+): Promise<TransferRecord[]> {
+  const since = new Date(ctx.now().getTime() - REVIEW_WINDOW_DAYS * 86_400_000).toISOString();
+  const transfers = await listReviewTransfers(ctx.db, store.id, since, REVIEW_LIST_LIMIT);
+  const saleIds = transfers.map((t) => t.sale_id);
+  const sales = await findSalesByIds(ctx.db, store.id, saleIds);
+  const salesById = new Map(sales.map((s) => [s.id, s]));
+  const items = groupBy(await itemsOfSales(ctx.db, saleIds), (i) => i.sale_id);
+  return transfers.map((t) =>
+    transferRecord(t, salesById.get(t.sale_id), items.get(t.sale_id) ?? [], store, receiptAddress),
+  );
+}
+
+export interface Decision {
+  transfer_id: number;
+  action: 'approve' | 'reject';
+  reason?: string;
+}
+
+const alreadyDecided = (transfer: Transfer) =>
+  conflict(
+    `This transfer was already ${transfer.status === 'confirmed' ? 'confirmed' : 'rejected'}.`,
+  );
+
+/**
+ * The owner's decision, in one transaction: approving completes the sale; rejecting cancels
+ * it and puts its goods back on the shelf.
+ */
+export async function decide(
+  ctx: AppContext,
+  store: Store,
+  owner: User,
+  decision: Decision,
+  receiptAddress: ReceiptAddress,
+): Promise<{ message: string; data: TransferRecord }> {
+  const at = nowIso(ctx);
+  const approve = decision.action === 'approve';
+  const transfer = await ctx.db.transaction().execute(async (trx) => {
+    const found = await findTransfer(trx, store.id, decision.transfer_id);
+    if (!found) throw notFound('Transfer not found.');
+    if (found.status !== 'pending') throw alreadyDecided(found);
+    const decided = await decideTransfer(trx, found.id, {
+      status: approve ? 'confirmed' : 'rejected',
+      rejection_reason: approve ? null : (decision.reason ?? 'Rejected by the store owner.'),
+      decided_by: owner.id,
+      at,
+    });
+    if (!decided) throw conflict('This transfer was decided a moment ago.');
+    const moved = await setSaleStatus(
+      trx,
+      found.sale_id,
+      'pending',
+      approve ? 'completed' : 'cancelled',
+      at,
+    );
+    if (!moved) throw conflict('The sale of this transfer is no longer pending.');
+    if (!approve) {
+      for (const item of await itemsOfSales(trx, [found.sale_id])) {
+        if (item.product_id !== null) {
+          await returnStock(trx, store.id, item.product_id, item.quantity, at);
+        }
+      }
+    }
+    return (await findTransfer(trx, store.id, found.id))!;
+  });
+  const sale = await findSale(ctx.db, store.id, transfer.sale_id);
+  const items = await itemsOfSales(ctx.db, [transfer.sale_id]);
+  return {
+    message: approve
+      ? 'Transfer confirmed. The sale is complete.'
+      : 'Transfer rejected. The sale was cancelled and its goods returned to stock.',
+    data: transferRecord(transfer, sale, items, store, receiptAddress),
+  };
+}
+
+export interface ReceiptFile {
+  bytes: Buffer;
+  contentType: string;
+  extension: string;
+}
+
+/**
+ * Stores the receipt image of a transfer sale that still awaits the owner; a newer photo
+ * replaces the shown one, and every upload stays on record.
+ */
+export async function uploadReceipt(
+  ctx: AppContext,
+  store: Store,
+  user: User,
+  saleId: number,
+  file: ReceiptFile,
+  receiptAddress: ReceiptAddress,
+): Promise<{
+  message: string;
+  receipt_url: string;
+  data: { transfer_id: number; sale_id: number };
+}> {
+  const sale = await findSale(ctx.db, store.id, saleId);
+  const transfer =
+    sale?.payment_method === 'transfer' ? (await transfersOfSales(ctx.db, [saleId]))[0] : undefined;
+  if (!sale || !transfer) throw notFound('Transfer sale not found.');
+  if (transfer.status !== 'pending') throw alreadyDecided(transfer);
+
+  const name = await saveUpload(ctx.uploadsDir, RECEIPTS_AREA, file.bytes, file.extension);
+  let attached = false;
+  try {
+    attached = await ctx.db.transaction().execute((trx) =>
+      attachReceipt(trx, transfer.id, {
+        file_name: name,
+        content_type: file.contentType,
+        size_bytes: file.bytes.length,
+        uploaded_by: user.id,
+        at: nowIso(ctx),
+      }),
+    );
+  } finally {
+    if (!attached) await discardUpload(ctx.uploadsDir, RECEIPTS_AREA, name);
+  }
+  if (!attached) throw conflict('This transfer was decided before the receipt arrived.');
+  return {
+    message: 'Receipt uploaded.',
+    receipt_url: receiptAddress(name),
+    data: { transfer_id: transfer.id, sale_id: sale.id },
+  };
+}
