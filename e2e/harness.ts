@@ -109,3 +109,9 @@ export async function tokenFor(baseUrl: string, role: keyof typeof demo.demoAcco
   if (reply.status !== 200) throw new Error(`sign-in as ${role} failed: ${reply.status}`);
   return reply.body.token;
 }
+
+/** Waits for the in-app alert with this title and presses its OK button. */
+export async function dismissAlert(page: Page, title: string, button = 'OK') {
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}

@@ -41,8 +41,8 @@ describe('route table', () => {
     ['/(oga)', ['(oga)'], 'Owner home'],
     ['/(oga)/profile', ['(oga)', 'profile'], 'Settings & profile'],
     ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal profile'],
-    ['/(orezuvo)', ['(orezuvo)'], 'Counter sale'],
-    ['/(nwabia)', ['(nwabia)'], 'Inventory'],
+    ['/(orezuvo)', ['(orezuvo)'], 'Point of sale'],
+    ['/(nwabia)', ['(nwabia)'], 'Inventory & Stock'],
     ['/(nwabia)/reports', ['(nwabia)', 'reports'], 'Inventory Reports'],
     ['/(osozuvo)', ['(osozuvo)'], 'Broker dashboard'],
     ['/(osozuvo)/wallet', ['(osozuvo)', 'wallet'], 'Commission Wallet'],
@@ -56,12 +56,12 @@ describe('route table', () => {
   });
 
   it('a workspace placeholder leads back to sign-in, though "/" is also the group index', () => {
-    renderRouter('./app', { initialUrl: '/(nwabia)' });
-    expect(screen.getByText('Inventory')).toBeTruthy();
+    renderRouter('./app', { initialUrl: '/(osozuvo)' });
+    expect(screen.getByText('Broker dashboard')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
     act(() => jest.runAllTimers());
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.queryByText('Inventory')).toBeNull();
+    expect(screen.queryByText('Broker dashboard')).toBeNull();
   });
 
   it('an unknown path shows the not-found screen', () => {

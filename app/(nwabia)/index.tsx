@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { InventoryScreen } from '@/widgets/inventory/inventory-screen';
 
-export default function InventoryScreen() {
-  return <TitledPlaceholder title="Inventory" />;
-}
+export default InventoryScreen;

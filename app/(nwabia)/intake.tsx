@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { NwabiaIntake } from '@/widgets/inventory/intake-form-screen';
 
-export default function NwabiaIntake() {
-  return <TitledPlaceholder title="Stock intake" />;
-}
+export default NwabiaIntake;

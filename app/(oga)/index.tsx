@@ -1,5 +1,11 @@
+import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { TitledPlaceholder } from '@/widgets/ui';
 
+// The shell is there already, so the owner reaches every other desk from here.
 export default function AdoptedHomeScreen() {
-  return <TitledPlaceholder title="Owner home" />;
+  return (
+    <ZuvoAppShell activeTab="home">
+      <TitledPlaceholder title="Owner home" underHeader />
+    </ZuvoAppShell>
+  );
 }

@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { POSSalesScreen } from '@/widgets/pos/pos-sales-screen';
 
-export default function POSSalesScreen() {
-  return <TitledPlaceholder title="Counter sale" />;
-}
+export default POSSalesScreen;

@@ -1,7 +1,10 @@
 import { describe, expect, it } from '@jest/globals';
 
+import { ApiError } from '@/services/api-error';
+
 import type { CapturedItem } from './capture-logic';
 import {
+  captureFailureText,
   commitButtonLabel,
   commitPayload,
   csvImportText,
@@ -13,6 +16,7 @@ import {
   voiceStatusLine,
   withDocumentItems,
   withVoiceItem,
+  withoutCommitted,
   withoutItem,
 } from './capture-logic';
 
@@ -83,6 +87,13 @@ describe('review list', () => {
     expect(commitPayload([])).toBeUndefined();
   });
 
+  it('drops only the committed items, keeping one captured while the commit ran', () => {
+    const sent = [item('a'), item('b')];
+    const late = item('late');
+    expect(withoutCommitted([late, ...sent], sent)).toEqual([late]);
+    expect(withoutCommitted(sent, sent)).toEqual([]);
+  });
+
   it('writes the row texts with the pcs fallback and an optional rack', () => {
     expect(
       reviewRowTexts({ name: 'TV', quantity: 2, cost_price: 215000, unit_price: '245000' }),
@@ -127,5 +138,19 @@ describe('messages', () => {
     );
     expect(voiceStatusLine(item('Rice'), undefined)).toBe('Parsed: Rice (1 pcs)');
     expect(documentStatusLine(3, 'sales_book')).toBe('Extracted 3 line items from sales book.');
+  });
+});
+
+describe('captureFailureText', () => {
+  it.each([
+    [
+      'a refused request, by its status even with a server message',
+      new ApiError('Speech text is required.', 422, { message: 'Speech text is required.' }),
+      'Request failed with status code 422',
+    ],
+    ['a request without a reply', new ApiError('Network Error'), 'Network Error'],
+    ['a failure without words', new Error(''), 'Failed to process document.'],
+  ])('words %s', (_label, err, text) => {
+    expect(captureFailureText(err, 'Failed to process document.')).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // Smart capture: what each mode sends, how parsed items pile up in the review
 // list (newest first) and what is committed. Items are kept exactly as the
 // server sent them so that commit hands them back unchanged.
+import { toApiError } from '@/services/api-error';
 
 export type CaptureMode = 'voice' | 'document' | 'csv';
 export type LanguageHint = 'auto' | 'igbo' | 'pidgin' | 'hausa' | 'yoruba' | 'english';
@@ -120,6 +121,17 @@ export function commitPayload(list: readonly CapturedItem[]): CapturedItem[] | u
   return list.length > 0 ? [...list] : undefined;
 }
 
+/**
+ * The list once a commit succeeded: the committed items leave it, while anything captured
+ * during the call stays for the next commit.
+ */
+export function withoutCommitted(
+  list: readonly CapturedItem[],
+  committed: readonly CapturedItem[],
+): CapturedItem[] {
+  return list.filter((item) => !committed.includes(item));
+}
+
 export const NO_ITEMS_FOUND: CaptureAlert = {
   title: 'No Items Found',
   text: 'Could not detect distinct product lines. Check the text format.',
@@ -192,4 +204,23 @@ export function voiceStatusLine(
 
 export function documentStatusLine(count: number, type: DocumentType): string {
   return `Extracted ${count} line items from ${type.replace(/_/g, ' ')}.`;
+}
+
+// ---- Failures -----------------------------------------------------------
+
+export const CAPTURE_FAILURE_TEXTS = {
+  voice: 'Could not interpret voice instruction.',
+  document: 'Failed to process document.',
+  csv: 'Failed to process CSV file.',
+  commit: 'Failed to commit items to inventory.',
+} as const;
+
+/**
+ * The sheet words a failure as the transport does: a refused request names its status code,
+ * a request without a reply says why it got none. The server's own `message` is not used here.
+ */
+export function captureFailureText(err: unknown, fallback: string): string {
+  const error = toApiError(err);
+  if (error.status !== undefined) return `Request failed with status code ${error.status}`;
+  return error.message.trim() || fallback;
 }

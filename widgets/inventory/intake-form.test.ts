@@ -1,5 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
+import { ApiError } from '@/services/api-error';
 import type { Product } from '@/services/types';
 
 import {
@@ -7,6 +8,7 @@ import {
   canSaveIntake,
   checkIntake,
   chooseIntakeProduct,
+  intakeFailureText,
   intakeSuccessText,
   totalBatchCost,
 } from './intake-form';
@@ -104,5 +106,19 @@ describe('totalBatchCost', () => {
     ['3', '', undefined],
   ])('%p × %p = %p', (quantity, cost, total) => {
     expect(totalBatchCost({ productId: 11, quantity, cost })).toBe(total);
+  });
+});
+
+describe('intakeFailureText', () => {
+  it.each([
+    ['the server message', new ApiError('Product not found.', 404, {}), 'Product not found.'],
+    [
+      'the transport words',
+      new ApiError('timeout of 25000ms exceeded'),
+      'timeout of 25000ms exceeded',
+    ],
+    ['the fixed sentence', new Error('  '), 'Could not record intake.'],
+  ])('uses %s', (_label, err, text) => {
+    expect(intakeFailureText(err)).toBe(text);
   });
 });

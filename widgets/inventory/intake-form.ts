@@ -1,5 +1,6 @@
 // The stand-alone intake form books stock straight into the warehouse. It only
 // offers real catalogue products and refuses what it cannot record faithfully.
+import { toApiError } from '@/services/api-error';
 import type { Product } from '@/services/types';
 import { leadingDecimal, leadingWhole } from '@/utils/numbers';
 
@@ -100,4 +101,9 @@ export function checkIntake(state: IntakeFormState, products: readonly Product[]
 
 export function intakeSuccessText(quantity: number): string {
   return `Recorded intake of ${quantity} units. Inventory balance updated.`;
+}
+
+/** The server's `message`, else the transport's own words, else the form's fixed sentence. */
+export function intakeFailureText(err: unknown): string {
+  return toApiError(err).message.trim() || INTAKE_FAILED_TEXT;
 }

@@ -13,6 +13,7 @@ import {
   removeGalleryAt,
   stepPicture,
   togglePasteTarget,
+  uploadedAddress,
   viewerIndex,
   viewerPictures,
   viewerTab,
@@ -90,6 +91,19 @@ describe('media editor', () => {
     expect(togglePasteTarget('cover', 'video')).toBe('video');
     expect(isGallerySlotEnabled(1, [])).toBe(false);
     expect(isGallerySlotEnabled(1, [B])).toBe(true);
+  });
+});
+
+describe('uploadedAddress', () => {
+  it.each<[unknown, string | undefined]>([
+    ['https://cdn.zuvo.test/p/1.jpg', 'https://cdn.zuvo.test/p/1.jpg'],
+    ['/uploads/products/ab.jpg', 'https://zuvo.test/uploads/products/ab.jpg'],
+    ['//evil.test/x.jpg', undefined],
+    ['file:///sdcard/x.jpg', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p -> %p', (url, address) => {
+    expect(uploadedAddress(url, 'https://zuvo.test/')).toBe(address);
   });
 });
 

@@ -73,6 +73,19 @@ export function applyPastedAddress(
   }
 }
 
+/**
+ * The address of an uploaded picture from the upload reply: a web address as it stands, or a
+ * path on the service ("/uploads/...") placed on the public site's base address.
+ */
+export function uploadedAddress(url: unknown, publicSiteUrl: string): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const trimmed = url.trim();
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) {
+    return webOrNone(`${publicSiteUrl.replace(/\/+$/, '')}${trimmed}`);
+  }
+  return webOrNone(trimmed);
+}
+
 /** Removes one gallery picture; later ones move up a slot. */
 export function removeGalleryAt(gallery: readonly string[], index: number): string[] {
   return gallery.filter((_, i) => i !== index);

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  api,
+  dismissAlert,
+  launchBrowser,
+  signInAs,
+  startService,
+  tokenFor,
+  type RunningService,
+} from './harness';
+
+interface WireProduct {
+  id: number;
+  name: string;
+  sku: string;
+  inventory_sum_quantity: number;
+  unit_of_measure?: string | null;
+}
+
+async function products(service: RunningService, token: string): Promise<WireProduct[]> {
+  const reply = await api<WireProduct[] | { data: WireProduct[] }>(service.url, '/products', {
+    token,
+  });
+  return Array.isArray(reply.body) ? reply.body : reply.body.data;
+}
+
+async function stockOf(service: RunningService, token: string, id: number): Promise<number> {
+  const product = (await products(service, token)).find((p) => p.id === id);
+  assert.ok(product, `product ${id} is in the catalogue`);
+  return product.inventory_sum_quantity;
+}
+
+async function findInCatalogue(page: Page, text: string) {
+  await page.getByLabel('Search product or SKU…').fill(text);
+}
+
+describe('warehouse stock', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let ownerToken: string;
+
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+    ownerToken = await tokenFor(service.url, 'oga');
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it("a warehouse intake waits for the owner's approval, then adds its units", async () => {
+    const product = (await products(service, ownerToken)).find(
+      (p) => p.inventory_sum_quantity > 0 && !p.name.includes('(Piece)'),
+    );
+    assert.ok(product);
+    const before = product.inventory_sum_quantity;
+
+    const warehouse = await browser.newPage();
+    await signInAs(warehouse, service.url, 'nwabia');
+    await findInCatalogue(warehouse, product.sku);
+    await warehouse.getByText('+ Stock', { exact: true }).first().click();
+    await warehouse.getByLabel('Quantity Received (units/cartons)').fill('12');
+    await warehouse.getByRole('button', { name: 'Submit to Oga for Approval' }).click();
+    await dismissAlert(warehouse, 'Stock Sent to Oga for Approval');
+
+    await warehouse.getByRole('tab', { name: /Oga Approvals/ }).click();
+    const card = warehouse
+      .locator('div')
+      .filter({ hasText: product.name })
+      .filter({ hasText: 'Pending Oga' })
+      .filter({ hasText: '12 units' })
+      .last();
+    await card.waitFor();
+    assert.equal(await stockOf(service, ownerToken, product.id), before);
+    await warehouse.close();
+
+    const owner = await browser.newPage();
+    await signInAs(owner, service.url, 'oga');
+    await owner.getByText('Inventory', { exact: true }).last().click();
+    await owner.getByRole('tab', { name: /Oga Approvals/ }).click();
+    const pending = owner
+      .locator('div')
+      .filter({ hasText: product.name })
+      .filter({ hasText: '12 units' })
+      .filter({ has: owner.getByRole('button', { name: 'Approve & Increment Shelf Stock' }) })
+      .last();
+    await pending.getByRole('button', { name: 'Approve & Increment Shelf Stock' }).click();
+    await dismissAlert(owner, 'Approved & Certified!');
+
+    await owner.getByRole('tab', { name: /Stock Catalog/ }).click();
+    await findInCatalogue(owner, product.sku);
+    await owner.getByText(`${before + 12} units`, { exact: true }).waitFor();
+    assert.equal(await stockOf(service, ownerToken, product.id), before + 12);
+    await owner.close();
+  });
+
+  it('the owner opens a carton of 24 pieces into its retail piece item', async () => {
+    const carton = (await products(service, ownerToken)).find(
+      (p) => p.inventory_sum_quantity >= 2 && !p.name.includes('(Piece)'),
+    );
+    assert.ok(carton);
+    const piecesBefore =
+      (await products(service, ownerToken)).find((p) => p.name === `${carton.name} (Piece)`)
+        ?.inventory_sum_quantity ?? 0;
+
+    const owner = await browser.newPage();
+    await signInAs(owner, service.url, 'oga');
+    await owner.getByText('Inventory', { exact: true }).last().click();
+    await owner.getByRole('tab', { name: /Iti Nku/ }).click();
+    await owner.getByText(carton.name, { exact: true }).first().click();
+    await owner
+      .getByText('Result: Opening 1 carton(s) will add 24 retail pieces to shelves.')
+      .waitFor();
+    await owner.getByRole('button', { name: 'Confirm Break-Bulk (Iti Nku)' }).click();
+    await dismissAlert(owner, 'Break-Bulk Completed (Iti Nku)!');
+
+    const after = await products(service, ownerToken);
+    const piece = after.find((p) => p.name === `${carton.name} (Piece)`);
+    assert.ok(piece, 'the retail piece item exists');
+    assert.equal(piece.inventory_sum_quantity, piecesBefore + 24);
+    assert.equal(await stockOf(service, ownerToken, carton.id), carton.inventory_sum_quantity - 1);
+
+    await owner.getByRole('tab', { name: /Stock Catalog/ }).click();
+    await findInCatalogue(owner, piece.sku);
+    await owner.getByText(`${piecesBefore + 24} units`, { exact: true }).waitFor();
+    await owner.close();
+  });
+
+  it('a spoken stock line becomes a reviewed item and then a product with that stock', async () => {
+    const page = await browser.newPage();
+    await signInAs(page, service.url, 'nwabia');
+    await page.getByText('Smart Capture', { exact: true }).click();
+    await page
+      .getByLabel('Spoken stock update')
+      .fill(
+        'Add 20 carton of original type C fast charger, buying price 2500, make we sell am 4k, put am for shelf B2',
+      );
+    await page.getByRole('button', { name: 'Parse Voice to Inventory' }).click();
+    const review = page.getByText(/Qty: 20 carton/);
+    await review.waitFor();
+    const row = (await review.locator('xpath=..').innerText()).replace(/\s+/g, ' ');
+    assert.match(row, /Cost: ₦2,500/);
+    assert.match(row, /Sell: ₦4,000/);
+    assert.match(row, /B2/);
+    await page.getByRole('button', { name: /Confirm & Save/ }).click();
+
+    const product = (await products(service, ownerToken)).find((p) =>
+      /type c fast charger/i.test(p.name),
+    );
+    assert.ok(product, 'the captured product is in the catalogue');
+    assert.equal(product.inventory_sum_quantity, 20);
+
+    await findInCatalogue(page, 'fast charger');
+    await page.getByText(product.name, { exact: true }).waitFor();
+    await page.getByText('20 units', { exact: true }).waitFor();
+    await page.close();
+  });
+});

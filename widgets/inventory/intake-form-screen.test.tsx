@@ -1,0 +1,177 @@
+import { Feather } from '@expo/vector-icons';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { cacheKeys } from '@/services/cache-keys';
+import { fakeServer } from '@/services/fake-server';
+import type { FakeReply, SentRequest } from '@/services/fake-server';
+import { createQueryClient } from '@/services/query-client';
+import type { Product } from '@/services/types';
+
+import { NwabiaIntake } from './intake-form-screen';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace, push: jest.fn() }) }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock(
+  'expo-secure-store',
+  () =>
+    jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
+);
+
+const CATALOGUE: Product[] = [
+  { id: 7, name: 'Golden Penny Rice', sku: 'GP-RC-01', cost_price: 58000 },
+  { id: 9, name: 'Kings Oil 5L', sku: 'KG-OL-05', cost_price: null },
+];
+
+let server: ReturnType<typeof fakeServer>;
+let productsReply: () => FakeReply;
+let intakeReply: () => FakeReply | Promise<FakeReply>;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
+
+function route(request: SentRequest): FakeReply | Promise<FakeReply> {
+  if (request.method === 'GET' && request.path === '/products') return productsReply();
+  if (request.method === 'POST' && request.path === '/inventory/intake') return intakeReply();
+  return { status: 404, data: { message: 'unexpected' } };
+}
+
+const intakes = () => server.sent.filter((r) => r.path === '/inventory/intake');
+const catalogueReads = () => server.sent.filter((r) => r.path === '/products').length;
+const saveButton = () => screen.getByRole('button', { name: 'Save & Update Inventory' });
+const quantity = () => screen.getByLabelText('Quantity Received (units)');
+const cost = () => screen.getByLabelText('Supplier Cost Price per Unit (₦)');
+
+let client: QueryClient;
+
+function renderForm() {
+  client = createQueryClient();
+  client.setDefaultOptions({ queries: { retry: false, refetchOnWindowFocus: false } });
+  render(
+    <QueryClientProvider client={client}>
+      <NwabiaIntake />
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+async function fillForm(product: string, qty: string, unitCost?: string) {
+  fireEvent.press(await screen.findByRole('button', { name: product }));
+  fireEvent.changeText(quantity(), qty);
+  if (unitCost !== undefined) fireEvent.changeText(cost(), unitCost);
+}
+
+beforeAll(() => Feather.loadFont());
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  productsReply = () => ({ data: { data: CATALOGUE } });
+  intakeReply = () => ({ data: { message: 'ok' } });
+  server = fakeServer(route);
+});
+afterEach(() => {
+  server.restore();
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('NwabiaIntake', () => {
+  it.each([
+    ['empty', (): FakeReply => ({ data: [] })],
+    ['not loaded', (): FakeReply => ({ status: 500, data: { message: 'down' } })],
+  ])('offers nothing to book when the catalogue is %s', async (_label, reply) => {
+    productsReply = reply;
+    renderForm();
+    expect(await screen.findByText('No products in the catalogue yet.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Premium Long Grain Rice|Wireless Headphones/)).toBeNull();
+    fireEvent.changeText(quantity(), '5');
+    fireEvent.changeText(cost(), '100');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(intakes()).toHaveLength(0);
+  });
+
+  it('fills the cost from the product only while none is typed, and shows the batch total', async () => {
+    renderForm();
+    fireEvent.press(await screen.findByRole('button', { name: 'Golden Penny Rice' }));
+    expect(screen.getByText('SKU: GP-RC-01')).toBeOnTheScreen();
+    expect(cost().props.value).toBe('58000');
+    expect(screen.getByRole('button', { name: 'Golden Penny Rice' })).toBeSelected();
+
+    fireEvent.changeText(cost(), '1500');
+    fireEvent.press(screen.getByRole('button', { name: 'Kings Oil 5L' }));
+    expect(cost().props.value).toBe('1500');
+    expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Golden Penny Rice' })).not.toBeSelected();
+
+    fireEvent.changeText(quantity(), '3');
+    expect(screen.getByText('Total Batch Cost:')).toBeOnTheScreen();
+    expect(screen.getByText('₦4,500')).toBeOnTheScreen();
+    fireEvent.changeText(quantity(), '12 pcs');
+    expect(screen.queryByText('Total Batch Cost:')).toBeNull();
+  });
+
+  it.each([
+    ['0', '1500', 'Invalid Quantity', 'Quantity must be a positive integer.'],
+    ['4', 'abc', 'Invalid Cost', 'Cost price must be a number.'],
+  ])('quantity %p and cost %p: %s, nothing sent', async (qty, unitCost, title, text) => {
+    renderForm();
+    await fillForm('Kings Oil 5L', qty, unitCost);
+    fireEvent.press(saveButton());
+    expect(alerts).toHaveBeenCalledWith(title, text, undefined);
+    expect(intakes()).toHaveLength(0);
+  });
+
+  it('sends the intake once, refreshes the catalogue and leaves after OK', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    intakeReply = () => new Promise((resolve) => (answer = resolve));
+    renderForm();
+    await fillForm('Golden Penny Rice', '2.5');
+    expect(catalogueReads()).toBe(1);
+
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(intakes()).toHaveLength(1);
+    expect(intakes()[0].body).toEqual({ product_id: 7, quantity: 2, cost_price: 58000 });
+
+    await act(async () => answer({ data: null }));
+    await waitFor(() => expect(catalogueReads()).toBe(2));
+    expect(alerts).toHaveBeenCalledWith(
+      'Success',
+      'Recorded intake of 2 units. Inventory balance updated.',
+      [expect.objectContaining({ text: 'OK' })],
+    );
+    expect(mockReplace).not.toHaveBeenCalled();
+    alerts.mock.calls[0][2]?.[0].onPress?.();
+    expect(mockReplace).toHaveBeenCalledWith('/(nwabia)');
+  });
+
+  it.each([
+    [
+      'the server message',
+      { status: 422, data: { message: 'Product not found.' } },
+      'Product not found.',
+    ],
+    ['the transport words', 'no-reply', 'Network Error'],
+  ] as const)('on failure alerts "Error" with %s and keeps the form', async (_l, reply, text) => {
+    intakeReply = () => reply;
+    const client = renderForm();
+    await fillForm('Kings Oil 5L', '6', '1200');
+    fireEvent.press(saveButton());
+
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', text, undefined));
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(quantity().props.value).toBe('6');
+    expect(cost().props.value).toBe('1200');
+    expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeSelected();
+    expect(saveButton()).toBeEnabled();
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(client.getQueryState(cacheKeys.warehouseProducts())?.isInvalidated).toBe(false);
+  });
+});

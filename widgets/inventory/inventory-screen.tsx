@@ -1,0 +1,171 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { invalidateInventory, inventoryQueries } from '@/services/queries/inventory';
+import type { Product } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
+import { SmartInventoryCaptureModal } from '@/widgets/inventory/smart-inventory-capture-modal';
+
+import { AddProductSheet } from './add-product-sheet';
+import { BreakBulkSection } from './break-bulk-section';
+import { BreakBulkSheet } from './break-bulk-sheet';
+import { CatalogSection } from './catalog-section';
+import { IntakeApprovals } from './intake-approvals';
+import { isOwner, pendingBadgeCount } from './intake-logic';
+import type { InventorySection } from './inventory-header';
+import { InventoryHeader } from './inventory-header';
+import { INVENTORY_CSV_TITLE, inventoryCsv, productsOf } from './inventory-logic';
+import { ProductMediaShowcaseModal } from './product-media-showcase-modal';
+import { shareOrCopy } from './share-or-copy';
+import { StockIntakeSheet } from './stock-intake-sheet';
+import { useBusyFlag } from './use-busy-flag';
+
+type OpenSheet = 'intake' | 'break_bulk' | 'new_product' | 'viewer' | 'capture' | null;
+
+export const CSV_COPIED_TEXT =
+  'Inventory CSV copied to the clipboard — paste it into a spreadsheet or chat.';
+
+/** The warehouse home: catalogue, owner approvals of intakes and carton break-bulk. */
+export function InventoryScreen() {
+  const queryClient = useQueryClient();
+  const owner = isOwner(useAuthStore((s) => s.user));
+  const productsQuery = useQuery(inventoryQueries.products());
+  const intakesQuery = useQuery(inventoryQueries.intakes());
+  const products = productsOf(productsQuery.data);
+  const { busy, run } = useBusyFlag();
+
+  const [section, setSection] = useState<InventorySection>('catalog');
+  const [search, setSearch] = useState('');
+  const [lowStockOnly, setLowStockOnly] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [chosen, setChosen] = useState<Product | null>(null);
+  const [viewed, setViewed] = useState<Product | null>(null);
+  const [pulling, setPulling] = useState(false);
+
+  // Every write ends here: both lists are fetched again, always together.
+  const refresh = useCallback(() => invalidateInventory(queryClient), [queryClient]);
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const close = () => setSheet(null);
+  const afterWrite = () => {
+    setSheet(null);
+    setChosen(null);
+    void refresh();
+  };
+
+  const openIntake = (product: Product | undefined) => {
+    if (!product) return;
+    setChosen(product);
+    setSheet('intake');
+  };
+  const openBreakBulk = (product: Product) => {
+    setChosen(product);
+    setSheet('break_bulk');
+  };
+  const openViewer = (product: Product) => {
+    setViewed(product);
+    setSheet('viewer');
+  };
+
+  const exportCsv = () =>
+    void shareOrCopy({
+      title: INVENTORY_CSV_TITLE,
+      message: inventoryCsv(products),
+      copiedTitle: INVENTORY_CSV_TITLE,
+      copiedText: CSV_COPIED_TEXT,
+    });
+
+  return (
+    <ZuvoAppShell activeTab="inventory">
+      <InventoryHeader
+        productCount={products.length}
+        pendingBadge={pendingBadgeCount(intakesQuery.data)}
+        section={section}
+        onSection={setSection}
+        onSmartCapture={() => setSheet('capture')}
+        onNewItem={() => setSheet('new_product')}
+        onAddStock={() => openIntake(products[0])}
+      />
+      <View style={styles.body}>
+        {section === 'catalog' ? (
+          <CatalogSection
+            products={products}
+            loading={productsQuery.isPending}
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            search={search}
+            onSearchChange={setSearch}
+            lowStockOnly={lowStockOnly}
+            onLowStockOnlyChange={setLowStockOnly}
+            onExport={exportCsv}
+            onShowcase={openViewer}
+            onAddStock={openIntake}
+          />
+        ) : section === 'approvals' ? (
+          <IntakeApprovals
+            reply={intakesQuery.data}
+            owner={owner}
+            refreshing={pulling}
+            onRefresh={() => void pull()}
+            run={run}
+            onChanged={() => void refresh()}
+          />
+        ) : (
+          <BreakBulkSection products={products} onChoose={openBreakBulk} />
+        )}
+      </View>
+
+      <StockIntakeSheet
+        visible={sheet === 'intake'}
+        product={chosen}
+        owner={owner}
+        busy={busy}
+        run={run}
+        onClose={close}
+        onRecorded={afterWrite}
+      />
+      <BreakBulkSheet
+        visible={sheet === 'break_bulk'}
+        product={chosen}
+        busy={busy}
+        run={run}
+        onClose={close}
+        onCompleted={afterWrite}
+      />
+      <AddProductSheet
+        visible={sheet === 'new_product'}
+        busy={busy}
+        run={run}
+        onClose={close}
+        onCreated={afterWrite}
+      />
+      <ProductMediaShowcaseModal
+        product={viewed}
+        visible={sheet === 'viewer'}
+        onClose={close}
+        onProductUpdated={(updated) => {
+          setViewed(updated);
+          void refresh();
+        }}
+      />
+      {/* It refreshes both lists itself once a capture went through. */}
+      <SmartInventoryCaptureModal visible={sheet === 'capture'} onClose={close} />
+    </ZuvoAppShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import type { ChipId } from './catalogue';
+import { CATEGORY_CHIPS } from './catalogue';
+
+export interface CategoryChipsProps {
+  selected: ChipId;
+  onSelect: (chip: ChipId) => void;
+}
+
+/** The sideways row of category chips; the chosen one is highlighted. */
+export const CategoryChips = memo(function CategoryChips({
+  selected,
+  onSelect,
+}: CategoryChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
+      {CATEGORY_CHIPS.map((chip) => {
+        const active = chip.id === selected;
+        return (
+          <Pressable
+            key={chip.id}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(chip.id)}
+            style={[styles.chip, active && styles.active]}
+          >
+            <Text style={styles.icon}>{chip.icon}</Text>
+            <Text style={[styles.label, active && styles.activeLabel]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    gap: 8,
+    paddingVertical: 2,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    minHeight: 36,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+  },
+  active: {
+    borderColor: theme.primary,
+    backgroundColor: withAlpha(theme.primary, 0.18),
+  },
+  icon: {
+    fontSize: 14,
+  },
+  label: {
+    color: theme.muted,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  activeLabel: {
+    color: theme.primary,
+  },
+});

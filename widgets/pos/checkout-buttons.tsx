@@ -1,0 +1,82 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import type { CounterCheckout } from './use-counter-checkout';
+
+/** The sheet's sale buttons: cash and the transfer hand-off, or the Utu credit sale. */
+export function CheckoutButtons({
+  checkout,
+  onClear,
+  onTransfer,
+}: {
+  checkout: CounterCheckout;
+  onClear: () => void;
+  onTransfer: () => void;
+}) {
+  if (checkout.paymentType === 'utu') {
+    return (
+      <Button
+        title={`Record Utu Credit (${money(checkout.figures.remainingDebt)})`}
+        disabled={!checkout.utuEnabled}
+        icon={checkout.busy ? <ActivityIndicator size="small" color={theme.text} /> : undefined}
+        onPress={() => void checkout.recordUtu()}
+        style={styles.utuButton}
+      />
+    );
+  }
+  return (
+    <>
+      <View style={styles.cashRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear selection"
+          onPress={onClear}
+          style={styles.bin}
+        >
+          <Ionicons name="trash-outline" size={20} color={theme.destructive} />
+        </Pressable>
+        <Button
+          title="Record Cash"
+          loading={checkout.busy}
+          disabled={!checkout.cashEnabled}
+          onPress={() => void checkout.recordCash()}
+          style={styles.flex}
+        />
+      </View>
+      <Button
+        title="P2P Transfer to Goods Owner"
+        variant="secondary"
+        disabled={!checkout.cashEnabled}
+        icon={<MaterialCommunityIcons name="arrow-right" size={18} color={theme.text} />}
+        onPress={onTransfer}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cashRow: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  bin: {
+    width: 52,
+    minHeight: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(theme.destructive, 0.12),
+    borderWidth: 1,
+    borderColor: withAlpha(theme.destructive, 0.4),
+  },
+  flex: {
+    flex: 1,
+  },
+  utuButton: {
+    backgroundColor: theme.info,
+  },
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { money } from '@/utils/money';
+import { Field } from '@/widgets/ui/field';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import type { DebtorFields } from './checkout';
+
+export interface CheckoutDebtorFieldsProps {
+  debtor: DebtorFields;
+  onChange: (field: keyof DebtorFields, text: string) => void;
+  remainingDebt: number;
+  editable: boolean;
+}
+
+/** The Utu debtor registration block of the checkout sheet. */
+export function CheckoutDebtorFields({
+  debtor,
+  onChange,
+  remainingDebt,
+  editable,
+}: CheckoutDebtorFieldsProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading}>UTU DEBTOR REGISTRATION</Text>
+      <Field
+        label="Customer / Trader Name *"
+        placeholder="e.g. Mama Nkechi, Line 7 Ochanja"
+        value={debtor.name}
+        onChangeText={(text) => onChange('name', text)}
+        editable={editable}
+        autoCapitalize="words"
+      />
+      <Field
+        label="Phone Number"
+        placeholder="08012345678"
+        keyboardType="phone-pad"
+        value={debtor.phone}
+        onChangeText={(text) => onChange('phone', text)}
+        editable={editable}
+      />
+      <Field
+        label="Market Line & Stall"
+        placeholder="Line 4 Shop 12"
+        value={debtor.stall}
+        onChangeText={(text) => onChange('stall', text)}
+        editable={editable}
+      />
+      <Field
+        label="Deposit Paid Now (₦)"
+        placeholder="0 (or partial cash)"
+        keyboardType="numeric"
+        value={debtor.deposit}
+        onChangeText={(text) => onChange('deposit', text)}
+        editable={editable}
+      />
+      <Field
+        label="Agreed Due Date"
+        placeholder="e.g. 2026-10-27"
+        value={debtor.dueDate}
+        onChangeText={(text) => onChange('dueDate', text)}
+        editable={editable}
+      />
+      <View style={styles.remaining}>
+        <Text style={styles.remainingLabel}>Remaining Utu Debt:</Text>
+        <Text style={styles.remainingValue}>{money(remainingDebt)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withAlpha(theme.info, 0.4),
+    backgroundColor: withAlpha(theme.info, 0.06),
+  },
+  heading: {
+    color: theme.info,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+  },
+  remaining: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  remainingLabel: {
+    color: theme.info,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  remainingValue: {
+    color: theme.info,
+    fontSize: 16,
+    fontWeight: '900',
+  },
+});

@@ -1,0 +1,105 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SaleRecord } from '@/services/types';
+import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import {
+  isCreditResult,
+  paymentTypeText,
+  receiptNumberText,
+  resultHeadline,
+  resultTotal,
+  saleNumberText,
+} from './checkout';
+
+export interface CheckoutResultProps {
+  result: SaleRecord;
+  onDone: () => void;
+}
+
+/** The recorded sale, as the server numbered it (or the local receipt for an empty reply). */
+export function CheckoutResult({ result, onDone }: CheckoutResultProps) {
+  const tint = isCreditResult(result) ? theme.info : theme.success;
+  return (
+    <View style={styles.wrap} testID="checkout-result">
+      <View style={[styles.circle, { backgroundColor: withAlpha(tint, 0.15), borderColor: tint }]}>
+        <Ionicons name="checkmark" size={36} color={tint} />
+      </View>
+      <Text style={styles.headline}>{resultHeadline(result)}</Text>
+      <Text style={styles.receipt}>{receiptNumberText(result)}</Text>
+      <View style={styles.box}>
+        <ResultRow label="Sale Number" value={saleNumberText(result)} />
+        <ResultRow label="Payment Type" value={paymentTypeText(result)} />
+        <ResultRow label="Total Value" value={money(resultTotal(result))} />
+      </View>
+      <Button title="Done" onPress={onDone} style={styles.done} />
+    </View>
+  );
+}
+
+function ResultRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headline: {
+    color: theme.text,
+    fontSize: 20,
+    fontWeight: '900',
+  },
+  receipt: {
+    color: theme.muted,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  box: {
+    alignSelf: 'stretch',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  label: {
+    color: theme.muted,
+    fontSize: 13,
+  },
+  value: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '700',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+  done: {
+    alignSelf: 'stretch',
+    marginTop: 6,
+  },
+});

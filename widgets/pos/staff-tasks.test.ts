@@ -1,0 +1,57 @@
+import type { MarketingTask, User } from '@/services/types';
+
+import { panelTitle, pendingTasks, proofNote, taskShare, taskTitle } from './staff-tasks';
+
+const task = (members: Partial<MarketingTask>): MarketingTask => ({ id: 1, ...members });
+
+describe('staff task rules', () => {
+  it.each([
+    ['duzizid', undefined, "OGA'S INSTRUCTION FOR DUZIZID"],
+    ['nwabia', undefined, "OGA'S INSTRUCTION FOR NWABIA"],
+    ['oga', undefined, "OGA'S INSTRUCTION FOR DUZIZID"],
+    ['nwabia', 'Promote today', 'PROMOTE TODAY'],
+  ])('titles the panel for role %s (title %p) as %p', (role, title, text) => {
+    expect(panelTitle(role, title)).toBe(text);
+  });
+
+  it('keeps only pending tasks, in the server order, and reads a missing list as none', () => {
+    const list = [
+      task({ id: 3, status: 'pending' }),
+      task({ id: 1, status: 'done' }),
+      task({ id: 2, status: 'pending' }),
+    ];
+    expect(pendingTasks(list).map((t) => t.id)).toEqual([3, 2]);
+    expect(pendingTasks(null)).toEqual([]);
+    expect(pendingTasks({} as unknown as MarketingTask[])).toEqual([]);
+  });
+
+  it.each([
+    ['post_shop_address', 'Rice', 'Post shop address & showcase online'],
+    ['whatsapp_status', 'Rice', 'Post Rice online'],
+    ['call_customers', undefined, 'Post Product online'],
+  ])('titles a %s task with product %p as %p', (type, name, title) => {
+    const product = name ? { name } : undefined;
+    expect(taskTitle(task({ task_type: type, product }))).toBe(title);
+  });
+
+  it('signs the proof note with the role when the user has no name', () => {
+    expect(proofNote(task({ platforms: ['TikTok'] }), undefined, 'nwabia')).toBe(
+      'Shared on TikTok by nwabia',
+    );
+  });
+
+  it('takes the store details first and falls back to the user phone, then to nothing', () => {
+    const store: User = {
+      phone: '0809',
+      store: { name: 'Obi Stores', address: 'Line 2', phone: '0701' },
+    };
+    const own = taskShare(task({ task_type: 'post_shop_address' }), store).message;
+    expect(own).toContain('📍 Shop Address: Line 2');
+    expect(own).toContain('📞 Call / WhatsApp: 0701');
+
+    const bare = taskShare(task({ task_type: 'post_shop_address' }), undefined);
+    expect(bare.title).toBe('Visit Our Shop');
+    expect(bare.message).toContain('🏬 *Welcome to Our Shop!*');
+    expect(bare.message).not.toContain('📞');
+  });
+});
