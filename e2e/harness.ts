@@ -1,60 +1,19 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import demo from '../config/demo-accounts.json';
+import { startServiceProcess, type ServiceProcess } from '../tests/support/service-process';
 
 const root = resolve(__dirname, '..');
 
 export const DEMO = demo;
 
-export interface RunningService {
-  url: string;
-  stop(): Promise<void>;
-}
+export type RunningService = ServiceProcess;
 
-/** Starts the service on a free loopback port with a fresh seeded in-memory database. */
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ZUVO_DB: ':memory:',
-      ZUVO_WEB_DIR: resolve(root, 'dist'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Zuvo is running at (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1].replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`service exited (${code}) before starting:\n${output}`));
-    });
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
+/** The service on a free loopback port with a fresh seeded database, serving the web build. */
+export function startService(env: Record<string, string> = {}): Promise<RunningService> {
+  return startServiceProcess({ ZUVO_WEB_DIR: resolve(root, 'dist'), ...env });
 }
 
 export async function launchBrowser(): Promise<Browser> {

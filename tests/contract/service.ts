@@ -1,6 +1,5 @@
 // Starts the real service on a free loopback port with a fresh database, and points the
 // app's HTTP client at it, so the app's own operations run against the real thing.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { resolve } from 'node:path';
 
@@ -8,6 +7,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
 import { ApiClient } from '@/services/http';
+
+import { startServiceProcess, type ServiceProcess } from '../support/service-process';
 
 // The test runner's fetch is a browser polyfill; this adapter speaks plain HTTP through Node,
 // so the app's requests (headers, JSON bodies, statuses) reach the service as sent.
@@ -58,51 +59,14 @@ const nodeHttpAdapter: AxiosAdapter = (config) =>
 
 const root = resolve(__dirname, '../..');
 
-export interface ContractService {
-  url: string;
-  stop(): Promise<void>;
-}
+export type ContractService = ServiceProcess;
 
 export async function startContractService(): Promise<ContractService> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ZUVO_DB: ':memory:',
-      ZUVO_WEB_DIR: resolve(root, 'tests/contract/no-web'),
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const service = await startServiceProcess({
+    ZUVO_WEB_DIR: resolve(root, 'tests/contract/no-web'),
+    LOG_LEVEL: 'error',
   });
-  let output = '';
-  const url = await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`service did not start:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Zuvo is running at (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        done(match[1].replace('localhost', '127.0.0.1'));
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`service exited (${code}):\n${output}`));
-    });
-  });
-  ApiClient.defaults.baseURL = `${url}/api`;
+  ApiClient.defaults.baseURL = `${service.url}/api`;
   ApiClient.defaults.adapter = nodeHttpAdapter;
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
+  return service;
 }
