@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { ReceiptsManagementScreen } from '@/widgets/owner/receipts-management-screen';
 
-export default function ReceiptsManagementScreen() {
-  return <TitledPlaceholder title="Payment receipts" />;
-}
+export default ReceiptsManagementScreen;

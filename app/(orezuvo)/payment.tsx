@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { P2PPaymentScreen } from '@/widgets/pos/p2p-payment-screen';
 
-export default function P2PPaymentScreen() {
-  return <TitledPlaceholder title="Bank transfer payment" />;
-}
+export default P2PPaymentScreen;

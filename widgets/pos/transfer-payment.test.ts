@@ -7,10 +7,16 @@ import {
   SAMPLE_COMPANY_NAME,
   SAMPLE_STORE_NAME,
   accountCopiedText,
+  RECEIPT_NOT_ATTACHED_TITLE,
+  SUCCESS_TITLE,
   buildTransferBody,
+  copyFailedText,
+  pickedImage,
   pickedImageUri,
   receiptUploadSaleId,
   receivingAccount,
+  successTitle,
+  transferAttempt,
   transferResult,
   transferSubmitProblem,
 } from './transfer-payment';
@@ -142,5 +148,69 @@ describe('after the checkout', () => {
     [{ canceled: false, assets: null }, undefined],
   ])('picker result %p gives %p', (result, uri) => {
     expect(pickedImageUri(result)).toBe(uri);
+  });
+});
+
+describe('pickedImage', () => {
+  it.each([
+    [
+      { canceled: false, assets: [{ uri: 'blob:http://x/1', mimeType: 'image/png' }] },
+      { uri: 'blob:http://x/1', type: 'image/png' },
+    ],
+    [
+      { canceled: false, assets: [{ uri: 'file:///a.jpg', mimeType: null }] },
+      { uri: 'file:///a.jpg' },
+    ],
+    [{ canceled: true, assets: [{ uri: 'file:///a.jpg', mimeType: 'image/jpeg' }] }, undefined],
+  ])('picker result %p gives %p', (result, picked) => {
+    expect(pickedImage(result)).toEqual(picked);
+  });
+
+  it('names the number to copy by hand when the clipboard fails', () => {
+    expect(copyFailedText('0123456789')).toBe(
+      'The account number could not be copied. Please copy 0123456789 by hand.',
+    );
+  });
+});
+
+describe('transferAttempt', () => {
+  const withImage = { ...form, receiptImage: 'file:///r.jpg' };
+  let keys = 0;
+  const newKey = () => `key-${++keys}`;
+
+  it('resends the same sale with its first body and key, generated reference included', () => {
+    const first = transferAttempt(undefined, items, withImage, newKey, NOW);
+    const again = transferAttempt(first, items, { ...withImage }, newKey, NOW + 5000);
+    expect(again).toBe(first);
+    expect(again.body.reference).toBe('REF-654321');
+  });
+
+  it.each<[string, CartItems, typeof withImage]>([
+    ['a changed quantity', { ...items, '3': entry(3, '99.50', 3) }, withImage],
+    ['a typed sender', items, { ...withImage, senderName: 'Ada' }],
+    // Typing the very reference that was generated is still a change of what was asked for.
+    ['a typed reference', items, { ...withImage, reference: 'REF-654321' }],
+  ])('makes a new sale and key after %s', (_label, cart, typed) => {
+    const first = transferAttempt(undefined, items, withImage, newKey, NOW);
+    const next = transferAttempt(first, cart, typed, newKey, NOW + 1);
+    expect(next.key).not.toBe(first.key);
+    expect(next.body).toEqual(buildTransferBody(cart, typed, NOW + 1));
+  });
+});
+
+describe('successTitle', () => {
+  it.each([
+    ['none', SUCCESS_TITLE],
+    ['uploaded', SUCCESS_TITLE],
+    ['failed', RECEIPT_NOT_ATTACHED_TITLE],
+  ] as const)('upload %s gives %p', (upload, title) => {
+    expect(successTitle(upload)).toBe(title);
+  });
+
+  it('keeps the fixed titles', () => {
+    expect([SUCCESS_TITLE, RECEIPT_NOT_ATTACHED_TITLE]).toEqual([
+      'Receipt Uploaded!',
+      'Transfer Recorded',
+    ]);
   });
 });

@@ -65,6 +65,29 @@ export function pickedImageUri(result: {
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
+export interface PickedImage {
+  uri: string;
+  /** The picked file's type, when the picker knows it (the web build always does). */
+  type?: string;
+}
+
+/** The first picked image with its type, so the upload declares what the file is. */
+export function pickedImage(result: {
+  canceled?: boolean;
+  assets?: readonly { uri?: string | null; mimeType?: string | null }[] | null;
+}): PickedImage | undefined {
+  const uri = pickedImageUri(result);
+  if (uri === undefined) return undefined;
+  const type = optionalText(result.assets?.[0]?.mimeType);
+  return type === undefined ? { uri } : { uri, type };
+}
+
+export const COPY_FAILED_TITLE = 'Copy Failed';
+
+export function copyFailedText(accountNumber: string): string {
+  return `The account number could not be copied. Please copy ${accountNumber} by hand.`;
+}
+
 export interface TransferForm {
   senderName: string;
   senderPhone: string;
@@ -108,6 +131,34 @@ export function buildTransferBody(
   });
 }
 
+/** One sale as sent: its body and the Idempotency-Key that goes with every resend of it. */
+export interface TransferAttempt {
+  /** What the user asked for: the body with the reference as typed. */
+  signature: string;
+  body: TransferSaleBody;
+  key: string;
+}
+
+/**
+ * The attempt to send now. Resending the same sale reuses the earlier body (its generated
+ * reference included) and key, so the service can answer with the sale it already recorded;
+ * any change to the cart or the typed fields makes a new sale with a new key.
+ */
+export function transferAttempt(
+  previous: TransferAttempt | undefined,
+  items: CartItems,
+  form: TransferForm,
+  newKey: () => string,
+  now: number = Date.now(),
+): TransferAttempt {
+  const signature = JSON.stringify({
+    ...buildTransferBody(items, form, 0),
+    reference: form.reference.trim(),
+  });
+  if (previous !== undefined && previous.signature === signature) return previous;
+  return { signature, body: buildTransferBody(items, form, now), key: newKey() };
+}
+
 /** The sale id to attach the receipt photo to, when there is a photo and the reply named the sale. */
 export function receiptUploadSaleId(
   reply: unknown,
@@ -135,4 +186,20 @@ export function sentToStoreText(storeName: string): string {
 /** "Order #<id> · <bank>" under the amount of the success dialog. */
 export function orderLineText(result: SaleRecord, bankName: string): string {
   return `Order #${result.id ?? ''} · ${bankName}`;
+}
+
+/**
+ * Whether the receipt photo reached the sale: "none" when no photo was picked, "failed"
+ * when it was picked but could not be attached (the upload failed or the reply named no sale).
+ */
+export type ReceiptUploadState = 'none' | 'uploaded' | 'failed';
+
+export const SUCCESS_TITLE = 'Receipt Uploaded!';
+// The sale is recorded but its photo is not: the dialog must not say it was uploaded.
+export const RECEIPT_NOT_ATTACHED_TITLE = 'Transfer Recorded';
+export const RECEIPT_NOT_ATTACHED_TEXT =
+  'The receipt photo could not be uploaded. The sale is recorded and waits for the owner without it.';
+
+export function successTitle(upload: ReceiptUploadState): string {
+  return upload === 'failed' ? RECEIPT_NOT_ATTACHED_TITLE : SUCCESS_TITLE;
 }

@@ -1,0 +1,223 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { type FakeReply, fakeServer, type SentRequest } from '@/services/fake-server';
+import { createQueryClient } from '@/services/query-client';
+import { useAuthStore } from '@/store/auth-store';
+
+import type { TransferRecord } from './receipts';
+import { ReceiptsManagementScreen } from './receipts-management-screen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn() }) }));
+jest.mock('@/widgets/auth/use-return-to-sign-in', () => ({ useReturnToSignIn: () => () => {} }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+const TRANSFERS: TransferRecord[] = [
+  {
+    id: 1,
+    status: 'pending',
+    sender_name: 'Ada Obi',
+    bank_name: 'Zenith',
+    reference: 'RX1',
+    amount: 5000,
+    receipt_url: 'https://zuvo.test/uploads/receipts/r1.jpg',
+  },
+  {
+    id: 2,
+    status: 'verified',
+    sender_name: '',
+    bank_name: 'GTBank',
+    reference: 'ZEN-77',
+    amount: '2500.5',
+  },
+  { id: 3, status: 'rejected', sender_name: 'Chike', bank_name: 'Access', amount: 100 },
+  { id: 4, status: 'failed', bank: 'UBA', receipt_url: 'javascript:alert(1)' },
+  { id: 5, sender_name: 'Emeka', reference: 'ZEN-99', amount: 700 },
+];
+
+type Verify = (req: SentRequest) => FakeReply | Promise<FakeReply>;
+let server: ReturnType<typeof fakeServer>;
+let client: ReturnType<typeof createQueryClient>;
+
+function renderScreen(
+  list: unknown = TRANSFERS,
+  verify: Verify = () => ({ data: { message: 'ok' } }),
+) {
+  server = fakeServer((req) =>
+    req.path === '/transfers/pending' ? { data: { data: list } } : verify(req),
+  );
+  client = createQueryClient();
+  client.setDefaultOptions({ queries: { retry: false } });
+  render(
+    <QueryClientProvider client={client}>
+      <ReceiptsManagementScreen />
+    </QueryClientProvider>,
+  );
+}
+
+const chip = (name: string) =>
+  within(screen.getByTestId('receipt-filters')).getByRole('button', { name });
+const listFetches = () => server.sent.filter((r) => r.path === '/transfers/pending').length;
+const verifies = () => server.sent.filter((r) => r.path === '/transfers/verify');
+const shownIds = () =>
+  screen.queryAllByTestId(/^transfer-row-/).map((n) => Number(n.props.testID.split('-').pop()));
+
+async function openDetail(id: number) {
+  fireEvent.press(await screen.findByTestId(`transfer-row-${id}`));
+  return within(screen.getByTestId('receipt-detail'));
+}
+
+beforeEach(() => {
+  // FlatList draws its cells in timed batches; fake timers let waitFor run them inside act.
+  jest.useFakeTimers();
+  useAuthStore.setState({ user: { role: 'oga', store: { name: 'Obi Ventures' } } });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('ReceiptsManagementScreen', () => {
+  it.each<[string, string, number[]]>([
+    ['All', '', [1, 2, 3, 4, 5]],
+    ['Pending (5)', '', [1, 5]],
+    ['Confirmed', '', [2]],
+    // "failed" is labelled rejected but listed under no chip but "All".
+    ['Rejected', '', [3]],
+    // One field per transfer: a sender hides the bank and the reference from the search.
+    ['All', 'zen', [2]],
+    ['All', 'ADA', [1]],
+    ['Pending (5)', 'chike', []],
+  ])('chip %s with search %p lists %p', async (label, search, ids) => {
+    renderScreen();
+    await screen.findByTestId('transfer-row-1');
+    fireEvent.press(chip(label));
+    fireEvent.changeText(screen.getByLabelText('Search sender, bank or reference…'), search);
+    expect(shownIds()).toEqual(ids);
+    if (ids.length === 0) expect(screen.getByText('No receipts found')).toBeOnTheScreen();
+  });
+
+  it('draws each row with its fallbacks and status', async () => {
+    renderScreen();
+    const ada = within(await screen.findByTestId('transfer-row-1'));
+    expect(ada.getByText('Ada Obi')).toBeOnTheScreen();
+    expect(ada.getByText('Zenith · REF-RX1')).toBeOnTheScreen();
+    expect(ada.getByText('Pending')).toBeOnTheScreen();
+    expect(ada.getByText('₦5,000')).toBeOnTheScreen();
+    const failed = within(screen.getByTestId('transfer-row-4'));
+    expect(failed.getByText('Transfer #4')).toBeOnTheScreen();
+    expect(failed.getByText('Bank transfer · REF-4')).toBeOnTheScreen();
+    expect(failed.getByText('Rejected')).toBeOnTheScreen();
+    expect(failed.getByText('₦0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('transfer-row-2')).getByText('Confirmed')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a reply that is not a list', { message: 'nothing here' }],
+  ])('shows "Pending" without a count and the empty text for %s', async (_label, list) => {
+    renderScreen(list);
+    expect(await screen.findByText('No receipts found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Transfers awaiting verification will show up right here.'),
+    ).toBeOnTheScreen();
+    expect(chip('Pending')).toBeOnTheScreen();
+  });
+
+  it('shows the empty text when the list cannot be fetched', async () => {
+    server = fakeServer(() => ({ status: 500, data: { message: 'down' } }));
+    const client = createQueryClient();
+    client.setDefaultOptions({ queries: { retry: false } });
+    render(
+      <QueryClientProvider client={client}>
+        <ReceiptsManagementScreen />
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByText('No receipts found')).toBeOnTheScreen();
+  });
+
+  it('shows the evidence of a pending transfer with its web-address image', async () => {
+    renderScreen();
+    const detail = await openDetail(1);
+    expect(detail.getByText('#1 · Ada Obi')).toBeOnTheScreen();
+    expect(detail.getByText('CUSTOMER UPLOADED TRANSFER RECEIPT')).toBeOnTheScreen();
+    const image = detail.getByTestId('receipt-image');
+    expect(image.props.source).toEqual({ uri: 'https://zuvo.test/uploads/receipts/r1.jpg' });
+    expect(image.props.resizeMode).toBe('contain');
+    expect(detail.getByText('Awaiting Owner Confirmation')).toBeOnTheScreen();
+    expect(detail.getByText('Zuvo Market Store')).toBeOnTheScreen();
+    expect(detail.getByText('Zenith')).toBeOnTheScreen();
+    expect(detail.getByText('REF-RX1')).toBeOnTheScreen();
+    expect(detail.getByText('Direct / Terminal Sale')).toBeOnTheScreen();
+    expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeEnabled();
+    expect(detail.getByRole('button', { name: 'Reject' })).toBeEnabled();
+  });
+
+  it.each<[number, string, string[]]>([
+    [4, '#4 · Customer Transfer', ['Awaiting Owner Confirmation', 'UBA']],
+    [2, '#2 · Customer Transfer', ['Transfer Confirmed by Store Owner', 'GTBank', '₦2,500.5']],
+  ])('offers no decision or unsafe image for transfer %p', async (id, subtitle, lines) => {
+    renderScreen();
+    const detail = await openDetail(id);
+    expect(detail.getByText(subtitle)).toBeOnTheScreen();
+    for (const line of lines) expect(detail.getByText(line)).toBeOnTheScreen();
+    expect(detail.queryByText('CUSTOMER UPLOADED TRANSFER RECEIPT')).toBeNull();
+    expect(detail.queryByRole('button', { name: 'Confirm receipt' })).toBeNull();
+    expect(detail.queryByRole('button', { name: 'Reject' })).toBeNull();
+  });
+
+  it.each([
+    ['Confirm receipt', { transfer_id: 5, action: 'approve' }],
+    ['Reject', { transfer_id: 5, action: 'reject', reason: 'Amount does not match' }],
+  ])('%s sends the decision, closes the detail and refetches the list', async (button, body) => {
+    renderScreen();
+    const detail = await openDetail(5);
+    expect(listFetches()).toBe(1);
+    fireEvent.press(detail.getByRole('button', { name: button }));
+    await waitFor(() => expect(verifies().map((r) => r.body)).toEqual([body]));
+    await waitFor(() => expect(screen.queryByTestId('receipt-detail')).toBeNull());
+    await waitFor(() => expect(listFetches()).toBe(2));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+  });
+
+  it('keeps the detail open after a failed decision, with nothing refetched', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    renderScreen(TRANSFERS, () => ({ status: 500, data: { message: 'Internal Server Error' } }));
+    const detail = await openDetail(1);
+    fireEvent.press(detail.getByRole('button', { name: 'Confirm receipt' }));
+    await waitFor(() =>
+      expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeEnabled(),
+    );
+    expect(verifies()).toHaveLength(1);
+    expect(screen.getByTestId('receipt-detail')).toBeOnTheScreen();
+    expect(listFetches()).toBe(1);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('disables both decisions while one is being sent', async () => {
+    let answer: () => void = () => {};
+    renderScreen(TRANSFERS, () => new Promise((resolve) => (answer = () => resolve({ data: {} }))));
+    const detail = await openDetail(1);
+    fireEvent.press(detail.getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(verifies()).toHaveLength(1));
+    expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeDisabled();
+    expect(detail.getByRole('button', { name: 'Reject' })).toBeDisabled();
+    fireEvent.press(detail.getByRole('button', { name: 'Confirm receipt' }));
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByTestId('receipt-detail')).toBeNull());
+    expect(verifies()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,300 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { toApiError } from '@/services/api-error';
+import { cacheKeys } from '@/services/cache-keys';
+import { transferQueries } from '@/services/queries/transfers';
+import { transferService } from '@/services/transfer-service';
+import { money } from '@/utils/money';
+import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
+import { Badge, type BadgeTone } from '@/widgets/ui/badge';
+import { EmptyState } from '@/widgets/ui/empty-state';
+import { Field } from '@/widgets/ui/field';
+import { LoadingState } from '@/widgets/ui/loading-state';
+import { theme } from '@/widgets/ui/theme';
+
+import { ReceiptDetailSheet } from './receipt-detail-sheet';
+import {
+  asTransferList,
+  filterChipLabel,
+  filterTransfers,
+  STATUS_BADGES,
+  statusClass,
+  type StatusTone,
+  TRANSFER_FILTERS,
+  transferAmount,
+  type TransferFilter,
+  type TransferRecord,
+  transferRowSubtitle,
+  transferTitle,
+  type VerifyAction,
+  verifyPayload,
+} from './receipts';
+
+const BADGE_TONE: Record<StatusTone, BadgeTone> = {
+  amber: 'primary',
+  green: 'success',
+  red: 'danger',
+};
+const TONE_COLOR: Record<StatusTone, string> = {
+  amber: theme.primary,
+  green: theme.success,
+  red: theme.destructive,
+};
+const SEARCH_PLACEHOLDER = 'Search sender, bank or reference…';
+
+/** The owner's transfer receipts at /(oga)/receipts: confirm or reject each pending one. */
+export function ReceiptsManagementScreen() {
+  const queryClient = useQueryClient();
+  const { data, isPending, refetch } = useQuery(transferQueries.managementList());
+  const [filter, setFilter] = useState<TransferFilter>('All');
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<TransferRecord>();
+  const [busy, setBusy] = useState<VerifyAction>();
+  const [refreshing, setRefreshing] = useState(false);
+  const sending = useRef(false);
+
+  // A failed fetch leaves no data: the list shows its empty text.
+  const transfers = asTransferList(data);
+  const shown = filterTransfers(transfers, filter, search);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleVerify = async (action: VerifyAction) => {
+    if (!selected || selected.id === undefined || sending.current) return;
+    sending.current = true;
+    setBusy(action);
+    try {
+      await transferService.verify(verifyPayload(selected.id, action));
+      setSelected(undefined);
+      void queryClient.invalidateQueries({ queryKey: cacheKeys.transfersManagementList() });
+    } catch (err) {
+      // The detail stays open so the owner can press again.
+      console.warn(`Transfer ${String(selected.id)} ${action} failed: ${toApiError(err).message}`);
+    } finally {
+      sending.current = false;
+      setBusy(undefined);
+    }
+  };
+
+  return (
+    <ZuvoAppShell activeTab="receipts">
+      <FlatList
+        data={isPending ? [] : shown}
+        keyExtractor={(t, index) => String(t.id ?? `row-${index}`)}
+        renderItem={({ item }) => <TransferRow transfer={item} onPress={() => setSelected(item)} />}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={theme.primary}
+          />
+        }
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              Payment Receipts
+            </Text>
+            <Text style={styles.subtitle}>
+              Review incoming bank transfers. Keep business moving.
+            </Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              testID="receipt-filters"
+              contentContainerStyle={styles.chips}
+            >
+              {TRANSFER_FILTERS.map((f) => (
+                <FilterChip
+                  key={f}
+                  label={filterChipLabel(f, transfers.length)}
+                  chosen={f === filter}
+                  onPress={() => setFilter(f)}
+                />
+              ))}
+            </ScrollView>
+            <Field
+              value={search}
+              onChangeText={setSearch}
+              placeholder={SEARCH_PLACEHOLDER}
+              accessibilityLabel={SEARCH_PLACEHOLDER}
+              icon={<Ionicons name="search" size={18} color={theme.muted} />}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          isPending ? (
+            <LoadingState />
+          ) : (
+            <EmptyState
+              icon="receipt-outline"
+              title="No receipts found"
+              text="Transfers awaiting verification will show up right here."
+            />
+          )
+        }
+      />
+      <ReceiptDetailSheet
+        transfer={selected}
+        busy={busy}
+        onClose={() => setSelected(undefined)}
+        onVerify={(action) => void handleVerify(action)}
+      />
+    </ZuvoAppShell>
+  );
+}
+
+function FilterChip({
+  label,
+  chosen,
+  onPress,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TransferRow({ transfer, onPress }: { transfer: TransferRecord; onPress: () => void }) {
+  const badge = STATUS_BADGES[statusClass(transfer.status)];
+  const title = transferTitle(transfer);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`transfer-row-${String(transfer.id)}`}
+    >
+      <View style={styles.rowIcon}>
+        <Ionicons name="receipt-outline" size={20} color={TONE_COLOR[badge.tone]} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {transferRowSubtitle(transfer)}
+        </Text>
+        <Badge label={badge.label} tone={BADGE_TONE[badge.tone]} />
+      </View>
+      <Text style={styles.rowAmount}>{money(transferAmount(transfer))}</Text>
+      <Ionicons name="chevron-forward" size={18} color={theme.subtle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 16,
+    gap: 10,
+    flexGrow: 1,
+  },
+  head: {
+    gap: 12,
+    marginBottom: 4,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 24,
+    fontWeight: '900',
+  },
+  subtitle: {
+    color: theme.muted,
+    fontSize: 13,
+    marginTop: -6,
+  },
+  chips: {
+    gap: 8,
+  },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+  },
+  chipChosen: {
+    backgroundColor: theme.primary,
+    borderColor: theme.primary,
+  },
+  chipText: {
+    color: theme.muted,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  chipTextChosen: {
+    color: theme.primaryForeground,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.card,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  rowIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.elevated,
+  },
+  rowText: {
+    flex: 1,
+    gap: 4,
+  },
+  rowTitle: {
+    color: theme.text,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  rowSubtitle: {
+    color: theme.muted,
+    fontSize: 12,
+  },
+  rowAmount: {
+    color: theme.text,
+    fontSize: 15,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,176 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '@/store/auth-store';
+import { cartEntries, cartTotalAmount, useCartStore } from '@/store/cart-store';
+import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
+import { theme } from '@/widgets/ui/theme';
+
+import { P2PAccountCard, P2PTrustBanner } from './p2p-account-card';
+import { P2PCustomerCard, P2POrderCard } from './p2p-order-card';
+import { P2PReceiptCard } from './p2p-receipt-card';
+import { pickReceipt } from './p2p-receipt-picker';
+import { P2PSuccessDialog } from './p2p-success-dialog';
+import { useTransferCheckout } from './p2p-transfer-checkout';
+import { type PickedImage, type ReceiptSource, receivingAccount } from './transfer-payment';
+
+const POS_ROUTE = '/(orezuvo)';
+
+/** The bank-transfer payment at /(orezuvo)/payment: sells what is in the cart. */
+export function P2PPaymentScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const items = useCartStore((s) => s.items);
+  const clearCart = useCartStore((s) => s.clearCart);
+  const store = useAuthStore((s) => s.user?.store);
+
+  const [senderName, setSenderName] = useState('');
+  const [senderPhone, setSenderPhone] = useState('');
+  const [reference, setReference] = useState('');
+  const [receipt, setReceipt] = useState<PickedImage>();
+  const { busy, uploading, outcome, submit, retryUpload, reset } = useTransferCheckout();
+
+  const account = receivingAccount(store);
+  const entries = cartEntries(items);
+  const total = cartTotalAmount(items);
+
+  const goBack = () => {
+    // Opened straight by its address there is nothing to go back to: the counter is home.
+    if (router.canGoBack()) router.back();
+    else router.replace(POS_ROUTE);
+  };
+
+  const handlePick = async (source: ReceiptSource) => {
+    const picked = await pickReceipt(source);
+    if (picked) setReceipt(picked);
+  };
+
+  const handleSubmitP2PTransfer = () =>
+    void submit(items, { senderName, senderPhone, reference, receipt });
+
+  const handleFinish = () => {
+    clearCart();
+    reset();
+    router.replace(POS_ROUTE);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={22} color={theme.text} />
+        </Pressable>
+        <View style={styles.headings}>
+          <Text style={styles.title} accessibilityRole="header">
+            P2P Bank Transfer
+          </Text>
+          <Text style={styles.subtitle}>Direct payment to goods owner</Text>
+        </View>
+        <Text style={styles.amount} testID="p2p-header-amount">
+          {money(total)}
+        </Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <P2PTrustBanner />
+        <P2PAccountCard account={account} />
+        <P2PReceiptCard
+          receipt={receipt}
+          onPick={(source) => void handlePick(source)}
+          onRemove={() => setReceipt(undefined)}
+          reference={reference}
+          onReferenceChange={setReference}
+        />
+        <P2PCustomerCard
+          senderName={senderName}
+          senderPhone={senderPhone}
+          onSenderNameChange={setSenderName}
+          onSenderPhoneChange={setSenderPhone}
+        />
+        <P2POrderCard entries={entries} total={total} />
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+        <Button
+          title={`Submit Transfer Receipt (${money(total)})`}
+          icon={<Ionicons name="checkmark-circle" size={18} color={theme.primaryForeground} />}
+          loading={busy}
+          onPress={handleSubmitP2PTransfer}
+        />
+      </View>
+
+      <P2PSuccessDialog
+        outcome={outcome}
+        storeName={account.storeName}
+        bankName={account.bankName}
+        uploading={uploading}
+        onRetryUpload={() => void retryUpload()}
+        onFinish={handleFinish}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.background,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: theme.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.elevated,
+  },
+  headings: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 18,
+    fontWeight: '800',
+  },
+  subtitle: {
+    color: theme.muted,
+    fontSize: 12,
+  },
+  amount: {
+    color: theme.primary,
+    fontSize: 18,
+    fontWeight: '900',
+  },
+  content: {
+    padding: 16,
+    gap: 14,
+  },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: theme.surface,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+  },
+});

@@ -1,0 +1,113 @@
+// The transfer sale's submit: evidence check, checkout with its Idempotency-Key, then the
+// receipt photo. A failed checkout records nothing and leaves the form and cart as they were.
+import { useCallback, useRef, useState } from 'react';
+
+import { toApiError } from '@/services/api-error';
+import { newIdempotencyKey, saleService } from '@/services/sale-service';
+import { transferService } from '@/services/transfer-service';
+import type { SaleRecord } from '@/services/types';
+import type { CartItems } from '@/store/cart-store';
+import { showAlert } from '@/widgets/ui/alert';
+
+import { SALE_FAILED_TITLE, saleFailureText } from './checkout';
+import {
+  type PickedImage,
+  RECEIPT_NOT_ATTACHED_TEXT,
+  RECEIPT_NOT_ATTACHED_TITLE,
+  receiptUploadSaleId,
+  type ReceiptUploadState,
+  type TransferAttempt,
+  transferAttempt,
+  type TransferForm,
+  transferResult,
+  transferSubmitProblem,
+} from './transfer-payment';
+
+export interface TransferOutcome {
+  sale: SaleRecord;
+  upload: ReceiptUploadState;
+  /** Set when the photo failed to reach a sale the server named: it can be sent again. */
+  retry?: { saleId: number | string; receipt: PickedImage };
+}
+
+export interface TransferEntry extends Omit<TransferForm, 'receiptImage'> {
+  receipt?: PickedImage;
+}
+
+async function attachReceipt(saleId: number | string, receipt: PickedImage): Promise<boolean> {
+  try {
+    await transferService.uploadReceipt(saleId, receipt.uri, receipt.type);
+    return true;
+  } catch (err) {
+    console.warn(`Receipt upload for sale ${saleId} failed: ${toApiError(err).message}`);
+    return false;
+  }
+}
+
+type UploadOutcome = Omit<TransferOutcome, 'sale'>;
+
+async function uploadOutcome(reply: unknown, receipt?: PickedImage): Promise<UploadOutcome> {
+  if (receipt === undefined) return { upload: 'none' };
+  const saleId = receiptUploadSaleId(reply, receipt.uri);
+  if (saleId === undefined) {
+    console.warn('The checkout reply named no sale; the receipt photo was not uploaded.');
+    return { upload: 'failed' };
+  }
+  return (await attachReceipt(saleId, receipt))
+    ? { upload: 'uploaded' }
+    : { upload: 'failed', retry: { saleId, receipt } };
+}
+
+export function useTransferCheckout() {
+  const [busy, setBusy] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [outcome, setOutcome] = useState<TransferOutcome>();
+  // Refs, not state: a second tap in the same frame must see the first one running.
+  const running = useRef(false);
+  const attempt = useRef<TransferAttempt>(undefined);
+
+  const submit = useCallback(async (items: CartItems, entry: TransferEntry) => {
+    if (running.current) return;
+    const form: TransferForm = { ...entry, receiptImage: entry.receipt?.uri };
+    const problem = transferSubmitProblem(items, form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const current = transferAttempt(attempt.current, items, form, newIdempotencyKey);
+      attempt.current = current;
+      let reply: unknown;
+      try {
+        reply = await saleService.checkout(current.body, current.key);
+      } catch (err) {
+        showAlert(SALE_FAILED_TITLE, saleFailureText(toApiError(err).serverMessage));
+        return;
+      }
+      attempt.current = undefined;
+      const upload = await uploadOutcome(reply, entry.receipt);
+      setOutcome({ ...upload, sale: transferResult(reply, current.body.transfer_amount) });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const retryUpload = useCallback(async () => {
+    const retry = outcome?.retry;
+    if (!retry || running.current) return;
+    running.current = true;
+    setUploading(true);
+    const uploaded = await attachReceipt(retry.saleId, retry.receipt);
+    if (uploaded) setOutcome((o) => (o ? { sale: o.sale, upload: 'uploaded' } : o));
+    else showAlert(RECEIPT_NOT_ATTACHED_TITLE, RECEIPT_NOT_ATTACHED_TEXT);
+    running.current = false;
+    setUploading(false);
+  }, [outcome]);
+
+  const reset = useCallback(() => setOutcome(undefined), []);
+
+  return { busy, uploading, outcome, submit, retryUpload, reset };
+}
