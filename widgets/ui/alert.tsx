@@ -2,7 +2,7 @@ import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { Button } from './button';
-import { theme } from './theme';
+import { dialogStyles } from './dialog-styles';
 
 export interface AlertButton {
   text: string;
@@ -90,42 +90,8 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    backgroundColor: theme.card,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: theme.border,
-    padding: 20,
-    gap: 12,
-  },
-  title: {
-    color: theme.text,
-    fontSize: 17,
-    fontWeight: '800',
-  },
-  message: {
-    color: theme.muted,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-  actions: {
-    flexDirection: 'row',
-    gap: 10,
-    marginTop: 4,
-  },
+  ...dialogStyles,
   stacked: {
     flexDirection: 'column',
-  },
-  action: {
-    flex: 1,
   },
 });

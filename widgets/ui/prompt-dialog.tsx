@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Button } from './button';
+import { dialogStyles } from './dialog-styles';
 import { theme } from './theme';
 
 export interface PromptDialogProps {
@@ -120,33 +121,7 @@ export function PromptDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    alignSelf: 'center',
-    backgroundColor: theme.card,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: theme.border,
-    padding: 20,
-    gap: 12,
-  },
-  title: {
-    color: theme.text,
-    fontSize: 17,
-    fontWeight: '800',
-  },
-  message: {
-    color: theme.muted,
-    fontSize: 14,
-    lineHeight: 20,
-  },
+  ...dialogStyles,
   input: {
     minHeight: 48,
     borderRadius: 12,
@@ -156,13 +131,5 @@ const styles = StyleSheet.create({
     color: theme.text,
     fontSize: 15,
     paddingHorizontal: 14,
-  },
-  actions: {
-    flexDirection: 'row',
-    gap: 10,
-    marginTop: 4,
-  },
-  action: {
-    flex: 1,
   },
 });
