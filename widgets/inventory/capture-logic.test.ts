@@ -144,9 +144,9 @@ describe('messages', () => {
 describe('captureFailureText', () => {
   it.each([
     [
-      'a refused request, by its status even with a server message',
+      'a refused request by the service message',
       new ApiError('Speech text is required.', 422, { message: 'Speech text is required.' }),
-      'Request failed with status code 422',
+      'Speech text is required.',
     ],
     ['a request without a reply', new ApiError('Network Error'), 'Network Error'],
     ['a failure without words', new Error(''), 'Failed to process document.'],

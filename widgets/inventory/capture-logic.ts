@@ -216,11 +216,9 @@ export const CAPTURE_FAILURE_TEXTS = {
 } as const;
 
 /**
- * The sheet words a failure as the transport does: a refused request names its status code,
- * a request without a reply says why it got none. The server's own `message` is not used here.
+ * A failure in its own words: the service's `message` when it sent one (it says what it could
+ * not read), else what the connection reported, else the action's fallback sentence.
  */
 export function captureFailureText(err: unknown, fallback: string): string {
-  const error = toApiError(err);
-  if (error.status !== undefined) return `Request failed with status code ${error.status}`;
-  return error.message.trim() || fallback;
+  return toApiError(err).message.trim() || fallback;
 }

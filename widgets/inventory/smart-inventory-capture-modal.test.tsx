@@ -185,20 +185,14 @@ describe('SmartInventoryCaptureModal', () => {
     expect(screen.queryByTestId('capture-review-row')).toBeNull();
   });
 
-  it('keeps the list when the commit fails, wording the failure by its status', async () => {
+  it('keeps the list when the commit fails, in the service’s words', async () => {
     replies['/inventory/capture/voice'] = voiceReply('Shock');
     replies['/inventory/capture/commit'] = () => ({ status: 500, data: { message: 'boom' } });
     renderSheet();
     await parseVoice('shock line');
     fireEvent.press(screen.getByRole('button', { name: /^Confirm & Save/ }));
 
-    await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith(
-        'Commit Error',
-        'Request failed with status code 500',
-        undefined,
-      ),
-    );
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Commit Error', 'boom', undefined));
     expect(rowNames()).toEqual(['Shock']);
     expect(onClose).not.toHaveBeenCalled();
     expect(inventoryInvalidated()).toEqual([false, false]);
@@ -275,7 +269,7 @@ describe('SmartInventoryCaptureModal', () => {
       'document',
       { status: 422, data: { message: 'bad' } },
       'Extraction Error',
-      'Request failed with status code 422',
+      'bad',
     ],
     ['a voice call without reply', 'voice', 'no-reply', 'Voice Parsing Error', 'Network Error'],
     [
@@ -283,7 +277,7 @@ describe('SmartInventoryCaptureModal', () => {
       'csv',
       { status: 422, data: { message: 'bad' } },
       'CSV Import Error',
-      'Request failed with status code 422',
+      'bad',
     ],
   ] as const)('alerts for %s and keeps the text', async (_label, mode, reply, title, message) => {
     const where = {
