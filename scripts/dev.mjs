@@ -9,7 +9,12 @@ const children = [
     cwd: root,
     stdio: 'inherit',
   }),
-  spawn('npx', ['expo', 'start'], { cwd: root, stdio: 'inherit' }),
+  // Offline: Expo's dev server would otherwise wait on version checks it cannot reach.
+  spawn('npx', ['expo', 'start'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', ...process.env },
+  }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);
