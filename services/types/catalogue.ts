@@ -1,0 +1,44 @@
+// Catalogue and capture
+
+import type { Amount, MessageReply } from './shared';
+
+export interface NewProduct {
+  name: string;
+  sku?: string;
+  unit_price?: number;
+  cost_price?: number;
+  safety_stock?: number;
+  image_url?: string;
+  gallery_images?: string[];
+  video_url?: string;
+}
+
+/** A captured stock line, sent back to commit exactly as the service returned it. */
+export interface CapturedItem {
+  name?: string;
+  quantity?: number | string;
+  unit_of_measure?: string;
+  cost_price?: Amount | null;
+  unit_price?: Amount | null;
+  location_rack?: string | null;
+  [member: string]: unknown;
+}
+
+export interface VoiceCaptureReply extends MessageReply {
+  parsed_item?: CapturedItem | null;
+  detected_language?: string;
+}
+
+export interface DocumentCaptureReply extends MessageReply {
+  items?: CapturedItem[];
+}
+
+export interface CsvImportReply extends MessageReply {
+  imported_count?: number;
+  updated_count?: number;
+  failed_count?: number;
+}
+
+export interface ToggleFeaturedReply extends MessageReply {
+  is_featured_for_social?: boolean;
+}

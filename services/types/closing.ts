@@ -1,0 +1,72 @@
+// Evening closing and petty cash
+
+import type { Amount, Id, MessageReply } from './shared';
+
+export interface PettyExpense {
+  id?: Id;
+  category?: string;
+  recipient_name?: string | null;
+  amount?: Amount;
+  notes?: string | null;
+}
+
+export interface PettyExpensesReply {
+  total_today?: Amount;
+  expenses?: PettyExpense[];
+}
+
+export interface PettyExpensePayload {
+  category: string;
+  amount: number;
+  recipient_name?: string;
+  notes?: string;
+}
+
+export interface StockSoldItem {
+  product_id?: Id;
+  name?: string;
+  sku?: string;
+  unit_price?: Amount;
+  total_qty?: number;
+  offline_qty?: number;
+  online_qty?: number;
+}
+
+export interface DailySettlementSummary {
+  date?: string;
+  formatted_date?: string;
+  is_settled?: boolean;
+  settlement?: { settled_by?: string; approved_at?: string } | null;
+  sales_summary?: {
+    offline_sales_total?: Amount;
+    offline_sales_count?: number;
+    online_sales_total?: Amount;
+    online_sales_count?: number;
+    total_sales?: Amount;
+    offline_cash_collected?: Amount;
+    offline_transfers_collected?: Amount;
+  };
+  cash_drawer?: {
+    cash_collected?: Amount;
+    petty_expenses?: Amount;
+    expected_cash_in_drawer?: Amount;
+    actual_cash_counted?: Amount | null;
+    cash_discrepancy?: Amount | null;
+  };
+  petty_expenses?: PettyExpense[];
+  stock_sold?: {
+    total_items_count?: number;
+    unique_products_count?: number;
+    items?: StockSoldItem[];
+  };
+}
+
+export interface SettlePayload {
+  actual_cash_counted: number;
+  oga_notes?: string;
+  date?: string;
+}
+
+export interface SettleReply extends MessageReply {
+  summary?: { expected_cash?: Amount; actual_cash?: Amount; discrepancy_note?: string };
+}

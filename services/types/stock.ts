@@ -1,0 +1,43 @@
+// Stock
+
+import type { Amount, Id } from './shared';
+
+export interface StockIntake {
+  id: Id;
+  status?: 'pending_approval' | 'approved' | string;
+  product?: { id?: Id; name?: string } | null;
+  created_by?: { name?: string; role?: string } | null;
+  quantity?: number;
+  cost_price?: Amount;
+  shipping_waybill_cost?: Amount | null;
+  unit_cost?: Amount | null;
+  source_market?: string | null;
+  waybill_number?: string | null;
+}
+
+export interface StockIntakesReply {
+  /** A bare list, or a page object whose `data` is the list. */
+  intakes?: StockIntake[] | { data?: StockIntake[] };
+  pending_count?: number;
+}
+
+export interface AddStockPayload {
+  product_id: Id;
+  quantity: number;
+  cost_price: number;
+  shipping_waybill_cost: number;
+  source_market?: string;
+  waybill_number?: string;
+}
+
+export interface BreakBulkPayload {
+  product_id: Id;
+  cartons_to_break: number;
+  pieces_per_carton: number;
+}
+
+export interface InventoryIntakePayload {
+  product_id: Id;
+  quantity: number;
+  cost_price: number;
+}
