@@ -81,9 +81,23 @@ const stockMessage = (product: Pick<Product, 'name' | 'quantity'>) =>
     ? `Only ${product.quantity} of ${product.name} left in stock.`
     : `${product.name} is out of stock.`;
 
-interface Line {
+export interface Line {
   product: Product;
   quantity: number;
+}
+
+/** The sale's item rows, with name, SKU and prices copied as they stood at the sale. */
+export function saleItemRows(saleId: number, lines: readonly Line[]) {
+  return lines.map(({ product, quantity }) => ({
+    sale_id: saleId,
+    product_id: product.id,
+    product_name: product.name,
+    sku: product.sku,
+    quantity,
+    unit_price: product.unit_price,
+    cost_price: product.cost_price,
+    line_total: product.unit_price * quantity,
+  }));
 }
 
 /** The sale's lines from the store's own catalogue, with every problem named at once. */
@@ -224,19 +238,7 @@ async function recordSale(
     created_at: at,
     updated_at: at,
   });
-  const items = await insertSaleItems(
-    db,
-    lines.map(({ product, quantity }) => ({
-      sale_id: sale.id,
-      product_id: product.id,
-      product_name: product.name,
-      sku: product.sku,
-      quantity,
-      unit_price: product.unit_price,
-      cost_price: product.cost_price,
-      line_total: product.unit_price * quantity,
-    })),
-  );
+  const items = await insertSaleItems(db, saleItemRows(sale.id, lines));
   await takeLines(db, store.id, lines, at);
   const transfer = await settlePayment(db, store, user, input, sale, figures.balance);
   return {

@@ -1,6 +1,7 @@
 import { addCredit } from '../../domain/credit-ledger';
 import { addDays, localDay } from '../../domain/dates';
 import { mergeItems, priceSale } from '../../domain/pricing';
+import { saleItemRows } from '../../domain/sales';
 import { toKobo } from '../../domain/money';
 import { saveUpload } from '../../domain/uploads';
 import { RECEIPTS_AREA } from '../../domain/transfers';
@@ -191,19 +192,7 @@ async function recordDemoSale(
     created_at: at,
     updated_at: at,
   });
-  await insertSaleItems(
-    ctx.db,
-    lines.map(({ product, quantity }) => ({
-      sale_id: sale.id,
-      product_id: product.id,
-      product_name: product.name,
-      sku: product.sku,
-      quantity,
-      unit_price: product.unit_price,
-      cost_price: product.cost_price,
-      line_total: product.unit_price * quantity,
-    })),
-  );
+  await insertSaleItems(ctx.db, saleItemRows(sale.id, lines));
   for (const { product, quantity } of lines) {
     if (!(await takeStock(ctx.db, store.id, product.id, quantity, at))) {
       throw new Error(`Seed sale needs more ${product.sku} than the catalogue holds`);
