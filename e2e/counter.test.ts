@@ -5,6 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  catalogue,
+  type WireProduct,
   dismissAlert,
   launchBrowser,
   signInAs,
@@ -13,24 +15,9 @@ import {
   type RunningService,
 } from './harness';
 
-interface WireProduct {
-  id: number;
-  name: string;
-  sku: string;
-  unit_price: number;
-  inventory_sum_quantity: number;
-}
-
-async function catalogue(service: RunningService, token: string): Promise<WireProduct[]> {
-  const reply = await api<WireProduct[] | { data: WireProduct[] }>(service.url, '/products', {
-    token,
-  });
-  return Array.isArray(reply.body) ? reply.body : reply.body.data;
-}
-
 /** Products with stock to sell, each test taking its own so that figures do not mix. */
 async function sellable(service: RunningService, token: string): Promise<WireProduct[]> {
-  return (await catalogue(service, token)).filter(
+  return (await catalogue(service.url, token)).filter(
     (p) => p.inventory_sum_quantity >= 5 && p.unit_price >= 2000 && !p.name.includes('(Piece)'),
   );
 }

@@ -74,3 +74,18 @@ export async function dismissAlert(page: Page, title: string, button = 'OK') {
   await page.getByText(title, { exact: true }).waitFor();
   await page.getByRole('button', { name: button, exact: true }).click();
 }
+
+/** A product as the service sends it, with the members the browser tests check. */
+export interface WireProduct {
+  id: number;
+  name: string;
+  sku: string;
+  unit_price: number;
+  inventory_sum_quantity: number;
+}
+
+/** The store's catalogue as the service sends it. */
+export async function catalogue(baseUrl: string, token: string): Promise<WireProduct[]> {
+  const reply = await api<WireProduct[] | { data: WireProduct[] }>(baseUrl, '/products', { token });
+  return Array.isArray(reply.body) ? reply.body : reply.body.data;
+}

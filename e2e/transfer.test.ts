@@ -6,19 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
+  catalogue,
   launchBrowser,
   signInAs,
   startService,
   tokenFor,
   type RunningService,
+  type WireProduct,
 } from './harness';
-
-interface WireProduct {
-  id: number;
-  name: string;
-  unit_price: number;
-  inventory_sum_quantity: number;
-}
 
 interface WireTransfer {
   id: number;
@@ -64,13 +59,6 @@ function receiptPng(): Buffer {
   ]);
 }
 
-async function catalogue(service: RunningService, token: string): Promise<WireProduct[]> {
-  const reply = await api<WireProduct[] | { data: WireProduct[] }>(service.url, '/products', {
-    token,
-  });
-  return Array.isArray(reply.body) ? reply.body : reply.body.data;
-}
-
 async function transfers(service: RunningService, token: string): Promise<WireTransfer[]> {
   const reply = await api<WireTransfer[]>(service.url, '/transfers/pending', { token });
   return reply.body;
@@ -93,7 +81,7 @@ describe('bank-transfer sales', () => {
     service = await startService();
     browser = await launchBrowser();
     ownerToken = await tokenFor(service.url, 'oga');
-    products = (await catalogue(service, ownerToken)).filter(
+    products = (await catalogue(service.url, ownerToken)).filter(
       (p) => p.inventory_sum_quantity >= 3 && !p.name.includes('(Piece)'),
     );
   });
@@ -169,7 +157,7 @@ describe('bank-transfer sales', () => {
     });
     assert.equal(checkout.status, 201);
     const stockOf = async () =>
-      (await catalogue(service, ownerToken)).find((p) => p.id === product.id)
+      (await catalogue(service.url, ownerToken)).find((p) => p.id === product.id)
         ?.inventory_sum_quantity;
     assert.equal(await stockOf(), product.inventory_sum_quantity - 2);
 

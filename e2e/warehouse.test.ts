@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  api,
+  catalogue,
   dismissAlert,
   launchBrowser,
   signInAs,
@@ -13,23 +13,8 @@ import {
   type RunningService,
 } from './harness';
 
-interface WireProduct {
-  id: number;
-  name: string;
-  sku: string;
-  inventory_sum_quantity: number;
-  unit_of_measure?: string | null;
-}
-
-async function products(service: RunningService, token: string): Promise<WireProduct[]> {
-  const reply = await api<WireProduct[] | { data: WireProduct[] }>(service.url, '/products', {
-    token,
-  });
-  return Array.isArray(reply.body) ? reply.body : reply.body.data;
-}
-
 async function stockOf(service: RunningService, token: string, id: number): Promise<number> {
-  const product = (await products(service, token)).find((p) => p.id === id);
+  const product = (await catalogue(service.url, token)).find((p) => p.id === id);
   assert.ok(product, `product ${id} is in the catalogue`);
   return product.inventory_sum_quantity;
 }
@@ -54,7 +39,7 @@ describe('warehouse stock', () => {
   });
 
   it("a warehouse intake waits for the owner's approval, then adds its units", async () => {
-    const product = (await products(service, ownerToken)).find(
+    const product = (await catalogue(service.url, ownerToken)).find(
       (p) => p.inventory_sum_quantity > 0 && !p.name.includes('(Piece)'),
     );
     assert.ok(product);
@@ -100,12 +85,12 @@ describe('warehouse stock', () => {
   });
 
   it('the owner opens a carton of 24 pieces into its retail piece item', async () => {
-    const carton = (await products(service, ownerToken)).find(
+    const carton = (await catalogue(service.url, ownerToken)).find(
       (p) => p.inventory_sum_quantity >= 2 && !p.name.includes('(Piece)'),
     );
     assert.ok(carton);
     const piecesBefore =
-      (await products(service, ownerToken)).find((p) => p.name === `${carton.name} (Piece)`)
+      (await catalogue(service.url, ownerToken)).find((p) => p.name === `${carton.name} (Piece)`)
         ?.inventory_sum_quantity ?? 0;
 
     const owner = await browser.newPage();
@@ -119,7 +104,7 @@ describe('warehouse stock', () => {
     await owner.getByRole('button', { name: 'Confirm Break-Bulk (Iti Nku)' }).click();
     await dismissAlert(owner, 'Break-Bulk Completed (Iti Nku)!');
 
-    const after = await products(service, ownerToken);
+    const after = await catalogue(service.url, ownerToken);
     const piece = after.find((p) => p.name === `${carton.name} (Piece)`);
     assert.ok(piece, 'the retail piece item exists');
     assert.equal(piece.inventory_sum_quantity, piecesBefore + 24);
@@ -149,7 +134,7 @@ describe('warehouse stock', () => {
     assert.match(row, /B2/);
     await page.getByRole('button', { name: /Confirm & Save/ }).click();
 
-    const product = (await products(service, ownerToken)).find((p) =>
+    const product = (await catalogue(service.url, ownerToken)).find((p) =>
       /type c fast charger/i.test(p.name),
     );
     assert.ok(product, 'the captured product is in the catalogue');
