@@ -133,6 +133,7 @@ describe('warehouse stock', () => {
     assert.match(row, /Sell: ₦4,000/);
     assert.match(row, /B2/);
     await page.getByRole('button', { name: /Confirm & Save/ }).click();
+    await dismissAlert(page, 'Inventory Ingested!');
 
     const product = (await catalogue(service.url, ownerToken)).find((p) =>
       /type c fast charger/i.test(p.name),
