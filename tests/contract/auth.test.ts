@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import demo from '@/config/demo-accounts.json';
-import { ApiError } from '@/services/api-error';
 import { authService } from '@/services/auth-service';
 import { authStorage } from '@/services/auth-storage';
 import { referenceCodeService } from '@/services/reference-code-service';
 
-import { startContractService, type ContractService } from './service';
+import { failureOf, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
 jest.mock(
@@ -27,16 +26,6 @@ beforeEach(async () => {
   await authStorage.removeToken();
   await authStorage.removeUser();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the call succeeded');
-}
 
 const uniqueEmail = (who: string) =>
   `${who}.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.ng`;

@@ -6,16 +6,13 @@ import { get as httpGet } from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 
-import demo from '@/config/demo-accounts.json';
-import { ApiError } from '@/services/api-error';
-import { authService } from '@/services/auth-service';
 import { creditLedgerService } from '@/services/credit-ledger-service';
 import { growthService } from '@/services/growth-service';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
 import { productService } from '@/services/product-service';
 import { newIdempotencyKey, saleService } from '@/services/sale-service';
 import { transferService } from '@/services/transfer-service';
-import type { CheckoutSale, CreditCustomer, Product, SaleRecord, User } from '@/services/types';
+import type { CheckoutSale, CreditCustomer, Product, SaleRecord } from '@/services/types';
 import {
   asTransferList,
   passesFilter,
@@ -29,7 +26,7 @@ import { borrowBody, INITIAL_BORROW_FORM } from '@/widgets/pos/neighbour-borrow'
 import { pendingTasks, proofNote } from '@/widgets/pos/staff-tasks';
 import { buildTransferBody } from '@/widgets/pos/transfer-payment';
 
-import { startContractService, type ContractService } from './service';
+import { failureOf, signIn, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
 jest.mock(
@@ -37,8 +34,6 @@ jest.mock(
   () =>
     jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
 );
-
-type Desk = keyof typeof demo.demoAccounts;
 
 let service: ContractService;
 
@@ -48,22 +43,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.stop();
 });
-
-async function signIn(desk: Desk): Promise<User> {
-  const reply = await authService.login(demo.demoAccounts[desk], demo.demoPassword);
-  expect(reply.user?.role).toBe(desk);
-  return reply.user as User;
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the call succeeded');
-}
 
 /** The members the counter's tiles, search and stepper read. */
 const counterProduct = {

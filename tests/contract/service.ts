@@ -6,7 +6,13 @@ import { resolve } from 'node:path';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
+import { expect } from '@jest/globals';
+
+import demo from '@/config/demo-accounts.json';
+import { ApiError } from '@/services/api-error';
+import { authService } from '@/services/auth-service';
 import { ApiClient } from '@/services/http';
+import type { User } from '@/services/types';
 
 import { startServiceProcess, type ServiceProcess } from '../support/service-process';
 
@@ -69,4 +75,24 @@ export async function startContractService(): Promise<ContractService> {
   ApiClient.defaults.baseURL = `${service.url}/api`;
   ApiClient.defaults.adapter = nodeHttpAdapter;
   return service;
+}
+
+export type Desk = keyof typeof demo.demoAccounts;
+
+/** Signs in as a demo desk through the app's own operation; the token is stored as the app stores it. */
+export async function signIn(desk: Desk): Promise<User> {
+  const reply = await authService.login(demo.demoAccounts[desk], demo.demoPassword);
+  expect(reply.user?.role).toBe(desk);
+  return reply.user as User;
+}
+
+/** The failure of a call that must fail, as the app's error type. */
+export async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('the call succeeded');
 }

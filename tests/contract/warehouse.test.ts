@@ -4,14 +4,12 @@
 // app's own read operations.
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 
-import demo from '@/config/demo-accounts.json';
-import { authService } from '@/services/auth-service';
 import { inventoryCaptureService } from '@/services/inventory-capture-service';
 import { inventoryService } from '@/services/inventory-service';
 import { productMediaService } from '@/services/product-media-service';
 import { productService } from '@/services/product-service';
 import { stockApprovalService } from '@/services/stock-approval-service';
-import type { CapturedItem as WireCapturedItem, Product, User } from '@/services/types';
+import type { CapturedItem as WireCapturedItem, Product } from '@/services/types';
 import {
   commitPayload,
   csvImportText,
@@ -36,7 +34,7 @@ import { checkNewProduct, isLowStock, stockOf } from '@/widgets/inventory/invent
 import { csvRow } from '@/utils/csv';
 import { coverAddress, viewerPictures } from '@/widgets/inventory/media-logic';
 
-import { startContractService, type ContractService } from './service';
+import { signIn, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
 jest.mock(
@@ -44,8 +42,6 @@ jest.mock(
   () =>
     jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
 );
-
-type Desk = keyof typeof demo.demoAccounts;
 
 let service: ContractService;
 
@@ -55,12 +51,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await service?.stop();
 });
-
-async function signIn(desk: Desk): Promise<User> {
-  const reply = await authService.login(demo.demoAccounts[desk], demo.demoPassword);
-  expect(reply.user?.role).toBe(desk);
-  return reply.user as User;
-}
 
 /** The members the inventory rows, badges, editor and viewer read. */
 const inventoryProduct = {
