@@ -26,6 +26,7 @@ module.exports = {
       ...shared,
       displayName: 'contract',
       roots: ['<rootDir>/tests/contract'],
+      setupFiles: ['<rootDir>/tests/setup.ts', '<rootDir>/tests/contract/setup.ts'],
       testMatch: ['**/*.test.ts'],
     },
   ],

@@ -8,11 +8,6 @@ import { referenceCodeService } from '@/services/reference-code-service';
 import { failureOf, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
-jest.mock(
-  'expo-secure-store',
-  () =>
-    jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
-);
 
 let service: ContractService;
 

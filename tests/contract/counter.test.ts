@@ -29,11 +29,6 @@ import { buildTransferBody } from '@/widgets/pos/transfer-payment';
 import { failureOf, signIn, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
-jest.mock(
-  'expo-secure-store',
-  () =>
-    jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
-);
 
 let service: ContractService;
 

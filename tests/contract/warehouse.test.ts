@@ -37,11 +37,6 @@ import { coverAddress, viewerPictures } from '@/widgets/inventory/media-logic';
 import { signIn, startContractService, type ContractService } from './service';
 
 jest.setTimeout(60_000);
-jest.mock(
-  'expo-secure-store',
-  () =>
-    jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
-);
 
 let service: ContractService;
 
