@@ -13,7 +13,10 @@ export type RunningService = ServiceProcess;
 
 /** The service on a free loopback port with a fresh seeded database, serving the web build. */
 export function startService(env: Record<string, string> = {}): Promise<RunningService> {
-  return startServiceProcess({ ZUVO_WEB_DIR: resolve(root, 'dist'), ...env });
+  return startServiceProcess({
+    ZUVO_WEB_DIR: process.env.ZUVO_WEB_DIR ?? resolve(root, 'dist'),
+    ...env,
+  });
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
-const distDir = join(root, 'dist');
+// ZUVO_WEB_DIR moves the export (the service reads the same setting).
+const distDir = process.env.ZUVO_WEB_DIR ? resolve(process.env.ZUVO_WEB_DIR) : join(root, 'dist');
 const stampFile = join(distDir, '.zuvo-build.json');
 const SOURCES = ['app', 'widgets', 'services', 'store', 'utils', 'config', 'assets'];
 const SOURCE_FILES = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
@@ -60,7 +61,7 @@ export function buildWeb({ force = false } = {}) {
   const startedAt = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
