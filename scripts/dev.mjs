@@ -10,10 +10,15 @@ const children = [
     stdio: 'inherit',
   }),
   // Offline: Expo's dev server would otherwise wait on version checks it cannot reach.
+  // Its web page calls /api on the dev server, which passes them on (metro.config.js).
   spawn('npx', ['expo', 'start'], {
     cwd: root,
     stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', ...process.env },
+    env: {
+      EXPO_OFFLINE: '1',
+      ZUVO_DEV_SERVICE: `http://127.0.0.1:${process.env.PORT || 8080}`,
+      ...process.env,
+    },
   }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

@@ -14,12 +14,22 @@ try {
   process.exit(1);
 }
 
+// The channel lets the service notice when this process is gone, even after a SIGKILL.
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   env: { ...process.env, ZUVO_WEB_DIR: process.env.ZUVO_WEB_DIR ?? resolve(root, 'dist') },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => service.kill(signal));
+// Passed on; the service shuts down on the first and ignores the rest.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (service.exitCode === null && service.signalCode === null) service.kill(signal);
+  });
 }
 service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+// npm does not pass a SIGTERM on to its script: when whoever started us is gone, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && service.exitCode === null) service.kill('SIGTERM');
+}, 1000).unref();

@@ -46,13 +46,19 @@ async function main() {
     closing = true;
     try {
       await app.close();
+      // Closing the last connection checkpoints the write-ahead log and removes it.
       await db.destroy();
     } finally {
       process.exit(0);
     }
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  // `on`, not `once`: Ctrl-C reaches this process from the terminal and again from the
+  // parent that forwards it, and a second signal must not kill it mid-shutdown.
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  process.on('SIGHUP', shutdown);
+  // Started by `npm start` with a channel to it: when that parent dies, however it died, stop.
+  if (process.send) process.on('disconnect', shutdown);
 
   await app.listen({ port, host: settings.listenHost(env) });
   printBanner((app.server.address() as AddressInfo).port, demo);
