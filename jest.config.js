@@ -4,14 +4,15 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/tests/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/warm-up.ts'],
-  // Screen suites render whole screens; a cold cache on a busy machine needs more than 5 s.
-  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|axios|standard-navigation))',
   ],
 };
 
 module.exports = {
+  // Screen suites render whole screens; a cold cache on a busy machine needs more than 5 s.
+  // (A run-wide option: inside a project jest ignores it.)
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
