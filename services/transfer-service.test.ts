@@ -66,6 +66,20 @@ describe('uploadReceipt', () => {
     ]);
   });
 
+  it('tells the caller how much of the photo has gone up', async () => {
+    server.restore();
+    server = fakeServer((req) => {
+      req.config.onUploadProgress?.({ loaded: 64, total: 256 } as never);
+      req.config.onUploadProgress?.({ loaded: 256, total: 256, progress: 1 } as never);
+      return { data: { message: 'Receipt uploaded' } };
+    });
+    const heard: number[] = [];
+    await transferService.uploadReceipt(41, 'file:///cache/r1.jpg', 'image/jpeg', (fraction) =>
+      heard.push(fraction),
+    );
+    expect(heard).toEqual([0.25, 1]);
+  });
+
   it('defaults the type to image/jpeg and the name to receipt.jpg', async () => {
     await transferService.uploadReceipt(7, 'file:///cache/');
     expect((server.last().body as RecordingFormData).parts).toEqual([

@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { toApiError } from './api-error';
 import { ApiClient, body, compact, dataOrBody, seg } from './http';
+import { appendPhoto, type UploadProgress, uploadProgressHandler } from './photo-prep';
 import type { Id, MessageReply, Transfer, VerifyTransferPayload } from './types';
 
 const DEFAULT_RECEIPT_NAME = 'receipt.jpg';
@@ -17,19 +16,12 @@ export function receiptFileName(location: string): string {
 }
 
 async function receiptForm(location: string, fileType?: string): Promise<FormData> {
-  const name = receiptFileName(location);
-  const type = fileType || DEFAULT_RECEIPT_TYPE;
   const form = new FormData();
-  if (Platform.OS === 'web') {
-    // The web picker hands out blob: or data: URLs; the browser's FormData
-    // needs the bytes themselves.
-    const picked = await (await fetch(location)).blob();
-    const file = picked.type === type ? picked : new Blob([picked], { type });
-    form.append('receipt', file, name);
-  } else {
-    // React Native's FormData reads the file from its location itself.
-    form.append('receipt', { uri: location, name, type } as unknown as Blob);
-  }
+  await appendPhoto(form, 'receipt', {
+    uri: location,
+    name: receiptFileName(location),
+    type: fileType || DEFAULT_RECEIPT_TYPE,
+  });
   return form;
 }
 
@@ -51,7 +43,13 @@ export const transferService = {
       ),
     ),
 
-  uploadReceipt: async (saleId: Id, fileLocation: string, fileType?: string) => {
+  /** Sends the prepared receipt photo; `onProgress` hears how much of it has gone. */
+  uploadReceipt: async (
+    saleId: Id,
+    fileLocation: string,
+    fileType?: string,
+    onProgress?: UploadProgress,
+  ) => {
     let form: FormData;
     try {
       form = await receiptForm(fileLocation, fileType);
@@ -61,6 +59,7 @@ export const transferService = {
     return body<MessageReply & { receipt_url?: string }>(
       ApiClient.post(`/sales/${seg(saleId)}/receipt`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
+        onUploadProgress: uploadProgressHandler(onProgress),
       }),
     );
   },

@@ -1,10 +1,16 @@
-// Picks a product picture from the phone's gallery and uploads it to the service's media
-// storage; the editor then keeps only the address the service gives back.
+// Picks a product picture from the phone's gallery, makes it small and uploads it to the
+// service's media storage; the editor then keeps only the address the service gives back.
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 import { errorMessage } from '@/services/api-error';
+import {
+  PHOTO_TOO_LARGE_TEXT,
+  PHOTO_TOO_LARGE_TITLE,
+  type PreparedPhoto,
+  preparePhoto,
+  type UploadProgress,
+} from '@/services/photo-prep';
 import { productMediaService } from '@/services/product-media-service';
 import { showAlert } from '@/widgets/ui/alert';
 
@@ -17,29 +23,8 @@ export const PHOTO_PERMISSION_TEXT = 'Allow access to your photos to upload a pr
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
-function fileName(asset: ImagePicker.ImagePickerAsset, type: string): string {
-  if (asset.fileName) return asset.fileName;
-  return `product-photo.${type === 'image/png' ? 'png' : 'jpg'}`;
-}
-
-async function photoForm(asset: ImagePicker.ImagePickerAsset): Promise<FormData> {
-  const type = asset.mimeType || 'image/jpeg';
-  const name = fileName(asset, type);
-  const form = new FormData();
-  if (Platform.OS === 'web') {
-    // The browser hands out blob: or data: addresses; its FormData needs the bytes.
-    const blob = await (await fetch(asset.uri)).blob();
-    form.append('file', blob, name);
-  } else {
-    // React Native's FormData reads the file from its location itself.
-    form.append('file', { uri: asset.uri, name, type } as unknown as Blob);
-  }
-  form.append('kind', 'image');
-  return form;
-}
-
-/** The uploaded picture's web address, or undefined when cancelled or failed (alert shown). */
-export async function pickAndUploadPhoto(): Promise<string | undefined> {
+/** The picked picture made ready to send, or undefined when cancelled or failed (alert shown). */
+export async function pickProductPhoto(): Promise<PreparedPhoto | undefined> {
   let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -53,9 +38,22 @@ export async function pickAndUploadPhoto(): Promise<string | undefined> {
     showAlert(UPLOAD_FAILED_TITLE, UPLOAD_FAILED_TEXT);
     return undefined;
   }
-  if (!asset) return undefined;
+  if (!asset?.uri) return undefined;
+  const prepared = await preparePhoto(asset);
+  if (prepared.outcome === 'too_large') {
+    showAlert(PHOTO_TOO_LARGE_TITLE, PHOTO_TOO_LARGE_TEXT);
+    return undefined;
+  }
+  return prepared.photo;
+}
+
+/** The uploaded picture's web address, or undefined when the upload failed (alert shown). */
+export async function uploadProductPhoto(
+  photo: PreparedPhoto,
+  onProgress?: UploadProgress,
+): Promise<string | undefined> {
   try {
-    const reply = await productMediaService.uploadMedia(await photoForm(asset));
+    const reply = await productMediaService.uploadPhoto(photo, onProgress);
     const address = uploadedAddress(reply?.url, settings.publicSiteUrl);
     if (!address) throw new Error('The upload reply carried no web address');
     return address;

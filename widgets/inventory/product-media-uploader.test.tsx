@@ -1,9 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { settings } from '@/config';
+import { fakeServer } from '@/services/fake-server';
+import { manipulatorLog, placePicture, resetManipulator } from '@/services/image-manipulator-mock';
 
 import { serve } from './inventory-test-kit';
 import type { MediaValues } from './media-logic';
@@ -21,6 +23,12 @@ jest.mock('expo-image-picker', () => ({
     assets: [{ uri: 'file:///dcim/lamp.jpg', fileName: 'lamp.jpg', mimeType: 'image/jpeg' }],
   })),
 }));
+jest.mock(
+  'expo-image-manipulator',
+  () =>
+    jest.requireActual<{ imageManipulatorMock: object }>('@/services/image-manipulator-mock')
+      .imageManipulatorMock,
+);
 
 const A = 'https://cdn.zuvo.test/a.jpg';
 const B = 'https://cdn.zuvo.test/b.jpg';
@@ -122,6 +130,70 @@ describe('ProductMediaUploader', () => {
       expect(screen.queryByLabelText('Paste direct link for cover…')).toBeNull();
     } finally {
       server.restore();
+    }
+  });
+
+  it('uploads the photo made small with its progress; "Try again" resends it without picking', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const stall = { uri: 'file:///dcim/stall.jpg', fileName: 'stall.jpg', mimeType: 'image/jpeg' };
+    resetManipulator();
+    placePicture(stall.uri, { width: 3000, height: 4000 });
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockClear()
+      .mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ ...stall, width: 3000, height: 4000 }],
+      } as never);
+    const finish: ((reply: { status?: number; data?: unknown }) => void)[] = [];
+    const server = fakeServer((req) => {
+      req.config.onUploadProgress?.({ loaded: 3, total: 4, progress: 0.75 } as never);
+      return new Promise((resolve) => finish.push(resolve));
+    });
+    const append = jest.spyOn(FormData.prototype, 'append');
+    try {
+      render(<Host initial={{ cover: '', gallery: [], video: '' }} />);
+      press('+ Upload Cover *');
+      press('Upload Photo');
+      expect(await screen.findByText('Uploading photo… 75%')).toBeOnTheScreen();
+      finish[0]({ status: 507, data: { message: 'The media storage is full.' } });
+      await waitFor(() =>
+        expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+          'Upload Failed',
+          'The media storage is full.',
+        ]),
+      );
+      expect(screen.queryByText(/^Uploading photo/)).toBeNull();
+      expect(values().cover).toBe('');
+
+      press('Try again');
+      expect(await screen.findByText('Uploading photo… 75%')).toBeOnTheScreen();
+      finish[1]({ data: { url: '/uploads/media/ab12.jpg' } });
+      await waitFor(() =>
+        expect(values().cover).toBe(`${settings.publicSiteUrl}/uploads/media/ab12.jpg`),
+      );
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+      const small = {
+        uri: 'file:///cache/ImageManipulator/stall-1200x1600.jpg',
+        name: 'stall.jpg',
+        type: 'image/jpeg',
+      };
+      expect(server.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /products/media-upload',
+        'POST /products/media-upload',
+      ]);
+      expect(append.mock.calls).toEqual([
+        ['file', small],
+        ['kind', 'image'],
+        ['file', small],
+        ['kind', 'image'],
+      ]);
+      expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+      expect(manipulatorLog.loaded).toEqual([stall.uri]);
+    } finally {
+      server.restore();
+      jest.restoreAllMocks();
     }
   });
 });

@@ -2,9 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PreparedPhoto } from '@/services/photo-prep';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
 import { theme, withAlpha } from '@/widgets/ui/theme';
+import { UploadProgress } from '@/widgets/ui/upload-progress';
 
 import type { MediaTarget, MediaValues } from './media-logic';
 import {
@@ -16,7 +18,7 @@ import {
   removeGalleryAt,
   togglePasteTarget,
 } from './media-logic';
-import { pickAndUploadPhoto } from './media-upload';
+import { pickProductPhoto, uploadProductPhoto } from './media-upload';
 import { MediaSlot } from './media-slot';
 
 export interface ProductMediaUploaderProps {
@@ -36,10 +38,14 @@ export function ProductMediaUploader(props: ProductMediaUploaderProps) {
   const [typed, setTyped] = useState('');
   const [refused, setRefused] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<number>();
+  // A photo whose upload failed, kept so that "Try again" sends it without picking it again.
+  const [unsent, setUnsent] = useState<{ slot: MediaTarget; photo: PreparedPhoto }>();
 
   const openPanel = (next: MediaTarget | null) => {
     setTarget(next);
     setRefused(false);
+    setUnsent(undefined);
   };
 
   const store = (slot: MediaTarget, next: MediaValues) => {
@@ -61,19 +67,41 @@ export function ProductMediaUploader(props: ProductMediaUploaderProps) {
     openPanel(null);
   };
 
-  const upload = async () => {
-    const slot = target;
-    if (!slot || slot === 'video') return;
+  const send = async (slot: MediaTarget, photo: PreparedPhoto) => {
+    setUnsent(undefined);
+    setProgress(0);
+    const address = await uploadProductPhoto(photo, setProgress);
+    setProgress(undefined);
+    if (!address) {
+      setUnsent({ slot, photo });
+      return;
+    }
+    const result = applyPastedAddress(values, slot, address);
+    if (result.outcome === 'applied') store(slot, result.values);
+    openPanel(null);
+  };
+
+  const busy = async (work: () => Promise<void>) => {
     setUploading(true);
     try {
-      const address = await pickAndUploadPhoto();
-      if (!address) return;
-      const result = applyPastedAddress(values, slot, address);
-      if (result.outcome === 'applied') store(slot, result.values);
-      openPanel(null);
+      await work();
     } finally {
       setUploading(false);
     }
+  };
+
+  const upload = () => {
+    const slot = target;
+    if (!slot || slot === 'video') return;
+    void busy(async () => {
+      const photo = await pickProductPhoto();
+      if (photo) await send(slot, photo);
+    });
+  };
+
+  const retry = () => {
+    const failed = unsent;
+    if (failed) void busy(() => send(failed.slot, failed.photo));
   };
 
   const pasteLink = (slot: MediaTarget) => () => openPanel(togglePasteTarget(target, slot));
@@ -164,12 +192,18 @@ export function ProductMediaUploader(props: ProductMediaUploaderProps) {
                 size="sm"
                 variant="secondary"
                 loading={uploading}
-                onPress={() => void upload()}
+                onPress={upload}
                 style={styles.panelButton}
               />
             ) : null}
             <Button title="Cancel" size="sm" variant="ghost" onPress={() => openPanel(null)} />
           </View>
+          {progress !== undefined ? (
+            <UploadProgress label="Uploading photo" fraction={progress} />
+          ) : null}
+          {unsent && !uploading ? (
+            <Button title="Try again" size="sm" variant="secondary" onPress={retry} />
+          ) : null}
         </View>
       ) : null}
     </View>

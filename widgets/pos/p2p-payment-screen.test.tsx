@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { type FakeHandler, fakeServer } from '@/services/fake-server';
+import { manipulatorLog, placePicture, resetManipulator } from '@/services/image-manipulator-mock';
 import type { Product, StoreRecord } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { useCartStore } from '@/store/cart-store';
@@ -28,6 +29,12 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock(
+  'expo-image-manipulator',
+  () =>
+    jest.requireActual<{ imageManipulatorMock: object }>('@/services/image-manipulator-mock')
+      .imageManipulatorMock,
+);
 
 const picker = jest.mocked(ImagePicker);
 const OBI: StoreRecord = {
@@ -61,18 +68,33 @@ function fillCart() {
 const submitButton = () => screen.getByRole('button', { name: /^Submit Transfer Receipt/ });
 const lastAlert = () => alerts.mock.calls.at(-1)?.slice(0, 2);
 
-async function pickFromGallery(uri = 'file:///data/receipt-1.png') {
+/** A phone screenshot: small enough to go as it is. */
+const SCREENSHOT = {
+  uri: 'file:///data/receipt-1.png',
+  mimeType: 'image/png',
+  width: 900,
+  height: 1600,
+};
+/** A 12-megapixel camera photo. */
+const CAMERA_PHOTO = {
+  uri: 'file:///dcim/IMG_0042.jpg',
+  mimeType: 'image/jpeg',
+  fileName: 'IMG_0042.jpg',
+  fileSize: 5_400_000,
+  width: 4000,
+  height: 3000,
+};
+
+async function pickFromGallery(asset: object = SCREENSHOT) {
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue({
-    canceled: false,
-    assets: [{ uri, mimeType: 'image/png' }],
-  } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] } as never);
   fireEvent.press(screen.getByRole('button', { name: 'Upload from Gallery' }));
   await screen.findByRole('button', { name: 'Preview' });
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetManipulator();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useCartStore.getState().clearCart();
@@ -253,20 +275,22 @@ describe('P2PPaymentScreen', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it('says the photo is missing when its upload fails, and can send it again', async () => {
+  it('sends the camera photo made small, shows its progress, and resends it after a failure', async () => {
     fillCart();
-    let uploads = 0;
-    serve((req) =>
-      req.path === '/sales/checkout'
-        ? { data: { id: 41, total: 8699 } }
-        : ++uploads === 1
-          ? { status: 500, data: { message: 'Internal Server Error' } }
-          : { data: { message: 'Receipt saved' } },
-    );
+    placePicture(CAMERA_PHOTO.uri, { width: 4000, height: 3000 });
+    const finish: ((reply: { status?: number; data?: unknown }) => void)[] = [];
+    const { sent } = serve((req) => {
+      if (req.path === '/sales/checkout') return { data: { id: 41, total: 8699 } };
+      req.config.onUploadProgress?.({ loaded: 40, total: 100, progress: 0.4 } as never);
+      return new Promise((resolve) => finish.push(resolve));
+    });
+    const append = jest.spyOn(FormData.prototype, 'append');
     render(<P2PPaymentScreen />);
-    await pickFromGallery();
+    await pickFromGallery(CAMERA_PHOTO);
     fireEvent.press(submitButton());
 
+    expect(await screen.findByText('Uploading receipt… 40%')).toBeOnTheScreen();
+    await act(async () => finish[0]({ status: 500, data: { message: 'Internal Server Error' } }));
     const dialog = within(await screen.findByTestId('p2p-success-dialog'));
     expect(dialog.getByText('Transfer Recorded')).toBeOnTheScreen();
     expect(dialog.queryByText('Receipt Uploaded!')).toBeNull();
@@ -276,11 +300,32 @@ describe('P2PPaymentScreen', () => {
         'The receipt photo could not be uploaded. The sale is recorded and waits for the owner without it.',
       ),
     ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Uploading receipt/)).toBeNull();
 
-    fireEvent.press(dialog.getByRole('button', { name: 'Retry Receipt Upload' }));
+    fireEvent.press(dialog.getByRole('button', { name: 'Try again' }));
+    expect(await dialog.findByText('Uploading receipt… 40%')).toBeOnTheScreen();
+    await act(async () => finish[1]({ data: { message: 'Receipt saved' } }));
     expect(await dialog.findByText('Receipt Uploaded!')).toBeOnTheScreen();
-    expect(uploads).toBe(2);
-    expect(dialog.queryByRole('button', { name: 'Retry Receipt Upload' })).toBeNull();
+    expect(dialog.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(dialog.queryByText(/^Uploading receipt/)).toBeNull();
+
+    // Both attempts sent the one photo made small at pick time; nothing was picked again.
+    const small = {
+      uri: 'file:///cache/ImageManipulator/IMG_0042-1600x1200.jpg',
+      name: 'IMG_0042-1600x1200.jpg',
+      type: 'image/jpeg',
+    };
+    expect(sent.map((r) => r.path)).toEqual([
+      '/sales/checkout',
+      '/sales/41/receipt',
+      '/sales/41/receipt',
+    ]);
+    expect(append.mock.calls).toEqual([
+      ['receipt', small],
+      ['receipt', small],
+    ]);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(manipulatorLog.loaded).toEqual([CAMERA_PHOTO.uri]);
   });
 
   it('sends one checkout for a double tap and shows the spinner meanwhile', async () => {
@@ -323,6 +368,21 @@ describe('P2PPaymentScreen', () => {
         picker.launchImageLibraryAsync.mockRejectedValue(new Error('gone'));
       },
       ['Notice', 'Receipt image picker was dismissed.'],
+    ],
+    [
+      'a photo too large to send that cannot be made smaller',
+      'Upload from Gallery',
+      () => {
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+        picker.launchImageLibraryAsync.mockResolvedValue({
+          canceled: false,
+          assets: [{ ...CAMERA_PHOTO, mimeType: 'image/heic', fileSize: 9_000_000 }],
+        } as never);
+      },
+      [
+        'Photo Too Large',
+        'This photo could not be made smaller and is over 8 MB. Please choose another photo or take a screenshot of it.',
+      ],
     ],
   ])('alerts on %s and keeps the tiles', async (_label, tile, arrange, alert) => {
     arrange();

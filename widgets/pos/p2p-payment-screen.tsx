@@ -9,6 +9,7 @@ import { cartEntries, cartTotalAmount, useCartStore } from '@/store/cart-store';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
+import { UploadProgress } from '@/widgets/ui/upload-progress';
 
 import { P2PAccountCard, P2PTrustBanner } from './p2p-account-card';
 import { P2PCustomerCard, P2POrderCard } from './p2p-order-card';
@@ -32,7 +33,8 @@ export function P2PPaymentScreen() {
   const [senderPhone, setSenderPhone] = useState('');
   const [reference, setReference] = useState('');
   const [receipt, setReceipt] = useState<PickedImage>();
-  const { busy, uploading, outcome, submit, retryUpload, reset } = useTransferCheckout();
+  const [preparing, setPreparing] = useState(false);
+  const { busy, uploading, progress, outcome, submit, retryUpload, reset } = useTransferCheckout();
 
   const account = receivingAccount(store);
   const entries = cartEntries(items);
@@ -45,8 +47,12 @@ export function P2PPaymentScreen() {
   };
 
   const handlePick = async (source: ReceiptSource) => {
-    const picked = await pickReceipt(source);
-    if (picked) setReceipt(picked);
+    try {
+      const picked = await pickReceipt(source, () => setPreparing(true));
+      if (picked) setReceipt(picked);
+    } finally {
+      setPreparing(false);
+    }
   };
 
   const handleSubmitP2PTransfer = () =>
@@ -86,6 +92,7 @@ export function P2PPaymentScreen() {
         <P2PAccountCard account={account} />
         <P2PReceiptCard
           receipt={receipt}
+          preparing={preparing}
           onPick={(source) => void handlePick(source)}
           onRemove={() => setReceipt(undefined)}
           reference={reference}
@@ -101,10 +108,14 @@ export function P2PPaymentScreen() {
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+        {progress !== undefined && !outcome ? (
+          <UploadProgress label="Uploading receipt" fraction={progress} />
+        ) : null}
         <Button
           title={`Submit Transfer Receipt (${money(total)})`}
           icon={<Ionicons name="checkmark-circle" size={18} color={theme.primaryForeground} />}
           loading={busy}
+          disabled={preparing}
           onPress={handleSubmitP2PTransfer}
         />
       </View>
@@ -114,6 +125,7 @@ export function P2PPaymentScreen() {
         storeName={account.storeName}
         bankName={account.bankName}
         uploading={uploading}
+        progress={progress}
         onRetryUpload={() => void retryUpload()}
         onFinish={handleFinish}
       />
@@ -169,6 +181,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 12,
+    gap: 10,
     backgroundColor: theme.surface,
     borderTopWidth: 1,
     borderTopColor: theme.border,

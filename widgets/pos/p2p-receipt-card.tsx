@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
@@ -12,6 +12,8 @@ import type { PickedImage, ReceiptSource } from './transfer-payment';
 
 export interface P2PReceiptCardProps {
   receipt?: PickedImage;
+  /** A picked photo is being made smaller for the upload. */
+  preparing?: boolean;
   onPick: (source: ReceiptSource) => void;
   onRemove: () => void;
   reference: string;
@@ -19,9 +21,11 @@ export interface P2PReceiptCardProps {
 }
 
 const REFERENCE_LABEL = 'Bank Reference / Session ID (Optional)';
+const PREPARING_TEXT = 'Making the photo smaller for a quick upload…';
 
 export function P2PReceiptCard({
   receipt,
+  preparing = false,
   onPick,
   onRemove,
   reference,
@@ -39,7 +43,12 @@ export function P2PReceiptCard({
         Upload a screenshot or photo of your bank transfer debit alert / receipt.
       </Text>
 
-      {receipt ? (
+      {preparing ? (
+        <View style={styles.preparing} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={theme.primary} />
+          <Text style={styles.line}>{PREPARING_TEXT}</Text>
+        </View>
+      ) : receipt ? (
         <View style={styles.picked}>
           <Image
             source={{ uri: receipt.uri }}
@@ -195,6 +204,13 @@ const styles = StyleSheet.create({
   },
   picked: {
     gap: 10,
+  },
+  preparing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 110,
   },
   pickedImage: {
     width: '100%',

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
+import { UploadProgress } from '@/widgets/ui/upload-progress';
 
 import { resultTotal } from './checkout';
 import type { TransferOutcome } from './p2p-transfer-checkout';
@@ -19,6 +20,8 @@ export interface P2PSuccessDialogProps {
   storeName: string;
   bankName: string;
   uploading: boolean;
+  /** The share of the resent photo gone so far, while it is going. */
+  progress?: number;
   onRetryUpload: () => void;
   onFinish: () => void;
 }
@@ -29,6 +32,7 @@ export function P2PSuccessDialog({
   storeName,
   bankName,
   uploading,
+  progress,
   onRetryUpload,
   onFinish,
 }: P2PSuccessDialogProps) {
@@ -51,9 +55,12 @@ export function P2PSuccessDialog({
             <Text style={styles.amount}>{money(resultTotal(outcome.sale))}</Text>
             <Text style={styles.order}>{orderLineText(outcome.sale, bankName)}</Text>
           </View>
+          {progress !== undefined ? (
+            <UploadProgress label="Uploading receipt" fraction={progress} />
+          ) : null}
           {failed && outcome.retry ? (
             <Button
-              title="Retry Receipt Upload"
+              title="Try again"
               variant="secondary"
               loading={uploading}
               onPress={onRetryUpload}

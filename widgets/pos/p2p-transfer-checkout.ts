@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { toApiError } from '@/services/api-error';
+import type { UploadProgress } from '@/services/photo-prep';
 import { newIdempotencyKey, saleService } from '@/services/sale-service';
 import { transferService } from '@/services/transfer-service';
 import type { SaleRecord } from '@/services/types';
@@ -34,9 +35,15 @@ export interface TransferEntry extends Omit<TransferForm, 'receiptImage'> {
   receipt?: PickedImage;
 }
 
-async function attachReceipt(saleId: number | string, receipt: PickedImage): Promise<boolean> {
+type SendReceipt = (saleId: number | string, receipt: PickedImage) => Promise<boolean>;
+
+async function attachReceipt(
+  saleId: number | string,
+  receipt: PickedImage,
+  onProgress: UploadProgress,
+): Promise<boolean> {
   try {
-    await transferService.uploadReceipt(saleId, receipt.uri, receipt.type);
+    await transferService.uploadReceipt(saleId, receipt.uri, receipt.type, onProgress);
     return true;
   } catch (err) {
     console.warn(`Receipt upload for sale ${saleId} failed: ${toApiError(err).message}`);
@@ -46,14 +53,18 @@ async function attachReceipt(saleId: number | string, receipt: PickedImage): Pro
 
 type UploadOutcome = Omit<TransferOutcome, 'sale'>;
 
-async function uploadOutcome(reply: unknown, receipt?: PickedImage): Promise<UploadOutcome> {
+async function uploadOutcome(
+  reply: unknown,
+  receipt: PickedImage | undefined,
+  send: SendReceipt,
+): Promise<UploadOutcome> {
   if (receipt === undefined) return { upload: 'none' };
   const saleId = receiptUploadSaleId(reply, receipt.uri);
   if (saleId === undefined) {
     console.warn('The checkout reply named no sale; the receipt photo was not uploaded.');
     return { upload: 'failed' };
   }
-  return (await attachReceipt(saleId, receipt))
+  return (await send(saleId, receipt))
     ? { upload: 'uploaded' }
     : { upload: 'failed', retry: { saleId, receipt } };
 }
@@ -62,52 +73,67 @@ export function useTransferCheckout() {
   const [busy, setBusy] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [outcome, setOutcome] = useState<TransferOutcome>();
+  /** The share of the receipt photo sent so far; undefined while no photo is going up. */
+  const [progress, setProgress] = useState<number>();
   // Refs, not state: a second tap in the same frame must see the first one running.
   const running = useRef(false);
   const attempt = useRef<TransferAttempt>(undefined);
 
-  const submit = useCallback(async (items: CartItems, entry: TransferEntry) => {
-    if (running.current) return;
-    const form: TransferForm = { ...entry, receiptImage: entry.receipt?.uri };
-    const problem = transferSubmitProblem(items, form);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
+  const send = useCallback<SendReceipt>(async (saleId, receipt) => {
+    setProgress(0);
     try {
-      const current = transferAttempt(attempt.current, items, form, newIdempotencyKey);
-      attempt.current = current;
-      let reply: unknown;
-      try {
-        reply = await saleService.checkout(current.body, current.key);
-      } catch (err) {
-        showAlert(SALE_FAILED_TITLE, saleFailureText(toApiError(err).serverMessage));
-        return;
-      }
-      attempt.current = undefined;
-      const upload = await uploadOutcome(reply, entry.receipt);
-      setOutcome({ ...upload, sale: transferResult(reply, current.body.transfer_amount) });
+      return await attachReceipt(saleId, receipt, setProgress);
     } finally {
-      running.current = false;
-      setBusy(false);
+      setProgress(undefined);
     }
   }, []);
+
+  const submit = useCallback(
+    async (items: CartItems, entry: TransferEntry) => {
+      if (running.current) return;
+      const form: TransferForm = { ...entry, receiptImage: entry.receipt?.uri };
+      const problem = transferSubmitProblem(items, form);
+      if (problem) {
+        showAlert(problem.title, problem.message);
+        return;
+      }
+      running.current = true;
+      setBusy(true);
+      try {
+        const current = transferAttempt(attempt.current, items, form, newIdempotencyKey);
+        attempt.current = current;
+        let reply: unknown;
+        try {
+          reply = await saleService.checkout(current.body, current.key);
+        } catch (err) {
+          showAlert(SALE_FAILED_TITLE, saleFailureText(toApiError(err).serverMessage));
+          return;
+        }
+        attempt.current = undefined;
+        const upload = await uploadOutcome(reply, entry.receipt, send);
+        setOutcome({ ...upload, sale: transferResult(reply, current.body.transfer_amount) });
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [send],
+  );
 
   const retryUpload = useCallback(async () => {
     const retry = outcome?.retry;
     if (!retry || running.current) return;
     running.current = true;
     setUploading(true);
-    const uploaded = await attachReceipt(retry.saleId, retry.receipt);
+    // The photo prepared at pick time goes again; nothing is picked or resized anew.
+    const uploaded = await send(retry.saleId, retry.receipt);
     if (uploaded) setOutcome((o) => (o ? { sale: o.sale, upload: 'uploaded' } : o));
     else showAlert(RECEIPT_NOT_ATTACHED_TITLE, RECEIPT_NOT_ATTACHED_TEXT);
     running.current = false;
     setUploading(false);
-  }, [outcome]);
+  }, [outcome, send]);
 
   const reset = useCallback(() => setOutcome(undefined), []);
 
-  return { busy, uploading, outcome, submit, retryUpload, reset };
+  return { busy, uploading, progress, outcome, submit, retryUpload, reset };
 }
