@@ -164,6 +164,9 @@ describe('bank-transfer sales', () => {
     const owner = await browser.newPage();
     await openReceipts(owner, service, 'Bola Adebayo');
     await owner.getByRole('button', { name: 'Reject', exact: true }).click();
+    // A reject asks for its reason first; the prefilled one is sent.
+    await owner.getByText('Reject Transfer', { exact: true }).waitFor();
+    await owner.getByRole('button', { name: 'Reject', exact: true }).last().click();
     const row = owner.getByRole('button', { name: /Bola Adebayo/ }).first();
     await row.getByText('Rejected', { exact: true }).waitFor();
 

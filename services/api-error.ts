@@ -65,3 +65,24 @@ export function firstFieldError(err: unknown, field: string): string | undefined
   const messages = toApiError(err).fieldErrors?.[field];
   return Array.isArray(messages) ? nonEmptyText(messages[0]) : undefined;
 }
+
+/** Said when a call got no reply at all (no connection, a time-out). */
+export const NO_CONNECTION_TEXT =
+  'Could not reach the server. Check your connection and try again.';
+
+/** Said for a list whose reply carried no sentence of its own. */
+export const LOAD_FAILED_TEXT = 'The list could not be loaded. Please try again.';
+
+/**
+ * A failed call's sentence: the reply's non-empty `message`; with no reply at all, the
+ * connection sentence; a reply without a message gets the action's own fallback.
+ */
+export function failureText(err: unknown, fallback: string): string {
+  const error = toApiError(err);
+  return error.serverMessage ?? (error.hasReply ? fallback : NO_CONNECTION_TEXT);
+}
+
+/** The line a list shows in place of its entries when they could not be fetched. */
+export function loadFailureText(err: unknown): string {
+  return failureText(err, LOAD_FAILED_TEXT);
+}

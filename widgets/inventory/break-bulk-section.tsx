@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/services/types';
 import { Card } from '@/widgets/ui/card';
+import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import { stockOf } from './inventory-logic';
@@ -9,13 +10,28 @@ import { stockOf } from './inventory-logic';
 export interface BreakBulkSectionProps {
   /** The full list: no search and no filter apply here. */
   products: Product[];
+  loading?: boolean;
+  /** The product list's query when its fetch failed. */
+  failed?: FailedRead;
   onChoose: (product: Product) => void;
 }
 
-export function BreakBulkSection({ products, onChoose }: BreakBulkSectionProps) {
+export function BreakBulkSection({
+  products,
+  loading = false,
+  failed,
+  onChoose,
+}: BreakBulkSectionProps) {
   return (
     <FlatList
       data={products}
+      ListEmptyComponent={
+        failed ? (
+          <LoadFailure query={failed} title="Could not load products" />
+        ) : loading ? (
+          <LoadingState label="Loading products…" />
+        ) : null
+      }
       keyExtractor={(product) => String(product.id)}
       ListHeaderComponent={
         <View style={styles.header}>

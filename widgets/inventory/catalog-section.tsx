@@ -12,6 +12,7 @@ import {
 import type { Product } from '@/services/types';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
+import { type FailedRead, LoadFailure } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import { allProductsChipLabel, filterProducts } from './inventory-logic';
@@ -22,6 +23,8 @@ export const SEARCH_PLACEHOLDER = 'Search product or SKU…';
 export interface CatalogSectionProps {
   products: Product[];
   loading: boolean;
+  /** The product list's query when its fetch failed. */
+  failed?: FailedRead;
   refreshing: boolean;
   onRefresh: () => void;
   search: string;
@@ -95,7 +98,9 @@ export function CatalogSection(props: CatalogSectionProps) {
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        props.loading ? (
+        props.failed ? (
+          <LoadFailure query={props.failed} title="Could not load products" />
+        ) : props.loading ? (
           <View style={styles.loading}>
             <ActivityIndicator color={theme.primary} />
             <Text style={styles.loadingText}>Loading products…</Text>

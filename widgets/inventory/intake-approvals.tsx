@@ -7,6 +7,7 @@ import type { StockIntakesReply } from '@/services/types';
 import { showAlert } from '@/widgets/ui/alert';
 import { Card } from '@/widgets/ui/card';
 import { EmptyState } from '@/widgets/ui/empty-state';
+import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { PromptDialog } from '@/widgets/ui/prompt-dialog';
 import { theme } from '@/widgets/ui/theme';
 
@@ -17,6 +18,10 @@ import type { RunBusy } from './use-busy-flag';
 
 export interface IntakeApprovalsProps {
   reply: StockIntakesReply | null | undefined;
+  /** The first fetch is still running. */
+  loading?: boolean;
+  /** The intake list's query when its fetch failed. */
+  failed?: FailedRead;
   owner: boolean;
   refreshing: boolean;
   onRefresh: () => void;
@@ -28,6 +33,8 @@ export interface IntakeApprovalsProps {
 /** Every intake record of every status; the owner approves or rejects the pending ones. */
 export function IntakeApprovals({
   reply,
+  loading = false,
+  failed,
   owner,
   refreshing,
   onRefresh,
@@ -92,11 +99,17 @@ export function IntakeApprovals({
           </Card>
         }
         ListEmptyComponent={
-          <EmptyState
-            icon="clipboard-outline"
-            title="No stock intake records"
-            text="Incoming shipments logged by staff or Oga will show here."
-          />
+          failed ? (
+            <LoadFailure query={failed} title="Could not load stock intakes" />
+          ) : loading ? (
+            <LoadingState label="Loading stock intakes…" />
+          ) : (
+            <EmptyState
+              icon="clipboard-outline"
+              title="No stock intake records"
+              text="Incoming shipments logged by staff or Oga will show here."
+            />
+          )
         }
         refreshControl={
           <RefreshControl

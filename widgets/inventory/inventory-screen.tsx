@@ -33,7 +33,10 @@ export function InventoryScreen() {
   const owner = isOwner(useAuthStore((s) => s.user));
   const productsQuery = useQuery(inventoryQueries.products());
   const intakesQuery = useQuery(inventoryQueries.intakes());
-  const products = productsOf(productsQuery.data);
+  // A failed list is shown as a failure, never as an empty one: its error is asked first.
+  const productsFailed = productsQuery.isError ? productsQuery : undefined;
+  const intakesFailed = intakesQuery.isError ? intakesQuery : undefined;
+  const products = productsFailed ? [] : productsOf(productsQuery.data);
   const { busy, run } = useBusyFlag();
 
   const [section, setSection] = useState<InventorySection>('catalog');
@@ -89,7 +92,7 @@ export function InventoryScreen() {
     <ZuvoAppShell activeTab="inventory">
       <InventoryHeader
         productCount={products.length}
-        pendingBadge={pendingBadgeCount(intakesQuery.data)}
+        pendingBadge={intakesFailed ? undefined : pendingBadgeCount(intakesQuery.data)}
         section={section}
         onSection={setSection}
         onSmartCapture={() => setSheet('capture')}
@@ -101,6 +104,7 @@ export function InventoryScreen() {
           <CatalogSection
             products={products}
             loading={productsQuery.isPending}
+            failed={productsFailed}
             refreshing={pulling}
             onRefresh={() => void pull()}
             search={search}
@@ -113,7 +117,9 @@ export function InventoryScreen() {
           />
         ) : section === 'approvals' ? (
           <IntakeApprovals
-            reply={intakesQuery.data}
+            reply={intakesFailed ? undefined : intakesQuery.data}
+            loading={intakesQuery.isPending}
+            failed={intakesFailed}
             owner={owner}
             refreshing={pulling}
             onRefresh={() => void pull()}
@@ -121,7 +127,12 @@ export function InventoryScreen() {
             onChanged={() => void refresh()}
           />
         ) : (
-          <BreakBulkSection products={products} onChoose={openBreakBulk} />
+          <BreakBulkSection
+            products={products}
+            loading={productsQuery.isPending}
+            failed={productsFailed}
+            onChoose={openBreakBulk}
+          />
         )}
       </View>
 

@@ -24,11 +24,19 @@ export interface ReceiptDetailSheetProps {
   /** The decision being sent, if any: both buttons are disabled meanwhile. */
   busy?: VerifyAction;
   onClose: () => void;
-  onVerify: (action: VerifyAction) => void;
+  onConfirm: () => void;
+  /** Asks for the reason first: nothing is sent from this button alone. */
+  onReject: () => void;
 }
 
 /** The transfer's evidence and, while it awaits a decision, confirm and reject. */
-export function ReceiptDetailSheet({ transfer, busy, onClose, onVerify }: ReceiptDetailSheetProps) {
+export function ReceiptDetailSheet({
+  transfer,
+  busy,
+  onClose,
+  onConfirm,
+  onReject,
+}: ReceiptDetailSheetProps) {
   const imageUrl = transfer ? receiptImageUrl(transfer) : undefined;
   const confirmed = transfer ? statusClass(transfer.status) === 'confirmed' : false;
 
@@ -37,7 +45,7 @@ export function ReceiptDetailSheet({ transfer, busy, onClose, onVerify }: Receip
       <View style={styles.decisions}>
         <Button
           title="Confirm receipt"
-          onPress={() => onVerify('approve')}
+          onPress={onConfirm}
           loading={busy === 'approve'}
           disabled={busy !== undefined}
           style={[styles.decision, styles.confirm]}
@@ -45,7 +53,7 @@ export function ReceiptDetailSheet({ transfer, busy, onClose, onVerify }: Receip
         <Button
           title="Reject"
           variant="danger"
-          onPress={() => onVerify('reject')}
+          onPress={onReject}
           loading={busy === 'reject'}
           disabled={busy !== undefined}
           style={styles.decision}

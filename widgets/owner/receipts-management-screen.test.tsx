@@ -45,18 +45,23 @@ const TRANSFERS: TransferRecord[] = [
 ];
 
 type Verify = (req: SentRequest) => FakeReply | Promise<FakeReply>;
+type ListReply = () => FakeReply;
 let server: ReturnType<typeof fakeServer>;
 let client: ReturnType<typeof createQueryClient>;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
 
+/** `list` is the list itself, or a reply maker for failures and recoveries. */
 function renderScreen(
   list: unknown = TRANSFERS,
   verify: Verify = () => ({ data: { message: 'ok' } }),
+  retry = false,
 ) {
-  server = fakeServer((req) =>
-    req.path === '/transfers/pending' ? { data: { data: list } } : verify(req),
-  );
+  const listReply: ListReply =
+    typeof list === 'function' ? (list as ListReply) : () => ({ data: { data: list } });
+  server = fakeServer((req) => (req.path === '/transfers/pending' ? listReply() : verify(req)));
   client = createQueryClient();
-  client.setDefaultOptions({ queries: { retry: false } });
+  // The app's own client retries a read once; most cases want the failure at once.
+  if (!retry) client.setDefaultOptions({ queries: { retry: false } });
   render(
     <QueryClientProvider client={client}>
       <ReceiptsManagementScreen />
@@ -76,11 +81,17 @@ async function openDetail(id: number) {
   return within(screen.getByTestId('receipt-detail'));
 }
 
+const rejectDialog = () => within(screen.getByTestId('reject-transfer-dialog'));
+const reasonField = () => rejectDialog().getByLabelText('Rejection reason');
+
+const DOWN: FakeReply = { status: 500, data: { message: 'Receipts are being counted.' } };
+const CONNECTION = 'Could not reach the server. Check your connection and try again.';
+
 beforeEach(() => {
   // FlatList draws its cells in timed batches; fake timers let waitFor run them inside act.
   jest.useFakeTimers();
   useAuthStore.setState({ user: { role: 'oga', store: { name: 'Obi Ventures' } } });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -92,14 +103,14 @@ afterEach(() => {
 describe('ReceiptsManagementScreen', () => {
   it.each<[string, string, number[]]>([
     ['All', '', [1, 2, 3, 4, 5]],
-    ['Pending (5)', '', [1, 5]],
+    ['Pending (2)', '', [1, 5]],
     ['Confirmed', '', [2]],
     // "failed" is labelled rejected but listed under no chip but "All".
     ['Rejected', '', [3]],
     // One field per transfer: a sender hides the bank and the reference from the search.
     ['All', 'zen', [2]],
     ['All', 'ADA', [1]],
-    ['Pending (5)', 'chike', []],
+    ['Pending (2)', 'chike', []],
   ])('chip %s with search %p lists %p', async (label, search, ids) => {
     renderScreen();
     await screen.findByTestId('transfer-row-1');
@@ -136,16 +147,72 @@ describe('ReceiptsManagementScreen', () => {
     expect(chip('Pending')).toBeOnTheScreen();
   });
 
-  it('shows the empty text when the list cannot be fetched', async () => {
-    server = fakeServer(() => ({ status: 500, data: { message: 'down' } }));
-    const client = createQueryClient();
-    client.setDefaultOptions({ queries: { retry: false } });
-    render(
-      <QueryClientProvider client={client}>
-        <ReceiptsManagementScreen />
-      </QueryClientProvider>,
-    );
-    expect(await screen.findByText('No receipts found')).toBeOnTheScreen();
+  it.each<[string, TransferRecord[], string]>([
+    ['only pending ones and ones without a status', TRANSFERS, 'Pending (2)'],
+    [
+      "the week's decided ones beside one pending",
+      [
+        { id: 1, status: 'confirmed' },
+        { id: 2, status: 'rejected' },
+        { id: 3, status: 'verified' },
+        { id: 4, status: '' },
+      ],
+      'Pending (1)',
+    ],
+    ['nothing pending', [{ id: 1, status: 'confirmed' }], 'Pending'],
+  ])('counts %s on the Pending chip', async (_label, list, label) => {
+    renderScreen(list);
+    await screen.findByTestId('transfer-row-1');
+    expect(chip(label)).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ["the service's message", DOWN, 'Receipts are being counted.'],
+    ['the connection sentence without a reply', 'no-reply', CONNECTION],
+    [
+      'the list sentence for a reply without a message',
+      { status: 502, text: 'Bad Gateway' },
+      'The list could not be loaded. Please try again.',
+    ],
+  ])(
+    'shows a failed list as a failure with %s, and Try again recovers',
+    async (_l, reply, text) => {
+      let fail = true;
+      renderScreen(() => (fail ? reply : { data: { data: TRANSFERS } }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Could not load receipts')).toBeOnTheScreen();
+      expect(screen.queryByText('No receipts found')).toBeNull();
+      expect(chip('Pending')).toBeOnTheScreen();
+
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByTestId('transfer-row-1')).toBeOnTheScreen();
+      expect(listFetches()).toBe(2);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(chip('Pending (2)')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the failure only once the retry has failed too', async () => {
+    renderScreen(() => DOWN, undefined, true);
+    await waitFor(() => expect(listFetches()).toBe(1));
+    expect(screen.queryByText('Receipts are being counted.')).toBeNull();
+    expect(screen.queryByText('No receipts found')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(await screen.findByText('Receipts are being counted.')).toBeOnTheScreen();
+    expect(listFetches()).toBe(2);
+  });
+
+  it('shows a failed refresh as a failure, not the list it replaced', async () => {
+    let fail = false;
+    renderScreen(() => (fail ? DOWN : { data: { data: TRANSFERS } }));
+    await screen.findByTestId('transfer-row-1');
+    fail = true;
+    await act(async () => {
+      await client.refetchQueries();
+    });
+    expect(await screen.findByText('Receipts are being counted.')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([]);
   });
 
   it('shows the evidence of a pending transfer with its web-address image', async () => {
@@ -178,33 +245,80 @@ describe('ReceiptsManagementScreen', () => {
     expect(detail.queryByRole('button', { name: 'Reject' })).toBeNull();
   });
 
-  it.each([
-    ['Confirm receipt', { transfer_id: 5, action: 'approve' }],
-    ['Reject', { transfer_id: 5, action: 'reject', reason: 'Amount does not match' }],
-  ])('%s sends the decision, closes the detail and refetches the list', async (button, body) => {
+  it.each<[string, string | undefined, object]>([
+    ['Confirm receipt', undefined, { transfer_id: 5, action: 'approve' }],
+    ['Reject', undefined, { transfer_id: 5, action: 'reject', reason: 'Amount does not match' }],
+    [
+      'Reject',
+      '  Sender name differs ',
+      { transfer_id: 5, action: 'reject', reason: 'Sender name differs' },
+    ],
+  ])(
+    '%s (reason typed: %p) sends the decision, closes and refetches',
+    async (button, typed, body) => {
+      renderScreen();
+      const detail = await openDetail(5);
+      expect(listFetches()).toBe(1);
+      fireEvent.press(detail.getByRole('button', { name: button }));
+      if (button === 'Reject') {
+        expect(verifies()).toHaveLength(0);
+        if (typed !== undefined) fireEvent.changeText(reasonField(), typed);
+        fireEvent.press(rejectDialog().getByRole('button', { name: 'Reject' }));
+      }
+      await waitFor(() => expect(verifies().map((r) => r.body)).toEqual([body]));
+      await waitFor(() => expect(screen.queryByTestId('receipt-detail')).toBeNull());
+      expect(screen.queryByTestId('reject-transfer-dialog')).toBeNull();
+      await waitFor(() => expect(listFetches()).toBe(2));
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      expect(alerts).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks before a reject, with the usual reason prefilled, and Cancel sends nothing', async () => {
     renderScreen();
-    const detail = await openDetail(5);
+    const detail = await openDetail(1);
+    fireEvent.press(detail.getByRole('button', { name: 'Reject' }));
+    expect(rejectDialog().getByText('Reject Transfer')).toBeOnTheScreen();
+    expect(reasonField().props.value).toBe('Amount does not match');
+
+    fireEvent.changeText(reasonField(), '   ');
+    expect(rejectDialog().getByRole('button', { name: 'Reject' })).toBeDisabled();
+    fireEvent.changeText(reasonField(), 'Wrong amount');
+    fireEvent.press(rejectDialog().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('reject-transfer-dialog')).toBeNull();
+    expect(screen.getByTestId('receipt-detail')).toBeOnTheScreen();
+
+    // Asked again, it starts from the usual reason once more.
+    fireEvent.press(detail.getByRole('button', { name: 'Reject' }));
+    expect(reasonField().props.value).toBe('Amount does not match');
+    fireEvent.press(rejectDialog().getByRole('button', { name: 'Cancel' }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(verifies()).toHaveLength(0);
     expect(listFetches()).toBe(1);
-    fireEvent.press(detail.getByRole('button', { name: button }));
-    await waitFor(() => expect(verifies().map((r) => r.body)).toEqual([body]));
-    await waitFor(() => expect(screen.queryByTestId('receipt-detail')).toBeNull());
-    await waitFor(() => expect(listFetches()).toBe(2));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
   });
 
-  it('keeps the detail open after a failed decision, with nothing refetched', async () => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    renderScreen(TRANSFERS, () => ({ status: 500, data: { message: 'Internal Server Error' } }));
+  it.each<[string, string, FakeReply, string]>([
+    ['Confirm receipt', 'Receipts are being counted.', DOWN, 'approve'],
+    [
+      'Reject',
+      'This transfer was already decided.',
+      { status: 409, data: { message: 'This transfer was already decided.' } },
+      'reject',
+    ],
+    ['Confirm receipt', CONNECTION, 'no-reply', 'approve'],
+    ['Reject', 'Failed to reject transfer', { status: 500, text: '' }, 'reject'],
+  ])('a failed %s alerts "%s" and keeps the detail open', async (button, text, reply, action) => {
+    renderScreen(TRANSFERS, () => reply);
     const detail = await openDetail(1);
-    fireEvent.press(detail.getByRole('button', { name: 'Confirm receipt' }));
-    await waitFor(() =>
-      expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeEnabled(),
-    );
-    expect(verifies()).toHaveLength(1);
+    fireEvent.press(detail.getByRole('button', { name: button }));
+    if (button === 'Reject')
+      fireEvent.press(rejectDialog().getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', text, undefined));
+    expect(verifies().map((r) => (r.body as { action: string }).action)).toEqual([action]);
     expect(screen.getByTestId('receipt-detail')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reject-transfer-dialog')).toBeNull();
+    expect(detail.getByRole('button', { name: button })).toBeEnabled();
     expect(listFetches()).toBe(1);
-    expect(alerts).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalled();
   });
 
   it('disables both decisions while one is being sent', async () => {
@@ -212,7 +326,9 @@ describe('ReceiptsManagementScreen', () => {
     renderScreen(TRANSFERS, () => new Promise((resolve) => (answer = () => resolve({ data: {} }))));
     const detail = await openDetail(1);
     fireEvent.press(detail.getByRole('button', { name: 'Reject' }));
+    fireEvent.press(rejectDialog().getByRole('button', { name: 'Reject' }));
     await waitFor(() => expect(verifies()).toHaveLength(1));
+    expect(rejectDialog().getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeDisabled();
     expect(detail.getByRole('button', { name: 'Reject' })).toBeDisabled();
     fireEvent.press(detail.getByRole('button', { name: 'Confirm receipt' }));

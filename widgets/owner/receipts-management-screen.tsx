@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,16 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { toApiError } from '@/services/api-error';
-import { cacheKeys } from '@/services/cache-keys';
 import { transferQueries } from '@/services/queries/transfers';
-import { transferService } from '@/services/transfer-service';
 import { money } from '@/utils/money';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Badge, type BadgeTone } from '@/widgets/ui/badge';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
-import { LoadingState } from '@/widgets/ui/loading-state';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { PromptDialog } from '@/widgets/ui/prompt-dialog';
 import { theme } from '@/widgets/ui/theme';
 
 import { ReceiptDetailSheet } from './receipt-detail-sheet';
@@ -28,6 +26,8 @@ import {
   asTransferList,
   filterChipLabel,
   filterTransfers,
+  pendingCount,
+  REJECT_REASON,
   STATUS_BADGES,
   statusClass,
   type StatusTone,
@@ -37,9 +37,8 @@ import {
   type TransferRecord,
   transferRowSubtitle,
   transferTitle,
-  type VerifyAction,
-  verifyPayload,
 } from './receipts';
+import { useTransferDecision } from './use-transfer-decision';
 
 const BADGE_TONE: Record<StatusTone, BadgeTone> = {
   amber: 'primary',
@@ -55,17 +54,15 @@ const SEARCH_PLACEHOLDER = 'Search sender, bank or reference…';
 
 /** The owner's transfer receipts at /(oga)/receipts: confirm or reject each pending one. */
 export function ReceiptsManagementScreen() {
-  const queryClient = useQueryClient();
-  const { data, isPending, refetch } = useQuery(transferQueries.managementList());
+  const list = useQuery(transferQueries.managementList());
+  const { refetch } = list;
   const [filter, setFilter] = useState<TransferFilter>('All');
   const [search, setSearch] = useState('');
-  const [selected, setSelected] = useState<TransferRecord>();
-  const [busy, setBusy] = useState<VerifyAction>();
   const [refreshing, setRefreshing] = useState(false);
-  const sending = useRef(false);
+  const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
 
-  // A failed fetch leaves no data: the list shows its empty text.
-  const transfers = asTransferList(data);
+  // A failure shows as one, never as an empty list, so it is asked first.
+  const transfers = list.isError ? [] : asTransferList(list.data);
   const shown = filterTransfers(transfers, filter, search);
 
   const refresh = async () => {
@@ -77,29 +74,14 @@ export function ReceiptsManagementScreen() {
     }
   };
 
-  const handleVerify = async (action: VerifyAction) => {
-    if (!selected || selected.id === undefined || sending.current) return;
-    sending.current = true;
-    setBusy(action);
-    try {
-      await transferService.verify(verifyPayload(selected.id, action));
-      setSelected(undefined);
-      void queryClient.invalidateQueries({ queryKey: cacheKeys.transfersManagementList() });
-    } catch (err) {
-      // The detail stays open so the owner can press again.
-      console.warn(`Transfer ${String(selected.id)} ${action} failed: ${toApiError(err).message}`);
-    } finally {
-      sending.current = false;
-      setBusy(undefined);
-    }
-  };
-
   return (
     <ZuvoAppShell activeTab="receipts">
       <FlatList
-        data={isPending ? [] : shown}
+        data={shown}
         keyExtractor={(t, index) => String(t.id ?? `row-${index}`)}
-        renderItem={({ item }) => <TransferRow transfer={item} onPress={() => setSelected(item)} />}
+        renderItem={({ item }) => (
+          <TransferRow transfer={item} onPress={() => decision.open(item)} />
+        )}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -125,7 +107,7 @@ export function ReceiptsManagementScreen() {
               {TRANSFER_FILTERS.map((f) => (
                 <FilterChip
                   key={f}
-                  label={filterChipLabel(f, transfers.length)}
+                  label={filterChipLabel(f, pendingCount(transfers))}
                   chosen={f === filter}
                   onPress={() => setFilter(f)}
                 />
@@ -143,22 +125,40 @@ export function ReceiptsManagementScreen() {
           </View>
         }
         ListEmptyComponent={
-          isPending ? (
-            <LoadingState />
-          ) : (
+          list.isError ? (
+            <LoadFailure query={list} title="Could not load receipts" />
+          ) : list.isSuccess ? (
             <EmptyState
               icon="receipt-outline"
               title="No receipts found"
               text="Transfers awaiting verification will show up right here."
             />
+          ) : (
+            <LoadingState />
           )
         }
       />
       <ReceiptDetailSheet
-        transfer={selected}
-        busy={busy}
-        onClose={() => setSelected(undefined)}
-        onVerify={(action) => void handleVerify(action)}
+        transfer={decision.selected}
+        busy={decision.busy}
+        onClose={decision.close}
+        onConfirm={decision.confirm}
+        onReject={decision.askReason}
+      />
+      <PromptDialog
+        visible={decision.askingReason}
+        title="Reject Transfer"
+        message="Rejecting cancels this sale and returns its goods to stock. Reason:"
+        initialValue={REJECT_REASON}
+        placeholder="Rejection reason"
+        confirmText="Reject"
+        cancelText="Cancel"
+        destructive
+        requireValue
+        busy={decision.busy === 'reject'}
+        onCancel={decision.cancelReason}
+        onConfirm={decision.reject}
+        testID="reject-transfer-dialog"
       />
     </ZuvoAppShell>
   );

@@ -6,6 +6,7 @@ import {
   evidenceStatusText,
   filterChipLabel,
   filterTransfers,
+  pendingCount,
   receiptImageUrl,
   receivingBankName,
   recipientStoreName,
@@ -75,7 +76,15 @@ describe('filterTransfers', () => {
     expect(filterTransfers(list, 'Confirmed', 'chidi')).toEqual([]);
   });
 
-  it('counts every fetched transfer on the Pending chip and reads a non-list as empty', () => {
+  it.each<[TransferRecord[], number]>([
+    [list, 3], // pending, no status and an empty status; decided and failed ones are not
+    [[{ status: 'confirmed' }, { status: 'rejected' }, { status: 'failed' }], 0],
+    [[], 0],
+  ])('counts the transfers awaiting a decision in %p as %p', (transfers, count) => {
+    expect(pendingCount(transfers)).toBe(count);
+  });
+
+  it('labels the Pending chip with its count and reads a non-list as empty', () => {
     expect(filterChipLabel('Pending', 4)).toBe('Pending (4)');
     expect(filterChipLabel('Pending', 0)).toBe('Pending');
     expect(filterChipLabel('All', 4)).toBe('All');
@@ -135,7 +144,15 @@ describe('row and detail texts', () => {
 });
 
 describe('verifyPayload', () => {
-  it('rejects with the fixed reason and approves without one', () => {
+  it.each<[string, string]>([
+    ['  Sender name differs ', 'Sender name differs'],
+    ['   ', 'Amount does not match'],
+  ])('rejects with the typed reason %p as %p', (typed, reason) => {
+    expect(verifyPayload(5, 'reject', typed)).toEqual({ transfer_id: 5, action: 'reject', reason });
+    expect(verifyPayload(5, 'approve', typed)).toEqual({ transfer_id: 5, action: 'approve' });
+  });
+
+  it('rejects with the usual reason and approves without one', () => {
     expect(verifyPayload(5, 'reject')).toEqual({
       transfer_id: 5,
       action: 'reject',

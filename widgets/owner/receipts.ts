@@ -92,9 +92,14 @@ export function asTransferList(reply: unknown): TransferRecord[] {
   return Array.isArray(reply) ? (reply as TransferRecord[]) : [];
 }
 
-/** Chip label; "Pending" counts every fetched transfer, whatever its status. */
-export function filterChipLabel(filter: TransferFilter, fetchedCount: number): string {
-  return filter === 'Pending' && fetchedCount > 0 ? `Pending (${fetchedCount})` : filter;
+/** How many fetched transfers still await a decision; the list also holds decided ones. */
+export function pendingCount(transfers: readonly TransferRecord[]): number {
+  return transfers.filter((t) => statusClass(t.status) === 'pending').length;
+}
+
+/** Chip label; "Pending" carries the number still awaiting a decision, when there is one. */
+export function filterChipLabel(filter: TransferFilter, pending: number): string {
+  return filter === 'Pending' && pending > 0 ? `Pending (${pending})` : filter;
 }
 
 export function transferAmount(transfer: TransferRecord): number {
@@ -150,8 +155,13 @@ export interface VerifyPayload {
   reason?: string;
 }
 
-export function verifyPayload(transferId: number | string, action: VerifyAction): VerifyPayload {
-  return action === 'reject'
-    ? { transfer_id: transferId, action, reason: REJECT_REASON }
-    : { transfer_id: transferId, action };
+/** A reject carries the owner's reason, trimmed; a blank one falls back to the usual reason. */
+export function verifyPayload(
+  transferId: number | string,
+  action: VerifyAction,
+  reason: string = REJECT_REASON,
+): VerifyPayload {
+  if (action === 'approve') return { transfer_id: transferId, action };
+  const typed = reason.trim();
+  return { transfer_id: transferId, action, reason: typed === '' ? REJECT_REASON : typed };
 }

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { fakeServer } from '@/services/fake-server';
 import type { FakeReply } from '@/services/fake-server';
@@ -122,20 +122,35 @@ describe('NeighbourBorrowSheet', () => {
     },
   );
 
-  it('stays open with everything typed when the call fails', async () => {
-    reply = { status: 500, data: { message: 'down' } };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<Harness />);
-    fill('2', '100', '150');
-    fireEvent.press(recordButton());
-    await waitFor(() => expect(recordButton()).toBeEnabled());
+  it.each<[string, FakeReply, string]>([
+    [
+      "the service's message",
+      { status: 422, data: { message: 'Name the neighbour.' } },
+      'Name the neighbour.',
+    ],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])(
+    'says why with %s and stays open with everything typed when the call fails',
+    async (_l, failure, text) => {
+      reply = failure;
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      render(<Harness />);
+      fill('2', '100', '150');
+      fireEvent.press(recordButton());
+      await waitFor(() => expect(recordButton()).toBeEnabled());
 
-    expect(borrows()).toHaveLength(1);
-    expect(screen.queryByText('Zuvo Nso Recorded!')).toBeNull();
-    expect(screen.getByLabelText('Item Borrowed').props.value).toBe(' Mama Gold Rice 50kg ');
-    expect(screen.getByLabelText('Sell (₦)').props.value).toBe('150');
-    warn.mockRestore();
-  });
+      expect(borrows()).toHaveLength(1);
+      expect(screen.queryByText('Zuvo Nso Recorded!')).toBeNull();
+      expect(screen.getByLabelText('Item Borrowed').props.value).toBe(' Mama Gold Rice 50kg ');
+      expect(screen.getByLabelText('Sell (₦)').props.value).toBe('150');
+      expect(alerts).toHaveBeenCalledWith('Zuvo Nso Not Recorded', text, undefined);
+      alerts.mockRestore();
+    },
+  );
 
   it('Cancel hides the sheet and keeps the fields', () => {
     render(<Harness />);

@@ -2,9 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toApiError } from '@/services/api-error';
+import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
 import { money } from '@/utils/money';
+import { showAlert } from '@/widgets/ui/alert';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
@@ -12,6 +13,8 @@ import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { BorrowForm } from './neighbour-borrow';
 import {
+  BORROW_FAILED_TEXT,
+  BORROW_FAILED_TITLE,
   BORROW_SUCCESS_MS,
   borrowBody,
   borrowMargin,
@@ -63,7 +66,7 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
       }, BORROW_SUCCESS_MS);
     } catch (err) {
       // Everything typed stays on the sheet for another try.
-      console.warn('Zuvo Nso not recorded:', toApiError(err).message);
+      showAlert(BORROW_FAILED_TITLE, failureText(err, BORROW_FAILED_TEXT));
     } finally {
       running.current = false;
       setBusy(false);

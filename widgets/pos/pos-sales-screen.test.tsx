@@ -129,12 +129,44 @@ describe('POSSalesScreen', () => {
     expect(rice.getByText('₦1,500')).toBeOnTheScreen();
   });
 
-  it('shows the empty state when the catalogue fails to load', async () => {
-    productsReply = () => ({ status: 500, data: { message: 'down' } });
+  it.each<[string, FakeReply, string]>([
+    ["the service's message", { status: 500, data: { message: 'down' } }, 'down'],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])(
+    'shows a failed catalogue with %s and Try again, not "No matching products"',
+    async (_l, reply, text) => {
+      productsReply = () => reply;
+      renderScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Could not load the store catalog')).toBeOnTheScreen();
+      await waitFor(() => expect(client.isFetching()).toBe(0));
+      expect(screen.queryByText('No matching products')).toBeNull();
+
+      productsReply = () => ({ data: { data: CATALOGUE } });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await loaded();
+      expect(listedNames()).toEqual(['Rice 50kg', 'Brake Pads', 'Paracetamol', 'Solar Lamp']);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('keeps the chosen lines when a later catalogue fetch fails', async () => {
     renderScreen();
-    expect(await screen.findByText('No matching products')).toBeOnTheScreen();
-    await waitFor(() => expect(client.isFetching()).toBe(0));
-    expect(screen.getByText('Try another search or select "All Items".')).toBeOnTheScreen();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Rice 50kg' }));
+    expect(screen.getByRole('button', { name: 'Cart (1)' })).toBeOnTheScreen();
+    productsReply = () => ({ status: 500, data: { message: 'down' } });
+    await act(async () => {
+      await client.refetchQueries();
+    });
+    expect(await screen.findByText('down')).toBeOnTheScreen();
+    expect(listedNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Cart (1)' })).toBeOnTheScreen();
+    expect(screen.getByText('₦1,500')).toBeOnTheScreen();
   });
 
   it('filters by chip and by the search text as typed', async () => {

@@ -10,7 +10,7 @@ import type { Product } from '@/services/types';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
-import { LoadingState } from '@/widgets/ui/loading-state';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { ChipId, Selection } from './catalogue';
@@ -169,7 +169,8 @@ export function POSSalesScreen() {
         ) : (
           <FlatList
             testID="pos-product-list"
-            data={listed}
+            // A failed fetch lists nothing and says so; the chosen lines keep the last catalogue.
+            data={catalogue.isError ? NO_PRODUCTS : listed}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={selection}
@@ -178,7 +179,13 @@ export function POSSalesScreen() {
             maxToRenderPerBatch={12}
             windowSize={7}
             ListHeaderComponent={listHeader}
-            ListEmptyComponent={<NoMatches />}
+            ListEmptyComponent={
+              catalogue.isError ? (
+                <LoadFailure query={catalogue} title="Could not load the store catalog" />
+              ) : (
+                <NoMatches />
+              )
+            }
             refreshing={refreshing}
             onRefresh={() => void refresh()}
             keyboardShouldPersistTaps="handled"

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { cacheKeys } from '@/services/cache-keys';
 import { fakeServer } from '@/services/fake-server';
@@ -44,12 +45,14 @@ const DONE: MarketingTask = { id: 5, task_type: 'post_product', status: 'complet
 
 let server: ReturnType<typeof fakeServer>;
 let tasks: MarketingTask[];
+let tasksReply: (() => FakeReply) | undefined;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
 let completeReply: () => FakeReply | Promise<FakeReply>;
 let client = createQueryClient();
 
 function route(request: SentRequest): FakeReply | Promise<FakeReply> {
   if (request.method === 'GET' && request.path === '/growth/tasks?role=duzizid') {
-    return { data: tasks };
+    return tasksReply ? tasksReply() : { data: tasks };
   }
   if (request.method === 'POST' && request.path.endsWith('/complete')) return completeReply();
   return { status: 404, data: { message: 'unexpected' } };
@@ -83,6 +86,8 @@ beforeEach(() => {
     user: { role: 'duzizid', name: 'Ada', phone: '08030000000', store: { name: 'Ada Stores' } },
   });
   tasks = [SHOP, OIL, DONE, GARRI, CALLS];
+  tasksReply = undefined;
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   completeReply = () => ({ data: { message: 'Task completed' } });
   jest.mocked(shareContent).mockReset().mockResolvedValue(true);
   server = fakeServer(route);
@@ -90,6 +95,7 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   server.restore();
+  alerts.mockRestore();
   jest.useRealTimers();
 });
 
@@ -158,19 +164,60 @@ describe('StaffMarketingTasksCard', () => {
     expect(shareContent).not.toHaveBeenCalled();
   });
 
-  it('names the platforms in the proof note and clears the mark after a failure', async () => {
-    completeReply = () => ({ status: 500, data: { message: 'down' } });
-    renderCard();
-    await screen.findByText('4 pending promotion tasks');
-    fireEvent.press(
-      row('Post shop address & showcase online').getByRole('button', { name: 'Mark Done' }),
-    );
-    await waitFor(() => expect(screen.queryByText('Saving...')).not.toBeOnTheScreen());
+  it.each<[string, FakeReply, string]>([
+    ["the service's message", { status: 500, data: { message: 'down' } }, 'down'],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['its own sentence', { status: 500, text: '' }, 'Failed to mark the task done'],
+  ])(
+    'names the platforms in the proof note and alerts %s after a failure',
+    async (_l, reply, text) => {
+      completeReply = () => reply;
+      renderCard();
+      await screen.findByText('4 pending promotion tasks');
+      fireEvent.press(
+        row('Post shop address & showcase online').getByRole('button', { name: 'Mark Done' }),
+      );
+      await waitFor(() => expect(screen.queryByText('Saving...')).not.toBeOnTheScreen());
 
-    expect(completions()[0].body).toEqual({ proof_note: 'Shared on WhatsApp, Facebook by Ada' });
-    expect(taskFetches()).toBe(1);
-    expect(screen.getByText('Post shop address & showcase online')).toBeOnTheScreen();
-  });
+      expect(completions()[0].body).toEqual({ proof_note: 'Shared on WhatsApp, Facebook by Ada' });
+      expect(alerts).toHaveBeenCalledWith('Error', text, undefined);
+      expect(taskFetches()).toBe(1);
+      expect(screen.getByText('Post shop address & showcase online')).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, FakeReply, string]>([
+    [
+      "the service's message",
+      { status: 503, data: { message: 'Tasks are resting.' } },
+      'Tasks are resting.',
+    ],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])(
+    'shows a failed task list with %s instead of nothing, and Try again recovers',
+    async (_l, reply, text) => {
+      tasksReply = () => reply;
+      renderCard();
+      const card = within(await screen.findByTestId('staff-tasks-card'));
+      expect(card.getByText("OGA'S INSTRUCTION FOR DUZIZID")).toBeOnTheScreen();
+      expect(card.getByText('Could not load your tasks')).toBeOnTheScreen();
+      expect(card.getByText(text)).toBeOnTheScreen();
+
+      tasksReply = undefined;
+      fireEvent.press(card.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('4 pending promotion tasks')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(taskFetches()).toBe(2);
+    },
+  );
 
   it('shares the shop or the product text without completing the task', async () => {
     renderCard();

@@ -3,14 +3,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/services/api-error';
 import { cacheKeys } from '@/services/cache-keys';
 import { growthService } from '@/services/growth-service';
 import { posQueries } from '@/services/queries/pos';
 import { shareContent } from '@/services/share-content';
 import type { Id, MarketingTask } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { showAlert } from '@/widgets/ui/alert';
 import { Badge } from '@/widgets/ui/badge';
 import { Card } from '@/widgets/ui/card';
+import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
@@ -18,6 +21,8 @@ import {
   panelTitle,
   pendingCountText,
   pendingTasks,
+  TASK_DONE_FAILED_TEXT,
+  TASK_DONE_FAILED_TITLE,
   platformsText,
   proofNote,
   taskShare,
@@ -37,10 +42,20 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
 }: StaffMarketingTasksCardProps) {
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
-  const { data } = useQuery(posQueries.staffTasks(role));
+  const tasks = useQuery(posQueries.staffTasks(role));
   const [completingId, setCompletingId] = useState<Id | null>(null);
 
-  const pending = pendingTasks(data);
+  // A failed fetch is said, so that staff do not take it for "no instructions"; the polling
+  // keeps asking meanwhile.
+  if (tasks.isError) {
+    return (
+      <Card style={styles.card} testID="staff-tasks-card">
+        <Text style={styles.title}>{panelTitle(role, title)}</Text>
+        <LoadFailure query={tasks} title="Could not load your tasks" compact />
+      </Card>
+    );
+  }
+  const pending = pendingTasks(tasks.data);
   if (pending.length === 0) return null;
 
   const markDone = async (task: MarketingTask) => {
@@ -51,8 +66,9 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
         queryClient.invalidateQueries({ queryKey: cacheKeys.staffMarketingTasks(role) }),
         queryClient.invalidateQueries({ queryKey: cacheKeys.homeGrowthInsights() }),
       ]);
-    } catch {
-      // The task stays pending and can be marked again; nothing to tell the user.
+    } catch (err) {
+      // The task stays pending and can be marked again.
+      showAlert(TASK_DONE_FAILED_TITLE, failureText(err, TASK_DONE_FAILED_TEXT));
     } finally {
       // A tap on another task meanwhile moved the mark there; leave it.
       setCompletingId((current) => (current === task.id ? null : current));

@@ -10,6 +10,9 @@ export const VISIBLE_TASKS = 3;
 
 export const DEFAULT_PLATFORMS_TEXT = 'WhatsApp Status, Facebook, TikTok';
 
+export const TASK_DONE_FAILED_TITLE = 'Error';
+export const TASK_DONE_FAILED_TEXT = 'Failed to mark the task done';
+
 export function pendingTasks(tasks: readonly MarketingTask[] | null | undefined): MarketingTask[] {
   return Array.isArray(tasks) ? tasks.filter((task) => task?.status === 'pending') : [];
 }

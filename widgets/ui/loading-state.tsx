@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { loadFailureText } from '@/services/api-error';
+
 import { Button } from './button';
 import { theme } from './theme';
 
@@ -23,6 +25,8 @@ export interface ErrorStateProps {
   text: string;
   onRetry?: () => void;
   retrying?: boolean;
+  /** Drawn in line with other content (left-aligned, its own height) instead of filling a list. */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -32,12 +36,13 @@ export function ErrorState({
   text,
   onRetry,
   retrying = false,
+  compact = false,
   style,
 }: ErrorStateProps) {
   return (
-    <View style={[styles.wrap, style]}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+    <View style={[compact ? styles.inline : styles.wrap, style]} accessibilityRole="alert">
+      <Text style={[styles.title, compact && styles.leftText]}>{title}</Text>
+      <Text style={[styles.text, compact && styles.leftText]}>{text}</Text>
       {onRetry ? (
         <Button
           title="Try again"
@@ -45,10 +50,38 @@ export function ErrorState({
           size="sm"
           loading={retrying}
           onPress={onRetry}
-          style={styles.retry}
+          style={compact ? styles.retryInline : styles.retry}
         />
       ) : null}
     </View>
+  );
+}
+
+/** The parts of a query result that a failed load reads. */
+export interface FailedRead {
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+}
+
+export interface LoadFailureProps {
+  query: FailedRead;
+  title?: string;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list whose fetch failed after its retry: the service's sentence and "Try again". */
+export function LoadFailure({ query, title, compact, style }: LoadFailureProps) {
+  return (
+    <ErrorState
+      title={title}
+      compact={compact}
+      text={loadFailureText(query.error)}
+      onRetry={() => void query.refetch()}
+      retrying={query.isFetching}
+      style={style}
+    />
   );
 }
 
@@ -75,5 +108,18 @@ const styles = StyleSheet.create({
   retry: {
     marginTop: 6,
     minWidth: 160,
+  },
+  // No flex: inside a scrolling form or a card the block takes its own height.
+  inline: {
+    alignItems: 'flex-start',
+    gap: 6,
+    paddingVertical: 8,
+  },
+  leftText: {
+    textAlign: 'left',
+  },
+  retryInline: {
+    marginTop: 4,
+    minWidth: 140,
   },
 });
