@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/services/query-client';
 import { useAuthStore } from '@/store/auth-store';
+import { routeTitle, useDocumentTitle } from '@/widgets/shell/route-titles';
 import { AlertHost, theme } from '@/widgets/ui';
 
 // Dark before the first screen is drawn; a platform that refuses is simply left as it is.
@@ -20,6 +21,7 @@ try {
 let restoreStarted = false;
 
 export default function RootLayout() {
+  useDocumentTitle();
   useEffect(() => {
     if (restoreStarted) return;
     restoreStarted = true;
@@ -38,12 +40,18 @@ export default function RootLayout() {
             contentStyle: { backgroundColor: '#0B0F17' },
           }}
         >
-          <Stack.Screen name="index" options={{ title: 'Sign In', headerShown: false }} />
-          <Stack.Screen name="register" options={{ title: 'Create Account', headerShown: false }} />
+          <Stack.Screen name="index" options={{ title: routeTitle([]), headerShown: false }} />
+          <Stack.Screen
+            name="register"
+            options={{ title: routeTitle(['register']), headerShown: false }}
+          />
           <Stack.Screen
             name="role-selection"
-            options={{ title: 'Switch Role', headerShown: false }}
+            options={{ title: routeTitle(['role-selection']), headerShown: false }}
           />
+          <Stack.Screen name="credit-ledger" options={{ title: routeTitle(['credit-ledger']) }} />
+          <Stack.Screen name="disputes" options={{ title: routeTitle(['disputes']) }} />
+          <Stack.Screen name="+not-found" options={{ title: routeTitle(['+not-found']) }} />
           <Stack.Screen name="(oga)" options={{ headerShown: false }} />
           <Stack.Screen name="(orezuvo)" options={{ headerShown: false }} />
           <Stack.Screen name="(nwabia)" options={{ headerShown: false }} />

@@ -1,5 +1,10 @@
+import { SessionGate } from '@/widgets/shell/session-gate';
 import { TitledPlaceholder } from '@/widgets/ui';
 
 export default function CreditLedgerScreen() {
-  return <TitledPlaceholder title="Utu credit ledger" underHeader />;
+  return (
+    <SessionGate>
+      <TitledPlaceholder title="Utu credit ledger" underHeader />
+    </SessionGate>
+  );
 }

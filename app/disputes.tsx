@@ -1,5 +1,10 @@
+import { SessionGate } from '@/widgets/shell/session-gate';
 import { TitledPlaceholder } from '@/widgets/ui';
 
 export default function DisputesScreen() {
-  return <TitledPlaceholder title="Disputes" underHeader />;
+  return (
+    <SessionGate>
+      <TitledPlaceholder title="Disputes" underHeader />
+    </SessionGate>
+  );
 }

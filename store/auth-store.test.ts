@@ -199,7 +199,11 @@ describe('initAuth', () => {
     answer({ data: { name: 'never asked' } });
     await useAuthStore.getState().initAuth();
     expect(server.sent).toHaveLength(0);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      isLoading: false,
+      isRestoring: false,
+    });
   });
 
   it('restores the user record; no role reads as "oga"', async () => {
@@ -214,6 +218,7 @@ describe('initAuth', () => {
       role: 'oga',
       isAuthenticated: true,
       isLoading: false,
+      isRestoring: false,
     });
   });
 
@@ -233,6 +238,7 @@ describe('initAuth', () => {
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: false,
       isLoading: false,
+      isRestoring: false,
       role: 'duzizid',
     });
     expect(useAuthStore.getState().user).toBeUndefined();

@@ -22,6 +22,8 @@ export interface AuthState {
   role: string;
   isAuthenticated: boolean;
   isLoading: boolean;
+  /** True until the session restore at start-up (`initAuth`) has settled either way. */
+  isRestoring: boolean;
   /** The last sign-in or registration failure, in the user's words. */
   error?: string;
   initAuth(): Promise<void>;
@@ -79,14 +81,15 @@ export const useAuthStore = create<AuthState>()((set) => ({
   role: DEFAULT_ROLE,
   isAuthenticated: false,
   isLoading: true,
+  isRestoring: true,
   error: undefined,
 
   async initAuth() {
-    set({ isLoading: true, error: undefined });
+    set({ isLoading: true, isRestoring: true, error: undefined });
     try {
       const token = await authStorage.getToken();
       if (!token) {
-        set({ isAuthenticated: false, user: undefined, isLoading: false });
+        set({ isAuthenticated: false, user: undefined, isLoading: false, isRestoring: false });
         return;
       }
       const user = await authService.me();
@@ -96,11 +99,12 @@ export const useAuthStore = create<AuthState>()((set) => ({
         role: nonEmpty(user.role) ?? DEFAULT_ROLE,
         isAuthenticated: true,
         isLoading: false,
+        isRestoring: false,
       });
     } catch {
       // Whatever went wrong, the stored session is not trusted again.
       await Promise.allSettled([authStorage.removeToken(), authStorage.removeUser()]);
-      set({ isAuthenticated: false, user: undefined, isLoading: false });
+      set({ isAuthenticated: false, user: undefined, isLoading: false, isRestoring: false });
     }
   },
 

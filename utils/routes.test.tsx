@@ -32,8 +32,15 @@ describe('routeForRole', () => {
 describe('route table', () => {
   const initAuth = jest.fn(async () => {});
 
+  // Signed in: the workspaces open only with a session.
   beforeAll(() => {
-    useAuthStore.setState({ initAuth, isLoading: false });
+    useAuthStore.setState({
+      initAuth,
+      isLoading: false,
+      isRestoring: false,
+      isAuthenticated: true,
+      user: { name: 'Ada', role: 'oga' },
+    });
   });
 
   it.each([

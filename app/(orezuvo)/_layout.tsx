@@ -1,7 +1,5 @@
-import { Stack } from 'expo-router';
+import { WorkspaceStack } from '@/widgets/shell/workspace-stack';
 
 export default function DuzizidLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#121820' } }} />
-  );
+  return <WorkspaceStack group="(orezuvo)" />;
 }

@@ -20,6 +20,7 @@ import { BrandMark, Button, Card, Field, theme, Wordmark } from '@/widgets/ui';
 
 import { DemoPanel } from './demo-panel';
 import { AuthErrorBanner } from './error-banner';
+import { useContinueRestoredSession } from './use-restored-session';
 
 export function LoginScreen() {
   const router = useRouter();
@@ -27,6 +28,7 @@ export function LoginScreen() {
   const error = useAuthStore((s) => s.error);
   const login = useAuthStore((s) => s.login);
   const clearError = useAuthStore((s) => s.clearError);
+  useContinueRestoredSession();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { User } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+
+import { useContinueRestoredSession } from './use-restored-session';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+
+const CASHIER: User = { name: 'Chidi', role: 'duzizid' };
+
+function restoring() {
+  useAuthStore.setState({ isRestoring: true, isAuthenticated: false, user: undefined });
+}
+
+function restored(user?: User) {
+  act(() =>
+    useAuthStore.setState({ isRestoring: false, isAuthenticated: user !== undefined, user }),
+  );
+}
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  restoring();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('useContinueRestoredSession', () => {
+  it('on the web, a reload whose restore finds a session goes on to that workspace', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderHook(() => useContinueRestoredSession());
+    expect(mockReplace).not.toHaveBeenCalled();
+    restored(CASHIER);
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(mockReplace).toHaveBeenCalledWith('/(orezuvo)');
+  });
+
+  it.each([
+    ['on the web, a restore without a session', 'web', undefined],
+    ['on a phone, even with a session', 'android', CASHIER],
+  ] as const)('%s stays on sign-in', (_label, os, user) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderHook(() => useContinueRestoredSession());
+    restored(user);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('a sign-in screen opened after the restore (sign-out, back to sign-in) stays put', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    restored(CASHIER);
+    renderHook(() => useContinueRestoredSession());
+    act(() => useAuthStore.setState({ isRestoring: true }));
+    restored(CASHIER);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+});

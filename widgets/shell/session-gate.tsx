@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/store/auth-store';
+import { useReturnToSignIn } from '@/widgets/auth/use-return-to-sign-in';
+import { LoadingState } from '@/widgets/ui/loading-state';
+import { theme } from '@/widgets/ui/theme';
+
+export const RESTORING_LABEL = 'Restoring your session…';
+
+/**
+ * Shows a workspace only to a signed-in user. While the stored session is still being restored
+ * it shows a spinner; without a session it goes to the sign-in screen, so that no workspace is
+ * ever drawn around a made-up store and owner.
+ */
+export function SessionGate({ children }: { children: ReactNode }) {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const isRestoring = useAuthStore((s) => s.isRestoring);
+  const returnToSignIn = useReturnToSignIn();
+  const signedOut = !isRestoring && !isAuthenticated;
+
+  useEffect(() => {
+    if (signedOut) returnToSignIn();
+  }, [signedOut, returnToSignIn]);
+
+  if (isAuthenticated) return children;
+  return (
+    <View style={styles.screen}>
+      <LoadingState label={RESTORING_LABEL} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.background,
+  },
+});
