@@ -1,16 +1,19 @@
 // Builds the web export into dist/ when it is missing, older than its sources,
 // or made with other build settings. `--force` always rebuilds.
+// Text files get brotli and gzip siblings here, once, so that the service sends them
+// compressed without compressing anything per request.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 // ZUVO_WEB_DIR moves the export (the service reads the same setting).
 const distDir = process.env.ZUVO_WEB_DIR ? resolve(process.env.ZUVO_WEB_DIR) : join(root, 'dist');
 const stampFile = join(distDir, '.zuvo-build.json');
-const SOURCES = ['app', 'widgets', 'services', 'store', 'utils', 'config', 'assets'];
+const SOURCES = ['app', 'widgets', 'services', 'store', 'utils', 'config', 'assets', 'public'];
 const SOURCE_FILES = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const SETTING_VARS = [
   'ZUVO_API_URL',
@@ -20,6 +23,29 @@ const SETTING_VARS = [
   'ZUVO_DEMO_WAREHOUSE',
   'ZUVO_DEMO_BROKER',
   'ZUVO_DEMO_PASSWORD',
+];
+// Bumped when the output's form changes (v2: compressed siblings), so older exports rebuild.
+const OUTPUT_FORMAT = 2;
+
+// Pictures and woff2 fonts are compressed already; these shrink by half or more.
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|eot|ico|wasm)$/i;
+// Below this a compressed reply saves less than its own headers cost.
+const MIN_COMPRESS_BYTES = 1024;
+const SIBLINGS = [
+  {
+    suffix: '.br',
+    compress: (body) =>
+      brotliCompressSync(body, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+  },
+  {
+    suffix: '.gz',
+    compress: (body) => gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION }),
+  },
 ];
 
 function newestMtime(path) {
@@ -35,8 +61,63 @@ function newestMtime(path) {
 }
 
 function settingsHash() {
-  const values = SETTING_VARS.map((name) => `${name}=${process.env[name] ?? ''}`).join('\n');
-  return createHash('sha256').update(values).digest('hex');
+  const values = SETTING_VARS.map((name) => `${name}=${process.env[name] ?? ''}`);
+  values.push(`format=${OUTPUT_FORMAT}`);
+  return createHash('sha256').update(values.join('\n')).digest('hex');
+}
+
+/**
+ * The origin of the API the bundle calls when it is not the page's own (the app's
+ * settings: ZUVO_API_URL, else ZUVO_PUBLIC_URL + "/api"); the service's page policy lets
+ * the page connect to it.
+ */
+export function apiOrigin(env = process.env) {
+  const base = env.ZUVO_API_URL?.trim() || env.ZUVO_PUBLIC_URL?.trim();
+  if (!base) return undefined;
+  try {
+    const url = new URL(base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function filesUnder(dir) {
+  const files = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...filesUnder(path));
+    else if (entry.isFile()) files.push(path);
+  }
+  return files;
+}
+
+/**
+ * Writes a .br and a .gz beside every text file of the export that is big enough to gain,
+ * and removes a sibling that would not be smaller than its file (the service then sends
+ * the file itself). Returns the plain and compressed byte counts.
+ */
+export function compressWebBuild(dir) {
+  const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    totals.files += 1;
+    totals.bytes += body.length;
+    for (const { suffix, compress } of SIBLINGS) {
+      const packed = body.length >= MIN_COMPRESS_BYTES ? compress(body) : undefined;
+      const key = suffix.slice(1);
+      if (packed && packed.length < body.length) {
+        writeFileSync(file + suffix, packed);
+        totals[key] += packed.length;
+      } else {
+        rmSync(file + suffix, { force: true });
+        totals[key] += body.length;
+      }
+    }
+  }
+  return totals;
 }
 
 function isFresh() {
@@ -71,7 +152,13 @@ export function buildWeb({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`expo export failed with exit code ${result.status}`);
   }
-  writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: settingsHash() }) + '\n');
+  const sizes = compressWebBuild(distDir);
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  console.log(
+    `Compressed ${sizes.files} files: ${kb(sizes.bytes)} -> ${kb(sizes.br)} brotli, ${kb(sizes.gz)} gzip`,
+  );
+  const stamp = { builtAt: startedAt, settings: settingsHash(), apiOrigin: apiOrigin() };
+  writeFileSync(stampFile, JSON.stringify(stamp) + '\n');
   console.log(`Web app built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return true;
 }
