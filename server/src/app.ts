@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ZodError } from 'zod';
@@ -10,13 +10,14 @@ import { ZodError } from 'zod';
 import type { AppContext } from './context';
 import type { Db } from './db/database';
 import { LoginThrottle } from './domain/login-throttle';
-import { DEFAULT_SCRYPT_COST } from './domain/passwords';
+import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/passwords';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
 import { uploadRoutes } from './routes/uploads';
 import { orderLikeRequest, zodFieldErrors } from './routes/validation';
+import { securityHeaders, serveWebBuild } from './web-static';
 
 export interface BuildOptions {
   db: Db;
@@ -24,30 +25,42 @@ export interface BuildOptions {
   webDir?: string;
   uploadsDir?: string;
   scryptCost?: number;
-  /** false (the default) for silence; true or a level for JSON logs. */
-  logger?: boolean | { level: string };
+  /** false (the default) for silence; true or a level for JSON logs, to stdout or `stream`. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   now?: () => Date;
+  /** The sign-in's password check, for tests that count the checks. */
+  verifyPassword?: AppContext['verifyPassword'];
 }
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again.';
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
 
+// Headers that carry a credential. Libraries log headers in shapes of their own (the upload
+// parser logs its options, headers included, at trace level), so every depth is covered.
+const SECRET_HEADERS = ['authorization', 'cookie', '"set-cookie"', '"proxy-authorization"'];
+const SECRET_PATHS = [
+  ...SECRET_HEADERS.flatMap((name) => [
+    `headers.${name}`,
+    `*.headers.${name}`,
+    `*.*.headers.${name}`,
+    `*.*.*.headers.${name}`,
+  ]),
+  'rawHeaders',
+  '*.rawHeaders',
+  '*.*.rawHeaders',
+  'req.body',
+  'body.password',
+  '*.password',
+  '*.password_confirmation',
+  '*.token',
+];
+
 function loggerOptions(logger: BuildOptions['logger']) {
   if (!logger) return false;
   return {
     level: logger === true ? 'info' : logger.level,
-    // Fastify logs no headers or bodies by default; this keeps it so if anyone adds them.
-    redact: {
-      paths: [
-        'req.headers.authorization',
-        'req.headers.cookie',
-        'req.body',
-        '*.password',
-        '*.password_confirmation',
-        '*.token',
-      ],
-      censor: '[hidden]',
-    },
+    ...(logger !== true && logger.stream ? { stream: logger.stream } : {}),
+    redact: { paths: SECRET_PATHS, censor: '[hidden]' },
   };
 }
 
@@ -127,19 +140,22 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     uploadsDir: resolve(options.uploadsDir ?? join(repoRoot, 'server', 'uploads')),
     webDir: serveWeb ? webDir : undefined,
-    loginThrottle: new LoginThrottle(() => now().getTime()),
+    loginThrottle: new LoginThrottle(),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
   };
   app.decorate('zuvo', context);
   app.decorateRequest('auth', null);
 
   installJsonParser(app);
   installErrorHandling(app, spa);
+  // Before every route, so that API replies, pages and errors all carry the headers.
+  app.register(fastifyHelmet, securityHeaders);
   // Routes that take files pass their own tighter limits to request.file().
   app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 5, fields: 30, parts: 40 },
   });
   app.register(apiRoutes, { prefix: '/api' });
   app.register(uploadRoutes, { prefix: '/uploads' });
-  if (serveWeb) app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  if (serveWeb) serveWebBuild(app, webDir);
   return app;
 }

@@ -12,6 +12,8 @@ export interface AppContext {
   uploadsDir: string;
   webDir?: string;
   loginThrottle: LoginThrottle;
+  /** The sign-in's password check; injectable so that tests can count the checks. */
+  verifyPassword: (password: string, stored: string) => Promise<boolean>;
 }
 
 export function nowIso(ctx: Pick<AppContext, 'now'>): string {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
+import { hashToken } from '../src/domain/tokens';
 import { demo, get, loginToken, makeApp, post } from './helpers';
 import type { TestApp } from './helpers';
 
@@ -72,40 +73,7 @@ describe('sign-in', () => {
       assert.equal(body.message, body.errors[fields[0]][0]);
     }
   });
-
-  const throttleCases = [
-    {
-      name: 'per e-mail, from changing addresses',
-      attempt: (i: number) => login(demo.accounts.oga, 'wrong', `10.0.0.${i}`),
-    },
-    {
-      name: 'per address, across e-mails',
-      attempt: (i: number) => login(`guess${i}@zuvo.demo`, 'wrong', '10.9.9.9'),
-    },
-  ];
-  for (const { name, attempt } of throttleCases) {
-    test(`the 6th failed sign-in within a minute is 429 (${name})`, async () => {
-      for (let i = 1; i <= 5; i += 1) {
-        assert.equal((await attempt(i)).statusCode, 401, `attempt ${i}`);
-        t.clock.advance(5_000);
-      }
-      const sixth = await attempt(6);
-      assert.equal(sixth.statusCode, 429);
-      assert.equal(typeof sixth.json().message, 'string');
-      assert.equal((await attempt(7)).statusCode, 429);
-      // A minute after the first failure the oldest one has expired.
-      t.clock.advance(60_000 - 5 * 5_000 + 1);
-      assert.equal((await attempt(8)).statusCode, 401);
-    });
-  }
-
-  test('successful sign-ins do not count towards the limit, and the right password is refused while blocked', async () => {
-    for (let i = 0; i < 10; i += 1)
-      assert.equal((await login(demo.accounts.oga, demo.password)).statusCode, 200);
-    for (let i = 0; i < 5; i += 1) await login(demo.accounts.oga, 'wrong', `10.1.0.${i}`);
-    assert.equal((await login(demo.accounts.oga, demo.password, '10.2.0.1')).statusCode, 429);
-    assert.equal((await login(demo.accounts.duzizid, demo.password, '10.2.0.1')).statusCode, 200);
-  });
+  // The sign-in throttle has its own file: sign-in-throttle.test.ts.
 });
 
 describe('sessions', () => {
@@ -117,6 +85,59 @@ describe('sessions', () => {
     assert.equal((await get(t.app, '/api/auth/me', first)).statusCode, 401);
     assert.equal((await post(t.app, '/api/auth/logout', undefined, first)).statusCode, 401);
     assert.equal((await get(t.app, '/api/auth/me', second)).statusCode, 200);
+  });
+
+  const DAY = 24 * 60 * 60_000;
+  const lastUsed = async (token: string) =>
+    (
+      await t.db
+        .selectFrom('api_tokens')
+        .select('last_used_at')
+        .where('token_hash', '=', hashToken(token))
+        .executeTakeFirstOrThrow()
+    ).last_used_at;
+
+  test('a token unused for 30 days stops working; each use moves the end on', async () => {
+    const token = await loginToken(t.app, demo.accounts.duzizid);
+    const idle = await loginToken(t.app, demo.accounts.duzizid);
+    for (let i = 0; i < 3; i += 1) {
+      t.clock.advance(29 * DAY);
+      assert.equal(
+        (await get(t.app, '/api/auth/me', token)).statusCode,
+        200,
+        `day ${29 * (i + 1)}`,
+      );
+    }
+    assert.equal((await get(t.app, '/api/auth/me', idle)).statusCode, 401);
+    t.clock.advance(30 * DAY);
+    const expired = await get(t.app, '/api/auth/me', token);
+    assert.equal(expired.statusCode, 401);
+    assert.match(expired.json().message, /expired/);
+    // A new sign-in gives a working token again.
+    const fresh = await loginToken(t.app, demo.accounts.duzizid);
+    assert.equal((await get(t.app, '/api/auth/me', fresh)).statusCode, 200);
+  });
+
+  test('a token just under 30 days idle still works; at 30 days it does not', async () => {
+    const token = await loginToken(t.app, demo.accounts.oga);
+    const other = await loginToken(t.app, demo.accounts.oga);
+    t.clock.advance(30 * DAY - 1);
+    assert.equal((await get(t.app, '/api/auth/me', token)).statusCode, 200);
+    t.clock.advance(1);
+    assert.equal((await get(t.app, '/api/auth/me', other)).statusCode, 401);
+  });
+
+  test('use is written at most once a minute', async () => {
+    const token = await loginToken(t.app, demo.accounts.nwabia);
+    await get(t.app, '/api/auth/me', token);
+    const first = await lastUsed(token);
+    assert.equal(first, new Date(t.clock.time).toISOString());
+    t.clock.advance(30_000);
+    await get(t.app, '/api/auth/me', token);
+    assert.equal(await lastUsed(token), first);
+    t.clock.advance(30_000);
+    await get(t.app, '/api/auth/me', token);
+    assert.equal(await lastUsed(token), new Date(t.clock.time).toISOString());
   });
 
   test('requests without a usable token are 401 with a message', async () => {

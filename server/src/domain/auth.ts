@@ -5,7 +5,7 @@ import type { Store, User } from '../db/schema';
 import { insertToken, findTokenOwner, revokeToken, touchToken } from '../db/repositories/tokens';
 import { findUserByEmail, findUserStore, normaliseEmail } from '../db/repositories/users';
 import { HttpError, tooManyRequests, unauthorized } from '../errors';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword } from './passwords';
 import { hashToken, newToken } from './tokens';
 import { userRecord } from './user-record';
 import type { UserRecord } from './user-record';
@@ -64,33 +64,45 @@ export async function signIn(
   input: SignInInput,
   clientAddress: string,
 ): Promise<{ token: string; user: UserRecord }> {
-  const keys = [`email:${normaliseEmail(input.email)}`, `address:${clientAddress}`];
-  if (ctx.loginThrottle.isBlocked(keys)) throw tooManyRequests(TOO_MANY_ATTEMPTS);
+  // The attempt is taken before the password is checked, so parallel guesses wait their turn.
+  const attempt = await ctx.loginThrottle.reserve(normaliseEmail(input.email), clientAddress);
+  if (!attempt) throw tooManyRequests(TOO_MANY_ATTEMPTS);
 
-  const user = await findUserByEmail(ctx.db, input.email);
+  let user: User | undefined;
   let matches = false;
-  if (user) matches = await verifyPassword(input.password, user.password_hash);
-  else await verifyPassword(input.password, await decoyHash(ctx.scryptCost));
-  if (!user || !matches) {
-    ctx.loginThrottle.recordFailure(keys);
-    throw new HttpError(401, INCORRECT_CREDENTIALS);
+  try {
+    user = await findUserByEmail(ctx.db, input.email);
+    if (user) matches = await ctx.verifyPassword(input.password, user.password_hash);
+    else await ctx.verifyPassword(input.password, await decoyHash(ctx.scryptCost));
+  } catch (error) {
+    // A fault of ours is no guess.
+    await attempt.refund();
+    throw error;
   }
+  if (!user || !matches) throw new HttpError(401, INCORRECT_CREDENTIALS);
+  // The right password: the attempt does not count against its owner.
+  await attempt.refund();
   if (user.status !== 'active') throw new HttpError(403, APPLICATION_PENDING);
 
   const token = await issueToken(ctx, ctx.db, user.id, input.device_name);
   return { token, user: await loadUserRecord(ctx.db, user) };
 }
 
-// last_used_at is a hint, not an audit trail: refresh it at most this often.
-const TOUCH_EVERY_MS = 5 * 60_000;
+/** A token unused this long stops working; each use moves the end on. */
+export const TOKEN_IDLE_LIMIT_MS = 30 * 24 * 60 * 60_000;
+// last_used_at drives the expiry: refreshed at most this often, to spare a write per request.
+const TOUCH_EVERY_MS = 60_000;
 
 export async function authenticateToken(ctx: AppContext, token: string): Promise<AuthContext> {
   const owner = await findTokenOwner(ctx.db, hashToken(token));
   if (!owner || owner.user.status !== 'active') throw unauthorized();
-  const now = ctx.now();
-  const last = owner.lastUsedAt ? Date.parse(owner.lastUsedAt) : 0;
-  if (now.getTime() - last >= TOUCH_EVERY_MS) {
-    await touchToken(ctx.db, owner.tokenId, now.toISOString());
+  const now = ctx.now().getTime();
+  const lastUse = Date.parse(owner.lastUsedAt ?? owner.createdAt);
+  if (!(now - lastUse < TOKEN_IDLE_LIMIT_MS)) {
+    throw unauthorized('Your session has expired. Please sign in again.');
+  }
+  if (owner.lastUsedAt === null || now - lastUse >= TOUCH_EVERY_MS) {
+    await touchToken(ctx.db, owner.tokenId, new Date(now).toISOString());
   }
   const store = (await findUserStore(ctx.db, owner.user)) ?? null;
   return { user: owner.user, store, tokenId: owner.tokenId };

@@ -14,6 +14,7 @@ export async function insertToken(db: Db, token: NewTokenRow): Promise<void> {
 
 export interface TokenOwner {
   tokenId: number;
+  createdAt: Timestamp;
   lastUsedAt: Timestamp | null;
   user: User;
 }
@@ -24,13 +25,22 @@ export async function findTokenOwner(db: Db, tokenHash: string): Promise<TokenOw
     .selectFrom('api_tokens')
     .innerJoin('users', 'users.id', 'api_tokens.user_id')
     .selectAll('users')
-    .select(['api_tokens.id as token_id', 'api_tokens.last_used_at as token_last_used_at'])
+    .select([
+      'api_tokens.id as token_id',
+      'api_tokens.created_at as token_created_at',
+      'api_tokens.last_used_at as token_last_used_at',
+    ])
     .where('api_tokens.token_hash', '=', tokenHash)
     .where('api_tokens.revoked_at', 'is', null)
     .executeTakeFirst();
   if (!row) return undefined;
-  const { token_id, token_last_used_at, ...user } = row;
-  return { tokenId: token_id, lastUsedAt: token_last_used_at, user };
+  const { token_id, token_created_at, token_last_used_at, ...user } = row;
+  return {
+    tokenId: token_id,
+    createdAt: token_created_at,
+    lastUsedAt: token_last_used_at,
+    user,
+  };
 }
 
 export async function touchToken(db: Db, tokenId: number, at: Timestamp): Promise<void> {
