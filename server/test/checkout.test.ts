@@ -275,6 +275,39 @@ describe('idempotency', () => {
     );
   });
 
+  test('a deeply nested extra member is no 500; the key still replays and still conflicts', async () => {
+    const depth = 20_000;
+    const items = [{ product_id: sugar.id, quantity: 1 }];
+    const nested = `{"payment_method":"cash","items":${JSON.stringify(items)},"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    const send = (payload: string | Record<string, unknown>, key: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/sales/checkout',
+        headers: {
+          authorization: `Bearer ${tokens.duzizid}`,
+          'content-type': 'application/json',
+          'idempotency-key': key,
+        },
+        payload,
+      });
+    const before = await countSales();
+    const first = await send(nested, 'deep-1');
+    assert.ok([201, 422].includes(first.statusCode), `${first.statusCode} ${first.body}`);
+    assert.equal(first.statusCode, 201, first.body);
+    // The same sale without the ignored member is the same input: it replays.
+    const again = await send(cash(items), 'deep-1');
+    assert.equal(again.statusCode, 201);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.deepEqual(again.json(), first.json());
+    const nestedAgain = await send(nested, 'deep-1');
+    assert.deepEqual(nestedAgain.json(), first.json());
+    assert.equal(await countSales(), before + 1);
+    const other = await send(cash([{ product_id: sugar.id, quantity: 3 }]), 'deep-1');
+    assert.equal(other.statusCode, 422);
+    assert.match(other.json().message, /Idempotency-Key/);
+    assert.equal(await countSales(), before + 1);
+  });
+
   test('a refused checkout does not use up its key', async () => {
     const body = cash([{ product_id: sugar.id, quantity: 1 }]);
     await setStock(t.db, sugar.id, 0);
@@ -301,9 +334,9 @@ describe('credit and transfer sales', () => {
     assert.equal(first.statusCode, 201, first.body);
     assert.equal(first.json().data.status, 'completed');
     assert.equal(first.json().data.credit_balance, 11000);
-    const second = await credit('  obiageli NWANKWO ', 2, 99999);
+    const second = await credit('  obiageli NWANKWO ', 2, 3000);
     assert.equal(second.statusCode, 201);
-    assert.equal(second.json().data.credit_deposit, 3000); // capped at the total
+    assert.equal(second.json().data.credit_deposit, 3000); // the whole total, owing nothing
 
     const ledger = (await get(t.app, '/api/credit-ledger', tokens.oga)).json();
     const accounts = ledger.customers.filter((c: { name: string }) => /obiageli/i.test(c.name));
@@ -324,6 +357,55 @@ describe('credit and transfer sales', () => {
       after.customers.filter((c: { name: string }) => /obiageli/i.test(c.name)).length,
       2,
     );
+  });
+
+  const creditSale = (more: Record<string, unknown>) =>
+    checkoutRequest(t.app, tokens.duzizid, {
+      payment_method: 'credit',
+      credit_customer_name: 'Emeka Obi',
+      items: [{ product_id: sugar.id, quantity: 1 }], // ₦1,500
+      ...more,
+    });
+
+  const refusedCredit: [label: string, more: Record<string, unknown>, field: string][] = [
+    ['a deposit above the total', { credit_deposit: 5000 }, 'credit_deposit'],
+    [
+      'a deposit above the discounted total',
+      { discount: 500, credit_deposit: 1000.01 },
+      'credit_deposit',
+    ],
+    ['a due date in words', { due_date: 'next friday' }, 'due_date'],
+    ['a due date that is no calendar day', { due_date: '2026-02-30' }, 'due_date'],
+    ['a due date in another form', { due_date: '27/10/2026' }, 'due_date'],
+  ];
+  for (const [label, more, field] of refusedCredit) {
+    test(`a credit sale with ${label} is 422 naming ${field}, and nothing is stored`, async () => {
+      const stock = await stockOf(t.db, sugar.id);
+      const res = await creditSale(more);
+      assert.equal(res.statusCode, 422, res.body);
+      assert.deepEqual(Object.keys(res.json().errors), [field]);
+      assert.equal(res.json().message, res.json().errors[field][0]);
+      assert.equal(await stockOf(t.db, sugar.id), stock);
+      const accounts = await t.db
+        .selectFrom('credit_accounts')
+        .select('id')
+        .where('name', '=', 'Emeka Obi')
+        .execute();
+      assert.deepEqual(accounts, []);
+    });
+  }
+
+  test('a deposit of the whole total and a real due date are taken', async () => {
+    const res = await creditSale({ credit_deposit: 1500, due_date: ' 2026-10-27 ' });
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().data.credit_deposit, 1500);
+    assert.equal(res.json().data.credit_balance, 0);
+    const account = await t.db
+      .selectFrom('credit_accounts')
+      .select('due_date')
+      .where('name', '=', 'Emeka Obi')
+      .executeTakeFirstOrThrow();
+    assert.equal(account.due_date, '2026-10-27');
   });
 
   test('a transfer sale is pending, creates a transfer to the store’s bank and is listed', async () => {

@@ -119,4 +119,18 @@ describe('credit ledger', () => {
     const missing = await transaction({ type: 'credit_sale' });
     assert.deepEqual(Object.keys(missing.json().errors).sort(), ['amount', 'customer_name']);
   });
+
+  test('a due date must be a calendar day written YYYY-MM-DD', async () => {
+    const entry = (due_date: string) =>
+      transaction({ customer_name: 'Uche Madu', type: 'credit_sale', amount: 500, due_date });
+    for (const due of ['next friday', '2026-13-01', '30-10-2026']) {
+      const res = await entry(due);
+      assert.equal(res.statusCode, 422, due);
+      assert.deepEqual(Object.keys(res.json().errors), ['due_date']);
+    }
+    assert.equal(await account('Uche Madu'), undefined);
+    const res = await entry('2026-10-30');
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().data.due_date, '2026-10-30');
+  });
 });

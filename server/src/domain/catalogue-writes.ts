@@ -48,25 +48,27 @@ export async function createProduct(
   }
   const at = nowIso(ctx);
   try {
-    const product = await insertProduct(ctx.db, {
-      store_id: store.id,
-      name: input.name,
-      sku: input.sku,
-      barcode: input.barcode ?? null,
-      category: input.category ?? null,
-      unit_price: toKobo(input.unit_price),
-      cost_price: toKobo(input.cost_price),
-      safety_stock: input.safety_stock,
-      unit_of_measure: input.unit_of_measure ?? null,
-      location_rack: input.location_rack ?? null,
-      image_url: input.image_url ?? null,
-      gallery_images: JSON.stringify(input.gallery_images ?? []),
-      video_url: input.video_url ?? null,
-      piece_product_id: null,
-      created_at: at,
-      updated_at: at,
+    return await ctx.db.transaction().execute(async (trx) => {
+      const product = await insertProduct(trx, {
+        store_id: store.id,
+        name: input.name,
+        sku: input.sku,
+        barcode: input.barcode ?? null,
+        category: input.category ?? null,
+        unit_price: toKobo(input.unit_price),
+        cost_price: toKobo(input.cost_price),
+        safety_stock: input.safety_stock,
+        unit_of_measure: input.unit_of_measure ?? null,
+        location_rack: input.location_rack ?? null,
+        image_url: input.image_url ?? null,
+        gallery_images: JSON.stringify(input.gallery_images ?? []),
+        video_url: input.video_url ?? null,
+        piece_product_id: null,
+        created_at: at,
+        updated_at: at,
+      });
+      return { message: `${product.name} added to the catalogue.`, data: productRecord(product) };
     });
-    return { message: `${product.name} added to the catalogue.`, data: productRecord(product) };
   } catch (error) {
     // Two saves of the same SKU at once: the index decides, the loser hears why.
     if (isUniqueViolation(error)) throw validationFailed({ sku: [SKU_TAKEN] });

@@ -9,10 +9,12 @@ import {
   insertCreditEntry,
   listCreditAccounts,
   moveDebt,
+  storeDebt,
 } from '../db/repositories/credit-ledger';
 import type { CreditAccount, CreditEntry, Store, User } from '../db/schema';
 import { validationFailed } from '../errors';
 import { displayDateTime } from './dates';
+import { MAX_LEDGER_KOBO, MAX_LEDGER_NAIRA, nairaText } from './limits';
 import { toKobo, toNaira } from './money';
 
 /** How many of an account's latest entries travel with it. */
@@ -121,7 +123,11 @@ export interface CreditInput {
   saleId?: number;
   userId: number;
   at: string;
+  /** The request field a refusal names. */
+  field?: string;
 }
+
+export const LEDGER_FULL = `The Utu ledger may hold at most ${nairaText(MAX_LEDGER_NAIRA)} of debt in all; collect some of it first.`;
 
 /**
  * Adds a credit sale to the customer's account, opening it when new. Runs inside the
@@ -132,6 +138,9 @@ export async function addCredit(
   storeId: number,
   input: CreditInput,
 ): Promise<CreditAccount> {
+  if (input.amount > 0 && (await storeDebt(db, storeId)) + input.amount > MAX_LEDGER_KOBO) {
+    throw validationFailed({ [input.field ?? 'amount']: [LEDGER_FULL] });
+  }
   const account = await findOrOpenAccount(db, storeId, input.customer, input.dueDate, input.at);
   const moved = await moveDebt(db, account.id, input.amount, {
     market_line_stall: input.customer.market_line_stall?.trim() || undefined,
@@ -216,25 +225,27 @@ export async function recordLedgerTransaction(
   input: LedgerTransaction,
 ): Promise<{ message: string; data: CreditAccountRecord }> {
   const at = nowIso(ctx);
-  const account = await retryOnNewAccountRace(() =>
-    ctx.db.transaction().execute(async (trx) =>
-      input.type === 'repayment'
-        ? repay(trx, store.id, input, user.id, at)
-        : addCredit(trx, store.id, {
-            customer: input,
-            amount: toKobo(input.amount),
-            dueDate: input.due_date,
-            notes: input.notes,
-            userId: user.id,
-            at,
-          }),
-    ),
+  return retryOnNewAccountRace(() =>
+    ctx.db.transaction().execute(async (trx) => {
+      const account =
+        input.type === 'repayment'
+          ? await repay(trx, store.id, input, user.id, at)
+          : await addCredit(trx, store.id, {
+              customer: input,
+              amount: toKobo(input.amount),
+              dueDate: input.due_date,
+              notes: input.notes,
+              userId: user.id,
+              at,
+            });
+      // The reply is made before the commit: if it cannot be made, nothing is stored.
+      const entries = await entriesOfAccounts(trx, [account.id]);
+      return {
+        message: input.type === 'repayment' ? 'Repayment recorded.' : 'Utu credit recorded.',
+        data: accountRecord(account, entries.slice(0, ENTRIES_PER_ACCOUNT), store.timezone),
+      };
+    }),
   );
-  const entries = await entriesOfAccounts(ctx.db, [account.id]);
-  return {
-    message: input.type === 'repayment' ? 'Repayment recorded.' : 'Utu credit recorded.',
-    data: accountRecord(account, entries.slice(0, ENTRIES_PER_ACCOUNT), store.timezone),
-  };
 }
 
 export interface LedgerReply {

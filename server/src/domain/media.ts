@@ -4,6 +4,8 @@ import { detectImage } from './uploads';
 export const MEDIA_AREA = 'media';
 export const IMAGE_LIMIT_BYTES = 8 * 1024 * 1024;
 export const VIDEO_LIMIT_BYTES = 25 * 1024 * 1024;
+export const IMAGE_TOO_LARGE = 'Pictures may be at most 8 MB.';
+export const VIDEO_TOO_LARGE = 'Videos may be at most 25 MB.';
 
 export interface MediaKind {
   media_type: 'image' | 'video';
@@ -85,12 +87,7 @@ export function checkMedia(declaredType: string, bytes: Buffer): MediaKind {
   const kind = KINDS[actual];
   const limit = kind.media_type === 'image' ? IMAGE_LIMIT_BYTES : VIDEO_LIMIT_BYTES;
   if (bytes.length > limit) {
-    throw new HttpError(
-      413,
-      kind.media_type === 'image'
-        ? 'Pictures may be at most 8 MB.'
-        : 'Videos may be at most 25 MB.',
-    );
+    throw new HttpError(413, kind.media_type === 'image' ? IMAGE_TOO_LARGE : VIDEO_TOO_LARGE);
   }
   if (bytes.length === 0)
     throw unprocessable('The file is empty.', { file: ['The file is empty.'] });

@@ -15,3 +15,8 @@ export function toNaira(kobo: number): number {
   if (!Number.isSafeInteger(kobo)) throw new RangeError(`Not a kobo amount: ${kobo}`);
   return kobo / 100;
 }
+
+/** Naira for a kobo sum that may pass the exact range; rounds only past it. */
+export function bigKoboToNaira(kobo: bigint): number {
+  return Number(kobo / 100n) + Number(kobo % 100n) / 100;
+}

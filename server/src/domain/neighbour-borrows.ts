@@ -7,8 +7,9 @@ import {
   settleBorrow,
 } from '../db/repositories/neighbour-borrows';
 import type { NeighborBorrow, Store, User } from '../db/schema';
-import { conflict, notFound } from '../errors';
+import { conflict, notFound, validationFailed } from '../errors';
 import { displayDateTime } from './dates';
+import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from './limits';
 import { toKobo, toNaira } from './money';
 
 export interface BorrowRecord {
@@ -53,27 +54,37 @@ export interface BorrowInput {
   selling_price: number;
 }
 
+export const BORROW_TOO_LARGE = `A borrow may be worth at most ${nairaText(MAX_AMOUNT_NAIRA)} (quantity × price); record it in parts.`;
+
 export async function recordBorrow(
   ctx: AppContext,
   store: Store,
   user: User,
   input: BorrowInput,
 ): Promise<{ message: string; data: BorrowRecord }> {
-  const borrow = await insertBorrow(ctx.db, {
-    store_id: store.id,
-    user_id: user.id,
-    item_name: input.item_name,
-    neighbor_shop_name: input.neighbor_shop_name,
-    quantity: input.quantity,
-    cost_price: toKobo(input.cost_price),
-    selling_price: toKobo(input.selling_price),
-    status: 'unsettled',
-    created_at: nowIso(ctx),
+  const cost = toKobo(input.cost_price);
+  const price = toKobo(input.selling_price);
+  // Borrowed goods are sold like the stall's own: a borrow is held to the size of a sale.
+  if (Math.max(cost, price) * input.quantity > MAX_AMOUNT_KOBO) {
+    throw validationFailed({ quantity: [BORROW_TOO_LARGE] });
+  }
+  return ctx.db.transaction().execute(async (trx) => {
+    const borrow = await insertBorrow(trx, {
+      store_id: store.id,
+      user_id: user.id,
+      item_name: input.item_name,
+      neighbor_shop_name: input.neighbor_shop_name,
+      quantity: input.quantity,
+      cost_price: cost,
+      selling_price: price,
+      status: 'unsettled',
+      created_at: nowIso(ctx),
+    });
+    return {
+      message: 'Zuvo Nso recorded. Settle with your neighbour when the customer pays.',
+      data: borrowRecord(borrow, store.timezone),
+    };
   });
-  return {
-    message: 'Zuvo Nso recorded. Settle with your neighbour when the customer pays.',
-    data: borrowRecord(borrow, store.timezone),
-  };
 }
 
 export async function borrowList(ctx: AppContext, store: Store): Promise<BorrowRecord[]> {
@@ -87,10 +98,12 @@ export async function settle(
   user: User,
   id: number,
 ): Promise<{ message: string; data: BorrowRecord }> {
-  const found = await findBorrow(ctx.db, store.id, id);
-  if (!found) throw notFound('Borrow not found.');
-  const settled =
-    found.status === 'unsettled' ? await settleBorrow(ctx.db, id, user.id, nowIso(ctx)) : undefined;
-  if (!settled) throw conflict('This borrow was already settled.');
-  return { message: 'Borrow settled.', data: borrowRecord(settled, store.timezone) };
+  return ctx.db.transaction().execute(async (trx) => {
+    const found = await findBorrow(trx, store.id, id);
+    if (!found) throw notFound('Borrow not found.');
+    const settled =
+      found.status === 'unsettled' ? await settleBorrow(trx, id, user.id, nowIso(ctx)) : undefined;
+    if (!settled) throw conflict('This borrow was already settled.');
+    return { message: 'Borrow settled.', data: borrowRecord(settled, store.timezone) };
+  });
 }

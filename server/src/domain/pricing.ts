@@ -1,4 +1,6 @@
-import { toKobo } from './money';
+import { validationFailed } from '../errors';
+import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from './limits';
+import { toKobo, toNaira } from './money';
 
 /** One line of a checkout as the phone sends it. */
 export interface RequestedItem {
@@ -31,25 +33,36 @@ export interface SaleFigures {
   balance: number;
 }
 
-/** A naira amount from the phone as kobo, floored at 0 and capped at `cap`. */
-function bounded(naira: number | undefined, cap: number): number {
-  if (naira === undefined || !(naira > 0)) return 0;
-  return Math.min(toKobo(naira), cap);
-}
+/** A naira amount from the phone as kobo, floored at 0. */
+const kobo = (naira: number | undefined) =>
+  naira === undefined || !(naira > 0) ? 0 : toKobo(naira);
+
+export const SALE_TOO_LARGE = `A sale may come to at most ${nairaText(MAX_AMOUNT_NAIRA)}; split it into smaller sales.`;
 
 /**
  * The sale's figures from catalogue prices; the phone's own totals are never used. The
- * bargained discount can at most make the sale free, and a deposit can at most pay it all.
+ * bargained discount can at most make the sale free; a deposit above the total is refused.
  */
 export function priceSale(
   lines: readonly PricedLine[],
   discountNaira?: number,
   depositNaira?: number,
 ): SaleFigures {
-  const subtotal = lines.reduce((sum, line) => sum + line.unit_price * line.quantity, 0);
-  if (!Number.isSafeInteger(subtotal)) throw new RangeError('Sale total out of range');
-  const discount = bounded(discountNaira, subtotal);
+  let subtotal = 0;
+  for (const line of lines) {
+    // Checked line by line, so that the running sum stays exact until it is refused.
+    subtotal += line.unit_price * line.quantity;
+    if (subtotal > MAX_AMOUNT_KOBO) throw validationFailed({ items: [SALE_TOO_LARGE] });
+  }
+  const discount = Math.min(kobo(discountNaira), subtotal);
   const total = subtotal - discount;
-  const deposit = bounded(depositNaira, total);
+  const deposit = kobo(depositNaira);
+  if (deposit > total) {
+    throw validationFailed({
+      credit_deposit: [
+        `The deposit may not be more than the sale total of ${nairaText(toNaira(total))}.`,
+      ],
+    });
+  }
   return { subtotal, discount, total, deposit, balance: total - deposit };
 }

@@ -44,7 +44,7 @@ export type CheckoutInput =
 
 export interface Idempotency {
   key: string;
-  /** SHA-256 of the canonical request body. */
+  /** SHA-256 of the canonical validated input. */
   hash: string;
 }
 
@@ -57,7 +57,7 @@ export interface CheckoutReply {
 export const IDEMPOTENCY_KEY_REUSED =
   'This Idempotency-Key was already used for a different sale. Use a new key for a new sale.';
 
-/** JSON with object members in sorted order, so that the same body always hashes alike. */
+/** JSON with object members in sorted order, so that the same input always hashes alike. */
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (value !== null && typeof value === 'object') {
@@ -70,10 +70,8 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-export function bodyHash(body: unknown): string {
-  return createHash('sha256')
-    .update(canonicalJson(body ?? {}))
-    .digest('hex');
+export function inputHash(input: CheckoutInput): string {
+  return createHash('sha256').update(canonicalJson(input)).digest('hex');
 }
 
 const stockMessage = (product: Pick<Product, 'name' | 'quantity'>) =>
@@ -192,6 +190,7 @@ async function settlePayment(
       saleId: sale.id,
       userId: user.id,
       at: sale.created_at,
+      field: 'items',
     });
   }
   if (input.payment_method !== 'transfer') return undefined;

@@ -121,7 +121,7 @@ export async function decide(
 ): Promise<{ message: string; data: TransferRecord }> {
   const at = nowIso(ctx);
   const approve = decision.action === 'approve';
-  const transfer = await ctx.db.transaction().execute(async (trx) => {
+  return ctx.db.transaction().execute(async (trx) => {
     const found = await findTransfer(trx, store.id, decision.transfer_id);
     if (!found) throw notFound('Transfer not found.');
     if (found.status !== 'pending') throw alreadyDecided(found);
@@ -147,16 +147,17 @@ export async function decide(
         }
       }
     }
-    return (await findTransfer(trx, store.id, found.id))!;
+    // The reply is made before the commit: if it cannot be made, the decision is not stored.
+    const transfer = (await findTransfer(trx, store.id, found.id))!;
+    const sale = await findSale(trx, store.id, transfer.sale_id);
+    const items = await itemsOfSales(trx, [transfer.sale_id]);
+    return {
+      message: approve
+        ? 'Transfer confirmed. The sale is complete.'
+        : 'Transfer rejected. The sale was cancelled and its goods returned to stock.',
+      data: transferRecord(transfer, sale, items, store, receiptAddress),
+    };
   });
-  const sale = await findSale(ctx.db, store.id, transfer.sale_id);
-  const items = await itemsOfSales(ctx.db, [transfer.sale_id]);
-  return {
-    message: approve
-      ? 'Transfer confirmed. The sale is complete.'
-      : 'Transfer rejected. The sale was cancelled and its goods returned to stock.',
-    data: transferRecord(transfer, sale, items, store, receiptAddress),
-  };
 }
 
 export interface ReceiptFile {

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { GALLERY_LIMIT } from '../domain/catalogue-writes';
+import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../domain/limits';
 
 // Request fields shared by the catalogue and stock routes.
 
 const label = (field: string) => field.replace(/_/g, ' ');
-const MAX_NAIRA = 1_000_000_000;
 
 function numberBase(field: string) {
   return z.number({
@@ -19,11 +19,14 @@ export function amount(field: string) {
   return numberBase(field)
     .finite(`The ${label(field)} must be a number.`)
     .min(0, `The ${label(field)} may not be negative.`)
-    .max(MAX_NAIRA, `The ${label(field)} is too large.`);
+    .max(
+      MAX_AMOUNT_NAIRA,
+      `The ${label(field)} may not be more than ${nairaText(MAX_AMOUNT_NAIRA)}.`,
+    );
 }
 
 /** A whole number within [min, max]. */
-export function wholeNumber(field: string, min: number, max = 1_000_000) {
+export function wholeNumber(field: string, min: number, max = MAX_QUANTITY) {
   return numberBase(field)
     .int(`The ${label(field)} must be a whole number.`)
     .min(min, `The ${label(field)} must be at least ${min}.`)

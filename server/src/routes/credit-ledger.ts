@@ -5,7 +5,7 @@ import { creditLedger, recordLedgerTransaction } from '../domain/credit-ledger';
 import { STORE_STAFF, storeOf } from '../domain/store-access';
 import { authOf, requireRole } from './guards';
 import { nairaAmount } from './money-fields';
-import { optionalText, parseBody, requiredText } from './validation';
+import { optionalDay, optionalText, parseBody, requiredText } from './validation';
 
 const transactionSchema = z.object({
   customer_name: requiredText('customer_name', 120),
@@ -20,7 +20,7 @@ const transactionSchema = z.object({
     }),
   }),
   amount: nairaAmount('amount').refine((v) => v >= 0.01, 'The amount must be more than 0.'),
-  due_date: optionalText('due_date', 40),
+  due_date: optionalDay('due_date'),
   payment_method: z.preprocess(
     (v) => (v === null || v === '' ? undefined : v),
     z

@@ -1,17 +1,19 @@
 import { z } from 'zod';
 
+import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../domain/limits';
+
 const label = (field: string) => field.replace(/_/g, ' ');
 
-/** Naira from the phone: any finite JSON number within reach of integer kobo. */
-export function nairaAmount(field: string) {
+/** Naira from the phone: a finite JSON number no larger than the service's limit. */
+export function nairaAmount(field: string, max = MAX_AMOUNT_NAIRA) {
   return z
     .number({
       required_error: `The ${label(field)} field is required.`,
       invalid_type_error: `The ${label(field)} must be a number.`,
     })
     .finite(`The ${label(field)} must be a number.`)
-    .min(-1e12, `The ${label(field)} is out of range.`)
-    .max(1e12, `The ${label(field)} is out of range.`);
+    .min(-max, `The ${label(field)} is out of range.`)
+    .max(max, `The ${label(field)} may not be more than ${nairaText(max)}.`);
 }
 
 /** An optional naira amount; null counts as absent. */
@@ -20,7 +22,7 @@ export function optionalNaira(field: string) {
 }
 
 /** A whole number of at least `min`. */
-export function wholeNumber(field: string, min: number, max = 1_000_000) {
+export function wholeNumber(field: string, min: number, max = MAX_QUANTITY) {
   return z
     .number({
       required_error: `The ${label(field)} field is required.`,

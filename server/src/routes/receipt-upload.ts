@@ -8,6 +8,7 @@ import {
   detectImage,
 } from '../domain/uploads';
 import { HttpError, validationFailed } from '../errors';
+import { readUploadedFile } from './multipart';
 
 const NOT_AN_IMAGE = 'The receipt must be a JPEG, PNG, WebP, GIF or HEIC image.';
 const TOO_LARGE = 'The receipt image may not be larger than 8 MB.';
@@ -22,19 +23,15 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
   if (!request.isMultipart()) {
     throw refuse('Send the receipt image as a multipart form with the part "receipt".');
   }
-  const part = await request.file({ limits: { fileSize: IMAGE_LIMIT_BYTES, files: 1 } });
+  const part = await readUploadedFile(
+    request,
+    IMAGE_LIMIT_BYTES,
+    () => new HttpError(413, TOO_LARGE, { receipt: [TOO_LARGE] }),
+  );
   if (!part || part.fieldname !== 'receipt') {
     throw refuse('Attach the receipt image as the form part "receipt".');
   }
-  let bytes: Buffer;
-  try {
-    bytes = await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, TOO_LARGE, { receipt: [TOO_LARGE] });
-    }
-    throw error;
-  }
+  const { bytes } = part;
   if (bytes.length === 0) throw refuse('The receipt image is empty.');
   const declared = part.mimetype.split(';')[0].trim().toLowerCase();
   const kind = detectImage(bytes);

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { bodyHash, checkout } from '../domain/sales';
+import { inputHash, checkout } from '../domain/sales';
 import { recentSales, saleById, salesSummary } from '../domain/sales-reports';
 import type { CheckoutInput, Idempotency } from '../domain/sales';
 import { STORE_STAFF, storeOf } from '../domain/store-access';
@@ -12,7 +12,7 @@ import { optionalNaira, wholeNumber } from './money-fields';
 import { recordId } from './params';
 import { readReceipt } from './receipt-upload';
 import { uploadUrl } from './public-address';
-import { optionalText, parseBody, requiredText } from './validation';
+import { optionalDay, optionalText, parseBody, requiredText } from './validation';
 
 const items = z
   .array(
@@ -54,7 +54,7 @@ const schemas = {
     credit_phone: optionalText('credit_phone', 30),
     credit_stall: optionalText('credit_stall', 120),
     credit_deposit: optionalNaira('credit_deposit'),
-    due_date: optionalText('due_date', 40),
+    due_date: optionalDay('due_date'),
     items,
   }),
   transfer: z.object({
@@ -78,7 +78,11 @@ function checkoutInput(body: unknown): CheckoutInput {
   return parseBody(schemas[parsed.data], body) as CheckoutInput;
 }
 
-function idempotencyOf(request: FastifyRequest): Idempotency | undefined {
+/**
+ * The key and a hash of the validated sale: members the service ignores neither change the
+ * hash nor reach the hashing (a deeply nested extra member would overflow the stack).
+ */
+function idempotencyOf(request: FastifyRequest, input: CheckoutInput): Idempotency | undefined {
   const header = request.headers['idempotency-key'];
   if (header === undefined) return undefined;
   const key = (Array.isArray(header) ? header[0] : header).trim();
@@ -88,7 +92,7 @@ function idempotencyOf(request: FastifyRequest): Idempotency | undefined {
   if (key === '' || key.length > 200) {
     throw unprocessable('The Idempotency-Key header must be 1 to 200 characters.');
   }
-  return { key, hash: bodyHash(request.body) };
+  return { key, hash: inputHash(input) };
 }
 
 const receiptAddressFor = (request: FastifyRequest) => (name: string) =>
@@ -100,7 +104,7 @@ export const saleRoutes: FastifyPluginAsync = async (app) => {
   app.post('/checkout', async (request, reply) => {
     const auth = authOf(request);
     const input = checkoutInput(request.body);
-    const idempotency = idempotencyOf(request);
+    const idempotency = idempotencyOf(request, input);
     const result = await checkout(
       app.zuvo,
       storeOf(auth),

@@ -52,6 +52,21 @@ export function optionalPhone(field = 'phone') {
   );
 }
 
+/** A calendar day written YYYY-MM-DD, as the due-date fields ask for ("e.g. 2026-10-27"). */
+export function isCalendarDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const day = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
+}
+
+/** An optional calendar day, trimmed; blank, null and absent all become undefined. */
+export function optionalDay(field: string) {
+  return optionalText(field, 40).refine(
+    (v) => v === undefined || isCalendarDay(v),
+    `The ${label(field)} must be a date written as YYYY-MM-DD, for example 2026-10-27.`,
+  );
+}
+
 /** A new password: as typed (blanks count), at least 8 characters. */
 export function newPassword(field = 'password') {
   return textBase(field).superRefine((value, ctx) => {

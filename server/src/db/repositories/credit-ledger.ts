@@ -62,6 +62,17 @@ export async function moveDebt(
   return query.returningAll().executeTakeFirst();
 }
 
+/** What the store's customers owe together, in kobo (credit balances left out). */
+export async function storeDebt(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('credit_accounts')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('current_debt'), eb.lit(0)).as('debt'))
+    .where('store_id', '=', storeId)
+    .where('current_debt', '>', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.debt);
+}
+
 export async function insertCreditEntry(
   db: Db,
   entry: Insertable<CreditEntriesTable>,

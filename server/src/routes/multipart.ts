@@ -1,0 +1,46 @@
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, badRequest } from '../errors';
+
+export const MALFORMED_FORM = 'The upload could not be read: the form data is malformed.';
+
+export interface UploadedFile {
+  fieldname: string;
+  mimetype: string;
+  bytes: Buffer;
+}
+
+function readFailure(error: unknown, tooLarge: () => HttpError): unknown {
+  if (error instanceof HttpError) return error;
+  const { code, statusCode } = (error ?? {}) as { code?: unknown; statusCode?: unknown };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+  // The upload plugin's own refusals (too many parts, a closed connection) say what they are.
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return error;
+  // Anything else the parser throws is the body's fault: a missing boundary, a broken part
+  // header, a form that ends early.
+  return badRequest(MALFORMED_FORM);
+}
+
+/**
+ * The one file of a multipart form, read whole. A file over `maxBytes` is refused with
+ * `tooLarge()`: the parser stops at the limit and would otherwise hand back the file's first
+ * `maxBytes` as if that were all of it.
+ */
+export async function readUploadedFile(
+  request: FastifyRequest,
+  maxBytes: number,
+  tooLarge: () => HttpError,
+): Promise<UploadedFile | undefined> {
+  try {
+    const part = await request.file({
+      limits: { fileSize: maxBytes, files: 1 },
+      throwFileSizeLimit: true,
+    });
+    if (!part) return undefined;
+    const bytes = await part.toBuffer();
+    if (part.file.truncated || bytes.length > maxBytes) throw tooLarge();
+    return { fieldname: part.fieldname, mimetype: part.mimetype, bytes };
+  } catch (error) {
+    throw readFailure(error, tooLarge);
+  }
+}
