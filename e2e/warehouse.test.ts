@@ -116,7 +116,7 @@ describe('warehouse stock', () => {
     await owner.close();
   });
 
-  it('a spoken stock line becomes a reviewed item and then a product with that stock', async () => {
+  it('a spoken stock line becomes a reviewed item, then a product whose stock waits for Oga', async () => {
     const page = await browser.newPage();
     await signInAs(page, service.url, 'nwabia');
     await page.getByText('Smart Capture', { exact: true }).click();
@@ -133,17 +133,19 @@ describe('warehouse stock', () => {
     assert.match(row, /Sell: ₦4,000/);
     assert.match(row, /B2/);
     await page.getByRole('button', { name: /Confirm & Save/ }).click();
-    await dismissAlert(page, 'Inventory Ingested!');
+    await page.getByText(/sent for Oga's approval/).waitFor();
+    await dismissAlert(page, 'Stock Sent to Oga for Approval');
 
+    // A warehouse capture makes the product at once; its stock waits for the owner.
     const product = (await catalogue(service.url, ownerToken)).find((p) =>
       /type c fast charger/i.test(p.name),
     );
     assert.ok(product, 'the captured product is in the catalogue');
-    assert.equal(product.inventory_sum_quantity, 20);
+    assert.equal(product.inventory_sum_quantity, 0);
 
     await findInCatalogue(page, 'fast charger');
     await page.getByText(product.name, { exact: true }).waitFor();
-    await page.getByText('20 units', { exact: true }).waitFor();
+    await page.getByText('0 units', { exact: true }).waitFor();
     await page.close();
   });
 });

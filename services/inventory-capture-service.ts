@@ -1,5 +1,10 @@
 import { ApiClient, body } from './http';
-import type { CapturedItem, DocumentCaptureReply, MessageReply, VoiceCaptureReply } from './types';
+import type {
+  CaptureCommitReply,
+  CapturedItem,
+  DocumentCaptureReply,
+  VoiceCaptureReply,
+} from './types';
 
 export interface DocumentCapturePayload {
   document_type: string;
@@ -30,5 +35,5 @@ export const inventoryCaptureService = {
 
   /** The items go back exactly as the capture operations returned them. */
   commitCapturedItems: (items: CapturedItem[]) =>
-    body<MessageReply>(ApiClient.post('/inventory/capture/commit', { items })),
+    body<CaptureCommitReply>(ApiClient.post('/inventory/capture/commit', { items })),
 };

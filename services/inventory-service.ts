@@ -1,11 +1,11 @@
 import { ApiClient, body, compact, dataOrBody, nothing } from './http';
-import type { InventoryIntakePayload, Product } from './types';
+import type { InventoryIntakePayload, InventoryIntakeReply, Product } from './types';
 
 export const inventoryService = {
   getAll: () => body<unknown>(ApiClient.get('/inventory')),
 
-  intake: (payload: InventoryIntakePayload): Promise<void> =>
-    nothing(
+  intake: (payload: InventoryIntakePayload) =>
+    body<InventoryIntakeReply>(
       ApiClient.post('/inventory/intake', {
         product_id: payload.product_id,
         quantity: payload.quantity,

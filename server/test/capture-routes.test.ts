@@ -95,13 +95,14 @@ describe('capture parsing routes', () => {
       (await documentCapture({ document_type: 'receipt', ocr_text: 'x - 2 pcs' })).statusCode,
       422,
     );
-    const cashier = await loginToken(t.app, demo.accounts.duzizid);
-    assert.equal((await documentCapture({ ocr_text: 'Rice - 2 bags' }, cashier)).statusCode, 403);
+    const broker = await loginToken(t.app, demo.accounts.rodevur);
+    assert.equal((await documentCapture({ ocr_text: 'Rice - 2 bags' }, broker)).statusCode, 403);
   });
 });
 
 describe('capture commit', () => {
-  test('creates new products, updates matches by name or SKU, and shelves the stock as approved intakes', async () => {
+  test("the owner's commit creates new products, updates matches by name or SKU, and shelves the stock as approved intakes", async () => {
+    const owner = await loginToken(t.app, demo.accounts.oga);
     const rice = (await products()).find((p) => p.sku === 'FG-RICE-50');
     assert.ok(rice);
     const items = [
@@ -133,7 +134,7 @@ describe('capture commit', () => {
       { name: 'Camry Shock Absorber', quantity: 1, sku: 'AP-SHK-CAM', cost_price: 39000 },
     ];
     const before = await products();
-    const res = await commit(items);
+    const res = await commit(items, owner);
     assert.equal(res.statusCode, 200, res.body);
     const body = res.json();
     assert.equal(typeof body.message, 'string');

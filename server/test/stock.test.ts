@@ -291,13 +291,13 @@ describe('break-bulk', () => {
 });
 
 describe('inventory', () => {
-  test('the stand-alone intake shelves stock at once for the warehouse and owner only', async () => {
+  test("the owner's stand-alone intake shelves stock at once", async () => {
     const before = await product('PH-COART-24');
     const res = await post(
       t.app,
       '/api/inventory/intake',
       { product_id: before.id, quantity: 5, cost_price: null },
-      warehouse,
+      oga,
     );
     assert.equal(res.statusCode, 201, res.body);
     assert.equal(res.json().product.inventory_sum_quantity, before.quantity + 5);
@@ -318,7 +318,7 @@ describe('inventory', () => {
       t.app,
       '/api/inventory/intake',
       { product_id: before.id, quantity: 5, cost_price: 1 },
-      cashier,
+      await loginToken(t.app, demo.accounts.rodevur),
     );
     assert.equal(refused.statusCode, 403);
     const zero = await post(

@@ -37,6 +37,18 @@ export interface CsvImportReply extends MessageReply {
   imported_count?: number;
   updated_count?: number;
   failed_count?: number;
+  failed_rows?: { row: number; reason: string }[];
+  /** "approved" for the owner's import; a staff import's stock waits as "pending_approval". */
+  intake_status?: 'approved' | 'pending_approval' | string;
+  /** Rows whose stock waits for Oga's approval. */
+  pending_intake_count?: number;
+}
+
+export interface CaptureCommitReply extends MessageReply {
+  created_count?: number;
+  updated_count?: number;
+  /** "approved" for the owner's commit; a staff commit's stock waits as "pending_approval". */
+  intake_status?: 'approved' | 'pending_approval' | string;
 }
 
 export interface ToggleFeaturedReply extends MessageReply {

@@ -1,6 +1,6 @@
 // Stock
 
-import type { Amount, Id } from './shared';
+import type { Amount, Id, MessageReply } from './shared';
 
 export interface StockIntake {
   id: Id;
@@ -40,4 +40,9 @@ export interface InventoryIntakePayload {
   product_id: Id;
   quantity: number;
   cost_price: number;
+}
+
+/** The stand-alone intake's reply: `data.status` says whether it counted or waits for Oga. */
+export interface InventoryIntakeReply extends MessageReply {
+  data?: StockIntake;
 }

@@ -12,7 +12,7 @@ import { stockApprovalService } from '@/services/stock-approval-service';
 import type { CapturedItem as WireCapturedItem, Product } from '@/services/types';
 import {
   commitPayload,
-  csvImportText,
+  csvImportAlert,
   csvPayload,
   documentPayload,
   voicePayload,
@@ -20,7 +20,7 @@ import {
   withDocumentItems,
   withVoiceItem,
 } from '@/widgets/inventory/capture-logic';
-import { checkIntake } from '@/widgets/inventory/intake-form';
+import { checkIntake, intakeSuccessAlert } from '@/widgets/inventory/intake-form';
 import {
   addStockBody,
   checkBreakBulk,
@@ -108,7 +108,7 @@ describe('the catalogue writes', () => {
     expect(await productService.getById(created!.id)).toEqual(created);
   });
 
-  it('CSV template and import: counts, failed rows and the stock they add', async () => {
+  it("CSV template and import: a staff import's stock waits for Oga's approval", async () => {
     await signIn('nwabia');
     const template = await productService.getCsvTemplate();
     expect(typeof template).toBe('string');
@@ -124,23 +124,49 @@ describe('the catalogue writes', () => {
     );
     if (!csv.ok) throw new Error('the sheet refused the CSV text');
 
+    const pendingIds = async () =>
+      intakesOf(await stockApprovalService.getIntakes('pending_approval')).map((i) => i.id);
+    const pendingBefore = await pendingIds();
     const reply = await productService.importCsv(csv.payload);
-    expect(reply).toMatchObject({ imported_count: 1, updated_count: 1, failed_count: 1 });
-    expect((reply as { failed_rows?: unknown }).failed_rows).toEqual([
-      { row: 4, reason: expect.any(String) },
-    ]);
-    expect(csvImportText(reply)).toBe('1 new products added, 1 products updated.\n1 rows failed.');
+    expect(reply).toMatchObject({
+      imported_count: 1,
+      updated_count: 1,
+      failed_count: 1,
+      intake_status: 'pending_approval',
+      pending_intake_count: 2,
+    });
+    expect(reply?.failed_rows).toEqual([{ row: 4, reason: expect.any(String) }]);
+    expect(csvImportAlert(reply)).toEqual({
+      title: 'Stock Sent to Oga for Approval',
+      text: "1 new products added, 1 products updated.\nStock of 2 rows sent for Oga's approval.\n1 rows failed.",
+    });
 
-    expect(await productBySku('TC-SP20-256')).toMatchObject({
+    // The warehouse hand's rows change the catalogue; their stock waits for Oga.
+    const created = await productBySku('TC-SP20-256');
+    expect(created).toMatchObject({
       name: 'Tecno Spark 20 Pro 256GB',
       unit_price: 185000,
-      inventory_sum_quantity: 12,
+      inventory_sum_quantity: 0,
     });
-    const updated = await productService.getById(existing.id);
-    expect(updated).toMatchObject({
+    expect(await productService.getById(existing.id)).toMatchObject({
       unit_price: 2500,
-      inventory_sum_quantity: stockOf(existing) + 3,
+      inventory_sum_quantity: stockOf(existing),
     });
+
+    await signIn('oga');
+    const pending = intakesOf(await stockApprovalService.getIntakes('pending_approval')).filter(
+      (i) => !pendingBefore.includes(i.id),
+    );
+    expect(pending).toHaveLength(2);
+    expect(pending.map((i) => [i.product?.name, i.quantity])).toEqual(
+      expect.arrayContaining([
+        [existing.name, 3],
+        ['Tecno Spark 20 Pro 256GB', 12],
+      ]),
+    );
+    for (const intake of pending) await stockApprovalService.approve(intake.id);
+    expect(await stockNow(created!.id)).toBe(12);
+    expect(await stockNow(existing.id)).toBe(stockOf(existing) + 3);
   });
 });
 
@@ -232,7 +258,7 @@ describe('stock intakes and their approval', () => {
 });
 
 describe('the stand-alone intake and stock on hand', () => {
-  it('intake books stock directly; getAll and lowStock agree with the app rule', async () => {
+  it("a staff intake waits for Oga's approval; getAll and lowStock agree with the app rule", async () => {
     await signIn('nwabia');
     // No safety stock of its own: the threshold of 5 applies, so 5 on the shelf is low.
     const product = (await productService.create({
@@ -243,11 +269,26 @@ describe('the stand-alone intake and stock on hand', () => {
       safety_stock: 0,
     })) as Product;
     const check = checkIntake(
-      { productId: product.id, quantity: '5', cost: '300' },
+      { productId: product.id, quantity: '4', cost: '300' },
       await productService.getAll(),
     );
     if (check.kind !== 'ok') throw new Error(`the form refused: ${check.alert.title}`);
-    await expect(inventoryService.intake(check.body)).resolves.toBeUndefined();
+    const staff = await inventoryService.intake(check.body);
+    expect(staff?.data).toMatchObject({ id: expect.any(Number), status: 'pending_approval' });
+    expect(intakeSuccessAlert(check.body.quantity, staff?.data?.status).text).toBe(
+      "Recorded intake of 4 units, sent for Oga's approval.",
+    );
+    expect(await stockNow(product.id)).toBe(0);
+
+    await signIn('oga');
+    await stockApprovalService.approve(staff!.data!.id);
+    expect(await stockNow(product.id)).toBe(4);
+    const own = await inventoryService.intake({ ...check.body, quantity: 1 });
+    expect(own?.data?.status).toBe('approved');
+    expect(intakeSuccessAlert(1, own?.data?.status)).toEqual({
+      title: 'Success',
+      text: 'Recorded intake of 1 units. Inventory balance updated.',
+    });
     expect(await stockNow(product.id)).toBe(5);
 
     const overview = (await inventoryService.getAll()) as { data?: Product[] };
@@ -264,7 +305,7 @@ describe('the stand-alone intake and stock on hand', () => {
 });
 
 describe('smart capture', () => {
-  it('voice and document give items that commit into stock', async () => {
+  it("voice and document give items that commit, their stock pending Oga's approval", async () => {
     await signIn('nwabia');
     const spoken = voicePayload(
       'Add 20 carton of original type C fast charger, buying price 2500, make we sell am 4k, put am for shelf B2',
@@ -305,7 +346,25 @@ describe('smart capture', () => {
       // As the capture sheet does: the items go back exactly as the replies gave them.
       commitPayload(list!) as WireCapturedItem[],
     );
-    expect(committed?.message).toEqual(expect.any(String));
+    expect(committed).toMatchObject({
+      message: expect.stringContaining("sent for Oga's approval"),
+      intake_status: 'pending_approval',
+      created_count: 3,
+    });
+    const staged = await productService.getAll();
+    for (const item of list!) {
+      expect(staged.find((p) => p.name === item.name)).toMatchObject({
+        inventory_sum_quantity: 0,
+        unit_price: item.unit_price,
+      });
+    }
+
+    await signIn('oga');
+    const pending = intakesOf(await stockApprovalService.getIntakes('pending_approval')).filter(
+      (i) => list!.some((item) => item.name === i.product?.name),
+    );
+    expect(pending).toHaveLength(3);
+    for (const intake of pending) await stockApprovalService.approve(intake.id);
     const catalogue = await productService.getAll();
     for (const item of list!) {
       expect(catalogue.find((p) => p.name === item.name)).toMatchObject({

@@ -7,6 +7,7 @@ import {
   captureFailureText,
   commitButtonLabel,
   commitPayload,
+  csvImportAlert,
   csvImportText,
   csvPayload,
   documentPayload,
@@ -128,8 +129,28 @@ describe('messages', () => {
       '1 new products added, 0 products updated.\n4 rows failed.',
     ],
     [{}, '0 new products added, 0 products updated.'],
+    [
+      { imported_count: 2, intake_status: 'pending_approval', pending_intake_count: 2 },
+      "2 new products added, 0 products updated.\nStock of 2 rows sent for Oga's approval.",
+    ],
   ])('CSV import %o', (reply, text) => {
     expect(csvImportText(reply)).toBe(text);
+  });
+
+  it.each([
+    [{ intake_status: 'approved' }, 'CSV Ingestion Complete', ''],
+    // Staff rows without quantities sent nothing to Oga.
+    [{ intake_status: 'pending_approval', pending_intake_count: 0 }, 'CSV Ingestion Complete', ''],
+    [
+      { intake_status: 'pending_approval' },
+      'Stock Sent to Oga for Approval',
+      "\nStock sent for Oga's approval.",
+    ],
+  ])('CSV import alert for %o', (reply, title, tail) => {
+    expect(csvImportAlert({ imported_count: 1, updated_count: 1, ...reply })).toEqual({
+      title,
+      text: `1 new products added, 1 products updated.${tail}`,
+    });
   });
 
   it('composes the status lines', () => {

@@ -141,14 +141,37 @@ export interface CsvImportReply {
   imported_count?: number | null;
   updated_count?: number | null;
   failed_count?: number | null;
+  intake_status?: string | null;
+  pending_intake_count?: number | null;
+}
+
+/**
+ * How many rows' stock a staff import sent to Oga: 0 when the import shelved it (or had none to
+ * send), undefined when the reply says pending without a count.
+ */
+function pendingRows(reply: CsvImportReply | null | undefined): number | undefined {
+  if (reply?.intake_status !== 'pending_approval') return 0;
+  return reply.pending_intake_count ?? undefined;
 }
 
 export function csvImportText(reply: CsvImportReply | null | undefined): string {
   const imported = reply?.imported_count ?? 0;
   const updated = reply?.updated_count ?? 0;
   const failed = reply?.failed_count ?? 0;
-  const summary = `${imported} new products added, ${updated} products updated.`;
-  return failed > 0 ? `${summary}\n${failed} rows failed.` : summary;
+  const pending = pendingRows(reply);
+  const lines = [`${imported} new products added, ${updated} products updated.`];
+  if (pending === undefined) lines.push("Stock sent for Oga's approval.");
+  else if (pending > 0) lines.push(`Stock of ${pending} rows sent for Oga's approval.`);
+  if (failed > 0) lines.push(`${failed} rows failed.`);
+  return lines.join('\n');
+}
+
+/** The import's alert: a staff import's stock waits for Oga, and the title says so. */
+export function csvImportAlert(reply: CsvImportReply | null | undefined): CaptureAlert {
+  return {
+    title: pendingRows(reply) === 0 ? 'CSV Ingestion Complete' : 'Stock Sent to Oga for Approval',
+    text: csvImportText(reply),
+  };
 }
 
 // ---- Review list --------------------------------------------------------

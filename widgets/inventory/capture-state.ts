@@ -11,7 +11,7 @@ import {
   NO_ITEMS_FOUND,
   captureFailureText,
   commitPayload,
-  csvImportText,
+  csvImportAlert,
   csvPayload,
   documentPayload,
   documentStatusLine,
@@ -115,7 +115,8 @@ export function useSmartCapture(finish: () => void) {
       setStatus('');
       try {
         const reply = await productService.importCsv(check.payload);
-        showAlert('CSV Ingestion Complete', csvImportText(reply));
+        const done = csvImportAlert(reply);
+        showAlert(done.title, done.text);
         setText('csv', '');
         finish();
       } catch (err) {
@@ -133,7 +134,12 @@ export function useSmartCapture(finish: () => void) {
         const reply = await inventoryCaptureService.commitCapturedItems(
           payload as WireCapturedItem[],
         );
-        showAlert('Inventory Ingested!', reply?.message);
+        // A staff commit's stock waits for Oga; the reply says so and the title follows it.
+        const pending = reply?.intake_status === 'pending_approval';
+        showAlert(
+          pending ? 'Stock Sent to Oga for Approval' : 'Inventory Ingested!',
+          reply?.message,
+        );
         setItems((list) => withoutCommitted(list, payload));
         finish();
       } catch (err) {

@@ -82,18 +82,35 @@ afterEach(() => {
 
 describe('NwabiaIntake', () => {
   it.each([
-    ['empty', (): FakeReply => ({ data: [] })],
-    ['not loaded', (): FakeReply => ({ status: 500, data: { message: 'down' } })],
-  ])('offers nothing to book when the catalogue is %s', async (_label, reply) => {
+    ['empty', (): FakeReply => ({ data: [] }), 'No products in the catalogue yet.'],
+    ['not loaded', (): FakeReply => ({ status: 500, data: { message: 'down' } }), 'down'],
+    [
+      'out of reach',
+      (): FakeReply => 'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])('offers nothing to book when the catalogue is %s', async (_label, reply, text) => {
     productsReply = reply;
     renderForm();
-    expect(await screen.findByText('No products in the catalogue yet.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/Premium Long Grain Rice|Wireless Headphones/)).toBeNull();
     fireEvent.changeText(quantity(), '5');
     fireEvent.changeText(cost(), '100');
     expect(saveButton()).toBeDisabled();
     fireEvent.press(saveButton());
     expect(intakes()).toHaveLength(0);
+  });
+
+  it('shows a failed catalogue as a failure, not as an empty one, and Try again recovers', async () => {
+    productsReply = () => ({ status: 500, data: { message: 'down' } });
+    renderForm();
+    expect(await screen.findByText('Could not load products')).toBeOnTheScreen();
+    expect(screen.queryByText('No products in the catalogue yet.')).toBeNull();
+    productsReply = () => ({ data: { data: CATALOGUE } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
+    expect(screen.queryByText('down')).toBeNull();
+    expect(catalogueReads()).toBe(2);
   });
 
   it('fills the cost from the product only while none is typed, and shows the batch total', async () => {
@@ -150,6 +167,23 @@ describe('NwabiaIntake', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     alerts.mock.calls[0][2]?.[0].onPress?.();
     expect(mockReplace).toHaveBeenCalledWith('/(nwabia)');
+  });
+
+  it.each([
+    [
+      'pending_approval',
+      'Stock Sent to Oga for Approval',
+      "Recorded intake of 6 units, sent for Oga's approval.",
+    ],
+    ['approved', 'Success', 'Recorded intake of 6 units. Inventory balance updated.'],
+  ])('a reply with status %s says so: "%s"', async (status, title, text) => {
+    intakeReply = () => ({ status: 201, data: { message: 'x', data: { id: 3, status } } });
+    renderForm();
+    await fillForm('Kings Oil 5L', '6', '1200');
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(title, text, [expect.objectContaining({ text: 'OK' })]),
+    );
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { money } from '@/utils/money';
 import { showAlert } from '@/widgets/ui/alert';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
-import { LoadingState } from '@/widgets/ui/loading-state';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { IntakeFormState } from './intake-form';
@@ -24,7 +24,7 @@ import {
   checkIntake,
   chooseIntakeProduct,
   intakeFailureText,
-  intakeSuccessText,
+  intakeSuccessAlert,
   totalBatchCost,
 } from './intake-form';
 
@@ -34,7 +34,8 @@ export function NwabiaIntake() {
   const queryClient = useQueryClient();
   const insets = useContext(SafeAreaInsetsContext);
   const catalogue = useQuery(warehouseQueries.products());
-  const products = catalogue.data ?? [];
+  // A failed catalogue offers nothing to book, also when an earlier fetch had filled it.
+  const products = catalogue.isError ? [] : (catalogue.data ?? []);
   const [form, setForm] = useState<IntakeFormState>(INITIAL_INTAKE_FORM);
   const [saving, setSaving] = useState(false);
   // The flag in state disables the button only after a render; this stops a quick second tap.
@@ -51,9 +52,10 @@ export function NwabiaIntake() {
     inFlight.current = true;
     setSaving(true);
     try {
-      await inventoryService.intake(check.body);
+      const reply = await inventoryService.intake(check.body);
       void queryClient.invalidateQueries({ queryKey: cacheKeys.warehouseProducts() });
-      showAlert('Success', intakeSuccessText(check.body.quantity), [
+      const done = intakeSuccessAlert(check.body.quantity, reply?.data?.status);
+      showAlert(done.title, done.text, [
         { text: 'OK', onPress: () => router.replace('/(nwabia)') },
       ]);
     } catch (err) {
@@ -84,20 +86,13 @@ export function NwabiaIntake() {
       </View>
 
       <Text style={styles.section}>1. Select Product</Text>
-      {catalogue.isPending ? (
+      {catalogue.isError ? (
+        <LoadFailure query={catalogue} title="Could not load products" compact />
+      ) : catalogue.isPending ? (
         <LoadingState label="Loading products…" style={styles.notice} />
       ) : products.length === 0 ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{EMPTY_CATALOGUE_TEXT}</Text>
-          {catalogue.isError ? (
-            <Button
-              title="Try again"
-              variant="secondary"
-              size="sm"
-              loading={catalogue.isFetching}
-              onPress={() => void catalogue.refetch()}
-            />
-          ) : null}
         </View>
       ) : (
         <ScrollView

@@ -103,6 +103,16 @@ export function intakeSuccessText(quantity: number): string {
   return `Recorded intake of ${quantity} units. Inventory balance updated.`;
 }
 
+/** A staff member's intake waits for the owner; the service's status says which happened. */
+export function intakeSuccessAlert(quantity: number, status: string | undefined): IntakeAlert {
+  return status === 'pending_approval'
+    ? {
+        title: 'Stock Sent to Oga for Approval',
+        text: `Recorded intake of ${quantity} units, sent for Oga's approval.`,
+      }
+    : { title: 'Success', text: intakeSuccessText(quantity) };
+}
+
 /** The server's `message`, else the transport's own words, else the form's fixed sentence. */
 export function intakeFailureText(err: unknown): string {
   return toApiError(err).message.trim() || INTAKE_FAILED_TEXT;

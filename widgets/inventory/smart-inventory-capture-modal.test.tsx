@@ -185,6 +185,21 @@ describe('SmartInventoryCaptureModal', () => {
     expect(screen.queryByTestId('capture-review-row')).toBeNull();
   });
 
+  it.each([
+    ['pending_approval', 'Stock Sent to Oga for Approval'],
+    ['approved', 'Inventory Ingested!'],
+  ])('a %s commit is titled "%s"', async (status, title) => {
+    const message = `1 item(s) ${status}.`;
+    replies['/inventory/capture/voice'] = voiceReply('Shock');
+    replies['/inventory/capture/commit'] = () => ({ data: { message, intake_status: status } });
+    renderSheet();
+    await parseVoice('shock line');
+    fireEvent.press(screen.getByRole('button', { name: /^Confirm & Save/ }));
+
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, message, undefined));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the list when the commit fails, in the service’s words', async () => {
     replies['/inventory/capture/voice'] = voiceReply('Shock');
     replies['/inventory/capture/commit'] = () => ({ status: 500, data: { message: 'boom' } });
@@ -199,20 +214,34 @@ describe('SmartInventoryCaptureModal', () => {
   });
 
   it.each([
-    [0, '4 new products added, 1 products updated.'],
-    [2, '4 new products added, 1 products updated.\n2 rows failed.'],
-  ])('imports CSV text (failed %p), then refreshes and closes', async (failed, text) => {
+    [
+      'approved',
+      { failed_count: 0, intake_status: 'approved', pending_intake_count: 0 },
+      'CSV Ingestion Complete',
+      '4 new products added, 1 products updated.',
+    ],
+    [
+      'no status, 2 failed',
+      { failed_count: 2 },
+      'CSV Ingestion Complete',
+      '4 new products added, 1 products updated.\n2 rows failed.',
+    ],
+    [
+      'pending, 2 failed',
+      { failed_count: 2, intake_status: 'pending_approval', pending_intake_count: 3 },
+      'Stock Sent to Oga for Approval',
+      "4 new products added, 1 products updated.\nStock of 3 rows sent for Oga's approval.\n2 rows failed.",
+    ],
+  ])('imports CSV text (%s), then refreshes and closes', async (_label, extra, title, text) => {
     replies['/products/import-csv'] = () => ({
-      data: { imported_count: 4, updated_count: 1, failed_count: failed },
+      data: { imported_count: 4, updated_count: 1, ...extra },
     });
     renderSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Bulk CSV' }));
     fireEvent.changeText(screen.getByLabelText('CSV rows'), '\nRice,RC-1,100,150,5,bag,A1 \n');
     fireEvent.press(screen.getByRole('button', { name: 'Execute CSV Import' }));
 
-    await waitFor(() =>
-      expect(alerts).toHaveBeenCalledWith('CSV Ingestion Complete', text, undefined),
-    );
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(title, text, undefined));
     expect(posts('/products/import-csv')).toEqual([{ csv_content: 'Rice,RC-1,100,150,5,bag,A1' }]);
     expect(screen.getByLabelText('CSV rows').props.value).toBe('');
     expect(inventoryInvalidated()).toEqual([true, true]);

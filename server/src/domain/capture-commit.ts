@@ -9,6 +9,7 @@ import { applyCatalogueItems } from './catalogue-writes';
 import { toKobo } from './money';
 import type { ProductRecord } from './product-record';
 import { productRecord } from './product-record';
+import { PENDING_STOCK_NOTE, intakeDecision, isOwner } from './stock';
 
 export function captureVoice(
   speechText: string,
@@ -61,21 +62,29 @@ export interface CommitItem {
 
 const kobo = (naira: number | null | undefined) => (naira == null ? undefined : toKobo(naira));
 
+export interface CommitReply {
+  message: string;
+  created_count: number;
+  updated_count: number;
+  /** One status for the whole commit: it follows who committed it. */
+  intake_status: 'approved' | 'pending_approval';
+  products: ProductRecord[];
+}
+
 /**
- * Creates or updates the products and shelves the quantities as approved intakes, all in
- * one transaction: any failure leaves the catalogue as it was.
+ * Creates or updates the products and records the quantities as intakes, all in one
+ * transaction: any failure leaves the catalogue as it was. The owner's quantities go on the
+ * shelf at once; a staff member's wait for the owner's approval, so a product that staff
+ * capture creates starts with no stock.
  */
 export async function commitCapturedItems(
   ctx: AppContext,
   { user, store }: { user: User; store: Store },
   items: CommitItem[],
-): Promise<{
-  message: string;
-  created_count: number;
-  updated_count: number;
-  products: ProductRecord[];
-}> {
+): Promise<CommitReply> {
   const at = nowIso(ctx);
+  const owner = isOwner(user);
+  const decision = intakeDecision(user, at);
   const applied = await ctx.db.transaction().execute(async (trx) => {
     const results = await applyCatalogueItems(
       trx,
@@ -83,7 +92,7 @@ export async function commitCapturedItems(
       items.map((item) => ({
         name: item.name,
         sku: item.sku,
-        quantity: item.quantity,
+        quantity: owner ? item.quantity : 0,
         cost_price: kobo(item.cost_price),
         unit_price: kobo(item.unit_price),
         unit_of_measure: item.unit_of_measure,
@@ -99,7 +108,7 @@ export async function commitCapturedItems(
         store_id: store.id,
         product_id: product.id,
         source: 'capture',
-        status: 'approved',
+        ...decision,
         quantity: item.quantity,
         cost_price: perUnit * item.quantity,
         shipping_waybill_cost: 0,
@@ -107,8 +116,6 @@ export async function commitCapturedItems(
         source_market: null,
         waybill_number: null,
         recorded_by: user.id,
-        decided_by: user.id,
-        decided_at: at,
         created_at: at,
         updated_at: at,
       };
@@ -117,13 +124,15 @@ export async function commitCapturedItems(
     return results;
   });
   const created = applied.filter((a) => a.created).length;
+  const updated = applied.length - created;
   const products = new Map(applied.map(({ product }) => [product.id, productRecord(product)]));
   return {
-    message: `${items.length} item(s) saved to inventory: ${created} new product(s), ${
-      applied.length - created
-    } updated.`,
+    message: owner
+      ? `${items.length} item(s) saved to inventory: ${created} new product(s), ${updated} updated.`
+      : `${items.length} item(s) sent for Oga's approval: ${created} new product(s), ${updated} updated. ${PENDING_STOCK_NOTE}`,
     created_count: created,
-    updated_count: applied.length - created,
+    updated_count: updated,
+    intake_status: decision.status,
     products: [...products.values()],
   };
 }

@@ -1,12 +1,15 @@
 import type { AppContext } from '../context';
 import { nowIso } from '../context';
-import type { Store } from '../db/schema';
+import { insertIntakes } from '../db/repositories/stock';
+import type { NewStockIntake, Store, User } from '../db/schema';
 import { unprocessable, validationFailed } from '../errors';
 import type { CatalogueItem } from './catalogue-writes';
 import { applyCatalogueItems } from './catalogue-writes';
 import { parseCsv } from './csv-parse';
 import type { CsvRecord } from './csv-parse';
+import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from './limits';
 import { toKobo } from './money';
+import { PENDING_STOCK_NOTE, intakeDecision, isOwner } from './stock';
 
 /** The capture sheet's twelve columns, in its order. */
 export const CSV_COLUMNS = [
@@ -58,8 +61,6 @@ const ALIASES: Record<string, Column> = {
 };
 
 export const MAX_IMPORT_ROWS = 10_000;
-const MAX_AMOUNT_NAIRA = 1_000_000_000;
-const MAX_QUANTITY = 1_000_000;
 
 export const CSV_TEMPLATE =
   `${CSV_COLUMNS.join(',')}\r\n` +
@@ -85,8 +86,9 @@ function amount(text: string, column: string): number | undefined {
   if (cleaned === '') return undefined;
   const plain = /^\d{1,3}(,\d{3})+(\.\d+)?$/.test(cleaned) ? cleaned.replace(/,/g, '') : cleaned;
   const value = /^\d+(\.\d+)?$/.test(plain) ? Number(plain) : NaN;
-  if (!Number.isFinite(value) || value > MAX_AMOUNT_NAIRA) {
-    throw new RowError(`${column} must be an amount of 0 or more`);
+  if (!Number.isFinite(value)) throw new RowError(`${column} must be an amount of 0 or more`);
+  if (value > MAX_AMOUNT_NAIRA) {
+    throw new RowError(`${column} may not be more than ${nairaText(MAX_AMOUNT_NAIRA)}`);
   }
   return toKobo(value);
 }
@@ -112,7 +114,7 @@ function readRow(cells: string[], columns: readonly Column[]): CatalogueItem {
   const qtyText = value.stock_quantity?.trim() ?? '';
   const quantity = qtyText === '' ? 0 : Number(qtyText.replace(/,/g, ''));
   if (!Number.isInteger(quantity) || quantity < 0 || quantity > MAX_QUANTITY) {
-    throw new RowError('stock_quantity must be a whole number of 0 or more');
+    throw new RowError(`stock_quantity must be a whole number from 0 to ${MAX_QUANTITY}`);
   }
   const attributes = text(value.attributes_json, 'attributes_json', 4000);
   if (attributes !== undefined) {
@@ -199,13 +201,24 @@ export interface ImportResult {
   updated_count: number;
   failed_count: number;
   failed_rows: FailedRow[];
+  /** Follows who imported: the owner's stock is on the shelf, a staff member's waits for him. */
+  intake_status: 'approved' | 'pending_approval';
+  /** Rows whose quantity now waits as an intake for the owner's approval (0 for the owner). */
+  pending_intake_count: number;
 }
 
 /**
  * Imports the good rows in one transaction and reports the bad ones. A file in which no row
  * can be imported is refused as a whole (422), so that the phone keeps the text to fix.
+ * The owner's quantities go on the shelf at once. A staff member's rows create and update
+ * the products without stock, and each quantity waits as an intake for the owner, as every
+ * staff intake does.
  */
-export async function importCsv(ctx: AppContext, store: Store, csv: string): Promise<ImportResult> {
+export async function importCsv(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  csv: string,
+): Promise<ImportResult> {
   const { items, failed } = readCsvRows(csv);
   const failedPart = failed.length > 0 ? `; ${failed.length} row(s) failed` : '';
   if (items.length === 0) {
@@ -214,21 +227,55 @@ export async function importCsv(ctx: AppContext, store: Store, csv: string): Pro
       csv_content: failed.slice(0, 50).map((f) => `Row ${f.row}: ${f.reason}.`),
     });
   }
-  const applied = await ctx.db.transaction().execute((trx) =>
-    applyCatalogueItems(
+  const at = nowIso(ctx);
+  const owner = isOwner(user);
+  const decision = intakeDecision(user, at);
+  const { applied, pending } = await ctx.db.transaction().execute(async (trx) => {
+    const results = await applyCatalogueItems(
       trx,
       store.id,
-      items.map((i) => i.item),
-      nowIso(ctx),
-    ),
-  );
+      items.map(({ item }) => (owner ? item : { ...item, quantity: 0 })),
+      at,
+    );
+    if (owner) return { applied: results, pending: 0 };
+    const intakes: NewStockIntake[] = [];
+    results.forEach(({ product }, index) => {
+      const { item } = items[index];
+      if (item.quantity <= 0) return;
+      const perUnit = item.cost_price ?? product.cost_price;
+      intakes.push({
+        store_id: store.id,
+        product_id: product.id,
+        // The CSV import is the capture sheet's bulk mode.
+        source: 'capture',
+        ...decision,
+        quantity: item.quantity,
+        cost_price: perUnit * item.quantity,
+        shipping_waybill_cost: 0,
+        unit_cost: perUnit,
+        source_market: null,
+        waybill_number: null,
+        recorded_by: user.id,
+        created_at: at,
+        updated_at: at,
+      });
+    });
+    await insertIntakes(trx, intakes);
+    return { applied: results, pending: intakes.length };
+  });
   const imported = applied.filter((a) => a.created).length;
   const updated = applied.length - imported;
+  const counts = `Imported ${imported} new product(s) and updated ${updated}${failedPart}`;
   return {
-    message: `Imported ${imported} new product(s) and updated ${updated}${failedPart}.`,
+    message:
+      pending > 0
+        ? `${counts}; stock of ${pending} row(s) sent for Oga's approval. ${PENDING_STOCK_NOTE}`
+        : `${counts}.`,
     imported_count: imported,
     updated_count: updated,
     failed_count: failed.length,
     failed_rows: failed,
+    intake_status: decision.status,
+    pending_intake_count: pending,
   };
 }

@@ -17,7 +17,7 @@ import type { IntakeRow } from '../db/repositories/stock';
 import type { IntakeSource, IntakeStatus, Product, Role, Store, User } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { displayDateTime } from './dates';
-import { toKobo, toNaira } from './money';
+import { bigKoboToNaira, toKobo, toNaira } from './money';
 import type { ProductRecord } from './product-record';
 import { productRecord } from './product-record';
 
@@ -73,6 +73,27 @@ export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
 /** Kobo per unit, to the nearest kobo. */
 export function unitCost(batchCost: number, transport: number, quantity: number): number {
   return Math.round((batchCost + transport) / quantity);
+}
+
+/** Only the owner's own intakes count at once; everyone else's wait for him. */
+export function isOwner(user: User): boolean {
+  return user.role === 'oga';
+}
+
+export const PENDING_STOCK_NOTE = 'Stock will be added once Oga approves.';
+
+/** How a new intake starts: decided by the owner himself, or pending his approval. */
+export function intakeDecision(
+  user: User,
+  at: string,
+): {
+  status: 'approved' | 'pending_approval';
+  decided_by: number | null;
+  decided_at: string | null;
+} {
+  return isOwner(user)
+    ? { status: 'approved', decided_by: user.id, decided_at: at }
+    : { status: 'pending_approval', decided_by: null, decided_at: null };
 }
 
 async function loadIntake(db: Db, store: Store, id: number): Promise<IntakeRecord> {
@@ -148,14 +169,14 @@ export async function recordIntake(
   const at = nowIso(ctx);
   const cost = toKobo(input.cost_price);
   const transport = toKobo(input.shipping_waybill_cost);
-  const owner = user.role === 'oga';
+  const owner = isOwner(user);
   return ctx.db.transaction().execute(async (trx) => {
     let product = await storeProduct(trx, store, input.product_id);
     const intake = await insertIntake(trx, {
       store_id: store.id,
       product_id: product.id,
       source: 'intake',
-      status: owner ? 'approved' : 'pending_approval',
+      ...intakeDecision(user, at),
       quantity: input.quantity,
       cost_price: cost,
       shipping_waybill_cost: transport,
@@ -163,8 +184,6 @@ export async function recordIntake(
       source_market: input.source_market ?? null,
       waybill_number: input.waybill_number ?? null,
       recorded_by: user.id,
-      decided_by: owner ? user.id : null,
-      decided_at: owner ? at : null,
       created_at: at,
       updated_at: at,
     });
@@ -173,7 +192,7 @@ export async function recordIntake(
     return {
       message: owner
         ? `${units} added to available stock.`
-        : `${units} recorded and sent to Oga for approval. Stock will be added once Oga approves.`,
+        : `${units} recorded and sent to Oga for approval. ${PENDING_STOCK_NOTE}`,
       data: await loadIntake(trx, store, intake.id),
       product: productRecord(product),
     };
@@ -231,13 +250,17 @@ export async function rejectIntake(
   return { message: 'Intake marked as rejected.', data: await loadIntake(ctx.db, store, id) };
 }
 
-/** The stand-alone form: stock goes on the shelf at once, recorded as an approved intake. */
+/**
+ * The stand-alone form. The owner's batch goes on the shelf at once; a staff member's is
+ * recorded as an intake pending the owner's approval, like any staff intake.
+ */
 export async function directIntake(
   ctx: AppContext,
   { user, store }: { user: User; store: Store },
   input: { product_id: number; quantity: number; cost_price?: number | null },
 ): Promise<IntakeReply> {
   const at = nowIso(ctx);
+  const owner = isOwner(user);
   return ctx.db.transaction().execute(async (trx) => {
     const before = await storeProduct(trx, store, input.product_id);
     // No cost typed: the batch is valued at the product's own cost price.
@@ -246,22 +269,22 @@ export async function directIntake(
       store_id: store.id,
       product_id: before.id,
       source: 'direct',
-      status: 'approved',
+      ...intakeDecision(user, at),
       quantity: input.quantity,
       cost_price: perUnit * input.quantity,
       shipping_waybill_cost: 0,
       unit_cost: perUnit,
       recorded_by: user.id,
-      decided_by: user.id,
-      decided_at: at,
       source_market: null,
       waybill_number: null,
       created_at: at,
       updated_at: at,
     });
-    const product = await addToShelf(trx, store, before.id, input.quantity, at);
+    const product = owner ? await addToShelf(trx, store, before.id, input.quantity, at) : before;
     return {
-      message: `Recorded intake of ${input.quantity} units. Inventory balance updated.`,
+      message: owner
+        ? `Recorded intake of ${input.quantity} units. Inventory balance updated.`
+        : `Recorded intake of ${input.quantity} units, sent for Oga's approval. ${PENDING_STOCK_NOTE}`,
       data: await loadIntake(trx, store, intake.id),
       product: productRecord(product),
     };
@@ -276,14 +299,18 @@ export function isLowStock(product: Product): boolean {
 export async function inventoryOverview(ctx: AppContext, store: Store) {
   const products = await listProducts(ctx.db, store.id);
   const sum = (f: (p: Product) => number) => products.reduce((total, p) => total + f(p), 0);
+  // Stock has no ceiling (every intake adds to it), so units × price is summed exactly in
+  // BigInt and only the naira figure is rounded, never the sum on its way.
+  const value = (f: (p: Product) => number) =>
+    bigKoboToNaira(products.reduce((total, p) => total + BigInt(p.quantity) * BigInt(f(p)), 0n));
   return {
     data: products.map(productRecord),
     summary: {
       product_count: products.length,
       total_units: sum((p) => p.quantity),
       low_stock_count: products.filter(isLowStock).length,
-      stock_value_at_cost: toNaira(sum((p) => p.quantity * p.cost_price)),
-      stock_value_at_price: toNaira(sum((p) => p.quantity * p.unit_price)),
+      stock_value_at_cost: value((p) => p.cost_price),
+      stock_value_at_price: value((p) => p.unit_price),
     },
   };
 }

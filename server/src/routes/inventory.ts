@@ -8,7 +8,7 @@ import { directIntake, inventoryOverview, lowStock } from '../domain/stock';
 import { amount, id, wholeNumber } from './catalogue-fields';
 import { parseCommitItems } from './capture-items';
 import { requireRole } from './guards';
-import { CATALOGUE_ROLES, actor } from './product-admin';
+import { actor } from './product-admin';
 import { STOCK_ROLES, breakBulkSchema } from './stock';
 import { optionalText, parseBody } from './validation';
 
@@ -51,14 +51,13 @@ const documentSchema = z.object({
 
 export const inventoryRoutes: FastifyPluginAsync = async (app) => {
   const staff = { preHandler: requireRole(...STOCK_ROLES) };
-  const keeper = { preHandler: requireRole(...CATALOGUE_ROLES) };
 
   app.get('/', staff, async (request) => inventoryOverview(app.zuvo, actor(request).store));
 
   app.get('/low-stock', staff, async (request) => lowStock(app.zuvo, actor(request).store));
 
-  // The stand-alone form books stock straight in, so only the desks that may do so use it.
-  app.post('/intake', keeper, async (request, reply) => {
+  // Everyone who receives goods may book them; staff bookings wait for the owner's approval.
+  app.post('/intake', staff, async (request, reply) => {
     const input = parseBody(intakeSchema, request.body);
     return reply.code(201).send(await directIntake(app.zuvo, actor(request), input));
   });
@@ -68,19 +67,21 @@ export const inventoryRoutes: FastifyPluginAsync = async (app) => {
     return breakBulk(app.zuvo, actor(request), input);
   });
 
-  app.post('/capture/voice', keeper, async (request) => {
+  // Capture only records intakes, which go through the owner for staff, so every desk that
+  // receives goods may use it.
+  app.post('/capture/voice', staff, async (request) => {
     actor(request);
     const input = parseBody(voiceSchema, request.body);
     return captureVoice(input.speech_text, input.language_hint);
   });
 
-  app.post('/capture/document', keeper, async (request) => {
+  app.post('/capture/document', staff, async (request) => {
     actor(request);
     const input = parseBody(documentSchema, request.body);
     return captureDocument(input.ocr_text, input.document_type);
   });
 
-  app.post('/capture/commit', keeper, async (request) => {
+  app.post('/capture/commit', staff, async (request) => {
     const items = parseCommitItems(request.body);
     return commitCapturedItems(app.zuvo, actor(request), items);
   });

@@ -4,12 +4,13 @@ import { z } from 'zod';
 import type { Store, User } from '../db/schema';
 import { createProduct, setProductMedia, toggleSocial } from '../domain/catalogue-writes';
 import { CSV_TEMPLATE, importCsv } from '../domain/csv-import';
-import { MEDIA_AREA, VIDEO_LIMIT_BYTES, checkMedia } from '../domain/media';
+import { MEDIA_AREA, VIDEO_LIMIT_BYTES, VIDEO_TOO_LARGE, checkMedia } from '../domain/media';
 import { storeOf } from '../domain/store-access';
 import { saveUpload } from '../domain/uploads';
 import { HttpError, unprocessable } from '../errors';
 import { amount, clearableAddress, gallery, webAddress, wholeNumber } from './catalogue-fields';
 import { authenticate, authOf, requireRole } from './guards';
+import { readUploadedFile } from './multipart';
 import { recordId } from './params';
 import { uploadUrl } from './public-address';
 import { optionalText, parseBody, requiredText } from './validation';
@@ -69,7 +70,7 @@ export const productAdminRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/import-csv', { ...keeper, bodyLimit: CSV_BODY_LIMIT }, async (request) => {
     const { csv_content } = parseBody(csvSchema, request.body);
-    return importCsv(app.zuvo, actor(request).store, csv_content);
+    return importCsv(app.zuvo, actor(request), csv_content);
   });
 
   app.get('/csv-template', { preHandler: authenticate }, async (_request, reply) =>
@@ -85,9 +86,13 @@ export const productAdminRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(415, 'Send the picture or video as a multipart form.');
     }
     // Videos may be larger than the service-wide 8 MB; pictures are held to 8 MB below.
-    const part = await request.file({ limits: { fileSize: VIDEO_LIMIT_BYTES, files: 1 } });
+    const part = await readUploadedFile(
+      request,
+      VIDEO_LIMIT_BYTES,
+      () => new HttpError(413, VIDEO_TOO_LARGE),
+    );
     if (!part) throw unprocessable('Choose a picture or video to upload.', { file: ['Required.'] });
-    const bytes = await part.toBuffer();
+    const { bytes } = part;
     const kind = checkMedia(part.mimetype, bytes);
     const name = await saveUpload(app.zuvo.uploadsDir, MEDIA_AREA, bytes, kind.extension);
     return reply.code(201).send({
