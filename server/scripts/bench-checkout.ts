@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { seedDemo } from '../src/db/seed';
-import { demoSettings } from '../src/demo-settings';
+import { seedDemo } from '../src/demo/seed';
+import { demoSettings } from '../src/demo/settings';
 
 const CLIENTS = 50;
 const DURATION_MS = 5_000;

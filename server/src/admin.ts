@@ -1,7 +1,7 @@
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { approveBroker } from './domain/broker-applications';
-import type { ApprovalOutcome } from './domain/broker-applications';
+import { approveBroker } from './domain/people/broker-applications';
+import type { ApprovalOutcome } from './domain/people/broker-applications';
 import { databaseFile } from './settings';
 
 const USAGE = 'Usage: npm run admin -- approve-broker <email>';

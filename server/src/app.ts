@@ -9,8 +9,8 @@ import { ZodError } from 'zod';
 
 import type { AppContext } from './context';
 import type { Db } from './db/database';
-import { LoginThrottle } from './domain/login-throttle';
-import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/passwords';
+import { LoginThrottle } from './domain/people/login-throttle';
+import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/people/passwords';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
 import { repoRoot } from './paths';

@@ -1,6 +1,6 @@
 import type { Db } from './db/database';
-import type { AuthContext } from './domain/auth';
-import type { LoginThrottle } from './domain/login-throttle';
+import type { AuthContext } from './domain/people/auth';
+import type { LoginThrottle } from './domain/people/login-throttle';
 
 /** What every route and domain function may reach: one per app instance. */
 export interface AppContext {

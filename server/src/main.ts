@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { seedDemo } from './db/seed';
-import { demoSettings, readDemoFile } from './demo-settings';
-import type { DemoSettings } from './demo-settings';
+import { seedDemo } from './demo/seed';
+import { demoSettings, readDemoFile } from './demo/settings';
+import type { DemoSettings } from './demo/settings';
 import * as settings from './settings';
 
 function printBanner(port: number, demo: DemoSettings) {
@@ -60,7 +60,15 @@ async function main() {
   // Started by `npm start` with a channel to it: when that parent dies, however it died, stop.
   if (process.send) process.on('disconnect', shutdown);
 
-  await app.listen({ port, host: settings.listenHost(env) });
+  try {
+    await app.listen({ port, host: settings.listenHost(env) });
+  } catch (error) {
+    // A busy port must not leave the database open behind an exit.
+    closing = true;
+    await app.close();
+    await db.destroy();
+    throw error;
+  }
   printBanner((app.server.address() as AddressInfo).port, demo);
 }
 

@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { migrateToLatest } from '../src/db/migrate';
-import { seedDemo } from '../src/db/seed';
+import { seedDemo } from '../src/demo/seed';
 import { authOf, requireRole } from '../src/routes/guards';
 import { TEST_SCRYPT_COST, demo, get, loginToken, makeApp, post } from './helpers';
 
@@ -143,7 +143,7 @@ describe('database setup', () => {
   });
 
   test('the demo accounts follow the environment overrides', async () => {
-    const { demoSettings } = await import('../src/demo-settings');
+    const { demoSettings } = await import('../src/demo/settings');
     const settings = demoSettings({
       ZUVO_DEMO_OWNER: 'boss@shop.ng',
       ZUVO_DEMO_PASSWORD: 'p4ssw0rd!',

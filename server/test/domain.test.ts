@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import { addDays, dayBounds, displayDateTime, isDay, localDay } from '../src/domain/dates';
 import { toKobo, toNaira } from '../src/domain/money';
-import { hashPassword, verifyPassword } from '../src/domain/passwords';
-import { hashToken, newToken } from '../src/domain/tokens';
+import { hashPassword, verifyPassword } from '../src/domain/people/passwords';
+import { hashToken, newToken } from '../src/domain/people/tokens';
 import { bearerToken } from '../src/routes/guards';
 
 describe('money', () => {

@@ -5,8 +5,8 @@ import type { BuildOptions } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { seedDemo } from '../src/db/seed';
-import { demoSettings } from '../src/demo-settings';
+import { seedDemo } from '../src/demo/seed';
+import { demoSettings } from '../src/demo/settings';
 
 /** Cheap scrypt for tests; production uses the default cost. */
 export const TEST_SCRYPT_COST = 1024;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { receiptPng } from '../src/db/seeds/receipt-image';
+import { receiptPng } from '../src/demo/receipt-image';
 import { demo, get, makeApp, post } from './helpers';
 import { checkoutRequest, multipartFile, productBySku } from './counter-helpers';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
-import { receiptPng } from '../src/db/seeds/receipt-image';
+import { receiptPng } from '../src/demo/receipt-image';
 import { get, makeApp, post } from './helpers';
 import type { TestApp } from './helpers';
 import {

@@ -7,11 +7,12 @@ import {
   insertTask,
   listTasks,
 } from '../db/repositories/growth';
-import { findProduct, findProductsByIds } from '../db/repositories/products';
+import { findProduct, findProductsByIds } from '../db/repositories/products/reads';
 import type { MarketingTask, Product, Role, Store, TaskRole, User } from '../db/schema';
 import { conflict, forbidden, notFound, validationFailed } from '../errors';
 import { displayDateTime } from './dates';
 import { toNaira } from './money';
+import { TASK_ROLES } from './store-access';
 
 export const TASK_TYPES = [
   'post_shop_address',
@@ -20,7 +21,6 @@ export const TASK_TYPES = [
   'call_customers',
 ] as const;
 export type TaskType = (typeof TASK_TYPES)[number];
-export const TASK_ROLES: readonly TaskRole[] = ['duzizid', 'nwabia'];
 
 function textList(json: string): string[] {
   try {

@@ -1,7 +1,12 @@
 import type { AppContext } from '../context';
 import { nowIso } from '../context';
-import { returnStock } from '../db/repositories/products';
-import { findSale, findSalesByIds, itemsOfSales, setSaleStatus } from '../db/repositories/sales';
+import {
+  findSale,
+  findSalesByIds,
+  itemsOfSales,
+  setSaleStatus,
+} from '../db/repositories/sales/sales';
+import { returnStock } from '../db/repositories/stock';
 import {
   attachReceipt,
   decideTransfer,
@@ -13,8 +18,8 @@ import type { Sale, SaleItem, Store, Transfer, User } from '../db/schema';
 import { conflict, notFound } from '../errors';
 import { displayDateTime } from './dates';
 import { toNaira } from './money';
-import { groupBy, saleItemRecord } from './sale-record';
-import type { ReceiptAddress, SaleItemRecord } from './sale-record';
+import { groupBy, saleItemRecord } from './sales/record';
+import type { ReceiptAddress, SaleItemRecord } from './sales/record';
 import { discardUpload, saveUpload } from './uploads';
 
 export const RECEIPTS_AREA = 'receipts';

@@ -2,14 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { TASK_TYPES, assignTask, completeTaskOf, recordShare, tasksFor } from '../domain/growth';
-import { STORE_STAFF, storeOf } from '../domain/store-access';
+import { STORE_STAFF, TASK_ROLES, storeOf } from '../domain/store-access';
 import { unprocessable } from '../errors';
 import { authenticate, authOf, requireRole } from './guards';
-import { wholeNumber } from './money-fields';
 import { queryText, recordId } from './params';
-import { optionalText, parseBody, requiredText } from './validation';
+import { optionalText, parseBody, requiredText, wholeNumber } from './validation';
 
-const taskRole = z.enum(['duzizid', 'nwabia'], {
+const taskRole = z.enum(TASK_ROLES, {
   errorMap: (issue) => ({
     message:
       issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Role } from '../db/schema';
-import type { AuthContext } from '../domain/auth';
-import { authenticateToken } from '../domain/auth';
+import type { Role, Store, User } from '../db/schema';
+import type { AuthContext } from '../domain/people/auth';
+import { authenticateToken } from '../domain/people/auth';
+import { storeOf } from '../domain/store-access';
 import { forbidden, unauthorized } from '../errors';
 
 export function bearerToken(header: string | undefined): string | undefined {
@@ -21,6 +22,12 @@ export async function authenticate(request: FastifyRequest): Promise<void> {
 export function authOf(request: FastifyRequest): AuthContext {
   if (!request.auth) throw unauthorized();
   return request.auth;
+}
+
+/** The caller and his store (an account without one is refused). */
+export function actor(request: FastifyRequest): { user: User; store: Store } {
+  const auth = authOf(request);
+  return { user: auth.user, store: storeOf(auth) };
 }
 
 /**

@@ -1,28 +1,32 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { authRoutes } from './auth';
-import { creditLedgerRoutes } from './credit-ledger';
+import { captureRoutes } from './capture';
 import { growthRoutes } from './growth';
-import { igboRoutes } from './igbo';
-import { inventoryRoutes } from './inventory';
-import { productAdminRoutes } from './product-admin';
-import { productRoutes } from './products';
-import { referenceCodeRoutes } from './reference-codes';
-import { saleRoutes } from './sales';
-import { stockRoutes } from './stock';
+import { ledgerRoutes } from './ledger';
+import { authRoutes } from './people/auth';
+import { referenceCodeRoutes } from './people/reference-codes';
+import { productReadRoutes } from './products/reads';
+import { productWriteRoutes } from './products/writes';
+import { checkoutRoutes } from './sales/checkout';
+import { neighbourBorrowRoutes } from './sales/neighbour-borrows';
+import { saleReportRoutes } from './sales/reports';
+import { intakeRoutes } from './stock/intakes';
+import { inventoryRoutes } from './stock/inventory';
 import { transferRoutes } from './transfers';
 
-// Every area of the API and the prefix it answers under (below /api); one line per area.
+// Every area of the API and the prefix it answers under (below /api); one line per plugin.
 export const apiAreas: readonly (readonly [prefix: string, routes: FastifyPluginAsync])[] = [
   ['/auth', authRoutes],
-  ['/products', productRoutes],
-  ['/products', productAdminRoutes],
-  ['/stock', stockRoutes],
+  ['/products', productReadRoutes],
+  ['/products', productWriteRoutes],
+  ['/stock', intakeRoutes],
   ['/inventory', inventoryRoutes],
-  ['/sales', saleRoutes],
+  ['/inventory', captureRoutes],
+  ['/sales', checkoutRoutes],
+  ['/sales', saleReportRoutes],
   ['/transfers', transferRoutes],
-  ['/credit-ledger', creditLedgerRoutes],
-  ['/igbo', igboRoutes],
+  ['/credit-ledger', ledgerRoutes],
+  ['/igbo', neighbourBorrowRoutes],
   ['/growth', growthRoutes],
   ['/affiliates', referenceCodeRoutes],
 ];

@@ -2,11 +2,19 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { STORE_STAFF, storeOf } from '../domain/store-access';
+import type { ReceiptFile } from '../domain/transfers';
 import { RECEIPTS_AREA, decide, reviewList } from '../domain/transfers';
+import {
+  IMAGE_CONTENT_TYPES,
+  IMAGE_EXTENSIONS,
+  IMAGE_LIMIT_BYTES,
+  detectImage,
+} from '../domain/uploads';
+import { HttpError, validationFailed } from '../errors';
 import { authOf, requireRole } from './guards';
-import { wholeNumber } from './money-fields';
+import { readUploadedFile } from './multipart';
 import { uploadUrl } from './public-address';
-import { optionalText, parseBody } from './validation';
+import { optionalText, parseBody, wholeNumber } from './validation';
 
 const verifySchema = z.object({
   transfer_id: z.preprocess(
@@ -25,8 +33,42 @@ const verifySchema = z.object({
   reason: optionalText('reason', 300),
 });
 
-const receiptAddressFor = (request: FastifyRequest) => (name: string) =>
+/** Turns a stored receipt's file name into the address the phone opens. */
+export const receiptAddressFor = (request: FastifyRequest) => (name: string) =>
   uploadUrl(request, RECEIPTS_AREA, name);
+
+const NOT_AN_IMAGE = 'The receipt must be a JPEG, PNG, WebP, GIF or HEIC image.';
+const TOO_LARGE = 'The receipt image may not be larger than 8 MB.';
+
+const refuse = (message: string) => validationFailed({ receipt: [message] });
+
+/**
+ * The one image of a receipt upload, from the form part "receipt". Both the declared type
+ * and the file's own first bytes must say image; the stored type is what the bytes say.
+ */
+export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile> {
+  if (!request.isMultipart()) {
+    throw refuse('Send the receipt image as a multipart form with the part "receipt".');
+  }
+  const part = await readUploadedFile(
+    request,
+    IMAGE_LIMIT_BYTES,
+    () => new HttpError(413, TOO_LARGE, { receipt: [TOO_LARGE] }),
+  );
+  if (!part || part.fieldname !== 'receipt') {
+    throw refuse('Attach the receipt image as the form part "receipt".');
+  }
+  const { bytes } = part;
+  if (bytes.length === 0) throw refuse('The receipt image is empty.');
+  const declared = part.mimetype.split(';')[0].trim().toLowerCase();
+  const kind = detectImage(bytes);
+  if (!IMAGE_CONTENT_TYPES.includes(declared) || !kind) throw refuse(NOT_AN_IMAGE);
+  return {
+    bytes,
+    contentType: kind === 'jpeg' ? 'image/jpeg' : `image/${kind}`,
+    extension: IMAGE_EXTENSIONS[kind],
+  };
+}
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
   app.get('/pending', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>

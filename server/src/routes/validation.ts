@@ -3,6 +3,7 @@ import type { ZodError, ZodTypeAny } from 'zod';
 
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
+import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../domain/limits';
 
 const label = (field: string) => field.replace(/_/g, ' ');
 
@@ -77,6 +78,48 @@ export function newPassword(field = 'password') {
       fail(`The ${label(field)} may not be longer than 1024 characters.`);
   });
 }
+
+function numberBase(field: string, typeError = `The ${label(field)} must be a number.`) {
+  return z.number({
+    required_error: `The ${label(field)} field is required.`,
+    invalid_type_error: typeError,
+  });
+}
+
+/** Naira from the phone: a finite JSON number no larger than the service's limit. */
+export function nairaAmount(field: string, max = MAX_AMOUNT_NAIRA) {
+  return numberBase(field)
+    .finite(`The ${label(field)} must be a number.`)
+    .min(-max, `The ${label(field)} is out of range.`)
+    .max(max, `The ${label(field)} may not be more than ${nairaText(max)}.`);
+}
+
+/** An optional naira amount; null counts as absent. */
+export function optionalNaira(field: string) {
+  return z.preprocess((v) => (v === null ? undefined : v), nairaAmount(field).optional());
+}
+
+/** A naira amount of 0 or more: a price or a cost. */
+export function amount(field: string) {
+  return numberBase(field)
+    .finite(`The ${label(field)} must be a number.`)
+    .min(0, `The ${label(field)} may not be negative.`)
+    .max(
+      MAX_AMOUNT_NAIRA,
+      `The ${label(field)} may not be more than ${nairaText(MAX_AMOUNT_NAIRA)}.`,
+    );
+}
+
+/** A whole number within [min, max]: a quantity by default. */
+export function wholeNumber(field: string, min: number, max = MAX_QUANTITY) {
+  return numberBase(field, `The ${label(field)} must be a whole number.`)
+    .int(`The ${label(field)} must be a whole number.`)
+    .min(min, `The ${label(field)} must be at least ${min}.`)
+    .max(max, `The ${label(field)} may not be greater than ${max}.`);
+}
+
+/** A record id in a JSON body. */
+export const id = (field: string) => wholeNumber(field, 1, Number.MAX_SAFE_INTEGER);
 
 /** Zod issues as field errors, keyed by the top-level member they concern. */
 export function zodFieldErrors(error: ZodError): FieldErrors {

@@ -155,3 +155,39 @@ export async function listLowStock(db: Db, storeId: number): Promise<Product[]> 
     .orderBy('id')
     .execute();
 }
+
+/**
+ * Takes units off the shelf only when they are there: the condition sits in the UPDATE
+ * itself, so two checkouts racing for the last units cannot both succeed.
+ */
+export async function takeStock(
+  db: Db,
+  storeId: number,
+  productId: number,
+  quantity: number,
+  at: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('products')
+    .set((eb) => ({ quantity: eb('quantity', '-', quantity), updated_at: at }))
+    .where('id', '=', productId)
+    .where('store_id', '=', storeId)
+    .where('quantity', '>=', quantity)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function returnStock(
+  db: Db,
+  storeId: number,
+  productId: number,
+  quantity: number,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('products')
+    .set((eb) => ({ quantity: eb('quantity', '+', quantity), updated_at: at }))
+    .where('id', '=', productId)
+    .where('store_id', '=', storeId)
+    .execute();
+}

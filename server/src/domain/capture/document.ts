@@ -1,5 +1,5 @@
 // Pasted document lines: list marks, table headings, table rows and header-less cells.
-import { COLUMN_HEADINGS, UNITS } from '../capture-words';
+import { COLUMN_HEADINGS, UNITS } from './words';
 import { takeRack } from './markers';
 import { titleCase, trimName } from './name';
 import { amountAt } from './numbers';

@@ -1,5 +1,5 @@
 // Reads one instruction or document line into an item: prices, rack, count, name.
-import { COMMANDS, CURRENCY_SIGNS, INTERJECTIONS } from '../capture-words';
+import { COMMANDS, CURRENCY_SIGNS, INTERJECTIONS } from './words';
 import { takeMoney, takePrices, takeRack } from './markers';
 import type { PriceKind } from './markers';
 import { titleCase, trimName } from './name';

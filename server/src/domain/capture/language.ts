@@ -1,6 +1,6 @@
 // Guesses the language of an instruction from the words it uses.
-import { LANGUAGE_SCORES } from '../capture-words';
-import type { CaptureLanguage } from '../capture-words';
+import { LANGUAGE_SCORES } from './words';
+import type { CaptureLanguage } from './words';
 import type { Token } from './tokens';
 
 export function detectLanguage(tokens: Token[]): CaptureLanguage {

@@ -7,7 +7,7 @@ import {
   RACK_LEADERS,
   RACK_MARKERS,
   SELL_MARKERS,
-} from '../capture-words';
+} from './words';
 import { amountAt, numberAt } from './numbers';
 import type { Span } from './numbers';
 import { at, matches } from './tokens';

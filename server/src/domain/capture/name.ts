@@ -1,5 +1,5 @@
 // Product names: fillers trimmed from the edges, then title-cased.
-import { NAME_EDGE_FILLERS, NAME_LEAD_FILLERS, TITLE_SMALL_WORDS } from '../capture-words';
+import { NAME_EDGE_FILLERS, NAME_LEAD_FILLERS, TITLE_SMALL_WORDS } from './words';
 import type { Token } from './tokens';
 
 export function trimName(tokens: Token[]): Token[] {

@@ -9,7 +9,7 @@ import {
   NUMBER_JOINS,
   ONE_BEFORE_UNIT,
   UNITS,
-} from '../capture-words';
+} from './words';
 import { at } from './tokens';
 import type { Token } from './tokens';
 

@@ -1,5 +1,5 @@
 // Finds the count of a clause and its unit ("20 cartons", "x 10", "Indomie goma").
-import { MEASURE_UNITS, ONE_AFTER_UNIT, ONE_BEFORE_UNIT, UNITS } from '../capture-words';
+import { MEASURE_UNITS, ONE_AFTER_UNIT, ONE_BEFORE_UNIT, UNITS } from './words';
 import { numberSpans } from './numbers';
 import type { Span } from './numbers';
 import type { Token } from './tokens';

@@ -6,7 +6,7 @@ import {
   LOCAL_BASES,
   LOCAL_NUMBERS,
   UNITS,
-} from '../capture-words';
+} from './words';
 
 export interface Token {
   raw: string;

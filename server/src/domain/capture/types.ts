@@ -1,7 +1,7 @@
 // Shapes the capture parser hands back, and the languages and document kinds it knows.
-import type { CaptureLanguage } from '../capture-words';
+import type { CaptureLanguage } from './words';
 
-export type { CaptureLanguage } from '../capture-words';
+export type { CaptureLanguage } from './words';
 
 export const CAPTURE_LANGUAGES: readonly CaptureLanguage[] = [
   'english',

@@ -1,0 +1,291 @@
+import { toKobo } from '../domain/money';
+import { insertProducts } from '../db/repositories/products/writes';
+import type { NewProduct } from '../db/schema';
+import type { SeedContext } from './seed';
+import { ago, seeded } from './seed';
+
+type Row = [
+  name: string,
+  sku: string,
+  category: string,
+  cost: number,
+  price: number,
+  quantity: number,
+  safety: number,
+  unit: string,
+  rack: string,
+  barcode?: string,
+];
+
+const FOOD = 'Food & Grains';
+const PHARMACY = 'Pharmacy';
+const ELECTRONICS = 'Electronics & Solar';
+const AUTO = 'Auto Parts';
+const FASHION = 'Fashion & Shoes';
+const HARDWARE = 'Building & Hardware';
+
+// Stock before the seeded sales take theirs. A few sit at or below their safety stock and
+// two are sold out, so that the low-stock views have something to show.
+const DEMO_CATALOGUE: Row[] = [
+  [
+    'Mama Gold Rice 50kg',
+    'FG-RICE-50',
+    FOOD,
+    68000,
+    74500,
+    24,
+    6,
+    'bag',
+    'Rack A1',
+    '6154000123456',
+  ],
+  [
+    'Golden Penny Semovita 10kg',
+    'FG-SEMO-10',
+    FOOD,
+    11200,
+    12800,
+    3,
+    5,
+    'bag',
+    'Rack A1',
+    '6151100012345',
+  ],
+  ['Dangote Sugar 1kg', 'FG-SUG-01', FOOD, 1250, 1500, 60, 12, 'pack', 'Rack A2'],
+  ['Honeywell Flour 10kg', 'FG-FLR-10', FOOD, 13500, 15200, 14, 5, 'bag', 'Rack A2'],
+  ['Power Oil 5L', 'FG-OIL-5L', FOOD, 9800, 11000, 18, 5, 'gallon', 'Rack A3'],
+  [
+    'Indomie Chicken 70g (carton of 40)',
+    'FG-IND-40',
+    FOOD,
+    9200,
+    10500,
+    30,
+    8,
+    'carton',
+    'Rack A3',
+    '6154000987654',
+  ],
+  ['Peak Milk Powder 400g', 'FG-PEAK-400', FOOD, 3200, 3800, 0, 10, 'tin', 'Rack A4'],
+  ['Honey Beans (Oloyin) 50kg', 'FG-BEAN-50', FOOD, 72000, 79000, 6, 3, 'bag', 'Floor A'],
+  [
+    'Emzor Paracetamol 500mg (10 sachets)',
+    'PH-PARA-500',
+    PHARMACY,
+    650,
+    900,
+    80,
+    20,
+    'pack',
+    'Shelf P1',
+    '6156000111222',
+  ],
+  [
+    'Emvit Vitamin C 100mg (100 tabs)',
+    'PH-VITC-100',
+    PHARMACY,
+    1200,
+    1600,
+    25,
+    6,
+    'tin',
+    'Shelf P1',
+  ],
+  ['Dettol Antiseptic 500ml', 'PH-DET-500', PHARMACY, 2400, 2900, 4, 6, 'bottle', 'Shelf P2'],
+  ['Coartem 20/120 (24 tabs)', 'PH-COART-24', PHARMACY, 3500, 4200, 12, 5, 'pack', 'Shelf P2'],
+  ['ORS Sachets (pack of 20)', 'PH-ORS-20', PHARMACY, 1800, 2300, 9, 5, 'pack', 'Shelf P3'],
+  ['Cotton Wool 100g', 'PH-COT-100', PHARMACY, 450, 700, 40, 10, 'roll', 'Shelf P3'],
+  [
+    'Felicity Solar Inverter 2.5kVA 24V',
+    'ES-INV-2K5',
+    ELECTRONICS,
+    420000,
+    465000,
+    5,
+    2,
+    'piece',
+    'Rack C1',
+    '6920000002501',
+  ],
+  [
+    'Jinko Solar Panel 450W Mono',
+    'ES-PNL-450',
+    ELECTRONICS,
+    98000,
+    112000,
+    12,
+    4,
+    'piece',
+    'Rack C2',
+  ],
+  [
+    'Felicity 200Ah Tubular Battery',
+    'ES-BAT-200',
+    ELECTRONICS,
+    265000,
+    295000,
+    2,
+    3,
+    'piece',
+    'Floor C',
+  ],
+  [
+    'Tecno Spark 20 (128GB)',
+    'ES-TEC-SP20',
+    ELECTRONICS,
+    118000,
+    132000,
+    7,
+    3,
+    'piece',
+    'Glass case',
+    '6941812700012',
+  ],
+  ['Oraimo FreePods 4', 'ES-ORA-FP4', ELECTRONICS, 19500, 23500, 15, 5, 'piece', 'Glass case'],
+  ['Binatone Standing Fan 18"', 'ES-FAN-18', ELECTRONICS, 31000, 36500, 0, 3, 'piece', 'Floor C'],
+  [
+    'Solar Charge Controller 60A MPPT',
+    'ES-MPPT-60',
+    ELECTRONICS,
+    52000,
+    61000,
+    6,
+    2,
+    'piece',
+    'Rack C1',
+  ],
+  ['Rechargeable LED Lantern', 'ES-LAMP-01', ELECTRONICS, 6500, 8500, 20, 6, 'piece', 'Rack C3'],
+  [
+    'Surge Protector Extension (6-way)',
+    'ES-EXT-6',
+    ELECTRONICS,
+    4200,
+    5500,
+    25,
+    6,
+    'piece',
+    'Rack C3',
+  ],
+  [
+    'Toyota Corolla Front Shock Absorber',
+    'AP-SHK-COR',
+    AUTO,
+    38000,
+    48000,
+    6,
+    2,
+    'pair',
+    'Rack D1',
+  ],
+  ['Camry 2010 Brake Pads (set)', 'AP-BRK-CAM', AUTO, 14500, 18500, 10, 4, 'set', 'Rack D1'],
+  ['Mobil Super 20W-50 Engine Oil 4L', 'AP-OIL-4L', AUTO, 15500, 18000, 3, 6, 'gallon', 'Rack D2'],
+  [
+    'Bosch Spark Plugs (set of 4)',
+    'AP-PLG-BSH',
+    AUTO,
+    7800,
+    9800,
+    16,
+    4,
+    'set',
+    'Rack D2',
+    '4047024000019',
+  ],
+  ['Exide Car Battery 75Ah', 'AP-BAT-75', AUTO, 78000, 89000, 4, 2, 'piece', 'Floor D'],
+  ['Honda Accord Headlamp (left)', 'AP-HLP-ACC', AUTO, 42000, 52000, 2, 1, 'piece', 'Rack D3'],
+  ['Radiator Coolant 4L', 'AP-COOL-4L', AUTO, 5200, 6800, 12, 4, 'gallon', 'Rack D3'],
+  ['Super Wax Ankara (6 yards)', 'FS-ANK-6Y', FASHION, 14000, 18000, 20, 5, 'piece', 'Shelf F1'],
+  ['Indian George Wrapper', 'FS-GEO-01', FASHION, 38000, 48000, 8, 3, 'piece', 'Shelf F1'],
+  [
+    "Men's Leather Palm Slippers (size 43)",
+    'FS-PALM-43',
+    FASHION,
+    9000,
+    12500,
+    14,
+    4,
+    'pair',
+    'Shelf F2',
+  ],
+  ['Aso-Oke Gele Set', 'FS-GELE-01', FASHION, 11000, 15000, 5, 3, 'set', 'Shelf F2'],
+  ['Swiss Voile Lace (5 yards)', 'FS-LACE-5Y', FASHION, 26000, 34000, 1, 3, 'piece', 'Shelf F1'],
+  ['Canvas Sneakers (size 42)', 'FS-SNK-42', FASHION, 8500, 12000, 18, 4, 'pair', 'Shelf F3'],
+  [
+    'Dangote Cement 50kg',
+    'BH-CEM-50',
+    HARDWARE,
+    8900,
+    9800,
+    120,
+    30,
+    'bag',
+    'Yard',
+    '6150000234567',
+  ],
+  ['Iron Rod 12mm', 'BH-ROD-12', HARDWARE, 9500, 11000, 60, 20, 'length', 'Yard'],
+  [
+    'Long Span Roofing Sheet 0.45mm (metre)',
+    'BH-ROOF-045',
+    HARDWARE,
+    4800,
+    5800,
+    150,
+    40,
+    'metre',
+    'Yard',
+  ],
+  ['Dulux Emulsion Paint 20L', 'BH-PNT-20', HARDWARE, 38000, 45000, 6, 3, 'bucket', 'Rack H1'],
+  ['PVC Water Pipe 1 inch', 'BH-PVC-1', HARDWARE, 2400, 3200, 45, 10, 'length', 'Rack H2'],
+  ['Wire Nails 3 inch (1kg)', 'BH-NAIL-3', HARDWARE, 1300, 1800, 8, 10, 'kg', 'Rack H2'],
+  ['Solex Heavy Duty Padlock', 'BH-LOCK-01', HARDWARE, 3500, 4800, 22, 6, 'piece', 'Rack H3'],
+];
+
+// The second store sells cloth; a few lines so that it is a real shop too.
+const SECOND_CATALOGUE: Row[] = [
+  [
+    'Hollandais Wax Print (6 yards)',
+    'FS-HOL-6Y',
+    FASHION,
+    32000,
+    41000,
+    15,
+    4,
+    'piece',
+    'Block C1',
+  ],
+  ['Beaded French Lace (5 yards)', 'FS-LACE-5Y', FASHION, 45000, 58000, 9, 3, 'piece', 'Block C1'],
+  ['Aso-Oke Full Set', 'FS-ASO-SET', FASHION, 52000, 68000, 4, 2, 'set', 'Block C2'],
+];
+
+function toProduct(storeId: number, at: string, row: Row): NewProduct {
+  const [name, sku, category, cost, price, quantity, safety, unit, rack, barcode] = row;
+  return {
+    store_id: storeId,
+    name,
+    sku,
+    barcode: barcode ?? null,
+    category,
+    cost_price: toKobo(cost),
+    unit_price: toKobo(price),
+    quantity,
+    safety_stock: safety,
+    unit_of_measure: unit,
+    location_rack: rack,
+    created_at: at,
+    updated_at: at,
+  };
+}
+
+export async function seedCatalogue(ctx: SeedContext): Promise<void> {
+  const at = ago(ctx, 60);
+  const demo = seeded(ctx.stores.demo, 'the demo store').id;
+  const second = seeded(ctx.stores.second, 'the second store').id;
+  await insertProducts(
+    ctx.db,
+    DEMO_CATALOGUE.map((row) => toProduct(demo, at, row)),
+  );
+  await insertProducts(
+    ctx.db,
+    SECOND_CATALOGUE.map((row) => toProduct(second, at, row)),
+  );
+}

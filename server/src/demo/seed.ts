@@ -1,0 +1,94 @@
+import type { DemoSettings } from './settings';
+import { hashPassword } from '../domain/people/passwords';
+import type { Db } from '../db/database';
+import { countStores } from '../db/repositories/people/stores';
+import { countUsers } from '../db/repositories/people/users';
+import type { Role, Store, User } from '../db/schema';
+import { ROLES } from '../db/schema';
+import { seedAccounts, seedBrokerLinks, seedReferenceCodes, seedStores } from './accounts';
+import { seedCatalogue } from './products';
+import { seedStockIntakes } from './stock';
+import { seedMarketingTasks, seedNeighbourBorrows } from './counter-desk';
+import { seedDebtors, seedSales } from './sales';
+
+/** The four demo accounts, and the owner of the second store. */
+export type SeedAccount = Role | 'second_oga';
+export const SEED_ACCOUNTS: readonly SeedAccount[] = [...ROLES, 'second_oga'];
+
+export interface SeedSettings extends DemoSettings {
+  scryptCost?: number;
+  now?: Date;
+  /** Where demo images are written; without it the demo records carry none. */
+  uploadsDir?: string;
+}
+
+/** Shared by the seed steps: each may read what earlier steps made and add its own. */
+export interface SeedContext {
+  /** The seed's transaction. */
+  db: Db;
+  now: Date;
+  settings: SeedSettings;
+  /** One hash of the demo password per seeded account (each with its own salt). */
+  passwordHashes: Record<SeedAccount, string>;
+  stores: Partial<Record<'demo' | 'second', Store>>;
+  users: Partial<Record<SeedAccount, User>>;
+}
+
+export interface SeedStep {
+  name: string;
+  run(ctx: SeedContext): Promise<void>;
+}
+
+/** A value an earlier step must have made; a missing one is a fault in the step order. */
+export function seeded<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`Seed step order: ${what} is not seeded yet`);
+  return value;
+}
+
+/** An instant `days` days (and optionally hours) before the seed's now, as stored. */
+export function ago(ctx: SeedContext, days: number, hours = 0): string {
+  return new Date(ctx.now.getTime() - (days * 24 + hours) * 3_600_000).toISOString();
+}
+
+// Run in this order in one transaction; later areas append their steps.
+export const seedSteps: SeedStep[] = [
+  { name: 'stores', run: seedStores },
+  { name: 'accounts', run: seedAccounts },
+  { name: 'reference codes', run: seedReferenceCodes },
+  { name: 'broker links', run: seedBrokerLinks },
+  { name: 'catalogue', run: seedCatalogue },
+  { name: 'stock intakes', run: seedStockIntakes },
+  { name: 'sales', run: seedSales },
+  { name: 'debtors', run: seedDebtors },
+  { name: 'neighbour borrows', run: seedNeighbourBorrows },
+  { name: 'marketing tasks', run: seedMarketingTasks },
+];
+
+async function isEmpty(db: Db): Promise<boolean> {
+  return (await countUsers(db)) === 0 && (await countStores(db)) === 0;
+}
+
+/**
+ * Fills an empty database with the demo store and its accounts. A database holding any user
+ * or store is never touched. Returns whether it seeded.
+ */
+export async function seedDemo(db: Db, settings: SeedSettings): Promise<boolean> {
+  if (!(await isEmpty(db))) return false;
+  const passwordHashes = {} as Record<SeedAccount, string>;
+  for (const account of SEED_ACCOUNTS) {
+    passwordHashes[account] = await hashPassword(settings.password, settings.scryptCost);
+  }
+  return db.transaction().execute(async (trx) => {
+    if (!(await isEmpty(trx))) return false;
+    const ctx: SeedContext = {
+      db: trx,
+      now: settings.now ?? new Date(),
+      settings,
+      passwordHashes,
+      stores: {},
+      users: {},
+    };
+    for (const step of seedSteps) await step.run(ctx);
+    return true;
+  });
+}

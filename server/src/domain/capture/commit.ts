@@ -1,0 +1,138 @@
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import { insertIntakes } from '../../db/repositories/stock';
+import type { NewStockIntake, Store, User } from '../../db/schema';
+import { unprocessable } from '../../errors';
+import { parseDocument, parseVoice } from './parse';
+import type { CaptureLanguage, CapturedItem, SkippedLine } from './parse';
+import { applyCatalogueItems } from '../products/writes';
+import { toKobo } from '../money';
+import type { ProductRecord } from '../products/record';
+import { productRecord } from '../products/record';
+import { PENDING_STOCK_NOTE, intakeDecision, isOwner } from '../stock/intakes';
+
+export function captureVoice(
+  speechText: string,
+  languageHint?: string,
+): { message: string; detected_language: CaptureLanguage; parsed_item: CapturedItem } {
+  const { detected_language, item } = parseVoice(speechText, languageHint);
+  if (item.name === null) {
+    throw unprocessable(
+      'Zuvo could not find a product in that instruction. Say how many, what, and the prices, e.g. "Add 20 carton of Peak milk, cost 9500, sell 11k".',
+    );
+  }
+  if (item.quantity === null) {
+    throw unprocessable(
+      `Zuvo heard "${item.name}" but no quantity. Say how many, e.g. "Add 10 pieces of ${item.name}".`,
+    );
+  }
+  return { message: `Parsed: ${item.name}.`, detected_language, parsed_item: item };
+}
+
+/**
+ * Lines without a product come back in `skipped`; an empty `items` is a normal reply, which
+ * the phone answers with its own "No Items Found".
+ */
+export function captureDocument(
+  ocrText: string,
+  documentType?: string,
+): { message: string; items: CapturedItem[]; skipped: SkippedLine[] } {
+  const { items, skipped } = parseDocument(ocrText, documentType);
+  return {
+    message:
+      items.length > 0
+        ? `Extracted ${items.length} line item(s).`
+        : 'Could not detect distinct product lines. Check the text format.',
+    items,
+    skipped,
+  };
+}
+
+/** A reviewed item as the phone sends it back; amounts in naira. */
+export interface CommitItem {
+  name: string;
+  sku?: string;
+  quantity: number;
+  cost_price?: number | null;
+  unit_price?: number | null;
+  unit_of_measure?: string;
+  location_rack?: string;
+  category?: string;
+}
+
+const kobo = (naira: number | null | undefined) => (naira == null ? undefined : toKobo(naira));
+
+export interface CommitReply {
+  message: string;
+  created_count: number;
+  updated_count: number;
+  /** One status for the whole commit: it follows who committed it. */
+  intake_status: 'approved' | 'pending_approval';
+  products: ProductRecord[];
+}
+
+/**
+ * Creates or updates the products and records the quantities as intakes, all in one
+ * transaction: any failure leaves the catalogue as it was. The owner's quantities go on the
+ * shelf at once; a staff member's wait for the owner's approval, so a product that staff
+ * capture creates starts with no stock.
+ */
+export async function commitCapturedItems(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  items: CommitItem[],
+): Promise<CommitReply> {
+  const at = nowIso(ctx);
+  const owner = isOwner(user);
+  const decision = intakeDecision(user, at);
+  const applied = await ctx.db.transaction().execute(async (trx) => {
+    const results = await applyCatalogueItems(
+      trx,
+      store.id,
+      items.map((item) => ({
+        name: item.name,
+        sku: item.sku,
+        quantity: owner ? item.quantity : 0,
+        cost_price: kobo(item.cost_price),
+        unit_price: kobo(item.unit_price),
+        unit_of_measure: item.unit_of_measure,
+        location_rack: item.location_rack,
+        category: item.category,
+      })),
+      at,
+    );
+    const intakes: NewStockIntake[] = results.map(({ product }, index) => {
+      const item = items[index];
+      const perUnit = kobo(item.cost_price) ?? product.cost_price;
+      return {
+        store_id: store.id,
+        product_id: product.id,
+        source: 'capture',
+        ...decision,
+        quantity: item.quantity,
+        cost_price: perUnit * item.quantity,
+        shipping_waybill_cost: 0,
+        unit_cost: perUnit,
+        source_market: null,
+        waybill_number: null,
+        recorded_by: user.id,
+        created_at: at,
+        updated_at: at,
+      };
+    });
+    await insertIntakes(trx, intakes);
+    return results;
+  });
+  const created = applied.filter((a) => a.created).length;
+  const updated = applied.length - created;
+  const products = new Map(applied.map(({ product }) => [product.id, productRecord(product)]));
+  return {
+    message: owner
+      ? `${items.length} item(s) saved to inventory: ${created} new product(s), ${updated} updated.`
+      : `${items.length} item(s) sent for Oga's approval: ${created} new product(s), ${updated} updated. ${PENDING_STOCK_NOTE}`,
+    created_count: created,
+    updated_count: updated,
+    intake_status: decision.status,
+    products: [...products.values()],
+  };
+}

@@ -1,0 +1,291 @@
+import { createHash } from 'node:crypto';
+
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import type { Db } from '../../db/database';
+import { isUniqueViolation } from '../../db/errors';
+import { findProduct, findProductsByIds } from '../../db/repositories/products/reads';
+import {
+  findIdempotentReply,
+  insertIdempotentReply,
+  insertSale,
+  insertSaleItems,
+} from '../../db/repositories/sales/sales';
+import type { StoredReply } from '../../db/repositories/sales/sales';
+import { takeStock } from '../../db/repositories/stock';
+import { insertTransfer } from '../../db/repositories/transfers';
+import type { Product, Sale, Store, Transfer, User } from '../../db/schema';
+import { unprocessable, validationFailed } from '../../errors';
+import { addCredit } from '../ledger';
+import { mergeItems, priceSale } from './pricing';
+import type { RequestedItem } from './pricing';
+import { saleRecord } from './record';
+import type { ReceiptAddress, SaleRecord } from './record';
+
+export type CheckoutInput =
+  | { payment_method: 'cash'; items: RequestedItem[]; cash_amount?: number; discount?: number }
+  | {
+      payment_method: 'credit';
+      items: RequestedItem[];
+      discount?: number;
+      credit_customer_name: string;
+      credit_phone?: string;
+      credit_stall?: string;
+      credit_deposit?: number;
+      due_date?: string;
+    }
+  | {
+      payment_method: 'transfer';
+      items: RequestedItem[];
+      transfer_amount?: number;
+      customer_name?: string;
+      customer_phone?: string;
+      reference?: string;
+    };
+
+export interface Idempotency {
+  key: string;
+  /** SHA-256 of the canonical validated input. */
+  hash: string;
+}
+
+export interface CheckoutReply {
+  status: number;
+  body: { message: string; data: SaleRecord };
+  replayed: boolean;
+}
+
+export const IDEMPOTENCY_KEY_REUSED =
+  'This Idempotency-Key was already used for a different sale. Use a new key for a new sale.';
+
+/** JSON with object members in sorted order, so that the same input always hashes alike. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+export function inputHash(input: CheckoutInput): string {
+  return createHash('sha256').update(canonicalJson(input)).digest('hex');
+}
+
+const stockMessage = (product: Pick<Product, 'name' | 'quantity'>) =>
+  product.quantity > 0
+    ? `Only ${product.quantity} of ${product.name} left in stock.`
+    : `${product.name} is out of stock.`;
+
+export interface Line {
+  product: Product;
+  quantity: number;
+}
+
+/** The sale's item rows, with name, SKU and prices copied as they stood at the sale. */
+export function saleItemRows(saleId: number, lines: readonly Line[]) {
+  return lines.map(({ product, quantity }) => ({
+    sale_id: saleId,
+    product_id: product.id,
+    product_name: product.name,
+    sku: product.sku,
+    quantity,
+    unit_price: product.unit_price,
+    cost_price: product.cost_price,
+    line_total: product.unit_price * quantity,
+  }));
+}
+
+/** The sale's lines from the store's own catalogue, with every problem named at once. */
+async function catalogueLines(db: Db, storeId: number, items: RequestedItem[]): Promise<Line[]> {
+  const products = await findProductsByIds(
+    db,
+    storeId,
+    items.map((i) => i.product_id),
+  );
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const problems: string[] = [];
+  const lines: Line[] = [];
+  for (const item of items) {
+    const product = byId.get(item.product_id);
+    if (!product) problems.push(`Product ${item.product_id} is not in this store's catalogue.`);
+    else if (product.quantity < item.quantity) problems.push(stockMessage(product));
+    else lines.push({ product, quantity: item.quantity });
+  }
+  if (problems.length > 0) throw validationFailed({ items: problems });
+  return lines;
+}
+
+function replay(prior: StoredReply, hash: string): CheckoutReply {
+  if (prior.request_hash !== hash) throw unprocessable(IDEMPOTENCY_KEY_REUSED);
+  return { status: prior.status_code, body: JSON.parse(prior.response_body), replayed: true };
+}
+
+function customerOf(input: CheckoutInput) {
+  switch (input.payment_method) {
+    case 'credit':
+      return {
+        customer_name: input.credit_customer_name,
+        customer_phone: input.credit_phone ?? null,
+        customer_stall: input.credit_stall ?? null,
+        due_date: input.due_date ?? null,
+        reference: null,
+      };
+    case 'transfer':
+      return {
+        customer_name: input.customer_name ?? null,
+        customer_phone: input.customer_phone ?? null,
+        customer_stall: null,
+        due_date: null,
+        reference: input.reference ?? null,
+      };
+    default:
+      return {
+        customer_name: null,
+        customer_phone: null,
+        customer_stall: null,
+        due_date: null,
+        reference: null,
+      };
+  }
+}
+
+const CHECKOUT_MESSAGES: Record<CheckoutInput['payment_method'], string> = {
+  cash: 'Sale recorded.',
+  credit: 'Utu credit sale recorded.',
+  transfer: "Transfer sale recorded. It awaits the owner's confirmation.",
+};
+
+/** Takes each line off the shelf; a line someone else emptied first undoes the whole sale. */
+async function takeLines(db: Db, storeId: number, lines: Line[], at: string): Promise<void> {
+  for (const { product, quantity } of lines) {
+    if (!(await takeStock(db, storeId, product.id, quantity, at))) {
+      const now = await findProduct(db, storeId, product.id);
+      throw validationFailed({ items: [stockMessage(now ?? { ...product, quantity: 0 })] });
+    }
+  }
+}
+
+/** The debt of a credit sale, or the transfer of a transfer sale, stored with the sale. */
+async function settlePayment(
+  db: Db,
+  store: Store,
+  user: User,
+  input: CheckoutInput,
+  sale: Sale,
+  balance: number,
+): Promise<Transfer | undefined> {
+  if (input.payment_method === 'credit') {
+    await addCredit(db, store.id, {
+      customer: {
+        name: input.credit_customer_name,
+        phone: input.credit_phone,
+        market_line_stall: input.credit_stall,
+      },
+      amount: balance,
+      dueDate: input.due_date,
+      notes: `Counter sale #${sale.id}`,
+      saleId: sale.id,
+      userId: user.id,
+      at: sale.created_at,
+      field: 'items',
+    });
+  }
+  if (input.payment_method !== 'transfer') return undefined;
+  return insertTransfer(db, {
+    store_id: store.id,
+    sale_id: sale.id,
+    status: 'pending',
+    sender_name: sale.customer_name,
+    sender_phone: sale.customer_phone,
+    amount: sale.total,
+    reference: sale.reference,
+    bank_name: store.bank_name,
+    created_at: sale.created_at,
+    updated_at: sale.created_at,
+  });
+}
+
+async function recordSale(
+  db: Db,
+  store: Store,
+  user: User,
+  input: CheckoutInput,
+  at: string,
+  receiptAddress: ReceiptAddress,
+): Promise<CheckoutReply['body']> {
+  const lines = await catalogueLines(db, store.id, mergeItems(input.items));
+  const figures = priceSale(
+    lines.map((l) => ({ quantity: l.quantity, unit_price: l.product.unit_price })),
+    input.payment_method === 'transfer' ? undefined : input.discount,
+    input.payment_method === 'credit' ? input.credit_deposit : undefined,
+  );
+  const sale = await insertSale(db, {
+    store_id: store.id,
+    user_id: user.id,
+    seller_name: user.name,
+    terminal_id: user.terminal_id,
+    payment_method: input.payment_method,
+    status: input.payment_method === 'transfer' ? 'pending' : 'completed',
+    subtotal: figures.subtotal,
+    discount: figures.discount,
+    total: figures.total,
+    deposit: figures.deposit,
+    ...customerOf(input),
+    created_at: at,
+    updated_at: at,
+  });
+  const items = await insertSaleItems(db, saleItemRows(sale.id, lines));
+  await takeLines(db, store.id, lines, at);
+  const transfer = await settlePayment(db, store, user, input, sale, figures.balance);
+  return {
+    message: CHECKOUT_MESSAGES[input.payment_method],
+    data: saleRecord(sale, items, transfer, store.timezone, receiptAddress),
+  };
+}
+
+/**
+ * Records one sale: catalogue prices, the store's own products, stock that suffices and
+ * never goes below zero, the debt of a credit sale and the transfer of a transfer sale —
+ * all in one transaction, together with the idempotency key when the phone sent one.
+ */
+export async function checkout(
+  ctx: AppContext,
+  store: Store,
+  user: User,
+  input: CheckoutInput,
+  idempotency: Idempotency | undefined,
+  receiptAddress: ReceiptAddress,
+): Promise<CheckoutReply> {
+  const attempt = () =>
+    ctx.db.transaction().execute(async (trx): Promise<CheckoutReply> => {
+      if (idempotency) {
+        const prior = await findIdempotentReply(trx, user.id, idempotency.key);
+        if (prior) return replay(prior, idempotency.hash);
+      }
+      const at = nowIso(ctx);
+      const body = await recordSale(trx, store, user, input, at, receiptAddress);
+      if (idempotency) {
+        await insertIdempotentReply(trx, {
+          user_id: user.id,
+          idempotency_key: idempotency.key,
+          request_hash: idempotency.hash,
+          sale_id: body.data.id,
+          status_code: 201,
+          response_body: JSON.stringify(body),
+          created_at: at,
+        });
+      }
+      return { status: 201, body, replayed: false };
+    });
+  try {
+    return await attempt();
+  } catch (error) {
+    // A twin request or a new debtor's first entry won a race; the second try sees its work.
+    if (isUniqueViolation(error)) return attempt();
+    throw error;
+  }
+}

@@ -1,0 +1,109 @@
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import {
+  findBorrow,
+  insertBorrow,
+  listBorrows,
+  settleBorrow,
+} from '../../db/repositories/sales/neighbour-borrows';
+import type { NeighborBorrow, Store, User } from '../../db/schema';
+import { conflict, notFound, validationFailed } from '../../errors';
+import { displayDateTime } from '../dates';
+import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
+import { toKobo, toNaira } from '../money';
+
+export interface BorrowRecord {
+  id: number;
+  item_name: string;
+  neighbor_shop_name: string;
+  quantity: number;
+  cost_price: number;
+  selling_price: number;
+  /** What the stall owes the neighbour: cost × quantity. */
+  total_cost: number;
+  /** (selling price − cost) × quantity; negative when sold below cost. */
+  margin: number;
+  status: NeighborBorrow['status'];
+  is_settled: boolean;
+  created_at: string;
+  settled_at: string | null;
+}
+
+export function borrowRecord(borrow: NeighborBorrow, timeZone: string): BorrowRecord {
+  return {
+    id: borrow.id,
+    item_name: borrow.item_name,
+    neighbor_shop_name: borrow.neighbor_shop_name,
+    quantity: borrow.quantity,
+    cost_price: toNaira(borrow.cost_price),
+    selling_price: toNaira(borrow.selling_price),
+    total_cost: toNaira(borrow.cost_price * borrow.quantity),
+    margin: toNaira((borrow.selling_price - borrow.cost_price) * borrow.quantity),
+    status: borrow.status,
+    is_settled: borrow.status === 'settled',
+    created_at: displayDateTime(borrow.created_at, timeZone),
+    settled_at: borrow.settled_at ? displayDateTime(borrow.settled_at, timeZone) : null,
+  };
+}
+
+export interface BorrowInput {
+  item_name: string;
+  neighbor_shop_name: string;
+  quantity: number;
+  cost_price: number;
+  selling_price: number;
+}
+
+export const BORROW_TOO_LARGE = `A borrow may be worth at most ${nairaText(MAX_AMOUNT_NAIRA)} (quantity × price); record it in parts.`;
+
+export async function recordBorrow(
+  ctx: AppContext,
+  store: Store,
+  user: User,
+  input: BorrowInput,
+): Promise<{ message: string; data: BorrowRecord }> {
+  const cost = toKobo(input.cost_price);
+  const price = toKobo(input.selling_price);
+  // Borrowed goods are sold like the stall's own: a borrow is held to the size of a sale.
+  if (Math.max(cost, price) * input.quantity > MAX_AMOUNT_KOBO) {
+    throw validationFailed({ quantity: [BORROW_TOO_LARGE] });
+  }
+  return ctx.db.transaction().execute(async (trx) => {
+    const borrow = await insertBorrow(trx, {
+      store_id: store.id,
+      user_id: user.id,
+      item_name: input.item_name,
+      neighbor_shop_name: input.neighbor_shop_name,
+      quantity: input.quantity,
+      cost_price: cost,
+      selling_price: price,
+      status: 'unsettled',
+      created_at: nowIso(ctx),
+    });
+    return {
+      message: 'Zuvo Nso recorded. Settle with your neighbour when the customer pays.',
+      data: borrowRecord(borrow, store.timezone),
+    };
+  });
+}
+
+export async function borrowList(ctx: AppContext, store: Store): Promise<BorrowRecord[]> {
+  const borrows = await listBorrows(ctx.db, store.id);
+  return borrows.map((b) => borrowRecord(b, store.timezone));
+}
+
+export async function settle(
+  ctx: AppContext,
+  store: Store,
+  user: User,
+  id: number,
+): Promise<{ message: string; data: BorrowRecord }> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const found = await findBorrow(trx, store.id, id);
+    if (!found) throw notFound('Borrow not found.');
+    const settled =
+      found.status === 'unsettled' ? await settleBorrow(trx, id, user.id, nowIso(ctx)) : undefined;
+    if (!settled) throw conflict('This borrow was already settled.');
+    return { message: 'Borrow settled.', data: borrowRecord(settled, store.timezone) };
+  });
+}

@@ -1,0 +1,290 @@
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import type { Db } from '../../db/database';
+import { updateProductStock } from '../../db/repositories/products/writes';
+import { findProduct } from '../../db/repositories/products/reads';
+import {
+  countIntakes,
+  decidePendingIntake,
+  findIntake,
+  findIntakeRow,
+  insertIntake,
+  listIntakeRows,
+} from '../../db/repositories/stock';
+import type { IntakeRow } from '../../db/repositories/stock';
+import type { IntakeSource, IntakeStatus, Product, Role, Store, User } from '../../db/schema';
+import { conflict, notFound } from '../../errors';
+import { displayDateTime } from '../dates';
+import { toKobo, toNaira } from '../money';
+import type { ProductRecord } from '../products/record';
+import { productRecord } from '../products/record';
+
+export interface IntakeRecord {
+  id: number;
+  status: IntakeStatus;
+  source: IntakeSource;
+  product: { id: number; name: string; sku: string } | null;
+  created_by: { id: number; name: string; role: Role } | null;
+  quantity: number;
+  /** Naira: the batch's purchase cost as recorded. */
+  cost_price: number;
+  shipping_waybill_cost: number;
+  /** Naira per unit: (cost + transport) ÷ quantity. */
+  unit_cost: number;
+  source_market: string | null;
+  waybill_number: string | null;
+  reject_reason: string | null;
+  decided_by: { id: number; name: string } | null;
+  decided_at: string | null;
+  created_at: string;
+}
+
+export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    source: row.source,
+    product:
+      row.product_name !== null && row.product_sku !== null
+        ? { id: row.product_id, name: row.product_name, sku: row.product_sku }
+        : null,
+    created_by:
+      row.recorded_by !== null && row.recorder_name !== null && row.recorder_role !== null
+        ? { id: row.recorded_by, name: row.recorder_name, role: row.recorder_role }
+        : null,
+    quantity: row.quantity,
+    cost_price: toNaira(row.cost_price),
+    shipping_waybill_cost: toNaira(row.shipping_waybill_cost),
+    unit_cost: toNaira(row.unit_cost),
+    source_market: row.source_market,
+    waybill_number: row.waybill_number,
+    reject_reason: row.reject_reason,
+    decided_by:
+      row.decided_by !== null && row.decider_name !== null
+        ? { id: row.decided_by, name: row.decider_name }
+        : null,
+    decided_at: row.decided_at ? displayDateTime(row.decided_at, timeZone) : null,
+    created_at: displayDateTime(row.created_at, timeZone),
+  };
+}
+
+/** Kobo per unit, to the nearest kobo. */
+export function unitCost(batchCost: number, transport: number, quantity: number): number {
+  return Math.round((batchCost + transport) / quantity);
+}
+
+/** Only the owner's own intakes count at once; everyone else's wait for him. */
+export function isOwner(user: User): boolean {
+  return user.role === 'oga';
+}
+
+export const PENDING_STOCK_NOTE = 'Stock will be added once Oga approves.';
+
+/** How a new intake starts: decided by the owner himself, or pending his approval. */
+export function intakeDecision(
+  user: User,
+  at: string,
+): {
+  status: 'approved' | 'pending_approval';
+  decided_by: number | null;
+  decided_at: string | null;
+} {
+  return isOwner(user)
+    ? { status: 'approved', decided_by: user.id, decided_at: at }
+    : { status: 'pending_approval', decided_by: null, decided_at: null };
+}
+
+async function loadIntake(db: Db, store: Store, id: number): Promise<IntakeRecord> {
+  const row = await findIntakeRow(db, store.id, id);
+  if (!row) throw new Error(`Intake ${id} vanished`);
+  return intakeRecord(row, store.timezone);
+}
+
+async function storeProduct(db: Db, store: Store, id: number): Promise<Product> {
+  const product = await findProduct(db, store.id, id);
+  if (!product) throw notFound('Product not found.');
+  return product;
+}
+
+async function addToShelf(db: Db, store: Store, productId: number, quantity: number, at: string) {
+  const product = await updateProductStock(db, store.id, productId, {}, quantity, at);
+  if (!product) throw notFound('Product not found.');
+  return product;
+}
+
+// Most recent decided intakes listed beside every pending one.
+const DECIDED_LIST_LIMIT = 200;
+
+export async function intakeList(
+  ctx: AppContext,
+  store: Store,
+  status?: IntakeStatus,
+): Promise<{ intakes: IntakeRecord[]; pending_count: number }> {
+  // Pending intakes are never pushed out of the list by a long history of decided ones.
+  const rows = status
+    ? await listIntakeRows(ctx.db, store.id, {
+        status,
+        limit: status === 'pending_approval' ? Number.MAX_SAFE_INTEGER : DECIDED_LIST_LIMIT,
+      })
+    : [
+        ...(await listIntakeRows(ctx.db, store.id, {
+          status: 'pending_approval',
+          limit: Number.MAX_SAFE_INTEGER,
+        })),
+        ...(await listIntakeRows(ctx.db, store.id, {
+          excludeStatus: 'pending_approval',
+          limit: DECIDED_LIST_LIMIT,
+        })),
+      ].sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  return {
+    intakes: rows.map((r) => intakeRecord(r, store.timezone)),
+    pending_count: await countIntakes(ctx.db, store.id, 'pending_approval'),
+  };
+}
+
+export interface IntakeInput {
+  product_id: number;
+  quantity: number;
+  /** Naira, the whole batch; as is shipping_waybill_cost. */
+  cost_price: number;
+  shipping_waybill_cost: number;
+  source_market?: string;
+  waybill_number?: string;
+}
+
+export interface IntakeReply {
+  message: string;
+  data: IntakeRecord;
+  product: ProductRecord;
+}
+
+/** The owner's intake is approved and shelved at once; staff intakes wait for him. */
+export async function recordIntake(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  input: IntakeInput,
+): Promise<IntakeReply> {
+  const at = nowIso(ctx);
+  const cost = toKobo(input.cost_price);
+  const transport = toKobo(input.shipping_waybill_cost);
+  const owner = isOwner(user);
+  return ctx.db.transaction().execute(async (trx) => {
+    let product = await storeProduct(trx, store, input.product_id);
+    const intake = await insertIntake(trx, {
+      store_id: store.id,
+      product_id: product.id,
+      source: 'intake',
+      ...intakeDecision(user, at),
+      quantity: input.quantity,
+      cost_price: cost,
+      shipping_waybill_cost: transport,
+      unit_cost: unitCost(cost, transport, input.quantity),
+      source_market: input.source_market ?? null,
+      waybill_number: input.waybill_number ?? null,
+      recorded_by: user.id,
+      created_at: at,
+      updated_at: at,
+    });
+    if (owner) product = await addToShelf(trx, store, product.id, input.quantity, at);
+    const units = `${input.quantity} unit(s) of ${product.name}`;
+    return {
+      message: owner
+        ? `${units} added to available stock.`
+        : `${units} recorded and sent to Oga for approval. ${PENDING_STOCK_NOTE}`,
+      data: await loadIntake(trx, store, intake.id),
+      product: productRecord(product),
+    };
+  });
+}
+
+function alreadyDecided(status: IntakeStatus) {
+  return conflict(
+    status === 'approved'
+      ? 'This intake has already been approved.'
+      : 'This intake has already been rejected.',
+  );
+}
+
+export async function approveIntake(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  id: number,
+): Promise<IntakeReply> {
+  const at = nowIso(ctx);
+  return ctx.db.transaction().execute(async (trx) => {
+    const intake = await findIntake(trx, store.id, id);
+    if (!intake) throw notFound('Stock intake not found.');
+    const decided = await decidePendingIntake(trx, store.id, id, {
+      status: 'approved',
+      decided_by: user.id,
+      decided_at: at,
+      reject_reason: null,
+    });
+    if (!decided) throw alreadyDecided(intake.status);
+    const product = await addToShelf(trx, store, intake.product_id, intake.quantity, at);
+    return {
+      message: `Approved: ${intake.quantity} unit(s) of ${product.name} added to the shelves.`,
+      data: await loadIntake(trx, store, id),
+      product: productRecord(product),
+    };
+  });
+}
+
+export async function rejectIntake(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  id: number,
+  reason: string,
+): Promise<{ message: string; data: IntakeRecord }> {
+  const intake = await findIntake(ctx.db, store.id, id);
+  if (!intake) throw notFound('Stock intake not found.');
+  const decided = await decidePendingIntake(ctx.db, store.id, id, {
+    status: 'rejected',
+    decided_by: user.id,
+    decided_at: nowIso(ctx),
+    reject_reason: reason,
+  });
+  if (!decided) throw alreadyDecided(intake.status);
+  return { message: 'Intake marked as rejected.', data: await loadIntake(ctx.db, store, id) };
+}
+
+/**
+ * The stand-alone form. The owner's batch goes on the shelf at once; a staff member's is
+ * recorded as an intake pending the owner's approval, like any staff intake.
+ */
+export async function directIntake(
+  ctx: AppContext,
+  { user, store }: { user: User; store: Store },
+  input: { product_id: number; quantity: number; cost_price?: number | null },
+): Promise<IntakeReply> {
+  const at = nowIso(ctx);
+  const owner = isOwner(user);
+  return ctx.db.transaction().execute(async (trx) => {
+    const before = await storeProduct(trx, store, input.product_id);
+    // No cost typed: the batch is valued at the product's own cost price.
+    const perUnit = input.cost_price == null ? before.cost_price : toKobo(input.cost_price);
+    const intake = await insertIntake(trx, {
+      store_id: store.id,
+      product_id: before.id,
+      source: 'direct',
+      ...intakeDecision(user, at),
+      quantity: input.quantity,
+      cost_price: perUnit * input.quantity,
+      shipping_waybill_cost: 0,
+      unit_cost: perUnit,
+      recorded_by: user.id,
+      source_market: null,
+      waybill_number: null,
+      created_at: at,
+      updated_at: at,
+    });
+    const product = owner ? await addToShelf(trx, store, before.id, input.quantity, at) : before;
+    return {
+      message: owner
+        ? `Recorded intake of ${input.quantity} units. Inventory balance updated.`
+        : `Recorded intake of ${input.quantity} units, sent for Oga's approval. ${PENDING_STOCK_NOTE}`,
+      data: await loadIntake(trx, store, intake.id),
+      product: productRecord(product),
+    };
+  });
+}

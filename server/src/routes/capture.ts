@@ -1,0 +1,117 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import type { CommitItem } from '../domain/capture/commit';
+import { captureDocument, captureVoice, commitCapturedItems } from '../domain/capture/commit';
+import { CAPTURE_LANGUAGES, DOCUMENT_TYPES } from '../domain/capture/parse';
+import { STOCK_ROLES } from '../domain/store-access';
+import type { FieldErrors } from '../errors';
+import { addFieldError, unprocessable, validationFailed } from '../errors';
+import { actor, requireRole } from './guards';
+import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
+
+// Reading stock from speech or a document, and saving the reviewed items (under /inventory).
+
+export const MAX_COMMIT_ITEMS = 500;
+
+// Captured items carry further members of their own; only these are read.
+const itemSchema = z.object({
+  name: requiredText('name'),
+  sku: optionalText('sku', 100),
+  quantity: wholeNumber('quantity', 1),
+  cost_price: amount('cost_price').nullable().optional(),
+  unit_price: amount('unit_price').nullable().optional(),
+  unit_of_measure: optionalText('unit_of_measure', 50),
+  location_rack: optionalText('location_rack', 100),
+  category: optionalText('category', 100),
+});
+
+/**
+ * The commit's items, each checked on its own; the errors name the item ("items.2.quantity")
+ * and say which one it is in words, so that one bad item is easy to find in the review list.
+ */
+export function parseCommitItems(body: unknown): CommitItem[] {
+  const raw = body && typeof body === 'object' ? (body as { items?: unknown }).items : undefined;
+  if (!Array.isArray(raw) || raw.length === 0) {
+    throw validationFailed({ items: ['There are no items to save.'] });
+  }
+  if (raw.length > MAX_COMMIT_ITEMS) {
+    throw unprocessable(`At most ${MAX_COMMIT_ITEMS} items can be saved at once.`);
+  }
+  const errors: FieldErrors = {};
+  const items: CommitItem[] = [];
+  raw.forEach((entry, index) => {
+    const result = itemSchema.safeParse(entry ?? {});
+    if (result.success) {
+      items.push(result.data);
+      return;
+    }
+    const name =
+      entry && typeof entry === 'object' && typeof (entry as { name?: unknown }).name === 'string'
+        ? ` (${(entry as { name: string }).name.trim()})`
+        : '';
+    for (const issue of result.error.issues) {
+      const field = issue.path.length > 0 ? String(issue.path[0]) : 'item';
+      addFieldError(
+        errors,
+        `items.${index}.${field}`,
+        `Item ${index + 1}${name}: ${issue.message}`,
+      );
+    }
+  });
+  if (Object.keys(errors).length > 0) throw validationFailed(errors);
+  return items;
+}
+
+const captureText = (field: string, what: string) =>
+  z
+    .string({
+      required_error: `Please enter the ${what} to read.`,
+      invalid_type_error: `The ${field.replace(/_/g, ' ')} must be text.`,
+    })
+    .trim()
+    .min(1, `Please enter the ${what} to read.`)
+    .max(20_000, `The ${field.replace(/_/g, ' ')} is too long.`);
+
+const HINTS = ['auto', ...CAPTURE_LANGUAGES];
+
+const voiceSchema = z.object({
+  speech_text: captureText('speech_text', 'spoken stock instruction'),
+  language_hint: optionalText('language_hint', 20)
+    .transform((v) => v?.toLowerCase())
+    .refine(
+      (v) => v === undefined || HINTS.includes(v),
+      `The language hint must be one of ${HINTS.join(', ')}.`,
+    ),
+});
+
+const documentSchema = z.object({
+  ocr_text: captureText('ocr_text', 'document text'),
+  document_type: optionalText('document_type', 30).refine(
+    (v) => v === undefined || (DOCUMENT_TYPES as readonly string[]).includes(v),
+    `The document type must be one of ${DOCUMENT_TYPES.join(', ')}.`,
+  ),
+});
+
+export const captureRoutes: FastifyPluginAsync = async (app) => {
+  // Capture only records intakes, which go through the owner for staff, so every desk that
+  // receives goods may use it.
+  const staff = { preHandler: requireRole(...STOCK_ROLES) };
+
+  app.post('/capture/voice', staff, async (request) => {
+    actor(request);
+    const input = parseBody(voiceSchema, request.body);
+    return captureVoice(input.speech_text, input.language_hint);
+  });
+
+  app.post('/capture/document', staff, async (request) => {
+    actor(request);
+    const input = parseBody(documentSchema, request.body);
+    return captureDocument(input.ocr_text, input.document_type);
+  });
+
+  app.post('/capture/commit', staff, async (request) => {
+    const items = parseCommitItems(request.body);
+    return commitCapturedItems(app.zuvo, actor(request), items);
+  });
+};

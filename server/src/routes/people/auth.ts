@@ -1,0 +1,111 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import { signIn, signOut } from '../../domain/people/auth';
+import { registerBroker, registerOwner } from '../../domain/people/registration';
+import { SIGN_UP_ROLES } from '../../domain/store-access';
+import type { FieldErrors } from '../../errors';
+import { userRecord } from '../../domain/people/user-record';
+import { authenticate, authOf } from '../guards';
+import {
+  emailAddress,
+  newPassword,
+  optionalPhone,
+  optionalText,
+  parseBody,
+  requiredText,
+} from '../validation';
+
+const loginSchema = z.object({
+  email: requiredText('email', 254),
+  password: z
+    .string({
+      required_error: 'The password field is required.',
+      invalid_type_error: 'The password must be text.',
+    })
+    .min(1, 'The password field is required.')
+    .max(1024, 'The password may not be longer than 1024 characters.'),
+  device_name: optionalText('device_name', 100),
+});
+
+const roleSchema = z.enum(SIGN_UP_ROLES, {
+  errorMap: (issue) => ({
+    message:
+      issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
+        ? 'The role field is required.'
+        : 'Choose an account type: oga (store owner) or rodevur (broker). Staff accounts are created by their store owner.',
+  }),
+});
+
+const accountSchema = z.object({
+  role: roleSchema,
+  name: requiredText('name', 100),
+  email: emailAddress(),
+  phone: optionalPhone(),
+  password: newPassword(),
+  password_confirmation: z.string({
+    required_error: 'The password confirmation field is required.',
+    invalid_type_error: 'The password confirmation must be text.',
+  }),
+  device_name: optionalText('device_name', 100),
+});
+
+const ownerSchema = accountSchema.extend({
+  shop_name: requiredText('shop_name', 120),
+  address: optionalText('address', 200),
+});
+
+const brokerSchema = accountSchema.extend({
+  reference_codes: z
+    .array(
+      requiredText('reference_code', 40).transform((code) => code.toUpperCase()),
+      {
+        required_error: 'Two reference codes are required.',
+        invalid_type_error: 'The reference codes must be a list of two codes.',
+      },
+    )
+    .length(2, 'Provide two reference codes from two different stores.'),
+});
+
+function confirmationMatches(raw: Record<string, unknown>): FieldErrors {
+  const { password, password_confirmation: confirmation } = raw;
+  if (typeof password !== 'string' || typeof confirmation !== 'string') return {};
+  return confirmation === password
+    ? {}
+    : { password_confirmation: ['The password confirmation does not match.'] };
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/login', async (request) => {
+    const input = parseBody(loginSchema, request.body);
+    return signIn(app.zuvo, input, request.ip);
+  });
+
+  app.post('/register', async (request, reply) => {
+    const role = (request.body as { role?: unknown } | null | undefined)?.role;
+    if (role === 'oga') {
+      const input = parseBody(ownerSchema, request.body, confirmationMatches);
+      return reply.code(201).send(await registerOwner(app.zuvo, input));
+    }
+    if (role === 'rodevur') {
+      const input = parseBody(brokerSchema, request.body, confirmationMatches);
+      const [first, second] = input.reference_codes;
+      return reply
+        .code(202)
+        .send(await registerBroker(app.zuvo, { ...input, reference_codes: [first, second] }));
+    }
+    // No usable role: report it with whatever else is wrong.
+    parseBody(accountSchema, request.body, confirmationMatches);
+    throw new Error('unreachable: the role check failed to reject');
+  });
+
+  app.post('/logout', { preHandler: authenticate }, async (request) => {
+    await signOut(app.zuvo, authOf(request));
+    return { message: 'Signed out.' };
+  });
+
+  app.get('/me', { preHandler: authenticate }, async (request) => {
+    const { user, store } = authOf(request);
+    return userRecord(user, store);
+  });
+};

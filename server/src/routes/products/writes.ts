@@ -1,0 +1,111 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { createProduct, setProductMedia, toggleSocial } from '../../domain/products/writes';
+import { CSV_TEMPLATE, importCsv } from '../../domain/products/csv-import';
+import {
+  MEDIA_AREA,
+  VIDEO_LIMIT_BYTES,
+  VIDEO_TOO_LARGE,
+  checkMedia,
+} from '../../domain/products/media';
+import { CATALOGUE_ROLES } from '../../domain/store-access';
+import { saveUpload } from '../../domain/uploads';
+import { HttpError, unprocessable } from '../../errors';
+import { actor, authenticate, requireRole } from '../guards';
+import { readUploadedFile } from '../multipart';
+import { recordId } from '../params';
+import { uploadUrl } from '../public-address';
+import { amount, optionalText, parseBody, requiredText, wholeNumber } from '../validation';
+import { clearableAddress, gallery, webAddress } from './fields';
+
+/** CSV texts of a few thousand rows run past the default 1 MB body limit. */
+const CSV_BODY_LIMIT = 8 * 1024 * 1024;
+
+const productSchema = z.object({
+  name: requiredText('name'),
+  sku: requiredText('sku', 100),
+  barcode: optionalText('barcode', 100),
+  category: optionalText('category', 100),
+  unit_price: amount('unit_price').default(0),
+  cost_price: amount('cost_price').default(0),
+  safety_stock: wholeNumber('safety_stock', 0).default(0),
+  unit_of_measure: optionalText('unit_of_measure', 50),
+  location_rack: optionalText('location_rack', 100),
+  image_url: webAddress('image_url').optional(),
+  gallery_images: gallery().optional(),
+  video_url: webAddress('video_url').optional(),
+});
+
+const csvSchema = z.object({
+  csv_content: z
+    .string({
+      required_error: 'The csv content field is required.',
+      invalid_type_error: 'The csv content must be text.',
+    })
+    .refine((v) => v.trim() !== '', 'The csv content field is required.'),
+});
+
+const mediaSchema = z.object({
+  image_url: clearableAddress('image_url'),
+  gallery_images: gallery().nullable().optional(),
+  video_url: clearableAddress('video_url'),
+});
+
+const productParam = (request: FastifyRequest<{ Params: { id: string } }>) =>
+  recordId(request.params.id, 'Product not found.');
+
+export const productWriteRoutes: FastifyPluginAsync = async (app) => {
+  const keeper = { preHandler: requireRole(...CATALOGUE_ROLES) };
+
+  app.post('/', keeper, async (request, reply) => {
+    const input = parseBody(productSchema, request.body);
+    return reply.code(201).send(await createProduct(app.zuvo, actor(request).store, input));
+  });
+
+  app.post('/import-csv', { ...keeper, bodyLimit: CSV_BODY_LIMIT }, async (request) => {
+    const { csv_content } = parseBody(csvSchema, request.body);
+    return importCsv(app.zuvo, actor(request), csv_content);
+  });
+
+  app.get('/csv-template', { preHandler: authenticate }, async (_request, reply) =>
+    reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', 'attachment; filename="zuvo-products-template.csv"')
+      .send(CSV_TEMPLATE),
+  );
+
+  app.post('/media-upload', keeper, async (request, reply) => {
+    actor(request);
+    if (!request.isMultipart()) {
+      throw new HttpError(415, 'Send the picture or video as a multipart form.');
+    }
+    // Videos may be larger than the service-wide 8 MB; pictures are held to 8 MB below.
+    const part = await readUploadedFile(
+      request,
+      VIDEO_LIMIT_BYTES,
+      () => new HttpError(413, VIDEO_TOO_LARGE),
+    );
+    if (!part) throw unprocessable('Choose a picture or video to upload.', { file: ['Required.'] });
+    const { bytes } = part;
+    const kind = checkMedia(part.mimetype, bytes);
+    const name = await saveUpload(app.zuvo.uploadsDir, MEDIA_AREA, bytes, kind.extension);
+    return reply.code(201).send({
+      message: kind.media_type === 'image' ? 'Picture uploaded.' : 'Video uploaded.',
+      url: uploadUrl(request, MEDIA_AREA, name),
+      media_type: kind.media_type,
+      content_type: kind.content_type,
+      size_bytes: bytes.length,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/:id/media', keeper, async (request) => {
+    const id = productParam(request);
+    const media = parseBody(mediaSchema, request.body);
+    return setProductMedia(app.zuvo, actor(request).store, id, media);
+  });
+
+  app.post<{ Params: { id: string } }>('/:id/toggle-social-featured', keeper, async (request) =>
+    toggleSocial(app.zuvo, actor(request).store, productParam(request)),
+  );
+};

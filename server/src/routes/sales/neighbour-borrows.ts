@@ -1,0 +1,41 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import { borrowList, recordBorrow, settle } from '../../domain/sales/neighbour-borrows';
+import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { authOf, requireRole } from '../guards';
+import { recordId } from '../params';
+import { nairaAmount, parseBody, requiredText, wholeNumber } from '../validation';
+
+const borrowSchema = z.object({
+  item_name: requiredText('item_name', 160),
+  neighbor_shop_name: requiredText('neighbor_shop_name', 160),
+  quantity: wholeNumber('quantity', 1),
+  cost_price: nairaAmount('cost_price').refine((v) => v >= 0, 'The cost price may not be below 0.'),
+  selling_price: nairaAmount('selling_price').refine(
+    (v) => v >= 0,
+    'The selling price may not be below 0.',
+  ),
+});
+
+// Market practices. Goods borrowed from neighbouring stalls live here; petty cash and
+// apprentices join them under the same prefix.
+export const neighbourBorrowRoutes: FastifyPluginAsync = async (app) => {
+  const staff = { preHandler: requireRole(...STORE_STAFF) };
+
+  app.get('/neighbor-borrows', staff, async (request) =>
+    borrowList(app.zuvo, storeOf(authOf(request))),
+  );
+
+  app.post('/neighbor-borrows', staff, async (request, reply) => {
+    const auth = authOf(request);
+    const input = parseBody(borrowSchema, request.body);
+    return reply.code(201).send(await recordBorrow(app.zuvo, storeOf(auth), auth.user, input));
+  });
+
+  app.post<{ Params: { id: string } }>('/neighbor-borrows/:id/settle', staff, async (request) => {
+    const auth = authOf(request);
+    const id = recordId(request.params.id, 'Borrow not found.');
+    return settle(app.zuvo, storeOf(auth), auth.user, id);
+  });
+};

@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { recentSales, saleById, salesSummary } from '../../domain/sales/reports';
+import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { authOf, requireRole } from '../guards';
+import { recordId } from '../params';
+import { receiptAddressFor } from '../transfers';
+
+// The store's sales as the counter and the owner read them: today's figures, the recent
+// list, the transfers still pending, one sale.
+export const saleReportRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireRole(...STORE_STAFF));
+
+  app.get('/summary', async (request) => salesSummary(app.zuvo, storeOf(authOf(request))));
+
+  app.get('/', async (request) =>
+    recentSales(app.zuvo, storeOf(authOf(request)), {}, receiptAddressFor(request)),
+  );
+
+  app.get('/pending', async (request) =>
+    recentSales(
+      app.zuvo,
+      storeOf(authOf(request)),
+      { status: 'pending', paymentMethod: 'transfer' },
+      receiptAddressFor(request),
+    ),
+  );
+
+  app.get<{ Params: { id: string } }>('/:id', async (request) => {
+    const id = recordId(request.params.id, 'Sale not found.');
+    return {
+      data: await saleById(app.zuvo, storeOf(authOf(request)), id, receiptAddressFor(request)),
+    };
+  });
+};

@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import { breakBulk } from '../../domain/stock/break-bulk';
+import { directIntake } from '../../domain/stock/intakes';
+import { inventoryOverview, lowStock } from '../../domain/stock/inventory';
+import { STOCK_ROLES } from '../../domain/store-access';
+import { actor, requireRole } from '../guards';
+import { amount, id, parseBody, wholeNumber } from '../validation';
+import { breakBulkSchema } from './intakes';
+
+const intakeSchema = z.object({
+  product_id: id('product_id'),
+  quantity: wholeNumber('quantity', 1),
+  // The form may send null for a cost it could not read: the product's own cost is used.
+  cost_price: amount('cost_price').nullable().optional(),
+});
+
+export const inventoryRoutes: FastifyPluginAsync = async (app) => {
+  const staff = { preHandler: requireRole(...STOCK_ROLES) };
+
+  app.get('/', staff, async (request) => inventoryOverview(app.zuvo, actor(request).store));
+
+  app.get('/low-stock', staff, async (request) => lowStock(app.zuvo, actor(request).store));
+
+  // Everyone who receives goods may book them; staff bookings wait for the owner's approval.
+  app.post('/intake', staff, async (request, reply) => {
+    const input = parseBody(intakeSchema, request.body);
+    return reply.code(201).send(await directIntake(app.zuvo, actor(request), input));
+  });
+
+  app.post('/break-bulk', staff, async (request) => {
+    const input = parseBody(breakBulkSchema, request.body);
+    return breakBulk(app.zuvo, actor(request), input);
+  });
+};
