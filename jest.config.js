@@ -2,8 +2,9 @@
 const shared = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // The platform stand-ins every suite shares (safe area, secure store, fonts, router, storage).
   setupFiles: ['<rootDir>/tests/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/tests/warm-up.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/warm-up.ts', '<rootDir>/tests/setup-each.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|zustand|axios|standard-navigation))',
   ],
@@ -21,16 +22,18 @@ module.exports = {
         '<rootDir>/config',
         '<rootDir>/services',
         '<rootDir>/store',
+        '<rootDir>/tests',
         '<rootDir>/utils',
         '<rootDir>/widgets',
       ],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // The contract tests start the real service: their own project runs them.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/contract/'],
     },
     {
       ...shared,
       displayName: 'contract',
       roots: ['<rootDir>/tests/contract'],
-      setupFiles: ['<rootDir>/tests/setup.ts', '<rootDir>/tests/contract/setup.ts'],
       testMatch: ['**/*.test.ts'],
     },
   ],

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Product } from '@/services/types';
-import { filterCatalogue } from '@/widgets/pos/catalogue';
+import { filterCatalogue } from '@/widgets/sales/catalogue';
 
 const CATEGORIES = [
   'Food & Grains',

@@ -2,6 +2,7 @@ import {
   ApiError,
   LOAD_FAILED_TEXT,
   NO_CONNECTION_TEXT,
+  errorText,
   failureText,
   loadFailureText,
 } from './api-error';
@@ -38,5 +39,20 @@ describe('failureText', () => {
     expect(loadFailureText(new ApiError('x', 503, { message: 'Closed.' }))).toBe('Closed.');
     expect(loadFailureText(new ApiError('x', 500))).toBe(LOAD_FAILED_TEXT);
     expect(loadFailureText(new ApiError('Network Error'))).toBe(NO_CONNECTION_TEXT);
+  });
+});
+
+// The capture sheet's wording: its failures name what could not be read.
+describe('errorText', () => {
+  it.each([
+    [
+      'a refused request by the service message',
+      new ApiError('Speech text is required.', 422, { message: 'Speech text is required.' }),
+      'Speech text is required.',
+    ],
+    ['a request without a reply', new ApiError('Network Error'), 'Network Error'],
+    ['a failure without words', new Error(''), 'Failed to process document.'],
+  ])('words %s', (_label, err, text) => {
+    expect(errorText(err, 'Failed to process document.')).toBe(text);
   });
 });

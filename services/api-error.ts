@@ -60,6 +60,15 @@ export function errorMessage(err: unknown, fallback: string): string {
   return toApiError(err).serverMessage ?? fallback;
 }
 
+/**
+ * A failure in its own words: the reply's `message` when it sent one, else what the
+ * connection reported ("Network Error", a time-out, the status line), else the action's
+ * fallback sentence. For actions whose texts name what went wrong on the way.
+ */
+export function errorText(err: unknown, fallback: string): string {
+  return toApiError(err).message.trim() || fallback;
+}
+
 /** The first message listed under one field of a 422 reply (e.g. `errors.email[0]`). */
 export function firstFieldError(err: unknown, field: string): string | undefined {
   const messages = toApiError(err).fieldErrors?.[field];

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { FakeReply } from '@/tests/support/http';
+import { fakeServer } from '@/tests/support/http';
+import { resetSecureStore } from '@/tests/support/secure-store-mock';
 
 import { ApiError } from './api-error';
 import { authService } from './auth-service';
 import { authStorage } from './auth-storage';
-import type { FakeReply } from './fake-server';
-import { fakeServer } from './fake-server';
-import { resetSecureStore } from './secure-store-mock';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
 
 let server: ReturnType<typeof fakeServer>;
 const answer = (reply: FakeReply) => {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { authStorage, TOKEN_KEY, USER_KEY } from './auth-storage';
-import { resetSecureStore, secureStoreFaults, secureValue } from './secure-store-mock';
+import {
+  resetSecureStore,
+  secureStoreFaults,
+  secureValue,
+} from '@/tests/support/secure-store-mock';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
+import { authStorage, TOKEN_KEY, USER_KEY } from './auth-storage';
 
 beforeEach(async () => {
   resetSecureStore();

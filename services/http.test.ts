@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '@/config';
 import { useAuthStore } from '@/store/auth-store';
+import { fakeServer } from '@/tests/support/http';
+import { resetSecureStore, secureValue } from '@/tests/support/secure-store-mock';
 
 import { ApiError, errorMessage } from './api-error';
 import { authStorage, TOKEN_KEY, USER_KEY } from './auth-storage';
-import { fakeServer } from './fake-server';
 import { API_BASE_URL, ApiClient, TEXT_REPLY, body, compact, dataOrBody, list, text } from './http';
-import { resetSecureStore, secureValue } from './secure-store-mock';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
 
 let server: ReturnType<typeof fakeServer>;
 

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fakeServer } from './fake-server';
+import { fakeServer } from '@/tests/support/http';
+import { resetSecureStore } from '@/tests/support/secure-store-mock';
+
 import {
   authService,
   creditLedgerService,
@@ -24,12 +26,6 @@ import {
   transferService,
   waybillService,
 } from './index';
-import { resetSecureStore } from './secure-store-mock';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
 
 let server: ReturnType<typeof fakeServer>;
 

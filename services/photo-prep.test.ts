@@ -1,12 +1,17 @@
 import { Platform } from 'react-native';
 
-import { manipulatorLog, placePicture, resetManipulator } from './image-manipulator-mock';
+import {
+  manipulatorLog,
+  placePicture,
+  resetManipulator,
+} from '@/tests/support/image-manipulator-mock';
+
 import { type PickedPhoto, preparePhoto, uploadProgressHandler, uploadSize } from './photo-prep';
 
 jest.mock(
   'expo-image-manipulator',
   () =>
-    jest.requireActual<{ imageManipulatorMock: object }>('./image-manipulator-mock')
+    jest.requireActual<{ imageManipulatorMock: object }>('@/tests/support/image-manipulator-mock')
       .imageManipulatorMock,
 );
 

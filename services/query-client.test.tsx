@@ -1,16 +1,12 @@
-import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, describe, expect, it } from '@jest/globals';
 import { QueryClientProvider, focusManager, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeServer } from './fake-server';
+import { fakeServer } from '@/tests/support/http';
+
 import { posQueries } from './queries/pos';
 import { createQueryClient } from './query-client';
-
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
 
 let client = createQueryClient();
 let server: ReturnType<typeof fakeServer> | undefined;

@@ -1,15 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform, Share } from 'react-native';
 
+import { showAlert } from '@/services/alert';
 import { growthService } from '@/services/growth-service';
-import { showAlert } from '@/widgets/ui/alert';
 
 import { shareContent, WEB_COPY_NOTICE } from './share-content';
 
 jest.mock('@/services/growth-service', () => ({
   growthService: { recordShare: jest.fn() },
 }));
-jest.mock('@/widgets/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const recordShare = growthService.recordShare as jest.Mock;

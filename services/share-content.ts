@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Platform, Share } from 'react-native';
 
+import { showAlert } from '@/services/alert';
 import { growthService } from '@/services/growth-service';
 import type { ShareChannel, ShareProduct } from '@/utils/share-text';
 import {
@@ -11,7 +12,6 @@ import {
   whatsAppAppLink,
   whatsAppWebLink,
 } from '@/utils/share-text';
-import { showAlert } from '@/widgets/ui/alert';
 
 export interface ShareContentInput {
   title: string;

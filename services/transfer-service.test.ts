@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { Platform } from 'react-native';
 
-import { ApiError } from './api-error';
-import { fakeServer } from './fake-server';
-import { receiptFileName, transferService } from './transfer-service';
+import { fakeServer } from '@/tests/support/http';
 
-jest.mock(
-  'expo-secure-store',
-  () => jest.requireActual<{ secureStoreMock: object }>('./secure-store-mock').secureStoreMock,
-);
+import { ApiError } from './api-error';
+import { receiptFileName, transferService } from './transfer-service';
 
 // Records its parts, as neither Node's nor React Native's FormData lets a test read them.
 class RecordingFormData {

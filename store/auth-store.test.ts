@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '@/config';
 import { authStorage, TOKEN_KEY } from '@/services/auth-storage';
-import type { FakeReply } from '@/services/fake-server';
-import { fakeServer } from '@/services/fake-server';
-import { resetSecureStore } from '@/services/secure-store-mock';
+import type { FakeReply } from '@/tests/support/http';
+import { fakeServer } from '@/tests/support/http';
+import { resetSecureStore } from '@/tests/support/secure-store-mock';
 
 import { useAuthStore } from './auth-store';
-
-jest.mock(
-  'expo-secure-store',
-  () =>
-    jest.requireActual<{ secureStoreMock: object }>('@/services/secure-store-mock').secureStoreMock,
-);
 
 const initial = useAuthStore.getState();
 let server: ReturnType<typeof fakeServer>;

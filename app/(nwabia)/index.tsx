@@ -1,3 +1,3 @@
-import { InventoryScreen } from '@/widgets/inventory/inventory-screen';
+import { InventoryScreen } from '@/widgets/stock/inventory-screen';
 
 export default InventoryScreen;

@@ -1,3 +1,3 @@
-import { NwabiaIntake } from '@/widgets/inventory/intake-form-screen';
+import { NwabiaIntake } from '@/widgets/stock/intake-form-screen';
 
 export default NwabiaIntake;

@@ -1,3 +1,3 @@
-import { ReceiptsManagementScreen } from '@/widgets/owner/receipts-management-screen';
+import { ReceiptsManagementScreen } from '@/widgets/transfers/receipts-management-screen';
 
 export default ReceiptsManagementScreen;

@@ -1,3 +1,3 @@
-import { DuzizidCart } from '@/widgets/pos/duzizid-cart';
+import { DuzizidCart } from '@/widgets/sales/duzizid-cart';
 
 export default DuzizidCart;

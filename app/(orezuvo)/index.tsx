@@ -1,3 +1,3 @@
-import { POSSalesScreen } from '@/widgets/pos/pos-sales-screen';
+import { POSSalesScreen } from '@/widgets/sales/pos-sales-screen';
 
 export default POSSalesScreen;

@@ -1,3 +1,3 @@
-import { P2PPaymentScreen } from '@/widgets/pos/p2p-payment-screen';
+import { P2PPaymentScreen } from '@/widgets/transfers/p2p-payment-screen';
 
 export default P2PPaymentScreen;

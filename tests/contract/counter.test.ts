@@ -13,18 +13,18 @@ import { productService } from '@/services/product-service';
 import { newIdempotencyKey, saleService } from '@/services/sale-service';
 import { transferService } from '@/services/transfer-service';
 import type { CheckoutSale, CreditCustomer, Product, SaleRecord } from '@/services/types';
+import { pendingTasks, proofNote } from '@/widgets/growth/staff-tasks';
+import { categoryName, stockOf, type SaleLine } from '@/widgets/sales/catalogue';
+import { cashSaleBody, checkoutFigures, creditSaleBody } from '@/widgets/sales/checkout';
+import { borrowBody, INITIAL_BORROW_FORM } from '@/widgets/sales/neighbour-borrow';
 import {
   asTransferList,
   passesFilter,
   receiptImageUrl,
   recipientStoreName,
   verifyPayload,
-} from '@/widgets/owner/receipts';
-import { categoryName, stockOf, type SaleLine } from '@/widgets/pos/catalogue';
-import { cashSaleBody, checkoutFigures, creditSaleBody } from '@/widgets/pos/checkout';
-import { borrowBody, INITIAL_BORROW_FORM } from '@/widgets/pos/neighbour-borrow';
-import { pendingTasks, proofNote } from '@/widgets/pos/staff-tasks';
-import { buildTransferBody } from '@/widgets/pos/transfer-payment';
+} from '@/widgets/transfers/receipts';
+import { buildTransferBody } from '@/widgets/transfers/transfer-payment';
 
 import { failureOf, signIn, startContractService, type ContractService } from './service';
 

@@ -10,6 +10,7 @@ import { productMediaService } from '@/services/product-media-service';
 import { productService } from '@/services/product-service';
 import { stockApprovalService } from '@/services/stock-approval-service';
 import type { CapturedItem as WireCapturedItem, Product } from '@/services/types';
+import { csvRow } from '@/utils/csv';
 import {
   commitPayload,
   csvImportAlert,
@@ -19,8 +20,10 @@ import {
   voiceStatusLine,
   withDocumentItems,
   withVoiceItem,
-} from '@/widgets/inventory/capture-logic';
-import { checkIntake, intakeSuccessAlert } from '@/widgets/inventory/intake-form';
+} from '@/widgets/capture/capture-logic';
+import { checkNewProduct, isLowStock, stockOf } from '@/widgets/products/catalogue-logic';
+import { coverAddress, viewerPictures } from '@/widgets/products/media-logic';
+import { checkIntake, intakeSuccessAlert } from '@/widgets/stock/intake-form';
 import {
   addStockBody,
   checkBreakBulk,
@@ -29,10 +32,7 @@ import {
   pendingCountOf,
   rejectReason,
   type IntakeRecord,
-} from '@/widgets/inventory/intake-logic';
-import { checkNewProduct, isLowStock, stockOf } from '@/widgets/inventory/inventory-logic';
-import { csvRow } from '@/utils/csv';
-import { coverAddress, viewerPictures } from '@/widgets/inventory/media-logic';
+} from '@/widgets/stock/intake-logic';
 
 import { signIn, startContractService, type ContractService } from './service';
 

@@ -15,12 +15,8 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { LoginScreen } from './login-screen';
 
-// Icons then draw at once instead of updating after an async font load.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
+// The real router: the form navigates between real routes.
+jest.unmock('expo-router');
 
 const login = jest.fn<Promise<User>, [string, string]>();
 const clearError = jest.fn(() => useAuthStore.setState({ error: undefined }));

@@ -17,6 +17,7 @@ import { settings } from '@/config';
 import { useAuthStore } from '@/store/auth-store';
 import { routeForRole } from '@/utils/routes';
 import { BrandMark, Button, Card, Field, theme, Wordmark } from '@/widgets/ui';
+import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import { DemoPanel } from './demo-panel';
 import { AuthErrorBanner } from './error-banner';
@@ -36,22 +37,21 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
   // The store's busy flag only reaches the button after a render; this stops a second
   // return-key press in the same frame from sending a second request.
-  const submitting = useRef(false);
+  const { run } = useBusyFlag();
 
   const allowed = email.trim() !== '' && password !== '' && !isLoading;
 
   const signIn = async () => {
-    if (!allowed || submitting.current) return;
-    submitting.current = true;
-    clearError();
-    try {
-      const user = await login(email.trim(), password);
-      router.replace(routeForRole(user?.role));
-    } catch {
-      // The session holds the error text and the banner shows it.
-    } finally {
-      submitting.current = false;
-    }
+    if (!allowed) return;
+    await run(async () => {
+      clearError();
+      try {
+        const user = await login(email.trim(), password);
+        router.replace(routeForRole(user?.role));
+      } catch {
+        // The session holds the error text and the banner shows it.
+      }
+    });
   };
 
   const pickDemo = (address: string) => {

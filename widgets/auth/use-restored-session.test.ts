@@ -3,11 +3,9 @@ import { Platform } from 'react-native';
 
 import type { User } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { router } from '@/tests/support/router';
 
 import { useContinueRestoredSession } from './use-restored-session';
-
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
 const CASHIER: User = { name: 'Chidi', role: 'duzizid' };
 
@@ -21,20 +19,17 @@ function restored(user?: User) {
   );
 }
 
-beforeEach(() => {
-  mockReplace.mockClear();
-  restoring();
-});
+beforeEach(() => restoring());
 afterEach(() => jest.restoreAllMocks());
 
 describe('useContinueRestoredSession', () => {
   it('on the web, a reload whose restore finds a session goes on to that workspace', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     renderHook(() => useContinueRestoredSession());
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     restored(CASHIER);
-    expect(mockReplace).toHaveBeenCalledTimes(1);
-    expect(mockReplace).toHaveBeenCalledWith('/(orezuvo)');
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(router.replace).toHaveBeenCalledWith('/(orezuvo)');
   });
 
   it.each([
@@ -44,7 +39,7 @@ describe('useContinueRestoredSession', () => {
     jest.replaceProperty(Platform, 'OS', os);
     renderHook(() => useContinueRestoredSession());
     restored(user);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('a sign-in screen opened after the restore (sign-out, back to sign-in) stays put', () => {
@@ -53,6 +48,6 @@ describe('useContinueRestoredSession', () => {
     renderHook(() => useContinueRestoredSession());
     act(() => useAuthStore.setState({ isRestoring: true }));
     restored(CASHIER);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });

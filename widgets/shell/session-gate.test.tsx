@@ -9,12 +9,8 @@ import { useAuthStore } from '@/store/auth-store';
 import { documentTitle, routeTitle } from './route-titles';
 import { RESTORING_LABEL } from './session-gate';
 
-// Icons then draw at once instead of updating after an async font load.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
+// The real router: the gate is checked on the real route files.
+jest.unmock('expo-router');
 
 const OWNER: User = { name: 'Ada', role: 'oga', store: { id: 4, name: 'Ada Provisions' } };
 const SIGN_IN = 'Welcome back';

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/store/auth-store';
-import { useReturnToSignIn } from '@/widgets/auth/use-return-to-sign-in';
 import { LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
+import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 
 export const RESTORING_LABEL = 'Restoring your session…';
 

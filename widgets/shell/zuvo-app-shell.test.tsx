@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { ZuvoAppShell } from './zuvo-app-shell';
 
+// One record for the router's replace and the sign-out, so that a test sees every replace.
 const mockPush = jest.fn();
 const mockReplace = jest.fn();
 
@@ -14,13 +14,9 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: mockReplace }),
 }));
 // Sign-out goes back to the root stack's sign-in route by name (see useReturnToSignIn).
-jest.mock('@/widgets/auth/use-return-to-sign-in', () => ({
+jest.mock('@/widgets/ui/use-return-to-sign-in', () => ({
   useReturnToSignIn: () => () => mockReplace('/'),
 }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const STORE = { id: 4, name: 'Ada Provisions' };
 
@@ -46,9 +42,6 @@ function pressDrawerItem(label: string) {
   openDrawer();
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
-
-// Icons load their font once; loading it up front keeps the late re-render out of the tests.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(() => {
   mockPush.mockClear();

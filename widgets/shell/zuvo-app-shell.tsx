@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReturnToSignIn } from '@/widgets/auth/use-return-to-sign-in';
 import { useAuthStore } from '@/store/auth-store';
 import { theme } from '@/widgets/ui/theme';
+import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 import { Wordmark } from '@/widgets/ui/wordmark';
 
 import { MenuDrawer } from './menu-drawer';

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { AlertHost, showAlert, useAlertQueue } from './alert';
+import { showAlert, useAlertQueue } from '@/services/alert';
+
+import { AlertHost } from './alert';
 
 afterEach(() => {
   jest.restoreAllMocks();

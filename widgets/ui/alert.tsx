@@ -1,50 +1,9 @@
-import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
-import { create } from 'zustand';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, useAlertQueue } from '@/services/alert';
 
 import { Button } from './button';
 import { dialogStyles } from './dialog-styles';
-
-export interface AlertButton {
-  text: string;
-  style?: 'cancel' | 'destructive' | 'default';
-  onPress?: () => void;
-}
-
-interface QueuedAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-interface AlertQueueState {
-  queue: QueuedAlert[];
-}
-
-// React Native's Alert does nothing in the browser, so the web build queues its alerts here
-// and AlertHost shows them one at a time.
-export const useAlertQueue = create<AlertQueueState>(() => ({ queue: [] }));
-
-let nextId = 1;
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
-    return;
-  }
-  const entry: QueuedAlert = {
-    id: nextId++,
-    title,
-    message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-  };
-  useAlertQueue.setState((state) => ({ queue: [...state.queue, entry] }));
-}
-
-function dismiss(id: number, button?: AlertButton) {
-  useAlertQueue.setState((state) => ({ queue: state.queue.filter((a) => a.id !== id) }));
-  button?.onPress?.();
-}
 
 const VARIANT = { cancel: 'secondary', destructive: 'danger', default: 'primary' } as const;
 
@@ -64,7 +23,7 @@ export function AlertHost() {
       transparent
       animationType="fade"
       onRequestClose={() => {
-        if (fallback) dismiss(current.id, fallback);
+        if (fallback) dismissAlert(current.id, fallback);
       }}
     >
       <View style={styles.backdrop}>
@@ -78,7 +37,7 @@ export function AlertHost() {
                 title={button.text}
                 size="sm"
                 variant={VARIANT[button.style ?? 'default'] ?? 'primary'}
-                onPress={() => dismiss(current.id, button)}
+                onPress={() => dismissAlert(current.id, button)}
                 style={current.buttons.length > 2 ? undefined : styles.action}
               />
             ))}

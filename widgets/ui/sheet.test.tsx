@@ -3,13 +3,6 @@ import { Text } from 'react-native';
 
 import { Sheet } from './sheet';
 
-// Icons then draw at once instead of updating after an async font load.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-
 describe('Sheet', () => {
   it('shows title and body, and closes from the close control and the backdrop', () => {
     const onClose = jest.fn();

@@ -2,10 +2,9 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useReturnToSignIn } from '@/widgets/auth/use-return-to-sign-in';
-
 import { Button } from './button';
 import { theme } from './theme';
+import { useReturnToSignIn } from './use-return-to-sign-in';
 
 export interface TitledPlaceholderProps {
   title: string;

@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { cacheKeys } from '@/services/cache-keys';
+import { shareContent } from '@/services/share-content';
+import type { MarketingTask } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { type FakeReply, serve } from '@/tests/support/http';
+import { renderWithClient, testQueryClient } from '@/tests/support/render';
+
+import { StaffMarketingTasksCard } from './staff-marketing-tasks-card';
+
+jest.mock('@/services/share-content', () => ({ shareContent: jest.fn() }));
+
+const SHOP: MarketingTask = {
+  id: 1,
+  task_type: 'post_shop_address',
+  notes: 'Post before noon',
+  platforms: ['WhatsApp', 'Facebook'],
+  status: 'pending',
+};
+const OIL: MarketingTask = {
+  id: 2,
+  task_type: 'whatsapp_status',
+  product: { id: 12, name: 'Palm Oil 5L', unit_price: '8500.00' },
+  status: 'pending',
+};
+const GARRI: MarketingTask = {
+  id: 3,
+  task_type: 'post_product',
+  product: { id: 13, name: 'Garri', unit_price: 0 },
+  platforms: [],
+  status: 'pending',
+};
+const CALLS: MarketingTask = { id: 4, task_type: 'call_customers', status: 'pending' };
+const DONE: MarketingTask = { id: 5, task_type: 'post_product', status: 'completed' };
+
+let server: ReturnType<typeof serve>;
+let tasks: MarketingTask[];
+let tasksReply: (() => FakeReply) | undefined;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
+let completeReply: () => FakeReply | Promise<FakeReply>;
+let client = testQueryClient();
+
+const taskFetches = () => server.sent.filter((r) => r.method === 'GET').length;
+const completions = () => server.sent.filter((r) => r.method === 'POST');
+
+function renderCard(title?: string) {
+  client = renderWithClient(<StaffMarketingTasksCard role="duzizid" title={title} />).client;
+}
+
+/** The row whose title is given. */
+function row(title: string) {
+  const rows = screen.getAllByTestId('staff-task-row');
+  const found = rows.find((r) => within(r).queryByText(title));
+  if (!found) throw new Error(`no row ${title}`);
+  return within(found);
+}
+
+beforeEach(() => {
+  useAuthStore.setState({
+    user: { role: 'duzizid', name: 'Ada', phone: '08030000000', store: { name: 'Ada Stores' } },
+  });
+  tasks = [SHOP, OIL, DONE, GARRI, CALLS];
+  tasksReply = undefined;
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  completeReply = () => ({ data: { message: 'Task completed' } });
+  jest.mocked(shareContent).mockReset().mockResolvedValue(true);
+  server = serve({
+    // The card asks for its own role's tasks only.
+    'GET /growth/tasks': (request) =>
+      request.path === '/growth/tasks?role=duzizid'
+        ? (tasksReply?.() ?? { data: tasks })
+        : { status: 404, data: { message: 'unexpected' } },
+    'POST /growth/tasks/:id/complete': () => completeReply(),
+  });
+});
+afterEach(() => {
+  client.clear();
+  server.restore();
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('StaffMarketingTasksCard', () => {
+  it('counts every pending task and lists the first three', async () => {
+    renderCard();
+    expect(await screen.findByText('4 pending promotion tasks')).toBeOnTheScreen();
+    expect(screen.getByText("OGA'S INSTRUCTION FOR DUZIZID")).toBeOnTheScreen();
+    expect(screen.getByText('Action Required')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('staff-task-row')).toHaveLength(3);
+
+    const shop = row('Post shop address & showcase online');
+    expect(shop.getByText('"Post before noon"')).toBeOnTheScreen();
+    expect(shop.getByText('Platforms: WhatsApp, Facebook')).toBeOnTheScreen();
+    // A status task with a product is titled after the product.
+    expect(
+      row('Post Palm Oil 5L online').getByText('Platforms: WhatsApp Status, Facebook, TikTok'),
+    ).toBeOnTheScreen();
+    expect(
+      row('Post Garri online').getByText('Platforms: WhatsApp Status, Facebook, TikTok'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Post Product online')).toBeNull();
+  });
+
+  it('shows nothing while loading or without a pending task, and a singular count for one', async () => {
+    tasks = [DONE];
+    renderCard('Tasks for today');
+    expect(screen.queryByTestId('staff-tasks-card')).toBeNull();
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(taskFetches()).toBe(1);
+    expect(screen.queryByTestId('staff-tasks-card')).toBeNull();
+
+    tasks = [DONE, CALLS];
+    await act(() => client.refetchQueries({ queryKey: cacheKeys.staffMarketingTasks('duzizid') }));
+    expect(await screen.findByText('1 pending promotion task')).toBeOnTheScreen();
+    expect(screen.getByText('TASKS FOR TODAY')).toBeOnTheScreen();
+    expect(screen.getByText('Post Product online')).toBeOnTheScreen();
+  });
+
+  it('marks a task done with its proof note, then refreshes the tasks and the owner insights', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    completeReply = () => new Promise((resolve) => (answer = resolve));
+    renderCard();
+    client.setQueryData(cacheKeys.homeGrowthInsights(), { shares: 1 });
+    await screen.findByText('4 pending promotion tasks');
+
+    fireEvent.press(row('Post Palm Oil 5L online').getByRole('button', { name: 'Mark Done' }));
+    await waitFor(() => expect(completions()).toHaveLength(1));
+    expect(completions()[0].path).toBe('/growth/tasks/2/complete');
+    expect(completions()[0].body).toEqual({ proof_note: 'Shared on social media by Ada' });
+    const saving = row('Post Palm Oil 5L online').getByRole('button', { name: 'Saving...' });
+    expect(saving).toBeDisabled();
+    expect(within(saving).getByText('Saving...')).toBeOnTheScreen();
+    // Only the task being saved is blocked.
+    expect(row('Post Garri online').getByRole('button', { name: 'Mark Done' })).toBeEnabled();
+
+    tasks = [SHOP, GARRI, CALLS];
+    await act(async () => answer({ data: { message: 'done' } }));
+    await waitFor(() =>
+      expect(screen.queryByText('Post Palm Oil 5L online')).not.toBeOnTheScreen(),
+    );
+    expect(taskFetches()).toBe(2);
+    expect(screen.getByText('3 pending promotion tasks')).toBeOnTheScreen();
+    expect(client.getQueryState(cacheKeys.homeGrowthInsights())?.isInvalidated).toBe(true);
+    expect(screen.queryByText('Saving...')).toBeNull();
+    expect(shareContent).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ["the service's message", { status: 500, data: { message: 'down' } }, 'down'],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    ['its own sentence', { status: 500, text: '' }, 'Failed to mark the task done'],
+  ])(
+    'names the platforms in the proof note and alerts %s after a failure',
+    async (_l, reply, text) => {
+      completeReply = () => reply;
+      renderCard();
+      await screen.findByText('4 pending promotion tasks');
+      fireEvent.press(
+        row('Post shop address & showcase online').getByRole('button', { name: 'Mark Done' }),
+      );
+      await waitFor(() => expect(screen.queryByText('Saving...')).not.toBeOnTheScreen());
+
+      expect(completions()[0].body).toEqual({ proof_note: 'Shared on WhatsApp, Facebook by Ada' });
+      expect(alerts).toHaveBeenCalledWith('Error', text, undefined);
+      expect(taskFetches()).toBe(1);
+      expect(screen.getByText('Post shop address & showcase online')).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, FakeReply, string]>([
+    [
+      "the service's message",
+      { status: 503, data: { message: 'Tasks are resting.' } },
+      'Tasks are resting.',
+    ],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])(
+    'shows a failed task list with %s instead of nothing, and Try again recovers',
+    async (_l, reply, text) => {
+      tasksReply = () => reply;
+      renderCard();
+      const card = within(await screen.findByTestId('staff-tasks-card'));
+      expect(card.getByText("OGA'S INSTRUCTION FOR DUZIZID")).toBeOnTheScreen();
+      expect(card.getByText('Could not load your tasks')).toBeOnTheScreen();
+      expect(card.getByText(text)).toBeOnTheScreen();
+
+      tasksReply = undefined;
+      fireEvent.press(card.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('4 pending promotion tasks')).toBeOnTheScreen();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(taskFetches()).toBe(2);
+    },
+  );
+
+  it('shares the shop or the product text without completing the task', async () => {
+    renderCard();
+    await screen.findByText('4 pending promotion tasks');
+
+    fireEvent.press(
+      row('Post shop address & showcase online').getByRole('button', { name: '1-Tap Share' }),
+    );
+    const shop = jest.mocked(shareContent).mock.calls[0][0];
+    expect(shop.title).toBe('Visit Ada Stores');
+    expect(shop.product).toBeUndefined();
+    expect(shop.message).toContain('📢 "Post before noon"');
+    expect(shop.message).toContain('🏬 *Welcome to Ada Stores!*');
+    expect(shop.message).toContain('📍 Shop Address: Main Market Plaza');
+    expect(shop.message).toContain('📞 Call / WhatsApp: 08030000000');
+
+    fireEvent.press(row('Post Palm Oil 5L online').getByRole('button', { name: '1-Tap Share' }));
+    const oil = jest.mocked(shareContent).mock.calls[1][0];
+    expect(oil.title).toBe('Check out Palm Oil 5L');
+    expect(oil.product).toEqual({ id: 12, name: 'Palm Oil 5L', price: '8500.00' });
+    expect(oil.message).toContain('🔥 *Palm Oil 5L*');
+    expect(oil.message).toContain('💰 Price: ₦8,500');
+
+    fireEvent.press(row('Post Garri online').getByRole('button', { name: '1-Tap Share' }));
+    expect(jest.mocked(shareContent).mock.calls[2][0].message).not.toContain('Price');
+    expect(completions()).toHaveLength(0);
+  });
+
+  it('asks for tasks again every 20 seconds, also while it shows nothing', async () => {
+    jest.useFakeTimers();
+    tasks = [];
+    renderCard();
+    await waitFor(() => expect(taskFetches()).toBe(1));
+    await act(async () => {
+      jest.advanceTimersByTime(19_000);
+    });
+    expect(taskFetches()).toBe(1);
+
+    tasks = [OIL];
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    await waitFor(() => expect(taskFetches()).toBe(2));
+    expect(await screen.findByText('1 pending promotion task')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(20_000);
+    });
+    await waitFor(() => expect(taskFetches()).toBe(3));
+  });
+});

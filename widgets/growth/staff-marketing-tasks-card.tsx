@@ -1,0 +1,259 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/services/alert';
+import { failureText } from '@/services/api-error';
+import { cacheKeys } from '@/services/cache-keys';
+import { growthService } from '@/services/growth-service';
+import { posQueries } from '@/services/queries/pos';
+import { shareContent } from '@/services/share-content';
+import type { Id, MarketingTask } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { Badge } from '@/widgets/ui/badge';
+import { Card } from '@/widgets/ui/card';
+import { LoadFailure } from '@/widgets/ui/loading-state';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import {
+  isShopTask,
+  panelTitle,
+  pendingCountText,
+  pendingTasks,
+  TASK_DONE_FAILED_TEXT,
+  TASK_DONE_FAILED_TITLE,
+  platformsText,
+  proofNote,
+  taskShare,
+  taskTitle,
+  VISIBLE_TASKS,
+} from './staff-tasks';
+
+export interface StaffMarketingTasksCardProps {
+  role: string;
+  title?: string;
+}
+
+/** The owner's pending promotion tasks for one staff role; polls while it is mounted. */
+export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
+  role,
+  title,
+}: StaffMarketingTasksCardProps) {
+  const queryClient = useQueryClient();
+  const user = useAuthStore((s) => s.user);
+  const tasks = useQuery(posQueries.staffTasks(role));
+  const [completingId, setCompletingId] = useState<Id | null>(null);
+
+  // A failed fetch is said, so that staff do not take it for "no instructions"; the polling
+  // keeps asking meanwhile.
+  if (tasks.isError) {
+    return (
+      <Card style={styles.card} testID="staff-tasks-card">
+        <Text style={styles.title}>{panelTitle(role, title)}</Text>
+        <LoadFailure query={tasks} title="Could not load your tasks" compact />
+      </Card>
+    );
+  }
+  const pending = pendingTasks(tasks.data);
+  if (pending.length === 0) return null;
+
+  const markDone = async (task: MarketingTask) => {
+    setCompletingId(task.id);
+    try {
+      await growthService.completeTask(task.id, proofNote(task, user?.name, role));
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: cacheKeys.staffMarketingTasks(role) }),
+        queryClient.invalidateQueries({ queryKey: cacheKeys.homeGrowthInsights() }),
+      ]);
+    } catch (err) {
+      // The task stays pending and can be marked again.
+      showAlert(TASK_DONE_FAILED_TITLE, failureText(err, TASK_DONE_FAILED_TEXT));
+    } finally {
+      // A tap on another task meanwhile moved the mark there; leave it.
+      setCompletingId((current) => (current === task.id ? null : current));
+    }
+  };
+
+  return (
+    <Card style={styles.card} testID="staff-tasks-card">
+      <View style={styles.head}>
+        <View style={styles.megaphone}>
+          <MaterialCommunityIcons name="bullhorn-outline" size={20} color={theme.primary} />
+        </View>
+        <View style={styles.headText}>
+          <Text style={styles.title}>{panelTitle(role, title)}</Text>
+          <Text style={styles.count}>{pendingCountText(pending.length)}</Text>
+        </View>
+        <Badge label="Action Required" tone="primary" />
+      </View>
+      {pending.slice(0, VISIBLE_TASKS).map((task) => (
+        <TaskRow
+          key={String(task.id)}
+          task={task}
+          saving={completingId === task.id}
+          onShare={() => void shareContent(taskShare(task, user))}
+          onDone={() => void markDone(task)}
+        />
+      ))}
+    </Card>
+  );
+});
+
+function TaskRow({
+  task,
+  saving,
+  onShare,
+  onDone,
+}: {
+  task: MarketingTask;
+  saving: boolean;
+  onShare: () => void;
+  onDone: () => void;
+}) {
+  const heading = taskTitle(task);
+  return (
+    <View style={styles.row} testID="staff-task-row">
+      <View style={styles.rowHead}>
+        <MaterialCommunityIcons
+          name={isShopTask(task) ? 'storefront-outline' : 'package-variant-closed'}
+          size={18}
+          color={theme.text}
+        />
+        <Text style={styles.rowTitle}>{heading}</Text>
+      </View>
+      {task.notes ? <Text style={styles.notes}>{`"${task.notes}"`}</Text> : null}
+      <Text style={styles.platforms}>{platformsText(task)}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="1-Tap Share"
+          onPress={onShare}
+          style={[styles.action, styles.share]}
+        >
+          <MaterialCommunityIcons name="share-variant" size={16} color={theme.primaryForeground} />
+          <Text style={styles.shareText}>1-Tap Share</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saving ? 'Saving...' : 'Mark Done'}
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={onDone}
+          style={[styles.action, styles.done, saving && styles.inactive]}
+        >
+          {saving ? (
+            <>
+              <ActivityIndicator size="small" color={theme.success} />
+              <Text style={styles.doneText}>Saving...</Text>
+            </>
+          ) : (
+            <>
+              <MaterialCommunityIcons name="check" size={16} color={theme.success} />
+              <Text style={styles.doneText}>Mark Done</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    gap: 12,
+    marginBottom: 12,
+    borderColor: withAlpha(theme.primary, 0.4),
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  megaphone: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(theme.primary, 0.15),
+  },
+  headText: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    color: theme.primary,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
+  count: {
+    color: theme.muted,
+    fontSize: 12,
+  },
+  row: {
+    gap: 6,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: theme.surface,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  rowHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  rowTitle: {
+    flex: 1,
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  notes: {
+    color: theme.muted,
+    fontSize: 13,
+    fontStyle: 'italic',
+  },
+  platforms: {
+    color: theme.subtle,
+    fontSize: 12,
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 4,
+  },
+  action: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  share: {
+    backgroundColor: theme.primary,
+  },
+  shareText: {
+    color: theme.primaryForeground,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  done: {
+    backgroundColor: withAlpha(theme.success, 0.15),
+    borderWidth: 1,
+    borderColor: withAlpha(theme.success, 0.4),
+  },
+  doneText: {
+    color: theme.success,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  inactive: {
+    opacity: 0.6,
+  },
+});

@@ -1,0 +1,215 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Product } from '@/services/types';
+import { EmptyState } from '@/widgets/ui/empty-state';
+import { Field } from '@/widgets/ui/field';
+import { type FailedRead, LoadFailure } from '@/widgets/ui/loading-state';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import { allProductsChipLabel, filterProducts } from './catalogue-logic';
+import { ProductRow } from './product-row';
+
+export const SEARCH_PLACEHOLDER = 'Search product or SKU…';
+
+export interface CatalogueSectionProps {
+  products: Product[];
+  loading: boolean;
+  /** The product list's query when its fetch failed. */
+  failed?: FailedRead;
+  refreshing: boolean;
+  onRefresh: () => void;
+  search: string;
+  onSearchChange: (search: string) => void;
+  lowStockOnly: boolean;
+  onLowStockOnlyChange: (on: boolean) => void;
+  onExport: () => void;
+  onShowcase: (product: Product) => void;
+  onAddStock: (product: Product) => void;
+}
+
+export function CatalogueSection(props: CatalogueSectionProps) {
+  const { products, search, lowStockOnly, onSearchChange, onLowStockOnlyChange } = props;
+  const listed = filterProducts(products, { search, lowStockOnly });
+  const empty = products.length === 0;
+
+  const header = (
+    <View style={styles.tools}>
+      <View style={styles.searchRow}>
+        <Field
+          value={search}
+          onChangeText={onSearchChange}
+          placeholder={SEARCH_PLACEHOLDER}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          autoCapitalize="none"
+          autoCorrect={false}
+          icon={<Ionicons name="search" size={16} color={theme.muted} />}
+          trailing={
+            search !== '' ? (
+              <Pressable accessibilityRole="button" onPress={() => onSearchChange('')} hitSlop={8}>
+                <Text style={styles.clear}>Clear</Text>
+              </Pressable>
+            ) : undefined
+          }
+          containerStyle={styles.search}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Export CSV"
+          accessibilityState={{ disabled: empty }}
+          disabled={empty}
+          onPress={props.onExport}
+          style={[styles.export, empty && styles.dimmed]}
+        >
+          <Ionicons name="download-outline" size={20} color={theme.text} />
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        <Chip
+          label={allProductsChipLabel(products.length)}
+          selected={!lowStockOnly}
+          color={theme.primary}
+          onPress={() => onLowStockOnlyChange(false)}
+        />
+        <Chip
+          label="Low Stock"
+          selected={lowStockOnly}
+          color={theme.destructive}
+          onPress={() => onLowStockOnlyChange(true)}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={props.loading ? [] : listed}
+      keyExtractor={(product) => String(product.id)}
+      renderItem={({ item }) => (
+        <ProductRow product={item} onShowcase={props.onShowcase} onAddStock={props.onAddStock} />
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        props.failed ? (
+          <LoadFailure query={props.failed} title="Could not load products" />
+        ) : props.loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={theme.primary} />
+            <Text style={styles.loadingText}>Loading products…</Text>
+          </View>
+        ) : (
+          <EmptyState
+            icon="cube-outline"
+            title="No products found"
+            text="Add stock or change search filters to view items."
+          />
+        )
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          tintColor={theme.primary}
+          colors={[theme.primary]}
+        />
+      }
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  color: string;
+  onPress: () => void;
+}
+
+function Chip({ label, selected, color, onPress }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected && { borderColor: color, backgroundColor: withAlpha(color, 0.15) },
+      ]}
+    >
+      <Text style={[styles.chipText, selected && { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 16,
+    paddingTop: 4,
+    gap: 10,
+  },
+  tools: {
+    gap: 10,
+    marginBottom: 2,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  search: {
+    flex: 1,
+  },
+  clear: {
+    color: theme.primary,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  export: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.elevated,
+  },
+  dimmed: {
+    opacity: 0.4,
+  },
+  chips: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+  },
+  chipText: {
+    color: theme.muted,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  loading: {
+    alignItems: 'center',
+    paddingVertical: 32,
+    gap: 8,
+  },
+  loadingText: {
+    color: theme.muted,
+    fontSize: 13,
+  },
+});

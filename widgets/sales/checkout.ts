@@ -1,0 +1,218 @@
+// Figures, request bodies and result texts of the counter checkout and the
+// transfer screen. The server prices the items: no body carries a total of
+// its own beyond the amount the customer pays.
+import { errorMessage } from '@/services/api-error';
+import type {
+  CashSale,
+  CreditSale,
+  Product,
+  SaleItem,
+  SaleRecord,
+  TransferSale,
+} from '@/services/types';
+import { useCartStore } from '@/store/cart-store';
+import { leadingDecimal, optionalText } from '@/utils/numbers';
+
+import { linesSubtotal, type SaleLine } from './catalogue';
+
+export type PaymentType = 'cash' | 'utu';
+
+/** The Utu debtor fields as typed. */
+export interface DebtorFields {
+  name: string;
+  phone: string;
+  stall: string;
+  deposit: string;
+  dueDate: string;
+}
+
+export const EMPTY_DEBTOR: DebtorFields = {
+  name: '',
+  phone: '',
+  stall: '',
+  deposit: '',
+  dueDate: '',
+};
+
+/** A typed amount: its leading decimal number, 0 without one, never below 0. */
+export function typedAmount(text: string | null | undefined): number {
+  return Math.max(0, leadingDecimal(text) ?? 0);
+}
+
+export interface CheckoutFigures {
+  subtotal: number;
+  discount: number;
+  /** The agreed final total: subtotal less discount, never below 0. */
+  total: number;
+  deposit: number;
+  remainingDebt: number;
+}
+
+export function checkoutFigures(
+  lines: readonly SaleLine[],
+  discountText: string,
+  depositText = '',
+): CheckoutFigures {
+  const subtotal = linesSubtotal(lines);
+  const discount = typedAmount(discountText);
+  const total = Math.max(0, subtotal - discount);
+  const deposit = typedAmount(depositText);
+  return { subtotal, discount, total, deposit, remainingDebt: Math.max(0, total - deposit) };
+}
+
+export function saleItems(lines: readonly { product: Product; quantity: number }[]): SaleItem[] {
+  return lines.map((line) => ({ product_id: line.product.id, quantity: line.quantity }));
+}
+
+export function cashSaleBody(lines: readonly SaleLine[], discountText: string): CashSale {
+  const { total, discount } = checkoutFigures(lines, discountText);
+  return { payment_method: 'cash', cash_amount: total, discount, items: saleItems(lines) };
+}
+
+/** `{ key: text }` for a text left after trimming, else nothing: empty members are left out. */
+function optionalMember<K extends string>(key: K, text: string): Partial<Record<K, string>> {
+  const value = optionalText(text);
+  return value === undefined ? {} : ({ [key]: value } as Record<K, string>);
+}
+
+export function creditSaleBody(
+  lines: readonly SaleLine[],
+  discountText: string,
+  debtor: DebtorFields,
+): CreditSale {
+  const { discount, deposit } = checkoutFigures(lines, discountText, debtor.deposit);
+  return {
+    payment_method: 'credit',
+    discount,
+    credit_customer_name: debtor.name.trim(),
+    ...optionalMember('credit_phone', debtor.phone),
+    ...optionalMember('credit_stall', debtor.stall),
+    credit_deposit: deposit,
+    ...optionalMember('due_date', debtor.dueDate),
+    items: saleItems(lines),
+  };
+}
+
+/** A bank reference as typed, or "REF-" and the last six digits of the clock. */
+export function transferReference(typed: string, now: number = Date.now()): string {
+  return optionalText(typed) ?? `REF-${String(Math.trunc(now)).slice(-6)}`;
+}
+
+export interface TransferSaleInput {
+  entries: readonly { product: Product; quantity: number }[];
+  amount: number;
+  senderName: string;
+  senderPhone: string;
+  reference: string;
+  now?: number;
+}
+
+export function transferSaleBody(input: TransferSaleInput): TransferSale {
+  return {
+    payment_method: 'transfer',
+    transfer_amount: input.amount,
+    ...optionalMember('customer_name', input.senderName),
+    ...optionalMember('customer_phone', input.senderPhone),
+    reference: transferReference(input.reference, input.now),
+    items: saleItems(input.entries),
+  };
+}
+
+export function canRecordCash(count: number, busy: boolean): boolean {
+  return !busy && count > 0;
+}
+
+export function canRecordUtu(count: number, busy: boolean, debtorName: string): boolean {
+  return !busy && count > 0 && debtorName.trim() !== '';
+}
+
+/** Whether a success reply says nothing, so the sale is shown from a receipt made here. */
+export function isEmptyReply(reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return true;
+  return Object.keys(reply).length === 0;
+}
+
+export function localReceipt(
+  method: 'cash' | 'credit' | 'transfer',
+  total: number,
+  now: number = Date.now(),
+): SaleRecord {
+  return {
+    id: now,
+    total,
+    payment_method: method,
+    status: method === 'transfer' ? 'pending' : 'completed',
+  };
+}
+
+/** The record shown after a successful checkout: the reply, or a local receipt when it is empty. */
+export function saleResult(
+  reply: unknown,
+  method: 'cash' | 'credit' | 'transfer',
+  total: number,
+  now: number = Date.now(),
+): SaleRecord {
+  return isEmptyReply(reply) ? localReceipt(method, total, now) : (reply as SaleRecord);
+}
+
+export const SALE_FAILED_TITLE = 'Sale Not Recorded';
+export const SALE_UNREACHABLE_TEXT =
+  'Could not reach the server. The sale was not recorded; please try again.';
+
+/** The failed checkout's alert text: the server's own sentence when it sent one. */
+export function saleFailureText(err: unknown): string {
+  return errorMessage(err, SALE_UNREACHABLE_TEXT);
+}
+
+export function checkoutHeading(result: SaleRecord | null | undefined): {
+  title: string;
+  line: string;
+} {
+  if (!result) {
+    return {
+      title: 'Counter Checkout & Settlement',
+      line: 'Apply market bargaining discount or record Utu credit.',
+    };
+  }
+  const line = 'Transaction synced with store inventory and ledgers.';
+  return result.payment_method === 'credit'
+    ? { title: 'Utu Credit Sale Recorded', line }
+    : { title: 'Sale Recorded', line };
+}
+
+export function isCreditResult(result: SaleRecord): boolean {
+  return result.payment_method === 'credit';
+}
+
+export function resultHeadline(result: SaleRecord): string {
+  return isCreditResult(result) ? 'Utu Credit Recorded!' : 'Payment Completed';
+}
+
+export function receiptNumberText(result: SaleRecord): string {
+  return `Receipt #${result.id ?? ''}`;
+}
+
+export function saleNumberText(result: SaleRecord): string {
+  return `#${result.id ?? ''}`;
+}
+
+export function paymentTypeText(result: SaleRecord): string {
+  if (isCreditResult(result)) return 'Utu (Credit Ledger)';
+  const method = result.payment_method ?? '';
+  return method.charAt(0).toUpperCase() + method.slice(1);
+}
+
+/** The amount for "Total Value"; an absent total counts as 0. */
+export function resultTotal(result: SaleRecord): number | string {
+  return result.total ?? 0;
+}
+
+/** Hands the chosen goods to the transfer screen through the cart. */
+export function handOffToCart(lines: readonly SaleLine[]): void {
+  const cart = useCartStore.getState();
+  cart.clearCart();
+  for (const line of lines) {
+    cart.addItem(line.product);
+    cart.updateQuantity(line.product.id, line.quantity);
+  }
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { type FakeReply, serve } from '@/tests/support/http';
+
+import { NeighbourBorrowSheet } from './neighbour-borrow-sheet';
+
+let server: ReturnType<typeof serve>;
+let reply: FakeReply;
+
+/** The sheet as the counter screen holds it: mounted throughout, shown or hidden. */
+function Harness() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
+        <Text>Open sheet</Text>
+      </Pressable>
+      <NeighbourBorrowSheet visible={shown} onClose={() => setShown(false)} />
+    </>
+  );
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const recordButton = () => screen.getByRole('button', { name: 'Record Zuvo Nso' });
+const borrows = () => server.sent.filter((r) => r.path === '/igbo/neighbor-borrows');
+
+function fill(quantity: string, cost: string, sell: string) {
+  type('Item Borrowed', ' Mama Gold Rice 50kg ');
+  type('Neighbor Stall & Line Name', 'Chukwudi Stores, Line 3');
+  type('Qty', quantity);
+  type('Cost (₦)', cost);
+  type('Sell (₦)', sell);
+}
+
+beforeEach(() => {
+  reply = { data: { message: 'Recorded' } };
+  server = serve({ 'POST /igbo/neighbor-borrows': () => reply });
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+describe('NeighbourBorrowSheet', () => {
+  it('keeps the button off until item and neighbour hold text, and sends nothing for blanks', async () => {
+    render(<Harness />);
+    expect(screen.getByText('Source from Neighbor (Zuvo Nso)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Qty').props.value).toBe('1');
+    expect(recordButton()).toBeDisabled();
+    type('Item Borrowed', 'Rice');
+    expect(recordButton()).toBeDisabled();
+    type('Neighbor Stall & Line Name', '   ');
+    expect(recordButton()).toBeEnabled();
+    fireEvent.press(recordButton());
+    await act(async () => undefined);
+    expect(borrows()).toHaveLength(0);
+  });
+
+  it('shows the margin, sends the body, then closes after 1 200 ms keeping only the quantity', async () => {
+    jest.useFakeTimers();
+    render(<Harness />);
+    fill('5', '48000', '52000');
+    expect(screen.getByText('Calculated Margin Profit:')).toBeOnTheScreen();
+    expect(screen.getByText('₦20,000')).toBeOnTheScreen();
+    fireEvent.press(recordButton());
+
+    expect(await screen.findByText('Zuvo Nso Recorded!')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Added to your unsettled neighbor borrowings. Settle when customer pays.'),
+    ).toBeOnTheScreen();
+    expect(borrows()).toHaveLength(1);
+    expect(JSON.stringify(borrows()[0].body)).toBe(
+      JSON.stringify({
+        item_name: 'Mama Gold Rice 50kg',
+        neighbor_shop_name: 'Chukwudi Stores, Line 3',
+        quantity: 5,
+        cost_price: 48000,
+        selling_price: 52000,
+      }),
+    );
+
+    act(() => jest.advanceTimersByTime(1199));
+    expect(screen.getByText('Zuvo Nso Recorded!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Source from Neighbor (Zuvo Nso)')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
+    expect(screen.getByLabelText('Qty').props.value).toBe('5');
+    for (const label of ['Item Borrowed', 'Neighbor Stall & Line Name', 'Cost (₦)', 'Sell (₦)']) {
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    }
+    expect(screen.queryByText('Calculated Margin Profit:')).toBeNull();
+  });
+
+  it.each([
+    ['0', '100', '150', 1, '₦50'],
+    ['2.5', '100', '150', 2, '₦100'],
+    ['3', '5000', '4000', 3, '₦-3,000'],
+    ['1', 'abc', '150', 1, '₦0'],
+  ])(
+    'Qty %p, cost %p, sell %p: quantity %p and margin %p',
+    async (qty, cost, sell, sent, margin) => {
+      render(<Harness />);
+      fill(qty, cost, sell);
+      expect(screen.getByText(margin)).toBeOnTheScreen();
+      fireEvent.press(recordButton());
+      await screen.findByText('Zuvo Nso Recorded!');
+      expect((borrows()[0].body as { quantity: number }).quantity).toBe(sent);
+    },
+  );
+
+  it.each<[string, FakeReply, string]>([
+    [
+      "the service's message",
+      { status: 422, data: { message: 'Name the neighbour.' } },
+      'Name the neighbour.',
+    ],
+    [
+      'the connection sentence',
+      'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])(
+    'says why with %s and stays open with everything typed when the call fails',
+    async (_l, failure, text) => {
+      reply = failure;
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      render(<Harness />);
+      fill('2', '100', '150');
+      fireEvent.press(recordButton());
+      await waitFor(() => expect(recordButton()).toBeEnabled());
+
+      expect(borrows()).toHaveLength(1);
+      expect(screen.queryByText('Zuvo Nso Recorded!')).toBeNull();
+      expect(screen.getByLabelText('Item Borrowed').props.value).toBe(' Mama Gold Rice 50kg ');
+      expect(screen.getByLabelText('Sell (₦)').props.value).toBe('150');
+      expect(alerts).toHaveBeenCalledWith('Zuvo Nso Not Recorded', text, undefined);
+      alerts.mockRestore();
+    },
+  );
+
+  it('Cancel hides the sheet and keeps the fields', () => {
+    render(<Harness />);
+    type('Item Borrowed', 'Inverter');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Item Borrowed')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open sheet' }));
+    expect(screen.getByLabelText('Item Borrowed').props.value).toBe('Inverter');
+  });
+});

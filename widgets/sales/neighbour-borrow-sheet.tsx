@@ -1,0 +1,212 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/services/alert';
+import { failureText } from '@/services/api-error';
+import { igboCommerceService } from '@/services/igbo-commerce-service';
+import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
+import { Field } from '@/widgets/ui/field';
+import { Sheet } from '@/widgets/ui/sheet';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
+
+import type { BorrowForm } from './neighbour-borrow';
+import {
+  BORROW_FAILED_TEXT,
+  BORROW_FAILED_TITLE,
+  BORROW_SUCCESS_MS,
+  borrowBody,
+  borrowMargin,
+  canRecordBorrow,
+  formAfterRecord,
+  INITIAL_BORROW_FORM,
+} from './neighbour-borrow';
+
+export interface NeighbourBorrowSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * Records goods fetched from a neighbouring stall ("Zuvo Nso"). Stays mounted
+ * with the counter screen, so what was typed survives closing the sheet.
+ */
+export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetProps) {
+  const [form, setForm] = useState<BorrowForm>(INITIAL_BORROW_FORM);
+  // Stops a second tap that lands before the disabled button is drawn.
+  const { busy, run } = useBusyFlag();
+  const [success, setSuccess] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const set = (field: keyof BorrowForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const record = async () => {
+    const body = borrowBody(form);
+    if (!body) return;
+    await run(async () => {
+      try {
+        await igboCommerceService.recordNeighborBorrow(body);
+        setSuccess(true);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          setSuccess(false);
+          setForm(formAfterRecord);
+          onClose();
+        }, BORROW_SUCCESS_MS);
+      } catch (err) {
+        // Everything typed stays on the sheet for another try.
+        showAlert(BORROW_FAILED_TITLE, failureText(err, BORROW_FAILED_TEXT));
+      }
+    });
+  };
+
+  const margin = borrowMargin(form);
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Source from Neighbor (Zuvo Nso)"
+      subtitle="Borrow out-of-stock items from neighbor stalls"
+      dismissDisabled={busy}
+      testID="neighbour-borrow-sheet"
+      footer={
+        success ? undefined : (
+          <View style={styles.buttons}>
+            <Button title="Cancel" variant="secondary" onPress={onClose} style={styles.flex} />
+            <Button
+              title="Record Zuvo Nso"
+              loading={busy}
+              disabled={!canRecordBorrow(form, busy)}
+              onPress={() => void record()}
+              style={styles.flex}
+            />
+          </View>
+        )
+      }
+    >
+      <Text style={styles.emoji}>🤝</Text>
+      {success ? (
+        <View style={styles.success}>
+          <Ionicons name="checkmark-circle" size={56} color={theme.success} />
+          <Text style={styles.successTitle}>Zuvo Nso Recorded!</Text>
+          <Text style={styles.successText}>
+            Added to your unsettled neighbor borrowings. Settle when customer pays.
+          </Text>
+        </View>
+      ) : (
+        <>
+          <Field
+            label="Item Borrowed"
+            placeholder="e.g. Mama Gold Rice 50kg, 2.5kVA Solar Inverter"
+            value={form.item}
+            onChangeText={set('item')}
+            editable={!busy}
+          />
+          <Field
+            label="Neighbor Stall & Line Name"
+            placeholder="e.g. Chukwudi Stores, Line 3 Shop 8"
+            value={form.neighbour}
+            onChangeText={set('neighbour')}
+            editable={!busy}
+          />
+          <View style={styles.row}>
+            <Field
+              label="Qty"
+              placeholder="1"
+              keyboardType="numeric"
+              value={form.quantity}
+              onChangeText={set('quantity')}
+              editable={!busy}
+              containerStyle={styles.flex}
+            />
+            <Field
+              label="Cost (₦)"
+              placeholder="e.g. 48000"
+              keyboardType="numeric"
+              value={form.cost}
+              onChangeText={set('cost')}
+              editable={!busy}
+              containerStyle={styles.flex}
+            />
+            <Field
+              label="Sell (₦)"
+              placeholder="e.g. 52000"
+              keyboardType="numeric"
+              value={form.sellingPrice}
+              onChangeText={set('sellingPrice')}
+              editable={!busy}
+              containerStyle={styles.flex}
+            />
+          </View>
+          {margin !== undefined ? (
+            <View style={styles.margin}>
+              <Text style={styles.marginLabel}>Calculated Margin Profit:</Text>
+              <Text style={styles.marginValue}>{money(margin)}</Text>
+            </View>
+          ) : null}
+        </>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  emoji: {
+    fontSize: 28,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  flex: {
+    flex: 1,
+  },
+  margin: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withAlpha(theme.success, 0.12),
+  },
+  marginLabel: {
+    color: theme.success,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  marginValue: {
+    color: theme.success,
+    fontSize: 16,
+    fontWeight: '900',
+  },
+  success: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  successTitle: {
+    color: theme.text,
+    fontSize: 18,
+    fontWeight: '900',
+  },
+  successText: {
+    color: theme.muted,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+});

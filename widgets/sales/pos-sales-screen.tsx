@@ -1,0 +1,302 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { posQueries } from '@/services/queries/pos';
+import type { Product } from '@/services/types';
+import { StaffMarketingTasksCard } from '@/widgets/growth/staff-marketing-tasks-card';
+import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
+import { EmptyState } from '@/widgets/ui/empty-state';
+import { Field } from '@/widgets/ui/field';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import type { ChipId, Selection } from './catalogue';
+import {
+  filterCatalogue,
+  selectedQuantity,
+  selectionCount,
+  selectionLines,
+  stepSelection,
+} from './catalogue';
+import { CategoryChips } from './category-chips';
+import { handOffToCart } from './checkout';
+import { CheckoutSheet } from './checkout-sheet';
+import { NeighbourBorrowSheet } from './neighbour-borrow-sheet';
+import { PRODUCT_ROW_HEIGHT, ProductTile } from './product-tile';
+import { SELECTION_BAR_SPACE, SelectionBar } from './selection-bar';
+import { useCounterCheckout } from './use-counter-checkout';
+
+const PAYMENT_ROUTE = '/(orezuvo)/payment';
+const NO_PRODUCTS: readonly Product[] = [];
+const EMPTY_SELECTION: Selection = {};
+
+const keyOf = (product: Product) => String(product.id);
+
+/** The cashier's counter: catalogue, chosen quantities and the checkout sheet. */
+export function POSSalesScreen() {
+  const router = useRouter();
+  const catalogue = useQuery(posQueries.products());
+  const products = catalogue.data ?? NO_PRODUCTS;
+
+  const [search, setSearch] = useState('');
+  const [chip, setChip] = useState<ChipId>('all');
+  const [selection, setSelection] = useState<Selection>(EMPTY_SELECTION);
+  const [checkoutShown, setCheckoutShown] = useState(false);
+  const [borrowShown, setBorrowShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // Thousands of products: filter only when the catalogue, the search or the chip changes.
+  const listed = useMemo(() => filterCatalogue(products, search, chip), [products, search, chip]);
+  const lines = useMemo(() => selectionLines(products, selection), [products, selection]);
+  const count = selectionCount(selection);
+
+  const clearSelection = useCallback(() => setSelection(EMPTY_SELECTION), []);
+  const checkout = useCounterCheckout(lines, count, clearSelection);
+
+  const step = useCallback((product: Product, delta: 1 | -1) => {
+    setSelection((current) => stepSelection(current, product, delta));
+  }, []);
+
+  // Each tile gets its own quantity, so a tap redraws only the tile it changed.
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <ProductTile product={item} quantity={selectedQuantity(selection, item.id)} onStep={step} />
+    ),
+    [selection, step],
+  );
+
+  // Rows have one fixed height; the task panel above them is measured.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Product> | null | undefined, index: number) => ({
+      length: PRODUCT_ROW_HEIGHT,
+      offset: headerHeight + PRODUCT_ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
+  const listHeader = useMemo(
+    () => (
+      <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+        <StaffMarketingTasksCard role="duzizid" />
+      </View>
+    ),
+    [],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await catalogue.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handOff = () => {
+    setCheckoutShown(false);
+    handOffToCart(lines);
+    router.push(PAYMENT_ROUTE);
+  };
+
+  return (
+    <ZuvoAppShell activeTab="sales">
+      <View style={styles.screen}>
+        <View style={styles.header}>
+          <View style={styles.titleRow}>
+            <View style={styles.titleText}>
+              <Text style={styles.title}>Point of sale</Text>
+              <Text style={styles.line}>
+                Choose products from your store and record a cash sale.
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Zuvo Nso"
+              onPress={() => setBorrowShown(true)}
+              style={styles.headerButton}
+            >
+              <Text style={styles.handshake}>🤝</Text>
+              <Text style={styles.headerButtonText}>Zuvo Nso</Text>
+            </Pressable>
+          </View>
+          {count > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Cart (${count})`}
+              onPress={() => setCheckoutShown(true)}
+              style={styles.cartButton}
+            >
+              <MaterialCommunityIcons
+                name="cart-outline"
+                size={18}
+                color={theme.primaryForeground}
+              />
+              <Text style={styles.cartText}>{`Cart (${count})`}</Text>
+            </Pressable>
+          ) : null}
+          <Field
+            accessibilityLabel="Search products"
+            placeholder="Search products by name, SKU or barcode…"
+            value={search}
+            onChangeText={setSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            icon={<MaterialCommunityIcons name="magnify" size={20} color={theme.muted} />}
+            trailing={
+              search !== '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  onPress={() => setSearch('')}
+                  hitSlop={8}
+                >
+                  <Text style={styles.clear}>Clear</Text>
+                </Pressable>
+              ) : undefined
+            }
+          />
+          <CategoryChips selected={chip} onSelect={setChip} />
+        </View>
+
+        {catalogue.isPending ? (
+          <LoadingState label="Loading store catalog…" />
+        ) : (
+          <FlatList
+            testID="pos-product-list"
+            // A failed fetch lists nothing and says so; the chosen lines keep the last catalogue.
+            data={catalogue.isError ? NO_PRODUCTS : listed}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={selection}
+            getItemLayout={getItemLayout}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            ListHeaderComponent={listHeader}
+            ListEmptyComponent={
+              catalogue.isError ? (
+                <LoadFailure query={catalogue} title="Could not load the store catalog" />
+              ) : (
+                <NoMatches />
+              )
+            }
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              styles.list,
+              { paddingBottom: count > 0 ? SELECTION_BAR_SPACE : 16 },
+            ]}
+          />
+        )}
+
+        {count > 0 ? (
+          <SelectionBar
+            count={count}
+            subtotal={checkout.figures.subtotal}
+            onCheckout={() => setCheckoutShown(true)}
+          />
+        ) : null}
+      </View>
+
+      <CheckoutSheet
+        visible={checkoutShown}
+        onClose={() => setCheckoutShown(false)}
+        lines={lines}
+        checkout={checkout}
+        onClearSelection={clearSelection}
+        onTransfer={handOff}
+      />
+      <NeighbourBorrowSheet visible={borrowShown} onClose={() => setBorrowShown(false)} />
+    </ZuvoAppShell>
+  );
+}
+
+function NoMatches() {
+  return (
+    <EmptyState
+      icon="cube-outline"
+      title="No matching products"
+      text={'Try another search or select "All Items".'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  header: {
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  titleText: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 22,
+    fontWeight: '900',
+  },
+  line: {
+    color: theme.muted,
+    fontSize: 13,
+  },
+  headerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    minHeight: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(theme.primary, 0.5),
+    backgroundColor: withAlpha(theme.primary, 0.12),
+  },
+  handshake: {
+    fontSize: 16,
+  },
+  headerButtonText: {
+    color: theme.primary,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  cartButton: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    minHeight: 40,
+    borderRadius: 12,
+    backgroundColor: theme.primary,
+  },
+  cartText: {
+    color: theme.primaryForeground,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  clear: {
+    color: theme.primary,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  list: {
+    paddingHorizontal: 16,
+    paddingTop: 4,
+  },
+});

@@ -1,0 +1,147 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { serve } from '@/tests/support/http';
+import { CATALOGUE } from '@/tests/support/products';
+import { renderWithClient, signInAs } from '@/tests/support/render';
+
+import type { IntakeRecord } from './intake-logic';
+import { InventoryScreen } from './inventory-screen';
+
+const INTAKES: IntakeRecord[] = [
+  {
+    id: 11,
+    status: 'pending_approval',
+    product: { name: 'Palm Oil 5L' },
+    created_by: { name: 'Chidi', role: 'nwabia' },
+    quantity: 10,
+    cost_price: 70000,
+    shipping_waybill_cost: 5000,
+    unit_cost: 7500,
+    source_market: 'Alaba',
+    waybill_number: 'WB-8930',
+  },
+  { id: 12, status: 'approved', product: { name: 'Rice 50kg' }, quantity: 2, cost_price: 90000 },
+  { id: 13, status: 'cancelled', product: null, created_by: null, quantity: 1 },
+];
+
+let alert: jest.SpyInstance;
+let server: ReturnType<typeof serve>;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
+
+async function openApprovals(role: string, pending = 1, intakes: unknown = INTAKES) {
+  signInAs(role);
+  server = serve({
+    'GET /products': { data: CATALOGUE },
+    // Sent as a page object here, as a bare list elsewhere: both are read.
+    'GET /stock/intakes': { data: { intakes: { data: intakes }, pending_count: pending } },
+    'POST /stock/intakes/11/approve': { data: { message: 'Stock added to shelves.' } },
+    'POST /stock/intakes/11/reject': { data: { message: 'ok' } },
+  });
+  renderWithClient(<InventoryScreen />);
+  await screen.findByText('Stock Catalog (3)');
+  fireEvent.press(screen.getByRole('tab', { name: /Oga Approvals/ }));
+}
+
+const lists = () => [
+  server.calls('GET', '/products').length,
+  server.calls('GET', '/stock/intakes').length,
+];
+const card = (id: number) => within(screen.getByTestId(`intake-card-${id}`));
+const dialog = () => within(screen.getByTestId('reject-intake-dialog'));
+
+describe('Oga Approvals', () => {
+  it('shows every record with its status, costs and source; only pending ones can be decided', async () => {
+    await openApprovals('oga');
+    expect(screen.getByTestId('approvals-badge')).toHaveTextContent('1');
+    const pending = card(11);
+    expect(pending.getByText('Pending Oga')).toBeOnTheScreen();
+    expect(pending.getByText('Added by: Chidi (nwabia)')).toBeOnTheScreen();
+    expect(pending.getByText('10 units')).toBeOnTheScreen();
+    expect(pending.getByText('₦70,000')).toBeOnTheScreen();
+    expect(pending.getByText('+₦5,000')).toBeOnTheScreen();
+    expect(pending.getByText('₦7,500')).toBeOnTheScreen();
+    expect(pending.getByText('Market Source: Alaba · Waybill #WB-8930')).toBeOnTheScreen();
+    expect(card(12).getByText('Approved')).toBeOnTheScreen();
+    expect(card(12).queryByText('Waybill / Transport:')).toBeNull();
+    expect(card(13).getByText('Rejected')).toBeOnTheScreen();
+    expect(card(13).getByText('Stock Item')).toBeOnTheScreen();
+    expect(card(13).getByText('Added by: Staff (worker)')).toBeOnTheScreen();
+
+    expect(screen.getAllByRole('button', { name: 'Approve & Increment Shelf Stock' })).toHaveLength(
+      1,
+    );
+    expect(screen.getAllByRole('button', { name: 'Reject' })).toHaveLength(1);
+    expect(card(12).queryByRole('button', { name: 'Reject' })).toBeNull();
+  });
+
+  it('approves at once, shows the reply and refreshes both lists', async () => {
+    await openApprovals('oga');
+    const before = lists();
+    fireEvent.press(card(11).getByRole('button', { name: 'Approve & Increment Shelf Stock' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Approved & Certified!',
+        'Stock added to shelves.',
+        undefined,
+      ),
+    );
+    expect(server.calls('POST', '/stock/intakes/11/approve')).toHaveLength(1);
+    await waitFor(() => expect(lists()).toEqual([before[0] + 1, before[1] + 1]));
+  });
+
+  it.each([
+    ['  Short by 2 cartons ', 'Short by 2 cartons'],
+    ['   ', 'Discrepancy in carton count'],
+  ])('rejects with the typed reason %p', async (typed, reason) => {
+    await openApprovals('oga');
+    fireEvent.press(card(11).getByRole('button', { name: 'Reject' }));
+    expect(dialog().getByText('Reject Stock Intake')).toBeOnTheScreen();
+    expect(dialog().getByText('Enter rejection reason for staff:')).toBeOnTheScreen();
+    fireEvent.changeText(dialog().getByLabelText('Reject Stock Intake'), typed);
+    const before = lists();
+    fireEvent.press(dialog().getByRole('button', { name: 'Reject' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Rejected', 'Intake marked as rejected.', undefined),
+    );
+    expect(server.calls('POST', '/stock/intakes/11/reject').map((r) => r.body)).toEqual([
+      { reason },
+    ]);
+    expect(screen.queryByTestId('reject-intake-dialog')).toBeNull();
+    await waitFor(() => expect(lists()).toEqual([before[0] + 1, before[1] + 1]));
+  });
+
+  it('sends nothing when the reason prompt is cancelled', async () => {
+    await openApprovals('oga');
+    fireEvent.press(card(11).getByRole('button', { name: 'Reject' }));
+    fireEvent.changeText(dialog().getByLabelText('Reject Stock Intake'), 'typo');
+    fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('reject-intake-dialog')).toBeNull();
+    expect(server.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows staff the statuses only, and no badge while nothing waits', async () => {
+    await openApprovals('duzizid', 0);
+    expect(card(11).getByText('Pending Oga')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Approve & Increment Shelf Stock' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    expect(screen.queryByTestId('approvals-badge')).toBeNull();
+  });
+
+  it('shows the empty state without records', async () => {
+    await openApprovals('oga', 0, 'nothing');
+    expect(screen.getByText('No stock intake records')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Incoming shipments logged by staff or Oga will show here.'),
+    ).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,127 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { money } from '@/utils/money';
+import { readAmount } from '@/widgets/products/catalogue-logic';
+import { Badge } from '@/widgets/ui/badge';
+import { Button } from '@/widgets/ui/button';
+import { Card } from '@/widgets/ui/card';
+import { theme } from '@/widgets/ui/theme';
+
+import type { IntakeRecord } from './intake-logic';
+import {
+  canDecideIntake,
+  intakeProductName,
+  intakeRecorder,
+  intakeStatusBadge,
+  marketSourceText,
+  showsWaybillCost,
+} from './intake-logic';
+
+export interface IntakeCardProps {
+  intake: IntakeRecord;
+  owner: boolean;
+  onApprove: (intake: IntakeRecord) => void;
+  onReject: (intake: IntakeRecord) => void;
+}
+
+export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardProps) {
+  const recorder = intakeRecorder(intake);
+  const badge = intakeStatusBadge(intake.status);
+  const market = marketSourceText(intake);
+
+  return (
+    <Card style={styles.card} testID={`intake-card-${intake.id}`}>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <Text style={styles.product}>{intakeProductName(intake)}</Text>
+          <Text style={styles.by}>
+            Added by: <Text style={styles.bold}>{recorder.name}</Text> ({recorder.role})
+          </Text>
+        </View>
+        <Badge label={badge.label} tone={badge.tone} />
+      </View>
+      <Line label="Quantity Received:" value={`${readAmount(intake.quantity)} units`} />
+      <Line label="Total Cost:" value={money(intake.cost_price)} />
+      {showsWaybillCost(intake) ? (
+        <Line label="Waybill / Transport:" value={`+${money(intake.shipping_waybill_cost)}`} />
+      ) : null}
+      <Line label="Effective Unit Cost:" value={money(intake.unit_cost)} />
+      {market ? <Text style={styles.market}>{market}</Text> : null}
+      {canDecideIntake(intake, owner) ? (
+        <View style={styles.actions}>
+          <Button
+            title="Approve & Increment Shelf Stock"
+            size="sm"
+            onPress={() => onApprove(intake)}
+            style={styles.approve}
+          />
+          <Button title="Reject" size="sm" variant="danger" onPress={() => onReject(intake)} />
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 14,
+    gap: 8,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  headText: {
+    flex: 1,
+    gap: 2,
+  },
+  product: {
+    color: theme.text,
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  by: {
+    color: theme.muted,
+    fontSize: 12,
+  },
+  bold: {
+    color: theme.text,
+    fontWeight: '700',
+  },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  label: {
+    color: theme.muted,
+    fontSize: 12,
+  },
+  value: {
+    color: theme.text,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  market: {
+    color: theme.subtle,
+    fontSize: 11,
+  },
+  actions: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 4,
+  },
+  approve: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,185 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { cacheKeys } from '@/services/cache-keys';
+import type { Product } from '@/services/types';
+import { type FakeReply, serve } from '@/tests/support/http';
+import { renderWithClient } from '@/tests/support/render';
+import { router } from '@/tests/support/router';
+
+import { NwabiaIntake } from './intake-form-screen';
+
+const CATALOGUE: Product[] = [
+  { id: 7, name: 'Golden Penny Rice', sku: 'GP-RC-01', cost_price: 58000 },
+  { id: 9, name: 'Kings Oil 5L', sku: 'KG-OL-05', cost_price: null },
+];
+
+let server: ReturnType<typeof serve>;
+let productsReply: () => FakeReply;
+let intakeReply: () => FakeReply | Promise<FakeReply>;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
+
+const intakes = () => server.sent.filter((r) => r.path === '/inventory/intake');
+const catalogueReads = () => server.sent.filter((r) => r.path === '/products').length;
+const saveButton = () => screen.getByRole('button', { name: 'Save & Update Inventory' });
+const quantity = () => screen.getByLabelText('Quantity Received (units)');
+const cost = () => screen.getByLabelText('Supplier Cost Price per Unit (₦)');
+
+let client: QueryClient;
+
+function renderForm() {
+  client = renderWithClient(<NwabiaIntake />).client;
+  return client;
+}
+
+async function fillForm(product: string, qty: string, unitCost?: string) {
+  fireEvent.press(await screen.findByRole('button', { name: product }));
+  fireEvent.changeText(quantity(), qty);
+  if (unitCost !== undefined) fireEvent.changeText(cost(), unitCost);
+}
+
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  productsReply = () => ({ data: { data: CATALOGUE } });
+  intakeReply = () => ({ data: { message: 'ok' } });
+  server = serve({
+    'GET /products': () => productsReply(),
+    'POST /inventory/intake': () => intakeReply(),
+  });
+});
+afterEach(() => {
+  server.restore();
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('NwabiaIntake', () => {
+  it.each([
+    ['empty', (): FakeReply => ({ data: [] }), 'No products in the catalogue yet.'],
+    ['not loaded', (): FakeReply => ({ status: 500, data: { message: 'down' } }), 'down'],
+    [
+      'out of reach',
+      (): FakeReply => 'no-reply',
+      'Could not reach the server. Check your connection and try again.',
+    ],
+  ])('offers nothing to book when the catalogue is %s', async (_label, reply, text) => {
+    productsReply = reply;
+    renderForm();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/Premium Long Grain Rice|Wireless Headphones/)).toBeNull();
+    fireEvent.changeText(quantity(), '5');
+    fireEvent.changeText(cost(), '100');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(intakes()).toHaveLength(0);
+  });
+
+  it('shows a failed catalogue as a failure, not as an empty one, and Try again recovers', async () => {
+    productsReply = () => ({ status: 500, data: { message: 'down' } });
+    renderForm();
+    expect(await screen.findByText('Could not load products')).toBeOnTheScreen();
+    expect(screen.queryByText('No products in the catalogue yet.')).toBeNull();
+    productsReply = () => ({ data: { data: CATALOGUE } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
+    expect(screen.queryByText('down')).toBeNull();
+    expect(catalogueReads()).toBe(2);
+  });
+
+  it('fills the cost from the product only while none is typed, and shows the batch total', async () => {
+    renderForm();
+    fireEvent.press(await screen.findByRole('button', { name: 'Golden Penny Rice' }));
+    expect(screen.getByText('SKU: GP-RC-01')).toBeOnTheScreen();
+    expect(cost().props.value).toBe('58000');
+    expect(screen.getByRole('button', { name: 'Golden Penny Rice' })).toBeSelected();
+
+    fireEvent.changeText(cost(), '1500');
+    fireEvent.press(screen.getByRole('button', { name: 'Kings Oil 5L' }));
+    expect(cost().props.value).toBe('1500');
+    expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Golden Penny Rice' })).not.toBeSelected();
+
+    fireEvent.changeText(quantity(), '3');
+    expect(screen.getByText('Total Batch Cost:')).toBeOnTheScreen();
+    expect(screen.getByText('₦4,500')).toBeOnTheScreen();
+    fireEvent.changeText(quantity(), '12 pcs');
+    expect(screen.queryByText('Total Batch Cost:')).toBeNull();
+  });
+
+  it.each([
+    ['0', '1500', 'Invalid Quantity', 'Quantity must be a positive integer.'],
+    ['4', 'abc', 'Invalid Cost', 'Cost price must be a number.'],
+  ])('quantity %p and cost %p: %s, nothing sent', async (qty, unitCost, title, text) => {
+    renderForm();
+    await fillForm('Kings Oil 5L', qty, unitCost);
+    fireEvent.press(saveButton());
+    expect(alerts).toHaveBeenCalledWith(title, text, undefined);
+    expect(intakes()).toHaveLength(0);
+  });
+
+  it('sends the intake once, refreshes the catalogue and leaves after OK', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    intakeReply = () => new Promise((resolve) => (answer = resolve));
+    renderForm();
+    await fillForm('Golden Penny Rice', '2.5');
+    expect(catalogueReads()).toBe(1);
+
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(intakes()).toHaveLength(1);
+    expect(intakes()[0].body).toEqual({ product_id: 7, quantity: 2, cost_price: 58000 });
+
+    await act(async () => answer({ data: null }));
+    await waitFor(() => expect(catalogueReads()).toBe(2));
+    expect(alerts).toHaveBeenCalledWith(
+      'Success',
+      'Recorded intake of 2 units. Inventory balance updated.',
+      [expect.objectContaining({ text: 'OK' })],
+    );
+    expect(router.replace).not.toHaveBeenCalled();
+    alerts.mock.calls[0][2]?.[0].onPress?.();
+    expect(router.replace).toHaveBeenCalledWith('/(nwabia)');
+  });
+
+  it.each([
+    [
+      'pending_approval',
+      'Stock Sent to Oga for Approval',
+      "Recorded intake of 6 units, sent for Oga's approval.",
+    ],
+    ['approved', 'Success', 'Recorded intake of 6 units. Inventory balance updated.'],
+  ])('a reply with status %s says so: "%s"', async (status, title, text) => {
+    intakeReply = () => ({ status: 201, data: { message: 'x', data: { id: 3, status } } });
+    renderForm();
+    await fillForm('Kings Oil 5L', '6', '1200');
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(title, text, [expect.objectContaining({ text: 'OK' })]),
+    );
+  });
+
+  it.each([
+    [
+      'the server message',
+      { status: 422, data: { message: 'Product not found.' } },
+      'Product not found.',
+    ],
+    ['the transport words', 'no-reply', 'Network Error'],
+  ] as const)('on failure alerts "Error" with %s and keeps the form', async (_l, reply, text) => {
+    intakeReply = () => reply;
+    const client = renderForm();
+    await fillForm('Kings Oil 5L', '6', '1200');
+    fireEvent.press(saveButton());
+
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error', text, undefined));
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(quantity().props.value).toBe('6');
+    expect(cost().props.value).toBe('1200');
+    expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeSelected();
+    expect(saveButton()).toBeEnabled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(client.getQueryState(cacheKeys.warehouseProducts())?.isInvalidated).toBe(false);
+  });
+});

@@ -1,0 +1,256 @@
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Platform, Share } from 'react-native';
+
+import { useAlertQueue } from '@/services/alert';
+import { serve } from '@/tests/support/http';
+import { CABLE, CATALOGUE } from '@/tests/support/products';
+import { renderWithClient, signInAs } from '@/tests/support/render';
+import { theme } from '@/widgets/ui/theme';
+
+import { InventoryScreen } from './inventory-screen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const NO_INTAKES = { data: { intakes: [], pending_count: 0 } };
+
+let alert: jest.SpyInstance;
+let share: jest.SpyInstance;
+let server: ReturnType<typeof serve>;
+
+beforeEach(() => {
+  signInAs('nwabia');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
+
+async function openScreen(products: unknown = CATALOGUE) {
+  server = serve({
+    'GET /products': { data: products },
+    'GET /stock/intakes': NO_INTAKES,
+    'POST /products': (request) =>
+      (request.body as { sku?: string }).sku === 'DUP'
+        ? { status: 422, data: { message: 'The sku has already been taken.' } }
+        : { status: 201, data: { data: { id: 9 } } },
+  });
+  renderWithClient(<InventoryScreen />);
+  await screen.findByText(/^Stock Catalog \(\d+\)$/);
+  await waitFor(() => expect(screen.queryByText('Loading products…')).toBeNull());
+}
+
+const listedNames = () =>
+  screen.queryAllByTestId(/^product-row-/).map((row) => row.props.testID as string);
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search product or SKU…'), text);
+
+describe('InventoryScreen catalogue', () => {
+  it('shows counts, stock badges red at or below the threshold, and the low-stock filter', async () => {
+    await openScreen();
+    expect(screen.getByText('Stock Catalog (3)')).toBeOnTheScreen();
+    expect(screen.getByText('All Products (3)')).toBeOnTheScreen();
+
+    const cable = within(screen.getByTestId('product-row-1'));
+    expect(cable.getByText('5 units')).toHaveStyle({ color: theme.destructive });
+    expect(cable.getByText('SKU: CB-EL-001')).toBeOnTheScreen();
+    expect(cable.getByText('Cost: ₦50,000')).toBeOnTheScreen();
+    const oil = within(screen.getByTestId('product-row-2'));
+    expect(oil.getByText('40 units')).toHaveStyle({ color: theme.success });
+    expect(oil.getByText('🎬 VIDEO')).toBeOnTheScreen();
+    // No threshold of its own counts as 5, so 5 in stock is low.
+    expect(within(screen.getByTestId('product-row-3')).getByText('5 units')).toHaveStyle({
+      color: theme.destructive,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Low Stock' }));
+    expect(listedNames()).toEqual(['product-row-1', 'product-row-3']);
+    fireEvent.press(screen.getByRole('button', { name: 'All Products (3)' }));
+    expect(listedNames()).toHaveLength(3);
+  });
+
+  it.each([
+    ['6151100', false, ['product-row-1']],
+    ['PALM', false, ['product-row-2']],
+    ['fd-00', false, ['product-row-2', 'product-row-3']],
+    ['fd-00', true, ['product-row-3']],
+  ])('searching %p (low stock only: %p) lists %p', async (text, lowOnly, rows) => {
+    await openScreen();
+    if (lowOnly) fireEvent.press(screen.getByRole('button', { name: 'Low Stock' }));
+    search(text);
+    expect(listedNames()).toEqual(rows);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByLabelText('Search product or SKU…').props.value).toBe('');
+  });
+
+  it('shows the empty state when nothing matches and for an empty or broken catalogue', async () => {
+    await openScreen();
+    search('no such thing');
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(screen.getByText('Add stock or change search filters to view items.')).toBeOnTheScreen();
+    server.restore();
+
+    await openScreen({ message: 'not a list' });
+    expect(screen.getByText('Stock Catalog (0)')).toBeOnTheScreen();
+    expect(screen.getByText('All Products (0)')).toBeOnTheScreen();
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add stock' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Export CSV' })).toBeDisabled();
+  });
+
+  it('exports every product, whatever the filter, to the share sheet', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Low Stock' }));
+    search('rice');
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'zuvo-inventory.csv',
+      message: [
+        'Product,SKU,Stock,Price',
+        '"Cable ""Pro"" 2.5mm",CB-EL-001,5,65000',
+        '"Palm Oil 5L",PO-FD-002,40,8500.50',
+        '"Rice 50kg",RC-FD-003,5,',
+      ].join('\n'),
+    });
+  });
+
+  it('copies the CSV to the clipboard with a notice on the web build', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    useAlertQueue.setState({ queue: [] });
+    await openScreen([CABLE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => expect(useAlertQueue.getState().queue).toHaveLength(1));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'Product,SKU,Stock,Price\n"Cable ""Pro"" 2.5mm",CB-EL-001,5,65000',
+    );
+    expect(useAlertQueue.getState().queue[0].title).toBe('zuvo-inventory.csv');
+    expect(share).not.toHaveBeenCalled();
+    act(() => useAlertQueue.setState({ queue: [] }));
+  });
+});
+
+describe('InventoryScreen viewer and capture', () => {
+  it('opens the showcase from a row and refreshes both lists after a promotion change', async () => {
+    await openScreen();
+    server.restore();
+    const routes = serve({
+      'GET /products': { data: CATALOGUE },
+      'GET /stock/intakes': NO_INTAKES,
+      'POST /products/2/toggle-social-featured': { data: { is_featured_for_social: true } },
+    });
+    server = routes;
+    fireEvent.press(
+      within(screen.getByTestId('product-row-2')).getByRole('button', { name: 'Showcase' }),
+    );
+    expect(screen.getByText('SKU: PO-FD-002 · ₦8,500.5')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '🎬 Product Video' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Promote on Zuvo YouTube/Socials' }));
+    expect(
+      await screen.findByRole('checkbox', { name: 'Queued for Zuvo YouTube Shorts' }),
+    ).toBeOnTheScreen();
+    await waitFor(() => {
+      expect(routes.calls('GET', '/products')).toHaveLength(1);
+      expect(routes.calls('GET', '/stock/intakes')).toHaveLength(1);
+    });
+  });
+
+  it('opens the smart capture sheet', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Smart Capture' }));
+    expect(screen.getByTestId('smart-capture-sheet')).toBeOnTheScreen();
+  });
+});
+
+describe('Add New Product sheet', () => {
+  const saveButton = () => screen.getByRole('button', { name: 'Save Product to Catalog' });
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+
+  async function openSheet() {
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'New Item' }));
+    expect(screen.getByText('Add a new item to your store catalog')).toBeOnTheScreen();
+  }
+
+  function pasteCover(address: string) {
+    fireEvent.press(screen.getByRole('button', { name: '+ Upload Cover *' }));
+    type('Paste direct link for cover…', address);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+  }
+
+  it('needs name and SKU, then a cover, before anything is sent', async () => {
+    await openSheet();
+    expect(saveButton()).toBeDisabled();
+    type('Product name', '  Solar Lamp ');
+    expect(saveButton()).toBeDisabled();
+    type('SKU code', '   ');
+    expect(saveButton()).toBeDisabled();
+    type('SKU code', ' SL-EL-010 ');
+    expect(saveButton()).toBeEnabled();
+    fireEvent.press(saveButton());
+    expect(alert).toHaveBeenCalledWith(
+      'Cover Photo Required',
+      'Every product must have at least 1 cover photo for showcasing in the store. Please upload or paste a cover photo.',
+      undefined,
+    );
+    expect(server.calls('POST', '/products')).toHaveLength(0);
+  });
+
+  it('sends the trimmed product without gallery or video, closes and refreshes both lists', async () => {
+    await openSheet();
+    type('Product name', '  Solar Lamp ');
+    type('SKU code', ' SL-EL-010 ');
+    type('Selling price (₦)', '65000.5 naira');
+    type('Cost price (₦)', 'free');
+    pasteCover('  https://cdn.zuvo.test/lamp.jpg ');
+    const before = [
+      server.calls('GET', '/products').length,
+      server.calls('GET', '/stock/intakes').length,
+    ];
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(server.calls('POST', '/products')).toHaveLength(1));
+
+    await waitFor(() =>
+      expect(screen.queryByText('Add a new item to your store catalog')).toBeNull(),
+    );
+    expect(server.calls('POST', '/products').map((r) => r.body)).toEqual([
+      {
+        name: 'Solar Lamp',
+        sku: 'SL-EL-010',
+        unit_price: 65000.5,
+        cost_price: 0,
+        safety_stock: 5,
+        image_url: 'https://cdn.zuvo.test/lamp.jpg',
+      },
+    ]);
+    await waitFor(() => {
+      expect(server.calls('GET', '/products').length).toBe(before[0] + 1);
+      expect(server.calls('GET', '/stock/intakes').length).toBe(before[1] + 1);
+    });
+    expect(alert).not.toHaveBeenCalled();
+    // A saved product leaves an empty form behind.
+    fireEvent.press(screen.getByRole('button', { name: 'New Item' }));
+    expect(screen.getByLabelText('Product name').props.value).toBe('');
+    expect(screen.getByText('0/3 Photos · 0/1 Video')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet and its values when the service refuses', async () => {
+    await openSheet();
+    type('Product name', 'Solar Lamp');
+    type('SKU code', 'DUP');
+    pasteCover('https://cdn.zuvo.test/lamp.jpg');
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error Creating Product',
+        'The sku has already been taken.',
+        undefined,
+      ),
+    );
+    expect(screen.getByLabelText('SKU code').props.value).toBe('DUP');
+    expect(saveButton()).toBeEnabled();
+  });
+});

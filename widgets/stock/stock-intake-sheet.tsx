@@ -1,0 +1,136 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/services/alert';
+import { errorMessage } from '@/services/api-error';
+import { stockApprovalService } from '@/services/stock-approval-service';
+import type { Product } from '@/services/types';
+import { Button } from '@/widgets/ui/button';
+import { Field } from '@/widgets/ui/field';
+import { Sheet } from '@/widgets/ui/sheet';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+import type { RunBusy } from '@/widgets/ui/use-busy-flag';
+
+import type { IntakeSheetForm } from './intake-logic';
+import {
+  INITIAL_INTAKE_SHEET,
+  INTAKE_ERROR_TEXT,
+  addStockBody,
+  intakeRoleTexts,
+  intakeSheetAfterSuccess,
+  intakeSheetSubtitle,
+} from './intake-logic';
+
+export interface StockIntakeSheetProps {
+  visible: boolean;
+  product: Product | null;
+  owner: boolean;
+  busy: boolean;
+  run: RunBusy;
+  /** Closes the sheet without touching what was typed. */
+  onClose: () => void;
+  /** After a recorded intake: the screen closes the sheet, clears the product and refreshes. */
+  onRecorded: () => void;
+}
+
+/** An owner's intake counts at once; anyone else's waits for the owner's approval. */
+export function StockIntakeSheet(props: StockIntakeSheetProps) {
+  const { product, owner, busy, run } = props;
+  const [form, setForm] = useState<IntakeSheetForm>(INITIAL_INTAKE_SHEET);
+  const texts = intakeRoleTexts(owner);
+  const set = (key: keyof IntakeSheetForm) => (value: string) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const submit = () => {
+    const body = addStockBody(product, form);
+    if (!body) return;
+    void run(async () => {
+      try {
+        const reply = await stockApprovalService.addStock(body);
+        // The title follows who is signed in, not what the reply says.
+        showAlert(texts.successTitle, reply?.message);
+        setForm(intakeSheetAfterSuccess);
+        props.onRecorded();
+      } catch (err) {
+        showAlert('Error', errorMessage(err, INTAKE_ERROR_TEXT));
+      }
+    });
+  };
+
+  return (
+    <Sheet
+      visible={props.visible}
+      onClose={props.onClose}
+      dismissDisabled={busy}
+      title="Record Stock Intake"
+      subtitle={product ? intakeSheetSubtitle(product, owner) : undefined}
+      testID="stock-intake-sheet"
+      footer={
+        <Button title={texts.submitLabel} loading={busy} disabled={!product} onPress={submit} />
+      }
+    >
+      <Field
+        label="Quantity Received (units/cartons)"
+        value={form.quantity}
+        onChangeText={set('quantity')}
+        keyboardType="numeric"
+      />
+      <Field
+        label="Purchase Cost (₦)"
+        value={form.cost}
+        onChangeText={set('cost')}
+        keyboardType="numeric"
+        placeholder="e.g. 150000"
+      />
+      <Field
+        label="Waybill / Transport (₦)"
+        value={form.transport}
+        onChangeText={set('transport')}
+        keyboardType="numeric"
+        placeholder="e.g. 5000"
+      />
+      <Field
+        label="Market Source / Line"
+        value={form.sourceMarket}
+        onChangeText={set('sourceMarket')}
+        placeholder="e.g. Onitsha Main Market, Alaba, Idumota"
+      />
+      <Field
+        label="Waybill / Driver Number (Optional)"
+        value={form.waybillNumber}
+        onChangeText={set('waybillNumber')}
+        placeholder="WB-8930 / God Is Good Motors"
+      />
+      <View style={styles.note}>
+        <Ionicons name="shield-checkmark" size={16} color={theme.success} />
+        <Text style={styles.noteText}>
+          <Text style={styles.bold}>Accountability Guarantee:</Text> {texts.guarantee}
+        </Text>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withAlpha(theme.success, 0.1),
+    borderWidth: 1,
+    borderColor: withAlpha(theme.success, 0.3),
+  },
+  noteText: {
+    flex: 1,
+    color: theme.muted,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+  bold: {
+    color: theme.text,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,423 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import type { Product, StoreRecord } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { useCartStore } from '@/store/cart-store';
+import { type FakeHandler, type Routes, serve } from '@/tests/support/http';
+import {
+  manipulatorLog,
+  placePicture,
+  resetManipulator,
+} from '@/tests/support/image-manipulator-mock';
+import { renderWithClient } from '@/tests/support/render';
+import { router } from '@/tests/support/router';
+
+import { P2PPaymentScreen } from './p2p-payment-screen';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock(
+  'expo-image-manipulator',
+  () =>
+    jest.requireActual<{ imageManipulatorMock: object }>('@/tests/support/image-manipulator-mock')
+      .imageManipulatorMock,
+);
+
+const picker = jest.mocked(ImagePicker);
+const OBI: StoreRecord = {
+  name: 'Obi Ventures',
+  bank_name: 'Zenith Bank',
+  bank_account_number: '2211334455',
+  bank_account_name: 'Obi Ventures Nig.',
+};
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let alerts: jest.SpyInstance;
+let server: ReturnType<typeof serve> | undefined;
+
+/** Answers the screen's calls from a route table until the test ends. */
+function replyWith(routes: Routes) {
+  server = serve(routes);
+  return server;
+}
+
+function fillCart() {
+  const product = (id: number, name: string, unit_price: Product['unit_price']) => ({
+    id,
+    name,
+    unit_price,
+  });
+  const cart = useCartStore.getState();
+  cart.addItem(product(12, 'Palm oil 5L', 8500));
+  cart.addItem(product(3, 'Rice 50kg', '99.50'));
+  cart.updateQuantity(3, 2);
+}
+
+const submitButton = () => screen.getByRole('button', { name: /^Submit Transfer Receipt/ });
+const lastAlert = () => alerts.mock.calls.at(-1)?.slice(0, 2);
+
+/** A phone screenshot: small enough to go as it is. */
+const SCREENSHOT = {
+  uri: 'file:///data/receipt-1.png',
+  mimeType: 'image/png',
+  width: 900,
+  height: 1600,
+};
+/** A 12-megapixel camera photo. */
+const CAMERA_PHOTO = {
+  uri: 'file:///dcim/IMG_0042.jpg',
+  mimeType: 'image/jpeg',
+  fileName: 'IMG_0042.jpg',
+  fileSize: 5_400_000,
+  width: 4000,
+  height: 3000,
+};
+
+async function pickFromGallery(asset: object = SCREENSHOT) {
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] } as never);
+  fireEvent.press(screen.getByRole('button', { name: 'Upload from Gallery' }));
+  await screen.findByRole('button', { name: 'Preview' });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  router.canGoBack.mockReturnValue(true);
+  resetManipulator();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  useCartStore.getState().clearCart();
+  useAuthStore.setState({ user: { name: 'Ada', store: OBI } });
+});
+
+afterEach(() => {
+  server?.restore();
+  server = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('P2PPaymentScreen', () => {
+  it.each<[string, StoreRecord | null, string[]]>([
+    [
+      'a full store record',
+      OBI,
+      ['Zenith Bank', '2211334455', 'Obi Ventures Nig.', 'Store: Obi Ventures'],
+    ],
+    [
+      'a named store without bank details',
+      { name: 'Obi Ventures' },
+      ['Guaranty Trust Bank (GTBank)', '0123456789', 'Obi Ventures Ltd', 'Store: Obi Ventures'],
+    ],
+    [
+      'no store',
+      null,
+      [
+        'Guaranty Trust Bank (GTBank)',
+        '0123456789',
+        'Zuvo Market Traders Ltd',
+        'Store: Zuvo Market Store',
+      ],
+    ],
+  ])('shows the receiving account of %s', (_label, store, lines) => {
+    useAuthStore.setState({ user: { store } });
+    renderWithClient(<P2PPaymentScreen />);
+    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('lists the cart by product id with line amounts and the total', () => {
+    fillCart();
+    renderWithClient(<P2PPaymentScreen />);
+    const order = within(screen.getByTestId('p2p-order-card'));
+    expect(order.getByText('Order Items (2)')).toBeOnTheScreen();
+    expect(order.getAllByText(/^\dx /).map((n) => n.props.children)).toEqual([
+      '2x Rice 50kg',
+      '1x Palm oil 5L',
+    ]);
+    expect(within(screen.getByTestId('p2p-line-3')).getByText('₦199')).toBeOnTheScreen();
+    expect(order.getByText('₦8,699')).toBeOnTheScreen();
+    expect(screen.getByTestId('p2p-header-amount')).toHaveTextContent('₦8,699');
+    expect(submitButton()).toHaveAccessibleName('Submit Transfer Receipt (₦8,699)');
+  });
+
+  it.each([
+    ['an empty cart', false, 'REF1', 'Cart Empty', 'Please add items to cart before proceeding.'],
+    [
+      'no receipt and a blank reference',
+      true,
+      '   ',
+      'Payment Evidence Needed',
+      'Please upload the transfer receipt or enter the bank transfer reference before submitting.',
+    ],
+  ])('refuses %s', (_label, filled, reference, title, message) => {
+    const { sent } = replyWith({ 'POST /sales/checkout': { data: { id: 1 } } });
+    if (filled) fillCart();
+    renderWithClient(<P2PPaymentScreen />);
+    if (!filled) expect(screen.getByText('Order Items (0)')).toBeOnTheScreen();
+    fireEvent.changeText(
+      screen.getByLabelText('Bank Reference / Session ID (Optional)'),
+      reference,
+    );
+    fireEvent.press(submitButton());
+    expect(lastAlert()).toEqual([title, message]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('records the sale, attaches the receipt to it and finishes at the counter', async () => {
+    fillCart();
+    const { sent } = replyWith({
+      'POST /sales/checkout': {
+        status: 201,
+        data: { data: { id: 41, total: 8699, status: 'pending' } },
+      },
+      'POST /sales/:id/receipt': { data: { message: 'Receipt saved' } },
+    });
+    const append = jest.spyOn(FormData.prototype, 'append');
+    renderWithClient(<P2PPaymentScreen />);
+    await pickFromGallery();
+    fireEvent.changeText(screen.getByLabelText('Customer / Sender Name'), '  Ada Obi ');
+    fireEvent.press(submitButton());
+
+    expect(await screen.findByText('Receipt Uploaded!')).toBeOnTheScreen();
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /sales/checkout',
+      'POST /sales/41/receipt',
+    ]);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'payment_method',
+      'transfer_amount',
+      'customer_name',
+      'reference',
+      'items',
+    ]);
+    expect(body).toEqual({
+      payment_method: 'transfer',
+      transfer_amount: 8699,
+      customer_name: 'Ada Obi',
+      reference: expect.stringMatching(/^REF-\d{6}$/),
+      items: [
+        { product_id: 3, quantity: 2 },
+        { product_id: 12, quantity: 1 },
+      ],
+    });
+    expect(sent[0].headers.get('Idempotency-Key')).toMatch(UUID);
+    expect(append.mock.calls).toEqual([
+      ['receipt', { uri: 'file:///data/receipt-1.png', name: 'receipt-1.png', type: 'image/png' }],
+    ]);
+
+    const dialog = within(screen.getByTestId('p2p-success-dialog'));
+    expect(
+      dialog.getByText('Sent directly to Obi Ventures for payment confirmation.'),
+    ).toBeOnTheScreen();
+    expect(dialog.getByText('AWAITING OWNER RELEASE')).toBeOnTheScreen();
+    expect(dialog.getByText('₦8,699')).toBeOnTheScreen();
+    expect(dialog.getByText('Order #41 · Zenith Bank')).toBeOnTheScreen();
+    expect(useCartStore.getState().items).not.toEqual({});
+
+    fireEvent.press(dialog.getByRole('button', { name: 'Done & Return to POS' }));
+    expect(useCartStore.getState().items).toEqual({});
+    expect(router.replace.mock.calls).toEqual([['/(orezuvo)']]);
+    expect(screen.queryByTestId('p2p-success-dialog')).toBeNull();
+  });
+
+  it('keeps cart and form after a failed checkout and resends the same sale with its key', async () => {
+    fillCart();
+    const replies: FakeHandler[] = [
+      () => 'no-reply',
+      () => ({ status: 422, data: { message: 'Only 1 left of Rice 50kg.' } }),
+      () => ({ status: 201, text: '' }),
+    ];
+    const { sent } = replyWith({ 'POST /sales/checkout': (req) => replies[sent.length - 1](req) });
+    renderWithClient(<P2PPaymentScreen />);
+    fireEvent.changeText(
+      screen.getByLabelText('Bank Reference / Session ID (Optional)'),
+      ' 10000492 ',
+    );
+
+    fireEvent.press(submitButton());
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Sale Not Recorded',
+        'Could not reach the server. The sale was not recorded; please try again.',
+      ]),
+    );
+    fireEvent.press(submitButton());
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Sale Not Recorded', 'Only 1 left of Rice 50kg.']),
+    );
+
+    expect(screen.queryByTestId('p2p-success-dialog')).toBeNull();
+    expect(screen.getByLabelText('Bank Reference / Session ID (Optional)')).toHaveDisplayValue(
+      ' 10000492 ',
+    );
+    expect(Object.keys(useCartStore.getState().items)).toEqual(['3', '12']);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[1].headers.get('Idempotency-Key')).toBe(sent[0].headers.get('Idempotency-Key'));
+
+    // A changed sale is a new sale; an empty success reply still shows a local receipt.
+    fireEvent.changeText(screen.getByLabelText('Customer Phone Number'), '0803');
+    fireEvent.press(submitButton());
+    const dialog = within(await screen.findByTestId('p2p-success-dialog'));
+    expect(sent[2].headers.get('Idempotency-Key')).not.toBe(sent[0].headers.get('Idempotency-Key'));
+    expect(sent[2].body).toMatchObject({ customer_phone: '0803', reference: '10000492' });
+    expect(dialog.getByText('Receipt Uploaded!')).toBeOnTheScreen();
+    expect(dialog.getByText(/^Order #\d{13} · Zenith Bank$/)).toBeOnTheScreen();
+    expect(dialog.getByText('₦8,699')).toBeOnTheScreen();
+    expect(sent).toHaveLength(3);
+  });
+
+  it('sends the camera photo made small, shows its progress, and resends it after a failure', async () => {
+    fillCart();
+    placePicture(CAMERA_PHOTO.uri, { width: 4000, height: 3000 });
+    const finish: ((reply: { status?: number; data?: unknown }) => void)[] = [];
+    const { sent } = replyWith({
+      'POST /sales/checkout': { data: { id: 41, total: 8699 } },
+      'POST /sales/:id/receipt': (req) => {
+        req.config.onUploadProgress?.({ loaded: 40, total: 100, progress: 0.4 } as never);
+        return new Promise((resolve) => finish.push(resolve));
+      },
+    });
+    const append = jest.spyOn(FormData.prototype, 'append');
+    renderWithClient(<P2PPaymentScreen />);
+    await pickFromGallery(CAMERA_PHOTO);
+    fireEvent.press(submitButton());
+
+    expect(await screen.findByText('Uploading receipt… 40%')).toBeOnTheScreen();
+    await act(async () => finish[0]({ status: 500, data: { message: 'Internal Server Error' } }));
+    const dialog = within(await screen.findByTestId('p2p-success-dialog'));
+    expect(dialog.getByText('Transfer Recorded')).toBeOnTheScreen();
+    expect(dialog.queryByText('Receipt Uploaded!')).toBeNull();
+    expect(dialog.getByText('Order #41 · Zenith Bank')).toBeOnTheScreen();
+    expect(
+      dialog.getByText(
+        'The receipt photo could not be uploaded. The sale is recorded and waits for the owner without it.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Uploading receipt/)).toBeNull();
+
+    fireEvent.press(dialog.getByRole('button', { name: 'Try again' }));
+    expect(await dialog.findByText('Uploading receipt… 40%')).toBeOnTheScreen();
+    await act(async () => finish[1]({ data: { message: 'Receipt saved' } }));
+    expect(await dialog.findByText('Receipt Uploaded!')).toBeOnTheScreen();
+    expect(dialog.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(dialog.queryByText(/^Uploading receipt/)).toBeNull();
+
+    // Both attempts sent the one photo made small at pick time; nothing was picked again.
+    const small = {
+      uri: 'file:///cache/ImageManipulator/IMG_0042-1600x1200.jpg',
+      name: 'IMG_0042-1600x1200.jpg',
+      type: 'image/jpeg',
+    };
+    expect(sent.map((r) => r.path)).toEqual([
+      '/sales/checkout',
+      '/sales/41/receipt',
+      '/sales/41/receipt',
+    ]);
+    expect(append.mock.calls).toEqual([
+      ['receipt', small],
+      ['receipt', small],
+    ]);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(manipulatorLog.loaded).toEqual([CAMERA_PHOTO.uri]);
+  });
+
+  it('sends one checkout for a double tap and shows the spinner meanwhile', async () => {
+    fillCart();
+    let answer: () => void = () => {};
+    const { sent } = replyWith({
+      'POST /sales/checkout': () =>
+        new Promise((resolve) => (answer = () => resolve({ data: { id: 7, total: 8699 } }))),
+    });
+    renderWithClient(<P2PPaymentScreen />);
+    fireEvent.changeText(screen.getByLabelText('Bank Reference / Session ID (Optional)'), 'R1');
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    await act(async () => answer());
+    expect(await screen.findByText('Order #7 · Zenith Bank')).toBeOnTheScreen();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refused camera',
+      'Snap Receipt (Camera)',
+      () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      ['Permission needed', 'Camera permission is required to snap payment receipts.'],
+    ],
+    [
+      'a refused gallery',
+      'Upload from Gallery',
+      () =>
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      ['Permission needed', 'Gallery access is required to upload payment receipts.'],
+    ],
+    [
+      'a failing picker',
+      'Upload from Gallery',
+      () => {
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+        picker.launchImageLibraryAsync.mockRejectedValue(new Error('gone'));
+      },
+      ['Notice', 'Receipt image picker was dismissed.'],
+    ],
+    [
+      'a photo too large to send that cannot be made smaller',
+      'Upload from Gallery',
+      () => {
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+        picker.launchImageLibraryAsync.mockResolvedValue({
+          canceled: false,
+          assets: [{ ...CAMERA_PHOTO, mimeType: 'image/heic', fileSize: 9_000_000 }],
+        } as never);
+      },
+      [
+        'Photo Too Large',
+        'This photo could not be made smaller and is over 8 MB. Please choose another photo or take a screenshot of it.',
+      ],
+    ],
+  ])('alerts on %s and keeps the tiles', async (_label, tile, arrange, alert) => {
+    arrange();
+    renderWithClient(<P2PPaymentScreen />);
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await waitFor(() => expect(lastAlert()).toEqual(alert));
+    expect(screen.getByRole('button', { name: 'Upload from Gallery' })).toBeOnTheScreen();
+  });
+
+  it('drops a removed receipt and asks for evidence again', async () => {
+    fillCart();
+    renderWithClient(<P2PPaymentScreen />);
+    await pickFromGallery();
+    fireEvent.press(screen.getByRole('button', { name: 'Preview' }));
+    expect(screen.getByText('Uploaded Transfer Receipt')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.getByRole('button', { name: 'Snap Receipt (Camera)' })).toBeOnTheScreen();
+    fireEvent.press(submitButton());
+    expect(lastAlert()?.[0]).toBe('Payment Evidence Needed');
+  });
+
+  it.each([
+    [true, ['Account Copied', '2211334455 copied to clipboard.']],
+    [
+      false,
+      ['Copy Failed', 'The account number could not be copied. Please copy 2211334455 by hand.'],
+    ],
+  ])('copies the account number (clipboard took it: %p)', async (took, alert) => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValue(took);
+    renderWithClient(<P2PPaymentScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'COPY' }));
+    await waitFor(() => expect(lastAlert()).toEqual(alert));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('2211334455');
+  });
+});
