@@ -1,7 +1,11 @@
-// Starts the real service as its own process on a free loopback port with a fresh in-memory
-// database, for the contract and browser tests.
+// Starts the real service as its own process on a free loopback port with a fresh database,
+// for the contract and browser tests: in memory on SQLite, or, when ZUVO_DATABASE_URL names a
+// PostgreSQL server, a database of its own there, dropped when the service stops.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+
+import { Client } from 'pg';
 
 const root = resolve(__dirname, '../..');
 
@@ -11,16 +15,42 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
+/** Runs one statement on the server's maintenance database. */
+async function onServer(serverUrl: string, statement: string) {
+  const client = new Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A fresh, empty PostgreSQL database on the server of `serverUrl`, and how to drop it. */
+async function freshPostgres(serverUrl: string) {
+  const name = `zuvo_svc_${process.pid}_${randomBytes(4).toString('hex')}`;
+  await onServer(serverUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
 export async function startServiceProcess(
   env: Record<string, string> = {},
 ): Promise<ServiceProcess> {
+  const serverUrl = process.env.ZUVO_DATABASE_URL;
+  const postgres = serverUrl ? await freshPostgres(serverUrl) : undefined;
+  const database = postgres ? { ZUVO_DATABASE_URL: postgres.url } : { ZUVO_DB: ':memory:' };
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ZUVO_DB: ':memory:', ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...database, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const url = await new Promise<string>((done, fail) => {
+  const started = new Promise<string>((done, fail) => {
     const timer = setTimeout(() => fail(new Error(`service did not start:\n${output}`)), 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
@@ -37,13 +67,24 @@ export async function startServiceProcess(
       fail(new Error(`service exited (${code}) before starting:\n${output}`));
     });
   });
+  let url: string;
+  try {
+    url = await started;
+  } catch (error) {
+    await postgres?.drop();
+    throw error;
+  }
+  const exited = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
   return {
     url,
-    stop: () =>
-      new Promise<void>((done) => {
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
+    stop: async () => {
+      await exited();
+      await postgres?.drop();
+    },
   };
 }
