@@ -2,7 +2,7 @@ import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { approveBroker } from './domain/people/broker-applications';
 import type { ApprovalOutcome } from './domain/people/broker-applications';
-import { databaseFile } from './settings';
+import { databaseTarget } from './settings';
 
 const USAGE = 'Usage: npm run admin -- approve-broker <email>';
 
@@ -22,7 +22,7 @@ async function run(args: string[]): Promise<number> {
     process.stderr.write(`${USAGE}\n`);
     return 2;
   }
-  const db = openDatabase(databaseFile());
+  const db = openDatabase(databaseTarget(), { poolSize: 1, applicationName: 'zuvo-admin' });
   try {
     await migrateToLatest(db);
     const outcome = OUTCOMES[await approveBroker(db, email)];

@@ -9,7 +9,8 @@ import { ZodError } from 'zod';
 
 import type { AppContext } from './context';
 import type { Db } from './db/database';
-import { LoginThrottle } from './domain/people/login-throttle';
+import { signInLimiters } from './db/sign-in-limiter';
+import { LoginThrottle, SIGN_IN_LIMITS, WINDOW_SECONDS } from './domain/people/login-throttle';
 import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/people/passwords';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
@@ -140,7 +141,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     uploadsDir: resolve(options.uploadsDir ?? join(repoRoot, 'server', 'uploads')),
     webDir: serveWeb ? webDir : undefined,
-    loginThrottle: new LoginThrottle(),
+    loginThrottle: new LoginThrottle(SIGN_IN_LIMITS, WINDOW_SECONDS, signInLimiters(options.db)),
     verifyPassword: options.verifyPassword ?? verifyPassword,
   };
   app.decorate('zuvo', context);

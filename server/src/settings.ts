@@ -7,6 +7,14 @@ export function databaseFile(env: NodeJS.ProcessEnv = process.env): string {
   return env.ZUVO_DB || join(repoRoot, 'data', 'zuvo.db');
 }
 
+/**
+ * The database to open: the PostgreSQL server of ZUVO_DATABASE_URL when set (several processes
+ * may share it), else the SQLite file. The address holds a password: never print it whole.
+ */
+export function databaseTarget(env: NodeJS.ProcessEnv = process.env): string {
+  return env.ZUVO_DATABASE_URL?.trim() || databaseFile(env);
+}
+
 export function webDir(env: NodeJS.ProcessEnv = process.env): string {
   return env.ZUVO_WEB_DIR || join(repoRoot, 'dist');
 }

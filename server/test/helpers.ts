@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 
 import { buildApp } from '../src/app';
 import type { BuildOptions } from '../src/app';
 import { openDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
+import { isPostgres } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrate';
+import { createDatabase, databaseUrl, dropDatabase } from '../src/db/scratch';
 import { seedDemo } from '../src/demo/seed';
 import { demoSettings } from '../src/demo/settings';
 
@@ -19,23 +22,107 @@ export const START = Date.parse('2026-01-05T09:00:00.000Z');
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** On PostgreSQL, the address of this app's own database, for a second service over it. */
+  databaseUrl?: string;
   clock: { time: number; advance(ms: number): void };
   close(): Promise<void>;
 }
 
+/** The PostgreSQL server the suite runs against; undefined runs it on SQLite. */
+export const postgresUrl = process.env.ZUVO_DATABASE_URL || undefined;
+
+/** For `skip`: the reason a test needs PostgreSQL, when the suite runs on SQLite. */
+export function postgresOnly(reason: string): string | false {
+  return postgresUrl ? false : reason;
+}
+
+export function onPostgres(db: Db): boolean {
+  return isPostgres(db);
+}
+
 /**
- * A fresh service over a migrated, seeded in-memory database with a clock the test moves.
+ * Makes the database refuse new `table` rows whose `column` holds `value`, so that a test can
+ * fail a write halfway through a transaction. A trigger on SQLite, a CHECK on PostgreSQL.
+ */
+export async function refuseRows(
+  db: Db,
+  table: 'stock_intakes',
+  column: 'quantity',
+  value: number,
+): Promise<void> {
+  const statement = onPostgres(db)
+    ? sql`alter table ${sql.table(table)} add constraint refuse_rows
+      check (${sql.ref(column)} <> ${sql.lit(value)}) not valid`
+    : sql`create trigger refuse_rows before insert on ${sql.table(table)}
+      when new.${sql.ref(column)} = ${sql.lit(value)} begin select raise(abort, 'refused'); end`;
+  await statement.execute(db);
+}
+
+async function prepare(db: Db, seed: boolean): Promise<void> {
+  await migrateToLatest(db);
+  if (seed) {
+    await seedDemo(db, { ...demo, scryptCost: TEST_SCRYPT_COST, now: new Date(START) });
+  }
+}
+
+// On PostgreSQL, this test process migrates (and seeds) once into a template database and
+// copies it for every app: a copy takes milliseconds, a migration and seed much longer.
+const templates = new Map<boolean, Promise<string>>();
+let copies = 0;
+
+function template(serverUrl: string, seed: boolean): Promise<string> {
+  let made = templates.get(seed);
+  if (!made) {
+    made = (async () => {
+      const name = `zuvo_tpl_${process.pid}_${seed ? 'seeded' : 'bare'}`;
+      await dropDatabase(serverUrl, name);
+      await createDatabase(serverUrl, name);
+      const db = openDatabase(databaseUrl(serverUrl, name), { poolSize: 1 });
+      try {
+        await prepare(db, seed);
+      } finally {
+        await db.destroy();
+      }
+      return name;
+    })();
+    templates.set(seed, made);
+  }
+  return made;
+}
+
+/** A migrated (and seeded) database of its own, and how to be rid of it. */
+export async function freshDatabase(
+  seed = true,
+): Promise<{ db: Db; url?: string; drop: () => Promise<void> }> {
+  if (!postgresUrl) {
+    const db = openDatabase(':memory:');
+    await prepare(db, seed);
+    return { db, drop: () => db.destroy() };
+  }
+  const serverUrl = postgresUrl;
+  const name = `zuvo_t_${process.pid}_${++copies}`;
+  await createDatabase(serverUrl, name, await template(serverUrl, seed));
+  const url = databaseUrl(serverUrl, name);
+  const db = openDatabase(url);
+  return {
+    db,
+    url,
+    drop: async () => {
+      await db.destroy();
+      await dropDatabase(serverUrl, name);
+    },
+  };
+}
+
+/**
+ * A fresh service over a migrated, seeded database (in memory, or a copy on PostgreSQL) with a clock the test moves.
  * `extend` may add routes before the app starts.
  */
 export async function makeApp(
   options: Partial<BuildOptions> & { seed?: boolean; extend?: (app: FastifyInstance) => void } = {},
 ): Promise<TestApp> {
   const { seed = true, extend, ...build } = options;
-  const db = openDatabase(':memory:');
-  await migrateToLatest(db);
-  if (seed) {
-    await seedDemo(db, { ...demo, scryptCost: TEST_SCRYPT_COST, now: new Date(START) });
-  }
+  const { db, url, drop } = await freshDatabase(seed);
   const clock = {
     time: START,
     advance(ms: number) {
@@ -53,10 +140,11 @@ export async function makeApp(
   return {
     app,
     db,
+    databaseUrl: url,
     clock,
     close: async () => {
       await app.close();
-      await db.destroy();
+      await drop();
     },
   };
 }

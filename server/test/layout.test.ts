@@ -78,7 +78,7 @@ function wrongPackage(file: string, specifier: string): string | undefined {
   const name = specifier.startsWith('@')
     ? specifier.split('/').slice(0, 2).join('/')
     : specifier.split('/')[0];
-  if ((name === 'kysely' || name === 'better-sqlite3') && layer !== 'db') {
+  if ((name === 'kysely' || name === 'better-sqlite3' || name === 'pg') && layer !== 'db') {
     return 'only db talks to the database';
   }
   const http = name === 'fastify' || name === 'zod' || name.startsWith('@fastify/');

@@ -2,21 +2,91 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
-/**
- * Opens the SQLite database (":memory:" for a throw-away one). WAL keeps readers off the
- * writer's back; synchronous=FULL so that a confirmed sale survives a power cut.
- */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:' && !file.startsWith('file:')) {
-    mkdirSync(dirname(file), { recursive: true });
+/** True for a `postgres://` or `postgresql://` address; anything else names a SQLite file. */
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(?:ql)?:\/\//i.test(target);
+}
+
+/** The address with its password blanked out, for messages and logs. */
+export function redactUrl(target: string): string {
+  if (!isPostgresUrl(target)) return target;
+  try {
+    const url = new URL(target);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'postgres://(unreadable address)';
   }
-  const sqlite = new SQLite(file);
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/**
+ * Counts, sums and bigint kobo columns come back as numbers, as they do from SQLite. A value
+ * that a double cannot hold exactly is refused rather than rounded into a wrong amount.
+ */
+export function exactNumber(text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw new RangeError(`The database returned ${text}, beyond the exact range of a number`);
+  }
+  return value;
+}
+
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID || oid === NUMERIC_OID
+      ? exactNumber
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+// The pg pool behind each PostgreSQL database, for the few parts (the sign-in throttle) that
+// speak to it without Kysely.
+const pools = new WeakMap<Db, pg.Pool>();
+
+export function postgresPool(db: Db): pg.Pool | undefined {
+  return pools.get(db);
+}
+
+export interface PostgresOptions {
+  /** Connections per process. */
+  poolSize?: number;
+  applicationName?: string;
+}
+
+function openPostgres(url: string, options: PostgresOptions): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    application_name: options.applicationName ?? 'zuvo',
+    types,
+  });
+  // An idle connection the server dropped must not take the process down with it.
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
+}
+
+/**
+ * Opens the database: a PostgreSQL server for a `postgres://` address, otherwise a SQLite file
+ * (":memory:" for a throw-away one). On SQLite, WAL keeps readers off the writer's back and
+ * synchronous=FULL lets a confirmed sale survive a power cut.
+ */
+export function openDatabase(target: string, options: PostgresOptions = {}): Db {
+  if (isPostgresUrl(target)) return openPostgres(target, options);
+  if (target !== ':memory:' && !target.startsWith('file:')) {
+    mkdirSync(dirname(target), { recursive: true });
+  }
+  const sqlite = new SQLite(target);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');

@@ -146,7 +146,10 @@ export async function decide(
     );
     if (!moved) throw conflict('The sale of this transfer is no longer pending.');
     if (!approve) {
-      for (const item of await itemsOfSales(trx, [found.sale_id])) {
+      const items = await itemsOfSales(trx, [found.sale_id]);
+      // In product order, as checkouts take them, so that the two never deadlock.
+      items.sort((a, b) => (a.product_id ?? 0) - (b.product_id ?? 0));
+      for (const item of items) {
         if (item.product_id !== null) {
           await returnStock(trx, store.id, item.product_id, item.quantity, at);
         }

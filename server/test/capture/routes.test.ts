@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
-
-import { demo, loginToken, makeApp, post } from '../helpers';
+import { demo, loginToken, makeApp, post, refuseRows } from '../helpers';
 import type { TestApp } from '../helpers';
 
 let t: TestApp;
@@ -191,8 +189,7 @@ describe('capture commit', () => {
     const before = await products();
     // The third item's intake cannot be stored: products and stock of the first two were
     // already written inside the transaction and must be rolled back with it.
-    await sql`create trigger refuse_intake before insert on stock_intakes when new.quantity = 13
-      begin select raise(abort, 'refused'); end`.execute(t.db);
+    await refuseRows(t.db, 'stock_intakes', 'quantity', 13);
     const res = await commit([
       { name: 'Mama Gold Rice 50kg', quantity: 2 },
       { name: 'Brand New Lantern', quantity: 5, unit_price: 9000 },

@@ -195,6 +195,17 @@ describe('broker application', () => {
     assert.deepEqual(Object.keys(again.json().errors), ['reference_codes']);
   });
 
+  test('of ten approvals at once, one approves and nine find it done', async () => {
+    assert.equal((await register(broker(['ZUVO-REF-1001', 'ZUVO-REF-2002']))).statusCode, 202);
+    const outcomes = await Promise.all(
+      Array.from({ length: 10 }, () => approveBroker(t.db, 'tunde@example.com')),
+    );
+    assert.deepEqual([...outcomes].sort(), [
+      ...Array<string>(9).fill('already_approved'),
+      'approved',
+    ]);
+  });
+
   test('the admin approval explains every other outcome', async () => {
     assert.equal(await approveBroker(t.db, 'nobody@example.com'), 'unknown_email');
     assert.equal(await approveBroker(t.db, 'oga@zuvo.demo'), 'not_a_broker');

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../../src/app';
+import { openDatabase } from '../../src/db/database';
 import { verifyPassword } from '../../src/domain/people/passwords';
-import { demo, makeApp } from '../helpers';
+import { demo, makeApp, postgresOnly, TEST_SCRYPT_COST } from '../helpers';
 import type { TestApp } from '../helpers';
 
 let t: TestApp;
@@ -24,8 +28,13 @@ afterEach(async () => {
   mock.timers.reset();
 });
 
-const login = (email: string, password: string, remoteAddress = '127.0.0.1') =>
-  t.app.inject({
+const login = (
+  email: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+  app: FastifyInstance = t.app,
+) =>
+  app.inject({
     method: 'POST',
     url: '/api/auth/login',
     remoteAddress,
@@ -126,5 +135,34 @@ describe('sign-in limits for a shared market address', () => {
     mock.timers.tick(60_000 - 5 * 5_000 + 1);
     assert.equal((await login(demo.accounts.oga, 'wrong')).statusCode, 401);
     assert.equal(checks.length, 6);
+  });
+});
+
+// Only PostgreSQL is shared by several processes; on SQLite one process counts in memory.
+const severalProcesses = postgresOnly('several processes of the service need PostgreSQL');
+
+describe('sign-in throttle across processes', { skip: severalProcesses }, () => {
+  test('guesses spread over two services of one database share one limit', async () => {
+    // A second service over the same database, as another process of the service would be.
+    const otherDb = openDatabase(t.databaseUrl!);
+    const other = buildApp({ db: otherDb, scryptCost: TEST_SCRYPT_COST });
+    try {
+      await other.ready();
+      const replies = [];
+      for (let i = 0; i < 6; i += 1) {
+        replies.push(await login(demo.accounts.oga, `g${i}`, '10.1.1.1', i % 2 ? other : t.app));
+      }
+      assert.deepEqual(
+        replies.map((r) => r.statusCode),
+        [401, 401, 401, 401, 401, 429],
+      );
+      assert.equal(
+        (await login(demo.accounts.oga, demo.password, '10.1.1.1', other)).statusCode,
+        429,
+      );
+    } finally {
+      await other.close();
+      await otherDb.destroy();
+    }
   });
 });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
-
-import { demo, get, loginToken, makeApp, post } from '../helpers';
+import { demo, get, loginToken, makeApp, post, refuseRows } from '../helpers';
 import type { TestApp } from '../helpers';
 
 // Stock that a cashier or warehouse hand books, by capture or by the stand-alone form, waits
@@ -303,8 +301,7 @@ describe('CSV import by role', () => {
     const intakesBefore = await t.db.selectFrom('stock_intakes').select('id').execute();
     // The second row's intake cannot be stored; the first row's product and intake, written
     // in the same transaction, must go with it.
-    await sql`create trigger refuse_intake before insert on stock_intakes when new.quantity = 13
-      begin select raise(abort, 'refused'); end`.execute(t.db);
+    await refuseRows(t.db, 'stock_intakes', 'quantity', 13);
     const res = await importCsv(
       'Warri Fish Basket,WF-01,700,1200,5,pcs,\nLucky Thirteen,LT-13,1,2,13,pcs,',
       tokens.nwabia,

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { notNull, withId } from './helpers';
+import { kobo, notNull, withId } from './helpers';
 
 // The store's catalogue. Amounts are integer kobo; `quantity` is the stock on hand and may
 // never go below zero, whatever races the counter runs into.
@@ -14,8 +14,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('sku', 'text', notNull)
     .addColumn('barcode', 'text')
     .addColumn('category', 'text')
-    .addColumn('unit_price', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('cost_price', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('unit_price', kobo(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('cost_price', kobo(db), (c) => c.notNull().defaultTo(0))
     .addColumn('safety_stock', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('quantity', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('unit_of_measure', 'text')

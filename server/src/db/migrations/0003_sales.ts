@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { notNull, oneOf, withId } from './helpers';
+import { kobo, notNull, oneOf, withId } from './helpers';
 
 // Counter sales with their lines, the idempotency keys of checkouts, and the bank transfers
 // that wait for the owner with their receipt images. Amounts are integer kobo.
@@ -17,10 +17,10 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('channel', 'text', (c) => c.notNull().defaultTo('counter'))
     .addColumn('payment_method', 'text', notNull)
     .addColumn('status', 'text', notNull)
-    .addColumn('subtotal', 'integer', notNull)
-    .addColumn('discount', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('total', 'integer', notNull)
-    .addColumn('deposit', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('subtotal', kobo(db), notNull)
+    .addColumn('discount', kobo(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('total', kobo(db), notNull)
+    .addColumn('deposit', kobo(db), (c) => c.notNull().defaultTo(0))
     .addColumn('customer_name', 'text')
     .addColumn('customer_phone', 'text')
     .addColumn('customer_stall', 'text')
@@ -56,9 +56,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('product_name', 'text', notNull)
     .addColumn('sku', 'text')
     .addColumn('quantity', 'integer', notNull)
-    .addColumn('unit_price', 'integer', notNull)
-    .addColumn('cost_price', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('line_total', 'integer', notNull)
+    .addColumn('unit_price', kobo(db), notNull)
+    .addColumn('cost_price', kobo(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('line_total', kobo(db), notNull)
     .addCheckConstraint('sale_items_quantity_check', sql`quantity >= 1`)
     .execute();
   await db.schema.createIndex('sale_items_sale_idx').on('sale_items').column('sale_id').execute();
@@ -87,7 +87,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
     .addColumn('sender_name', 'text')
     .addColumn('sender_phone', 'text')
-    .addColumn('amount', 'integer', notNull)
+    .addColumn('amount', kobo(db), notNull)
     .addColumn('reference', 'text')
     .addColumn('bank_name', 'text')
     // The current receipt image's file name under uploads/receipts.

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { notNull, oneOf, withId } from './helpers';
+import { kobo, notNull, oneOf, withId } from './helpers';
 
 // The Utu credit book: one account per customer of a store, matched by name and phone, and
 // every credit sale and repayment that moved its debt.
@@ -16,7 +16,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('phone', 'text')
     .addColumn('phone_key', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('market_line_stall', 'text')
-    .addColumn('current_debt', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('current_debt', kobo(db), (c) => c.notNull().defaultTo(0))
     .addColumn('due_date', 'text')
     .addColumn('created_at', 'text', notNull)
     .addColumn('updated_at', 'text', notNull)
@@ -29,8 +29,8 @@ export async function up(db: Kysely<any>): Promise<void> {
       c.notNull().references('credit_accounts.id').onDelete('cascade'),
     )
     .addColumn('type', 'text', notNull)
-    .addColumn('amount', 'integer', notNull)
-    .addColumn('balance_after', 'integer', notNull)
+    .addColumn('amount', kobo(db), notNull)
+    .addColumn('balance_after', kobo(db), notNull)
     .addColumn('payment_method', 'text')
     .addColumn('due_date', 'text')
     .addColumn('notes', 'text')

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { notNull, oneOf, withId } from './helpers';
+import { kobo, notNull, oneOf, withId } from './helpers';
 
 // Goods fetched from a neighbouring stall for a customer ("Zuvo Nso"), owed until settled.
 export async function up(db: Kysely<any>): Promise<void> {
@@ -13,8 +13,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('item_name', 'text', notNull)
     .addColumn('neighbor_shop_name', 'text', notNull)
     .addColumn('quantity', 'integer', notNull)
-    .addColumn('cost_price', 'integer', notNull)
-    .addColumn('selling_price', 'integer', notNull)
+    .addColumn('cost_price', kobo(db), notNull)
+    .addColumn('selling_price', kobo(db), notNull)
     .addColumn('status', 'text', (c) => c.notNull().defaultTo('unsettled'))
     .addColumn('settled_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
     .addColumn('settled_at', 'text')

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
-import { notNull, oneOf, withId } from './helpers';
+import { kobo, notNull, oneOf, withId } from './helpers';
 
 // Stock that came in (intakes, which staff record and the owner decides) and cartons opened
 // into retail pieces. Amounts are integer kobo; an intake's `cost_price` is the whole batch.
@@ -17,9 +17,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('source', 'text', (c) => c.notNull().defaultTo('intake'))
     .addColumn('status', 'text', notNull)
     .addColumn('quantity', 'integer', notNull)
-    .addColumn('cost_price', 'integer', notNull)
-    .addColumn('shipping_waybill_cost', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('unit_cost', 'integer', notNull)
+    .addColumn('cost_price', kobo(db), notNull)
+    .addColumn('shipping_waybill_cost', kobo(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('unit_cost', kobo(db), notNull)
     .addColumn('source_market', 'text')
     .addColumn('waybill_number', 'text')
     .addColumn('recorded_by', 'integer', (c) => c.references('users.id').onDelete('set null'))

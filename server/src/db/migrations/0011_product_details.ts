@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import { notNull } from './helpers';
+import { kobo, notNull } from './helpers';
 
 // The capture sheet's columns that the catalogue itself has no place for (brand, model,
 // wholesale price, free attributes), kept so that an import loses nothing.
@@ -13,7 +13,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('brand', 'text')
     .addColumn('model_number', 'text')
     // Kobo.
-    .addColumn('wholesale_price', 'integer')
+    .addColumn('wholesale_price', kobo(db))
     // A JSON object as text.
     .addColumn('attributes_json', 'text')
     .addColumn('updated_at', 'text', notNull)

@@ -8,6 +8,7 @@ import * as m0005 from './0005_neighbour_borrows';
 import * as m0006 from './0006_growth';
 import * as m0010 from './0010_stock';
 import * as m0011 from './0011_product_details';
+import * as m0012 from './0012_sign_in_attempts';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '0006_growth': m0006,
   '0010_stock': m0010,
   '0011_product_details': m0011,
+  '0012_sign_in_attempts': m0012,
 };

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { findUserByEmail, setUserStatus } from '../../db/repositories/people/users';
+import { activatePendingUser, findUserByEmail } from '../../db/repositories/people/users';
 
 export type ApprovalOutcome = 'approved' | 'unknown_email' | 'not_a_broker' | 'already_approved';
 
@@ -9,6 +9,6 @@ export async function approveBroker(db: Db, email: string): Promise<ApprovalOutc
   if (!user) return 'unknown_email';
   if (user.role !== 'rodevur') return 'not_a_broker';
   if (user.status === 'active') return 'already_approved';
-  await setUserStatus(db, user.id, 'active');
-  return 'approved';
+  // Conditional, so that of two approvals at once one reports that it was already done.
+  return (await activatePendingUser(db, user.id)) ? 'approved' : 'already_approved';
 }

@@ -1,4 +1,8 @@
-import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+import { RateLimiterRes } from 'rate-limiter-flexible';
+import type { RateLimiterAbstract } from 'rate-limiter-flexible';
+
+import { memoryLimiters } from '../../db/sign-in-limiter';
+import type { MakeLimiter } from '../../db/sign-in-limiter';
 
 /**
  * Failed sign-ins allowed a minute. Many phones of one market share one public address and
@@ -26,16 +30,20 @@ const keyOf: Record<Count, (email: string, address: string) => string> = {
  * Counts sign-in attempts per e-mail at an address, per e-mail and per address. The attempt
  * is counted before the password is checked, so that guesses sent all at once are held to
  * the same limits as guesses sent one by one; a right password gives its attempt back.
- * In memory: one process serves the store. The window follows the wall clock, not the
- * app's injectable one.
+ * The counts live where `makeLimiter` keeps them: in memory for one process, in the database
+ * when several serve. The window follows the wall clock, not the app's injectable one.
  */
 export class LoginThrottle {
-  private readonly limiters: [Count, RateLimiterMemory][];
+  private readonly limiters: [Count, RateLimiterAbstract][];
 
-  constructor(limits: Record<Count, number> = SIGN_IN_LIMITS, windowSeconds = WINDOW_SECONDS) {
+  constructor(
+    limits: Record<Count, number> = SIGN_IN_LIMITS,
+    windowSeconds = WINDOW_SECONDS,
+    makeLimiter: MakeLimiter = memoryLimiters,
+  ) {
     this.limiters = (Object.keys(keyOf) as Count[]).map((count) => [
       count,
-      new RateLimiterMemory({
+      makeLimiter({
         keyPrefix: `sign-in-${count}`,
         points: limits[count],
         duration: windowSeconds,

@@ -161,7 +161,10 @@ const CHECKOUT_MESSAGES: Record<CheckoutInput['payment_method'], string> = {
 
 /** Takes each line off the shelf; a line someone else emptied first undoes the whole sale. */
 async function takeLines(db: Db, storeId: number, lines: Line[], at: string): Promise<void> {
-  for (const { product, quantity } of lines) {
+  // In product order, so that two sales of the same products lock their rows in one order
+  // and never wait on each other in a circle.
+  const ordered = [...lines].sort((a, b) => a.product.id - b.product.id);
+  for (const { product, quantity } of ordered) {
     if (!(await takeStock(db, storeId, product.id, quantity, at))) {
       const now = await findProduct(db, storeId, product.id);
       throw validationFailed({ items: [stockMessage(now ?? { ...product, quantity: 0 })] });

@@ -87,7 +87,10 @@ export async function breakBulk(
         { cartons_to_break: [`Only ${carton.quantity} carton(s) in stock.`] },
       );
     }
-    const piece = await pieceItemFor(trx, carton, input.pieces_per_carton, at);
+    // Taking the cartons locked the carton's row: read it again, for an opening that went
+    // first may have made the piece item meanwhile.
+    const locked = (await findProduct(trx, store.id, carton.id)) ?? carton;
+    const piece = await pieceItemFor(trx, locked, input.pieces_per_carton, at);
     const pieces = await updateProductStock(trx, store.id, piece.id, {}, added, at);
     const opened = await findProduct(trx, store.id, carton.id);
     if (!pieces || !opened) throw new Error('Break-bulk products vanished');

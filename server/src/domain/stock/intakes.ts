@@ -12,7 +12,15 @@ import {
   listIntakeRows,
 } from '../../db/repositories/stock';
 import type { IntakeRow } from '../../db/repositories/stock';
-import type { IntakeSource, IntakeStatus, Product, Role, Store, User } from '../../db/schema';
+import type {
+  IntakeSource,
+  IntakeStatus,
+  Product,
+  Role,
+  StockIntake,
+  Store,
+  User,
+} from '../../db/schema';
 import { conflict, notFound } from '../../errors';
 import { displayDateTime } from '../dates';
 import { toKobo, toNaira } from '../money';
@@ -197,7 +205,9 @@ export async function recordIntake(
   });
 }
 
-function alreadyDecided(status: IntakeStatus) {
+/** The 409 for a decision that lost; the status is read again, as the winner left it. */
+async function alreadyDecided(db: Db, storeId: number, intake: StockIntake) {
+  const status = (await findIntake(db, storeId, intake.id))?.status ?? intake.status;
   return conflict(
     status === 'approved'
       ? 'This intake has already been approved.'
@@ -220,7 +230,7 @@ export async function approveIntake(
       decided_at: at,
       reject_reason: null,
     });
-    if (!decided) throw alreadyDecided(intake.status);
+    if (!decided) throw await alreadyDecided(trx, store.id, intake);
     const product = await addToShelf(trx, store, intake.product_id, intake.quantity, at);
     return {
       message: `Approved: ${intake.quantity} unit(s) of ${product.name} added to the shelves.`,
@@ -244,7 +254,7 @@ export async function rejectIntake(
     decided_at: nowIso(ctx),
     reject_reason: reason,
   });
-  if (!decided) throw alreadyDecided(intake.status);
+  if (!decided) throw await alreadyDecided(ctx.db, store.id, intake);
   return { message: 'Intake marked as rejected.', data: await loadIntake(ctx.db, store, id) };
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../../database';
-import type { NewUser, Store, User, UserStatus } from '../../schema';
+import type { NewUser, Store, User } from '../../schema';
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -34,8 +34,15 @@ export async function zuvoIdExists(db: Db, zuvoId: string): Promise<boolean> {
   return row !== undefined;
 }
 
-export async function setUserStatus(db: Db, id: number, status: UserStatus): Promise<void> {
-  await db.updateTable('users').set({ status }).where('id', '=', id).execute();
+/** Activates a pending account; false when it was active already (another approval won). */
+export async function activatePendingUser(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ status: 'active' })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 export async function countUsers(db: Db): Promise<number> {
