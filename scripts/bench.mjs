@@ -1,4 +1,5 @@
 // `npm run bench`: the counter's keystroke filter and the service's checkout throughput.
+// `npm run bench -- --pg` measures checkout on PostgreSQL with 1, 2 and 4 service processes too.
 // Measurements, not tests: they print numbers and fail only when a run breaks.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -7,11 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const benches = ['scripts/bench-filter.ts', 'server/scripts/bench-checkout.ts'];
+const options = process.argv.slice(2);
 
 let failed = false;
 for (const bench of benches) {
   if (!existsSync(resolve(root, bench))) continue;
-  const result = spawnSync(process.execPath, ['--import', 'tsx', bench], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', bench, ...options], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -1,31 +1,45 @@
-// Checkout throughput on loopback: a fresh in-memory store with plenty of stock, 50 clients
-// each sending one sale after another for a few seconds. Run: npx tsx scripts/bench-checkout.ts
-// The clients run in a child process, so that they do not eat the service's own event loop.
-import type { AddressInfo } from 'node:net';
+// Checkout throughput on loopback against the real service, started as `npm start` starts it
+// (src/main.ts on a file database, or PostgreSQL with ZUVO_WORKERS processes), with plenty of
+// stock and 50 clients each sending one sale after another for a few seconds.
+//   npx tsx scripts/bench-checkout.ts         SQLite, one process
+//   npx tsx scripts/bench-checkout.ts --pg    and PostgreSQL with 1, 2 and 4 processes, in one run
+// The clients run in several child processes of their own, so that neither the service's event
+// loop nor a single client loop limits what is measured.
+import { fork, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { buildApp } from '../src/app';
+import pg from 'pg';
+
 import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedDemo } from '../src/demo/seed';
 import { demoSettings } from '../src/demo/settings';
+import { repoRoot } from '../src/paths';
 
 const CLIENTS = 50;
+const CLIENT_PROCESSES = 4;
+const WARM_UP_MS = 1_500;
 const DURATION_MS = 5_000;
-const WARM_UP_MS = 1_000;
-const MAX_REQUESTS = 200_000;
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
+/** Per client process and phase, so that a very fast run still ends. */
+const MAX_REQUESTS = 100_000;
+const START_TIMEOUT_MS = 90_000;
 
 interface Job {
-  base: string;
+  port: number;
   token: string;
   productIds: number[];
+  /** Client numbers of this process, out of CLIENTS. */
+  clients: number[];
+  /** Wall-clock instants shared by every client process. */
+  warmUpAt: number;
+  measureAt: number;
+  endAt: number;
 }
 
 interface Result {
@@ -34,53 +48,80 @@ interface Result {
   seconds: number;
 }
 
-async function runClients(job: Job): Promise<Result> {
-  // A short unmeasured run first, so that compiling and warming up are not counted.
-  await fire(job, WARM_UP_MS, 'warm');
-  return fire(job, DURATION_MS, 'bench');
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function fire(
-  { base, token, productIds }: Job,
-  durationMs: number,
-  keyPrefix: string,
-): Promise<Result> {
+const sleepUntil = (at: number) =>
+  new Promise((done) => setTimeout(done, Math.max(0, at - Date.now())));
+
+function post(agent: Agent, job: Job, body: string, key: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: job.port,
+        path: '/api/sales/checkout',
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          authorization: `Bearer ${job.token}`,
+          'idempotency-key': key,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode ?? 0));
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** One client process: its share of the clients, each on its own keep-alive connection. */
+async function runClients(job: Job): Promise<Result> {
+  const agent = new Agent({ keepAlive: true, maxSockets: job.clients.length });
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
   let sent = 0;
-  const started = performance.now();
-  const deadline = started + durationMs;
+  let measuring = false;
+  let measuredFrom = 0;
 
   async function client(n: number) {
-    while (performance.now() < deadline && sent < MAX_REQUESTS) {
+    while (Date.now() < job.endAt && sent < 2 * MAX_REQUESTS) {
       sent += 1;
-      const body = {
+      const body = JSON.stringify({
         payment_method: sent % 3 === 0 ? 'credit' : 'cash',
         discount: 100,
         credit_customer_name: `Bench Customer ${n}`,
         items: [
-          { product_id: productIds[(n + sent) % productIds.length], quantity: 1 },
-          { product_id: productIds[(n * 7 + sent) % productIds.length], quantity: 2 },
+          { product_id: job.productIds[(n + sent) % job.productIds.length], quantity: 1 },
+          { product_id: job.productIds[(n * 7 + sent) % job.productIds.length], quantity: 2 },
         ],
-      };
-      const t0 = performance.now();
-      const res = await fetch(`${base}/sales/checkout`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          authorization: `Bearer ${token}`,
-          'idempotency-key': `${keyPrefix}-${n}-${sent}`,
-        },
-        body: JSON.stringify(body),
       });
-      await res.arrayBuffer();
+      const counted = measuring;
+      const t0 = performance.now();
+      const status = await post(agent, job, body, `bench-${process.pid}-${n}-${sent}`);
+      if (!counted) continue;
       latencies.push(performance.now() - t0);
-      statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      if (latencies.length >= MAX_REQUESTS) break;
     }
   }
 
-  await Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n)));
-  return { latencies, statuses: [...statuses], seconds: (performance.now() - started) / 1000 };
+  await sleepUntil(job.warmUpAt);
+  const running = Promise.all(job.clients.map((n) => client(n)));
+  await sleepUntil(job.measureAt);
+  measuring = true;
+  measuredFrom = performance.now();
+  await running;
+  agent.destroy();
+  return { latencies, statuses: [...statuses], seconds: (performance.now() - measuredFrom) / 1000 };
 }
 
 const CLIENT_FLAG = '--bench-clients';
@@ -102,47 +143,211 @@ function inChildProcess(job: Job): Promise<Result> {
   });
 }
 
-async function main() {
-  const db = openDatabase(':memory:');
-  await migrateToLatest(db);
-  const demo = demoSettings({});
-  // The sign-in is not what is measured: a cheap password hash keeps start-up quick.
-  await seedDemo(db, { ...demo, scryptCost: 1024 });
-  await db.updateTable('products').set({ quantity: 1_000_000_000 }).execute();
-  const app = buildApp({ db, scryptCost: 1024 });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
+/** The demo data with stock that never runs out; the service then finds it seeded. */
+async function prepare(target: string) {
+  const db = openDatabase(target);
+  try {
+    await migrateToLatest(db);
+    // The sign-in is not what is measured: a cheap password hash keeps start-up quick.
+    await seedDemo(db, { ...demoSettings({}), scryptCost: 1024 });
+    await db.updateTable('products').set({ quantity: 1_000_000_000 }).execute();
+  } finally {
+    await db.destroy();
+  }
+}
 
-  const login = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.accounts.duzizid, password: demo.password }),
+interface Running {
+  child: ChildProcess;
+  port: number;
+  stop(): Promise<void>;
+}
+
+async function startService(env: Record<string, string>, scratch: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ZUVO_DATABASE_URL: '',
+      ZUVO_WORKERS: '',
+      ZUVO_WEB_DIR: join(scratch, 'no-web'),
+      ZUVO_UPLOADS_DIR: join(scratch, 'uploads'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const { token } = (await login.json()) as { token: string };
-  const products = (await (
-    await fetch(`${base}/products`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { id: number }[];
-
-  const { latencies, statuses, seconds } = await inChildProcess({
-    base,
-    token,
-    productIds: products.map((p) => p.id),
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  let output = '';
+  const port = await new Promise<number>((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no start:\n${output}`)), START_TIMEOUT_MS);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at http:\/\/localhost:(\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(Number(match[1]));
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    void exited.then((code) => fail(new Error(`service exited with ${code}:\n${output}`)));
   });
-  const sold = await db
-    .selectFrom('sales')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  await app.close();
-  await db.destroy();
+  return {
+    child,
+    port,
+    async stop() {
+      child.kill('SIGTERM');
+      const code = await exited;
+      if (code !== 0) throw new Error(`service stopped with ${code}:\n${output}`);
+    },
+  };
+}
 
-  latencies.sort((x, y) => x - y);
-  const lines = [
-    `checkouts: ${latencies.length} in ${seconds.toFixed(2)} s from ${CLIENTS} clients (sales table now ${sold.n})`,
-    `statuses: ${statuses.map(([s, c]) => `${s}×${c}`).join(', ')}`,
-    `throughput: ${(latencies.length / seconds).toFixed(0)} requests/s`,
-    `latency: p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms`,
+async function json(port: number, path: string, init: RequestInit = {}) {
+  const res = await fetch(`http://127.0.0.1:${port}/api${path}`, init);
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+interface Row {
+  label: string;
+  throughput: number;
+  p50: number;
+  p99: number;
+  checkouts: number;
+  statuses: string;
+}
+
+async function measure(label: string, env: Record<string, string>, scratch: string) {
+  const service = await startService(env, scratch);
+  try {
+    const demo = demoSettings({});
+    const { token } = (await json(service.port, '/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: demo.accounts.duzizid, password: demo.password }),
+    })) as { token: string };
+    const products = (await json(service.port, '/products?limit=200', {
+      headers: { authorization: `Bearer ${token}` },
+    })) as { id: number }[] | { data: { id: number }[] };
+    const list = Array.isArray(products) ? products : products.data;
+    const warmUpAt = Date.now() + 1_000;
+    const measureAt = warmUpAt + WARM_UP_MS;
+    const shares = Array.from({ length: CLIENT_PROCESSES }, (_, p) =>
+      Array.from({ length: CLIENTS }, (_, n) => n).filter((n) => n % CLIENT_PROCESSES === p),
+    );
+    const results = await Promise.all(
+      shares.map((clients) =>
+        inChildProcess({
+          port: service.port,
+          token,
+          productIds: list.map((p) => p.id),
+          clients,
+          warmUpAt,
+          measureAt,
+          endAt: measureAt + DURATION_MS,
+        }),
+      ),
+    );
+    const latencies = results.flatMap((r) => r.latencies).sort((x, y) => x - y);
+    const seconds = Math.max(...results.map((r) => r.seconds));
+    const statuses = new Map<number, number>();
+    for (const [status, count] of results.flatMap((r) => r.statuses)) {
+      statuses.set(status, (statuses.get(status) ?? 0) + count);
+    }
+    const row: Row = {
+      label,
+      throughput: latencies.length / seconds,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      checkouts: statuses.get(201) ?? 0,
+      statuses: [...statuses].map(([s, c]) => `${s}×${c}`).join(', '),
+    };
+    process.stdout.write(
+      `${label}: ${row.throughput.toFixed(0)} requests/s, p50 ${row.p50.toFixed(1)} ms, ` +
+        `p99 ${row.p99.toFixed(1)} ms (${row.statuses} in ${seconds.toFixed(2)} s)\n`,
+    );
+    return row;
+  } finally {
+    await service.stop();
+  }
+}
+
+interface Postgres {
+  url: string;
+  stop(): void;
+}
+
+async function withDatabase(adminUrl: string, name: string) {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+function printTable(rows: Row[]) {
+  const table = [
+    `checkout at ${CLIENTS} clients, ${DURATION_MS / 1000} s each after ${WARM_UP_MS / 1000} s of warm-up`,
+    'configuration        requests/s    p50 ms    p99 ms   sales',
+    ...rows.map(
+      (r) =>
+        `${r.label.padEnd(18)} ${r.throughput.toFixed(0).padStart(12)} ${r.p50
+          .toFixed(1)
+          .padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${String(r.checkouts).padStart(7)}`,
+    ),
   ];
-  process.stdout.write(`${lines.join('\n')}\n`);
+  const sqlite = rows.find((r) => r.label === 'SQLite × 1');
+  const pg4 = rows.find((r) => r.label === 'PostgreSQL × 4');
+  if (sqlite && pg4) {
+    table.push(
+      `PostgreSQL × 4 / SQLite × 1: ${(pg4.throughput / sqlite.throughput).toFixed(2)}× the ` +
+        `throughput, ${(pg4.p99 / sqlite.p99).toFixed(2)}× the p99`,
+    );
+  }
+  process.stdout.write(`${table.join('\n')}\n`);
+}
+
+async function main() {
+  const withPostgres = process.argv.includes('--pg');
+  const scratch = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
+  let postgres: Postgres | undefined;
+  const rows: Row[] = [];
+  try {
+    const file = join(scratch, 'bench.db');
+    await prepare(file);
+    rows.push(await measure('SQLite × 1', { ZUVO_DB: file }, scratch));
+
+    if (withPostgres) {
+      const { startPostgres } = (await import(
+        pathToFileURL(join(repoRoot, 'scripts', 'with-postgres.mjs')).href
+      )) as { startPostgres(): Promise<Postgres> };
+      postgres = await startPostgres();
+      for (const workers of [1, 2, 4]) {
+        // A fresh database each, so that no run starts with another's sales.
+        const url = await withDatabase(postgres.url, `zuvo_bench_${workers}`);
+        await prepare(url);
+        rows.push(
+          await measure(
+            `PostgreSQL × ${workers}`,
+            { ZUVO_DATABASE_URL: url, ZUVO_WORKERS: String(workers) },
+            scratch,
+          ),
+        );
+      }
+    }
+    printTable(rows);
+  } finally {
+    try {
+      postgres?.stop();
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }
+  if (rows.some((r) => r.checkouts === 0)) throw new Error('a configuration sold nothing');
 }
 
 const run = process.argv.includes(CLIENT_FLAG)

@@ -1,14 +1,16 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
-import { openDatabase } from './db/database';
+import { isClusterWorker, runPrimary, workerCount } from './cluster';
+import { isPostgresUrl, openDatabase } from './db/database';
+import type { Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedDemo } from './demo/seed';
 import { demoSettings, readDemoFile } from './demo/settings';
 import type { DemoSettings } from './demo/settings';
 import * as settings from './settings';
 
-function printBanner(port: number, demo: DemoSettings) {
+function printBanner(port: number, demo: DemoSettings, workers = 1) {
   // The demo password is public (the sign-in screen shows it); one set from the
   // environment may not be, so it is not echoed.
   const password =
@@ -22,17 +24,17 @@ function printBanner(port: number, demo: DemoSettings) {
     `  Rodevur (broker)     ${demo.accounts.rodevur}`,
     `  Demo password:       ${password}`,
   ];
+  if (workers > 1) lines.push(`Service processes:      ${workers}`);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-async function main() {
-  const env = process.env;
-  const port = settings.listenPort(env);
-  const db = openDatabase(settings.databaseFile(env));
-  await migrateToLatest(db);
-  const demo = demoSettings(env);
-  await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env) });
+interface ServeOptions {
+  /** In a cluster the primary leads the shutdown; the terminal's signals are its to handle. */
+  worker: boolean;
+}
 
+/** Serves from an open database until told to stop; resolves with the port it listens on. */
+async function serve(db: Db, env: NodeJS.ProcessEnv, { worker }: ServeOptions) {
   const app = buildApp({
     db,
     webDir: settings.webDir(env),
@@ -46,22 +48,31 @@ async function main() {
     closing = true;
     try {
       await app.close();
-      // Closing the last connection checkpoints the write-ahead log and removes it.
+      // On SQLite, closing the last connection checkpoints the write-ahead log and removes it.
       await db.destroy();
     } finally {
       process.exit(0);
     }
   };
-  // `on`, not `once`: Ctrl-C reaches this process from the terminal and again from the
-  // parent that forwards it, and a second signal must not kill it mid-shutdown.
-  process.on('SIGINT', shutdown);
+  if (worker) {
+    // Ctrl-C reaches every process of the group. The primary answers it with one SIGTERM to
+    // each worker, which then finishes its requests and closes its pool instead of dying.
+    process.on('SIGINT', () => {});
+    process.on('SIGHUP', () => {});
+  } else {
+    // `on`, not `once`: Ctrl-C reaches this process from the terminal and again from the
+    // parent that forwards it, and a second signal must not kill it mid-shutdown.
+    process.on('SIGINT', shutdown);
+    process.on('SIGHUP', shutdown);
+  }
   process.on('SIGTERM', shutdown);
-  process.on('SIGHUP', shutdown);
   // Started by `npm start` with a channel to it: when that parent dies, however it died, stop.
-  if (process.send) process.on('disconnect', shutdown);
+  // (A worker whose primary is gone is ended by Node's cluster itself; PostgreSQL rolls back
+  // whatever it left open.)
+  if (process.send && !worker) process.on('disconnect', shutdown);
 
   try {
-    await app.listen({ port, host: settings.listenHost(env) });
+    await app.listen({ port: settings.listenPort(env), host: settings.listenHost(env) });
   } catch (error) {
     // A busy port must not leave the database open behind an exit.
     closing = true;
@@ -69,7 +80,38 @@ async function main() {
     await db.destroy();
     throw error;
   }
-  printBanner((app.server.address() as AddressInfo).port, demo);
+  return (app.server.address() as AddressInfo).port;
+}
+
+async function main() {
+  const env = process.env;
+  settings.listenPort(env);
+  const workers = workerCount(env);
+  // The one place the database is chosen: the primary migrates it, every worker serves it.
+  const open = () => openDatabase(settings.databaseTarget(env));
+  if (isClusterWorker()) {
+    await serve(open(), env, { worker: true });
+    return;
+  }
+
+  if (workers > 1 && !isPostgresUrl(settings.databaseTarget(env))) {
+    throw new Error(
+      `ZUVO_WORKERS=${workers} needs PostgreSQL (ZUVO_DATABASE_URL): a SQLite file has one ` +
+        'writer, so it is served by one process. Unset ZUVO_WORKERS or set ZUVO_DATABASE_URL.',
+    );
+  }
+  const db = open();
+  // Migrated and seeded once, before any worker serves from it.
+  await migrateToLatest(db);
+  const demo = demoSettings(env);
+  await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env) });
+
+  if (workers === 1) {
+    printBanner(await serve(db, env, { worker: false }), demo);
+    return;
+  }
+  await db.destroy();
+  runPrimary({ workers, onReady: (port) => printBanner(port, demo, workers) });
 }
 
 main().catch((error: unknown) => {

@@ -21,6 +21,9 @@ async function startService(name: string) {
       PORT: '0',
       HOST: '127.0.0.1',
       ZUVO_DB: dbFile,
+      // These checks are about the SQLite file, whatever server the rest of the run uses.
+      ZUVO_DATABASE_URL: '',
+      ZUVO_WORKERS: '',
       ZUVO_WEB_DIR: join(scratch, 'no-web'),
       ZUVO_UPLOADS_DIR: join(scratch, 'uploads'),
     },
@@ -73,5 +76,26 @@ describe('service shutdown', () => {
     child.disconnect();
     assert.deepEqual(await exit, { code: 0, signal: null }, output());
     assert.equal(existsSync(`${dbFile}-wal`), false);
+  });
+
+  it('refuses several service processes on one SQLite file', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        ZUVO_DB: join(scratch, 'workers.db'),
+        ZUVO_DATABASE_URL: '',
+        ZUVO_WORKERS: '4',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    assert.deepEqual(await exited(child), { code: 1, signal: null });
+    assert.match(output, /ZUVO_WORKERS=4 needs PostgreSQL \(ZUVO_DATABASE_URL\)/);
+    assert.doesNotMatch(output, /running at/);
   });
 });
