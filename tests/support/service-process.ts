@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
-import { Client } from 'pg';
+import { createDatabase, databaseUrl, dropDatabase } from '../../server/src/db/scratch';
 
 const root = resolve(__dirname, '../..');
 
@@ -15,27 +15,11 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
-/** Runs one statement on the server's maintenance database. */
-async function onServer(serverUrl: string, statement: string) {
-  const client = new Client({ connectionString: serverUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 /** A fresh, empty PostgreSQL database on the server of `serverUrl`, and how to drop it. */
 async function freshPostgres(serverUrl: string) {
   const name = `zuvo_svc_${process.pid}_${randomBytes(4).toString('hex')}`;
-  await onServer(serverUrl, `CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  await createDatabase(serverUrl, name);
+  return { url: databaseUrl(serverUrl, name), drop: () => dropDatabase(serverUrl, name) };
 }
 
 export async function startServiceProcess(
