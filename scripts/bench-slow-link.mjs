@@ -7,6 +7,8 @@
 //
 // ZUVO_WEB_DIR picks the web export (built first when stale, unless --no-build).
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -30,15 +32,17 @@ const { values: args } = parseArgs({
 const runs = Math.max(1, Number.parseInt(args.runs, 10) || 1);
 const webDir = process.env.ZUVO_WEB_DIR ? resolve(process.env.ZUVO_WEB_DIR) : join(root, 'dist');
 
-/** The service on a free loopback port with a throwaway database, serving the web export. */
+/** The service on a free loopback port with a throwaway file database, serving the web export. */
 function startService() {
+  // A file database with the settings `npm start` uses, as every benchmark here measures.
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-web-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      ZUVO_DB: ':memory:',
+      ZUVO_DB: join(dataDir, 'zuvo.db'),
       ZUVO_WEB_DIR: webDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -51,7 +55,7 @@ function startService() {
       const match = /Zuvo is running at (http:\/\/\S+)/.exec(output);
       if (!match) return;
       clearTimeout(timer);
-      done({ url: match[1].replace('localhost', '127.0.0.1'), child });
+      done({ url: match[1].replace('localhost', '127.0.0.1'), child, dataDir });
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
@@ -216,7 +220,11 @@ async function main() {
     }
   } finally {
     await browser.close();
-    service.child.kill('SIGTERM');
+    await new Promise((done) => {
+      service.child.once('exit', done);
+      service.child.kill('SIGTERM');
+    });
+    rmSync(service.dataDir, { recursive: true, force: true });
   }
 }
 
