@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import { insertIntakes } from '../../db/repositories/stock';
-import type { NewStockIntake, Store, User } from '../../db/schema';
+import type { Store, User } from '../../db/schema';
 import { unprocessable } from '../../errors';
 import { parseDocument, parseVoice } from './parse';
 import type { CaptureLanguage, CapturedItem, SkippedLine } from './parse';
@@ -9,7 +9,7 @@ import { applyCatalogueItems } from '../products/writes';
 import { toKobo } from '../money';
 import type { ProductRecord } from '../products/record';
 import { productRecord } from '../products/record';
-import { PENDING_STOCK_NOTE, intakeDecision, isOwner } from '../stock/intakes';
+import { PENDING_STOCK_NOTE, capturedIntake, intakeDecision, isOwner } from '../stock/intakes';
 
 export function captureVoice(
   speechText: string,
@@ -101,24 +101,10 @@ export async function commitCapturedItems(
       })),
       at,
     );
-    const intakes: NewStockIntake[] = results.map(({ product }, index) => {
+    const intakes = results.map(({ product }, index) => {
       const item = items[index];
       const perUnit = kobo(item.cost_price) ?? product.cost_price;
-      return {
-        store_id: store.id,
-        product_id: product.id,
-        source: 'capture',
-        ...decision,
-        quantity: item.quantity,
-        cost_price: perUnit * item.quantity,
-        shipping_waybill_cost: 0,
-        unit_cost: perUnit,
-        source_market: null,
-        waybill_number: null,
-        recorded_by: user.id,
-        created_at: at,
-        updated_at: at,
-      };
+      return capturedIntake(store, user, product, item.quantity, perUnit, at);
     });
     await insertIntakes(trx, intakes);
     return results;

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import { insertIntakes } from '../../db/repositories/stock';
-import type { NewStockIntake, Store, User } from '../../db/schema';
+import type { Store, User } from '../../db/schema';
 import { unprocessable, validationFailed } from '../../errors';
 import type { CatalogueItem } from './writes';
 import { applyCatalogueItems } from './writes';
@@ -9,7 +9,7 @@ import { parseCsv } from './csv-parse';
 import type { CsvRecord } from './csv-parse';
 import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../limits';
 import { toKobo } from '../money';
-import { PENDING_STOCK_NOTE, intakeDecision, isOwner } from '../stock/intakes';
+import { PENDING_STOCK_NOTE, capturedIntake, intakeDecision, isOwner } from '../stock/intakes';
 
 /** The capture sheet's twelve columns, in its order. */
 export const CSV_COLUMNS = [
@@ -238,27 +238,12 @@ export async function importCsv(
       at,
     );
     if (owner) return { applied: results, pending: 0 };
-    const intakes: NewStockIntake[] = [];
-    results.forEach(({ product }, index) => {
+    // The CSV import is the capture sheet's bulk mode; a row of 0 units brings no stock.
+    const intakes = results.flatMap(({ product }, index) => {
       const { item } = items[index];
-      if (item.quantity <= 0) return;
+      if (item.quantity <= 0) return [];
       const perUnit = item.cost_price ?? product.cost_price;
-      intakes.push({
-        store_id: store.id,
-        product_id: product.id,
-        // The CSV import is the capture sheet's bulk mode.
-        source: 'capture',
-        ...decision,
-        quantity: item.quantity,
-        cost_price: perUnit * item.quantity,
-        shipping_waybill_cost: 0,
-        unit_cost: perUnit,
-        source_market: null,
-        waybill_number: null,
-        recorded_by: user.id,
-        created_at: at,
-        updated_at: at,
-      });
+      return [capturedIntake(store, user, product, item.quantity, perUnit, at)];
     });
     await insertIntakes(trx, intakes);
     return { applied: results, pending: intakes.length };

@@ -15,6 +15,7 @@ import type { IntakeRow } from '../../db/repositories/stock';
 import type {
   IntakeSource,
   IntakeStatus,
+  NewStockIntake,
   Product,
   Role,
   StockIntake,
@@ -100,6 +101,35 @@ export function intakeDecision(
   return isOwner(user)
     ? { status: 'approved', decided_by: user.id, decided_at: at }
     : { status: 'pending_approval', decided_by: null, decided_at: null };
+}
+
+/**
+ * The intake row for stock that came in through capture (a commit or the CSV bulk mode):
+ * costed per unit, no transport, approved at once for the owner and pending for staff.
+ */
+export function capturedIntake(
+  store: Store,
+  user: User,
+  product: { id: number },
+  quantity: number,
+  unitCostKobo: number,
+  at: string,
+): NewStockIntake {
+  return {
+    store_id: store.id,
+    product_id: product.id,
+    source: 'capture',
+    ...intakeDecision(user, at),
+    quantity,
+    cost_price: unitCostKobo * quantity,
+    shipping_waybill_cost: 0,
+    unit_cost: unitCostKobo,
+    source_market: null,
+    waybill_number: null,
+    recorded_by: user.id,
+    created_at: at,
+    updated_at: at,
+  };
 }
 
 async function loadIntake(db: Db, store: Store, id: number): Promise<IntakeRecord> {
