@@ -72,6 +72,28 @@ export async function tokenFor(baseUrl: string, role: keyof typeof demo.demoAcco
   return reply.body.token;
 }
 
+/** Signs in as the cashier and opens the bank-transfer screen with one `productName` in the cart. */
+export async function openTransferSale(page: Page, baseUrl: string, productName: string) {
+  await signInAs(page, baseUrl, 'duzizid');
+  await page.getByLabel('Search products').fill(productName);
+  await page.getByRole('button', { name: `Add ${productName}` }).click();
+  await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+  await page.getByRole('button', { name: 'P2P Transfer to Goods Owner' }).click();
+  await page.getByText('P2P Bank Transfer', { exact: true }).waitFor();
+}
+
+/** Picks `file` as the receipt photo from the gallery and waits until it is attached. */
+export async function pickReceipt(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  timeout?: number,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload from Gallery' }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('button', { name: 'Remove' }).waitFor({ timeout });
+}
+
 /** Waits for the in-app alert with this title and presses its OK button. */
 export async function dismissAlert(page: Page, title: string, button = 'OK') {
   await page.getByText(title, { exact: true }).waitFor();

@@ -10,7 +10,8 @@ import {
   api,
   catalogue,
   launchBrowser,
-  signInAs,
+  openTransferSale,
+  pickReceipt,
   startService,
   tokenFor,
   type RunningService,
@@ -143,19 +144,12 @@ describe('photos are made small before they are sent', () => {
     const photo = await cameraPhoto(page);
     assert.deepEqual(jpegSize(photo), { width: 4000, height: 3000 });
 
-    await signInAs(page, service.url, 'duzizid');
-    await page.getByLabel('Search products').fill(product.name);
-    await page.getByRole('button', { name: `Add ${product.name}` }).click();
-    await page.getByRole('button', { name: 'Checkout', exact: true }).click();
-    await page.getByRole('button', { name: 'P2P Transfer to Goods Owner' }).click();
-    await page.getByText('P2P Bank Transfer', { exact: true }).waitFor();
-
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload from Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'IMG_20240611_101500.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await page.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 60_000 });
+    await openTransferSale(page, service.url, product.name);
+    await pickReceipt(
+      page,
+      { name: 'IMG_20240611_101500.jpg', mimeType: 'image/jpeg', buffer: photo },
+      60_000,
+    );
     await page.getByLabel('Customer / Sender Name').fill('Ngozi Eze');
 
     // The browser keeps no copy of a multipart body made of a file (postDataBuffer() is null),

@@ -8,6 +8,8 @@ import {
   api,
   catalogue,
   launchBrowser,
+  openTransferSale,
+  pickReceipt,
   signInAs,
   startService,
   tokenFor,
@@ -93,19 +95,12 @@ describe('bank-transfer sales', () => {
   it('the cashier sends a transfer with its receipt and the owner confirms it', async () => {
     const product = products[0];
     const cashier = await browser.newPage();
-    await signInAs(cashier, service.url, 'duzizid');
-    await cashier.getByLabel('Search products').fill(product.name);
-    await cashier.getByRole('button', { name: `Add ${product.name}` }).click();
-    await cashier.getByRole('button', { name: 'Checkout', exact: true }).click();
-    await cashier.getByRole('button', { name: 'P2P Transfer to Goods Owner' }).click();
-    await cashier.getByText('P2P Bank Transfer', { exact: true }).waitFor();
-
-    const chooser = cashier.waitForEvent('filechooser');
-    await cashier.getByRole('button', { name: 'Upload from Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'debit-alert.png', mimeType: 'image/png', buffer: receiptPng() });
-    await cashier.getByRole('button', { name: 'Remove' }).waitFor();
+    await openTransferSale(cashier, service.url, product.name);
+    await pickReceipt(cashier, {
+      name: 'debit-alert.png',
+      mimeType: 'image/png',
+      buffer: receiptPng(),
+    });
     await cashier.getByLabel('Bank Reference / Session ID (Optional)').fill('GTB-771045');
     await cashier.getByLabel('Customer / Sender Name').fill('Chidi Anozie');
     await cashier.getByRole('button', { name: /^Submit Transfer Receipt/ }).click();
