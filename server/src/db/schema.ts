@@ -267,6 +267,31 @@ export interface ShareReportsTable {
   created_at: Timestamp;
 }
 
+export interface SalesTargetsTable {
+  store_id: number;
+  /** Kobo. */
+  daily_sales_target: number;
+  set_by: number | null;
+  updated_at: Timestamp;
+}
+
+export interface AdRequestsTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  package: string;
+  facebook: number;
+  tiktok: number;
+  instagram: number;
+  x: number;
+  goal: string | null;
+  contact_phone: string;
+  contact_channel: 'whatsapp' | 'call';
+  notes: string | null;
+  status: WithDefault<string>;
+  created_at: Timestamp;
+}
+
 export type IntakeStatus = 'pending_approval' | 'approved' | 'rejected';
 export type IntakeSource = 'intake' | 'direct' | 'capture';
 
@@ -313,6 +338,39 @@ export interface ProductDetailsTable {
   updated_at: Timestamp;
 }
 
+export type PettyCategory = 'lunch' | 'fuel_gen' | 'security_levy' | 'transport' | 'miscellaneous';
+
+export interface PettyExpensesTable {
+  id: Id;
+  store_id: number;
+  /** The store's day, 'YYYY-MM-DD'. */
+  day: string;
+  category: PettyCategory;
+  /** Kobo. */
+  amount: number;
+  recipient_name: string | null;
+  notes: string | null;
+  created_by: number | null;
+  created_at: Timestamp;
+}
+
+export interface DaySettlementsTable {
+  id: Id;
+  store_id: number;
+  /** The store's day, 'YYYY-MM-DD'; one settlement per store and day. */
+  day: string;
+  /** Kobo, as are the other drawer figures, as they stood at the count. */
+  cash_collected: number;
+  petty_expenses: number;
+  expected_cash: number;
+  actual_cash: number;
+  discrepancy: number;
+  notes: string | null;
+  approved_by: number | null;
+  approver_name: string;
+  approved_at: Timestamp;
+}
+
 export interface Database {
   sales: SalesTable;
   sale_items: SaleItemsTable;
@@ -324,6 +382,8 @@ export interface Database {
   neighbor_borrows: NeighborBorrowsTable;
   marketing_tasks: MarketingTasksTable;
   share_reports: ShareReportsTable;
+  sales_targets: SalesTargetsTable;
+  ad_requests: AdRequestsTable;
   products: ProductsTable;
   stores: StoresTable;
   users: UsersTable;
@@ -333,6 +393,8 @@ export interface Database {
   stock_intakes: StockIntakesTable;
   break_bulks: BreakBulksTable;
   product_details: ProductDetailsTable;
+  petty_expenses: PettyExpensesTable;
+  day_settlements: DaySettlementsTable;
 }
 
 export type Store = Selectable<StoresTable>;
@@ -353,6 +415,9 @@ export type CreditAccount = Selectable<CreditAccountsTable>;
 export type CreditEntry = Selectable<CreditEntriesTable>;
 export type NeighborBorrow = Selectable<NeighborBorrowsTable>;
 export type MarketingTask = Selectable<MarketingTasksTable>;
+export type AdRequest = Selectable<AdRequestsTable>;
 export type StockIntake = Selectable<StockIntakesTable>;
 export type NewStockIntake = Insertable<StockIntakesTable>;
 export type ProductDetails = Selectable<ProductDetailsTable>;
+export type PettyExpense = Selectable<PettyExpensesTable>;
+export type DaySettlement = Selectable<DaySettlementsTable>;

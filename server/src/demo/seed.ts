@@ -9,7 +9,9 @@ import { seedAccounts, seedBrokerLinks, seedReferenceCodes, seedStores } from '.
 import { seedCatalogue } from './products';
 import { seedStockIntakes } from './stock';
 import { seedMarketingTasks, seedNeighbourBorrows } from './counter-desk';
+import { seedClosing } from './closing';
 import { seedDebtors, seedSales } from './sales';
+import { seedBusyWeek } from './growth';
 
 /** The four demo accounts, and the owner of the second store. */
 export type SeedAccount = Role | 'second_oga';
@@ -59,9 +61,11 @@ export const seedSteps: SeedStep[] = [
   { name: 'catalogue', run: seedCatalogue },
   { name: 'stock intakes', run: seedStockIntakes },
   { name: 'sales', run: seedSales },
+  { name: 'busy week', run: seedBusyWeek },
   { name: 'debtors', run: seedDebtors },
   { name: 'neighbour borrows', run: seedNeighbourBorrows },
   { name: 'marketing tasks', run: seedMarketingTasks },
+  { name: 'closing', run: seedClosing },
 ];
 
 async function isEmpty(db: Db): Promise<boolean> {

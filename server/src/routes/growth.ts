@@ -1,12 +1,27 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { TASK_TYPES, assignTask, completeTaskOf, recordShare, tasksFor } from '../domain/growth';
+import {
+  TASK_TYPES,
+  assignTask,
+  completeTaskOf,
+  recordShare,
+  tasksFor,
+} from '../domain/growth/tasks';
+import {
+  AD_PACKAGES,
+  AD_PACKAGE_IDS,
+  CONTACT_CHANNELS,
+  adRequestsOf,
+  requestAds,
+} from '../domain/growth/ads';
+import { growthInsights, setSalesTarget } from '../domain/growth/insights';
 import { STORE_STAFF, TASK_ROLES, storeOf } from '../domain/store-access';
 import { unprocessable } from '../errors';
 import { authenticate, authOf, requireRole } from './guards';
 import { queryText, recordId } from './params';
-import { optionalText, parseBody, requiredText, wholeNumber } from './validation';
+import { publicOrigin } from './public-address';
+import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
 
 const taskRole = z.enum(TASK_ROLES, {
   errorMap: (issue) => ({
@@ -51,7 +66,65 @@ const shareSchema = z.object({
   product_id: optionalProductId,
 });
 
+const targetSchema = z.object({ daily_sales_target: amount('daily_sales_target') });
+
+/** The most people one platform of a request may ask for. */
+const MAX_AUDIENCE = 10_000_000;
+const audience = (platform: string) => wholeNumber(platform, 0, MAX_AUDIENCE);
+
+const adRequestSchema = z.object({
+  package: z.enum(AD_PACKAGE_IDS, {
+    errorMap: () => ({
+      message: `The package must be one of ${AD_PACKAGE_IDS.join(', ')}.`,
+    }),
+  }),
+  platform_split: z.object(
+    {
+      facebook: audience('facebook'),
+      tiktok: audience('tiktok'),
+      instagram: audience('instagram'),
+      x: audience('x'),
+    },
+    {
+      required_error: 'The platform split field is required.',
+      invalid_type_error:
+        'The platform split must give the facebook, tiktok, instagram and x audiences.',
+    },
+  ),
+  goal: optionalText('goal', 200),
+  contact_phone: requiredText('contact_phone', 30),
+  contact_channel: z.enum(CONTACT_CHANNELS, {
+    errorMap: () => ({ message: 'The contact channel must be whatsapp or call.' }),
+  }),
+  notes: optionalText('notes', 1000),
+});
+
 export const growthRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/insights', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+    growthInsights(app.zuvo, storeOf(authOf(request)), publicOrigin(request)),
+  );
+
+  app.post('/target', { preHandler: requireRole('oga') }, async (request) => {
+    const auth = authOf(request);
+    const { daily_sales_target } = parseBody(targetSchema, request.body);
+    return setSalesTarget(app.zuvo, storeOf(auth), auth.user, daily_sales_target);
+  });
+
+  app.get('/ad-packages', { preHandler: requireRole(...STORE_STAFF) }, async () => ({
+    data: AD_PACKAGES,
+  }));
+
+  app.get('/ad-requests', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+    adRequestsOf(app.zuvo, storeOf(authOf(request))),
+  );
+
+  // The sales screen offers the request to every desk; nothing is paid in the app.
+  app.post('/ad-requests', { preHandler: requireRole(...STORE_STAFF) }, async (request, reply) => {
+    const auth = authOf(request);
+    const input = parseBody(adRequestSchema, request.body);
+    return reply.code(201).send(await requestAds(app.zuvo, storeOf(auth), auth.user, input));
+  });
+
   app.get('/tasks', { preHandler: requireRole(...STORE_STAFF) }, async (request) => {
     const auth = authOf(request);
     const role = queryText(request.query, 'role')?.trim() || undefined;

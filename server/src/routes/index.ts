@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { captureRoutes } from './capture';
+import { closingRoutes, pettyCashRoutes } from './closing';
 import { growthRoutes } from './growth';
 import { ledgerRoutes } from './ledger';
 import { authRoutes } from './people/auth';
@@ -24,9 +25,11 @@ export const apiAreas: readonly (readonly [prefix: string, routes: FastifyPlugin
   ['/inventory', captureRoutes],
   ['/sales', checkoutRoutes],
   ['/sales', saleReportRoutes],
+  ['/sales', closingRoutes],
   ['/transfers', transferRoutes],
   ['/credit-ledger', ledgerRoutes],
   ['/igbo', neighbourBorrowRoutes],
+  ['/igbo', pettyCashRoutes],
   ['/growth', growthRoutes],
   ['/affiliates', referenceCodeRoutes],
 ];

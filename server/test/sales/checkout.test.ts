@@ -457,7 +457,7 @@ describe('sales lists and summary', () => {
       tokens.duzizid,
       cash([{ product_id: sugar.id, quantity: 1 }]),
     );
-    const list = (await get(t.app, '/api/sales', tokens.oga)).json();
+    const list = (await get(t.app, '/api/sales', tokens.oga)).json().data;
     assert.ok(Array.isArray(list));
     assert.equal(list[0].id, made.json().data.id);
     const stamps = list.map((s: { created_at: string }) => s.created_at);

@@ -9,6 +9,8 @@ import * as m0006 from './0006_growth';
 import * as m0010 from './0010_stock';
 import * as m0011 from './0011_product_details';
 import * as m0012 from './0012_sign_in_attempts';
+import * as m0013 from './0013_closing';
+import * as m0014 from './0014_growth';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -21,4 +23,6 @@ export const migrations: Record<string, Migration> = {
   '0010_stock': m0010,
   '0011_product_details': m0011,
   '0012_sign_in_attempts': m0012,
+  '0013_closing': m0013,
+  '0014_growth': m0014,
 };

@@ -2,8 +2,11 @@ import type { Insertable } from 'kysely';
 
 import type { Db } from '../database';
 import type {
+  AdRequest,
+  AdRequestsTable,
   MarketingTask,
   MarketingTasksTable,
+  Product,
   ShareReportsTable,
   TaskRole,
   TaskStatus,
@@ -66,4 +69,88 @@ export async function insertShareReport(
   report: Insertable<ShareReportsTable>,
 ): Promise<{ id: number }> {
   return db.insertInto('share_reports').values(report).returning('id').executeTakeFirstOrThrow();
+}
+
+/** The store's daily sales target in kobo, or undefined when none was set. */
+export async function findSalesTarget(db: Db, storeId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('sales_targets')
+    .select('daily_sales_target')
+    .where('store_id', '=', storeId)
+    .executeTakeFirst();
+  return row ? Number(row.daily_sales_target) : undefined;
+}
+
+/** Sets the target; a second setting replaces the first. */
+export async function saveSalesTarget(
+  db: Db,
+  target: { store_id: number; daily_sales_target: number; set_by: number; updated_at: string },
+): Promise<void> {
+  await db
+    .insertInto('sales_targets')
+    .values(target)
+    .onConflict((oc) =>
+      oc.column('store_id').doUpdateSet({
+        daily_sales_target: target.daily_sales_target,
+        set_by: target.set_by,
+        updated_at: target.updated_at,
+      }),
+    )
+    .execute();
+}
+
+export async function insertAdRequest(
+  db: Db,
+  request: Insertable<AdRequestsTable>,
+): Promise<AdRequest> {
+  return db.insertInto('ad_requests').values(request).returningAll().executeTakeFirstOrThrow();
+}
+
+/** The store's latest advertising requests, newest first. */
+export async function listAdRequests(db: Db, storeId: number, limit: number): Promise<AdRequest[]> {
+  return db
+    .selectFrom('ad_requests')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * Products in stock that no sale of [start, end) took (cancelled sales aside), the most
+ * units on the shelf first.
+ */
+export async function slowProducts(
+  db: Db,
+  storeId: number,
+  start: string,
+  end: string,
+  limit: number,
+): Promise<Product[]> {
+  return (
+    db
+      .selectFrom('products')
+      .selectAll()
+      .where('store_id', '=', storeId)
+      .where('quantity', '>', 0)
+      // From the window's sales to their items, so the sales' (store, created_at) index bounds it.
+      .where('id', 'not in', (eb) =>
+        eb
+          .selectFrom('sales')
+          .innerJoin('sale_items', 'sale_items.sale_id', 'sales.id')
+          .select('sale_items.product_id')
+          .where('sales.store_id', '=', storeId)
+          .where('sales.status', '!=', 'cancelled')
+          .where('sales.created_at', '>=', start)
+          .where('sales.created_at', '<', end)
+          .where('sale_items.product_id', 'is not', null),
+      )
+      .orderBy('quantity', 'desc')
+      .orderBy('name')
+      .orderBy('id')
+      .limit(limit)
+      .execute()
+  );
 }

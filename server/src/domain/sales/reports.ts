@@ -9,11 +9,20 @@ import {
   salesTotals,
 } from '../../db/repositories/sales/sales';
 import type { SaleFilter } from '../../db/repositories/sales/sales';
+import {
+  countSales,
+  listSalesPage,
+  saleStamps,
+  topSellingProducts,
+} from '../../db/repositories/sales/reports';
+import type { SaleCursor } from '../../db/repositories/sales/reports';
 import { countPendingTransfers, transfersOfSales } from '../../db/repositories/transfers';
 import type { Sale, Store } from '../../db/schema';
 import { notFound } from '../../errors';
-import { dayBounds, localDay } from '../dates';
+import { addDays, dayBounds, localDay } from '../dates';
 import { toNaira } from '../money';
+import { earliestDay, salesPeriods } from './periods';
+import type { PeriodFigure } from './periods';
 import { groupBy, saleRecord } from './record';
 import type { ReceiptAddress, SaleRecord } from './record';
 import { TERMINAL_ROLES } from '../store-access';
@@ -50,6 +59,56 @@ export async function recentSales(
   return withDetails(ctx.db, store, sales, receiptAddress);
 }
 
+export const PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+
+export interface SalesPage {
+  data: SaleRecord[];
+  meta: { total: number; limit: number; next_cursor?: string };
+}
+
+/** The cursor is opaque to the phone: the last row's (created_at, id), base64url JSON. */
+export function encodeSaleCursor(cursor: SaleCursor): string {
+  return Buffer.from(JSON.stringify([cursor.created_at, cursor.id])).toString('base64url');
+}
+
+/** The cursor back, or undefined when it is not one this service made. */
+export function decodeSaleCursor(text: string): SaleCursor | undefined {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+    if (!Array.isArray(value) || value.length !== 2) return undefined;
+    const [createdAt, id] = value as unknown[];
+    if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return undefined;
+    if (!Number.isSafeInteger(id) || (id as number) < 1) return undefined;
+    return { created_at: createdAt, id: id as number };
+  } catch {
+    return undefined;
+  }
+}
+
+/** One page of the store's sales, newest first; `next_cursor` only when more follow. */
+export async function salesPage(
+  ctx: AppContext,
+  store: Store,
+  page: { limit: number; after?: SaleCursor },
+  receiptAddress: ReceiptAddress,
+): Promise<SalesPage> {
+  // One row more than asked tells whether another page follows.
+  const rows = await listSalesPage(ctx.db, store.id, { limit: page.limit + 1, after: page.after });
+  const shown = rows.slice(0, page.limit);
+  const last = shown[shown.length - 1];
+  return {
+    data: await withDetails(ctx.db, store, shown, receiptAddress),
+    meta: {
+      total: await countSales(ctx.db, store.id),
+      limit: page.limit,
+      ...(rows.length > page.limit && last
+        ? { next_cursor: encodeSaleCursor({ created_at: last.created_at, id: last.id }) }
+        : {}),
+    },
+  };
+}
+
 export async function saleById(
   ctx: AppContext,
   store: Store,
@@ -72,13 +131,47 @@ export interface SalesSummary {
   pending_receipts: number;
   active_terminals: number;
   total_terminals: number;
+  /** Monday to today, in naira; `_count` the number of sales. */
+  week_to_date: number;
+  week_to_date_count: number;
+  /** The same days of last week, to show the change against. */
+  previous_week_to_date: number;
+  /** Last Monday to Sunday. */
+  last_week: number;
+  last_week_count: number;
+  week_before_last: number;
+  /** The 1st to today (the same as `total_revenue`). */
+  month_to_date: number;
+  month_to_date_count: number;
+  /** Last month's 1st to the same day of the month. */
+  previous_month_to_date: number;
+  /** The last seven days, oldest first, today last, days without sales as 0. */
+  last_seven_days: { date: string; weekday: string; total: number; count: number }[];
+  /** The most units sold in the last seven days. */
+  top_selling: { product_id: number; name: string; units_sold: number; total: number }[];
 }
 
-/** Today's figures in the store's own day. */
+export const TOP_SELLING_COUNT = 5;
+
+/**
+ * Today's figures and the periods around it, in the store's own day. Every sum takes the
+ * sales that are not cancelled, pending transfers included (the goods have left the shelf),
+ * as the day's takings do.
+ */
 export async function salesSummary(ctx: AppContext, store: Store): Promise<SalesSummary> {
   const today = localDay(ctx.now(), store.timezone);
   const day = dayBounds(today, store.timezone);
   const month = dayBounds(`${today.slice(0, 8)}01`, store.timezone);
+  const weekAgo = dayBounds(addDays(today, -6), store.timezone);
+  const stamps = await saleStamps(
+    ctx.db,
+    store.id,
+    dayBounds(earliestDay(today), store.timezone).start,
+    day.end,
+  );
+  const periods = salesPeriods(today, stamps, store.timezone);
+  const top = await topSellingProducts(ctx.db, store.id, weekAgo.start, day.end, TOP_SELLING_COUNT);
+  const naira = (f: PeriodFigure) => toNaira(f.total);
   const [todays, months, pending, active, terminals] = [
     await salesTotals(ctx.db, store.id, day.start, day.end),
     await salesTotals(ctx.db, store.id, month.start, day.end),
@@ -95,5 +188,16 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     pending_receipts: pending,
     active_terminals: active,
     total_terminals: terminals,
+    week_to_date: naira(periods.week_to_date),
+    week_to_date_count: periods.week_to_date.count,
+    previous_week_to_date: naira(periods.previous_week_to_date),
+    last_week: naira(periods.last_week),
+    last_week_count: periods.last_week.count,
+    week_before_last: naira(periods.week_before_last),
+    month_to_date: naira(periods.month_to_date),
+    month_to_date_count: periods.month_to_date.count,
+    previous_month_to_date: naira(periods.previous_month_to_date),
+    last_seven_days: periods.last_seven_days.map((b) => ({ ...b, total: toNaira(b.total) })),
+    top_selling: top.map((p) => ({ ...p, total: toNaira(p.total) })),
   };
 }

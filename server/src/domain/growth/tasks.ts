@@ -1,18 +1,18 @@
-import type { AppContext } from '../context';
-import { nowIso } from '../context';
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
 import {
   completeTask,
   findTask,
   insertShareReport,
   insertTask,
   listTasks,
-} from '../db/repositories/growth';
-import { findProduct, findProductsByIds } from '../db/repositories/products/reads';
-import type { MarketingTask, Product, Role, Store, TaskRole, User } from '../db/schema';
-import { conflict, forbidden, notFound, validationFailed } from '../errors';
-import { displayDateTime } from './dates';
-import { toNaira } from './money';
-import { TASK_ROLES } from './store-access';
+} from '../../db/repositories/growth';
+import { findProduct, findProductsByIds } from '../../db/repositories/products/reads';
+import type { MarketingTask, Product, Role, Store, TaskRole, User } from '../../db/schema';
+import { conflict, forbidden, notFound, validationFailed } from '../../errors';
+import { displayDateTime } from '../dates';
+import { toNaira } from '../money';
+import { TASK_ROLES } from '../store-access';
 
 export const TASK_TYPES = [
   'post_shop_address',

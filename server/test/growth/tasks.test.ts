@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { get, makeApp, post } from './helpers';
-import type { TestApp } from './helpers';
-import { catalogue, productBySku, signInAll } from './counter-helpers';
-import type { Tokens } from './counter-helpers';
+import { get, makeApp, post } from '../helpers';
+import type { TestApp } from '../helpers';
+import { catalogue, productBySku, signInAll } from '../counter-helpers';
+import type { Tokens } from '../counter-helpers';
 
 let t: TestApp;
 let tokens: Tokens;

@@ -1,0 +1,306 @@
+import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
+
+import type { Db } from '../database';
+import { isPostgres } from '../dialect';
+import type {
+  DaySettlement,
+  DaySettlementsTable,
+  PaymentMethod,
+  PettyExpense,
+  PettyExpensesTable,
+  SaleChannel,
+  SaleStatus,
+  TransferStatus,
+} from '../schema';
+
+// Every query takes the stored-timestamp range [start, end) of one store's day.
+export interface Range {
+  start: string;
+  end: string;
+}
+
+export interface SaleGroup {
+  channel: SaleChannel;
+  payment_method: PaymentMethod;
+  status: SaleStatus;
+  transfer_status: TransferStatus | null;
+  count: number;
+  /** Kobo, as is deposit. */
+  total: number;
+  deposit: number;
+}
+
+/** The store's sales created in the range, summed by how they were sold and where they stand. */
+export async function counterSaleGroups(
+  db: Db,
+  storeId: number,
+  range: Range,
+): Promise<SaleGroup[]> {
+  const rows = await db
+    .selectFrom('sales')
+    .leftJoin('transfers', 'transfers.sale_id', 'sales.id')
+    .select((eb) => [
+      'sales.channel',
+      'sales.payment_method',
+      'sales.status',
+      'transfers.status as transfer_status',
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.sum<number>('sales.total').as('total'),
+      eb.fn.sum<number>('sales.deposit').as('deposit'),
+    ])
+    .where('sales.store_id', '=', storeId)
+    .where('sales.channel', '=', 'counter')
+    .where('sales.created_at', '>=', range.start)
+    .where('sales.created_at', '<', range.end)
+    .groupBy(['sales.channel', 'sales.payment_method', 'sales.status', 'transfers.status'])
+    .execute();
+  return rows.map((r) => ({
+    ...r,
+    count: Number(r.count),
+    total: Number(r.total),
+    deposit: Number(r.deposit),
+  }));
+}
+
+/**
+ * Web and broker orders completed in the range. An order's last change is its confirmation,
+ * so `updated_at` is the day it counts on.
+ */
+export async function onlineTotals(
+  db: Db,
+  storeId: number,
+  range: Range,
+): Promise<{ count: number; total: number }> {
+  const row = await db
+    .selectFrom('sales')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
+    ])
+    .where('store_id', '=', storeId)
+    .where('channel', '!=', 'counter')
+    .where('status', '=', 'completed')
+    .where('updated_at', '>=', range.start)
+    .where('updated_at', '<', range.end)
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.count), total: Number(row.total) };
+}
+
+export interface SoldLine {
+  product_id: number | null;
+  product_name: string;
+  sku: string | null;
+  online: boolean;
+  quantity: number;
+  /** Kobo: what the units fetched together. */
+  revenue: number;
+}
+
+/** Units sold per product: counter sales of the range and online orders completed in it. */
+export async function soldLines(db: Db, storeId: number, range: Range): Promise<SoldLine[]> {
+  const rows = await db
+    .selectFrom('sale_items')
+    .innerJoin('sales', 'sales.id', 'sale_items.sale_id')
+    .select((eb) => [
+      'sale_items.product_id',
+      eb.fn.min('sale_items.product_name').as('product_name'),
+      eb.fn.min('sale_items.sku').as('sku'),
+      eb
+        .case()
+        .when('sales.channel', '=', 'counter')
+        .then(eb.lit(0))
+        .else(eb.lit(1))
+        .end()
+        .as('online'),
+      eb.fn.sum<number>('sale_items.quantity').as('quantity'),
+      eb.fn.sum<number>('sale_items.line_total').as('revenue'),
+    ])
+    .where('sales.store_id', '=', storeId)
+    .where((eb) =>
+      eb.or([
+        eb.and([
+          eb('sales.channel', '=', 'counter'),
+          eb('sales.status', '!=', 'cancelled'),
+          eb('sales.created_at', '>=', range.start),
+          eb('sales.created_at', '<', range.end),
+        ]),
+        eb.and([
+          eb('sales.channel', '!=', 'counter'),
+          eb('sales.status', '=', 'completed'),
+          eb('sales.updated_at', '>=', range.start),
+          eb('sales.updated_at', '<', range.end),
+        ]),
+      ]),
+    )
+    .groupBy(['sale_items.product_id', 'online'])
+    .orderBy('sale_items.product_id')
+    .execute();
+  return rows.map((r) => ({
+    product_id: r.product_id,
+    product_name: String(r.product_name),
+    sku: r.sku === null ? null : String(r.sku),
+    online: Number(r.online) === 1,
+    quantity: Number(r.quantity),
+    revenue: Number(r.revenue),
+  }));
+}
+
+/** Cash repayments recorded on the store's credit ledger in the range, in kobo. */
+export async function cashRepayments(db: Db, storeId: number, range: Range): Promise<number> {
+  const row = await db
+    .selectFrom('credit_entries')
+    .innerJoin('credit_accounts', 'credit_accounts.id', 'credit_entries.account_id')
+    .select((eb) =>
+      eb.fn.coalesce(eb.fn.sum<number>('credit_entries.amount'), eb.lit(0)).as('total'),
+    )
+    .where('credit_accounts.store_id', '=', storeId)
+    .where('credit_entries.type', '=', 'repayment')
+    .where('credit_entries.payment_method', '=', 'cash')
+    .where('credit_entries.created_at', '>=', range.start)
+    .where('credit_entries.created_at', '<', range.end)
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+/** The selling value of goods borrowed from neighbours in the range, in kobo. */
+export async function borrowedSales(db: Db, storeId: number, range: Range): Promise<number> {
+  const row = await db
+    .selectFrom('neighbor_borrows')
+    .select(
+      sql<number>`coalesce(sum(${sql.ref('selling_price')} * ${sql.ref('quantity')}), 0)`.as(
+        'total',
+      ),
+    )
+    .where('store_id', '=', storeId)
+    .where('created_at', '>=', range.start)
+    .where('created_at', '<', range.end)
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+export interface NeighbourPayment {
+  id: number;
+  neighbor_shop_name: string;
+  item_name: string;
+  /** Kobo: cost × quantity. */
+  amount: number;
+}
+
+/** Borrows settled with the neighbour in the range, oldest first. */
+export async function neighbourPayments(
+  db: Db,
+  storeId: number,
+  range: Range,
+  limit: number,
+): Promise<NeighbourPayment[]> {
+  const rows = await db
+    .selectFrom('neighbor_borrows')
+    .select(['id', 'neighbor_shop_name', 'item_name', 'cost_price', 'quantity'])
+    .where('store_id', '=', storeId)
+    .where('status', '=', 'settled')
+    .where('settled_at', '>=', range.start)
+    .where('settled_at', '<', range.end)
+    .orderBy('settled_at')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    neighbor_shop_name: r.neighbor_shop_name,
+    item_name: r.item_name,
+    amount: r.cost_price * r.quantity,
+  }));
+}
+
+/** Sales of the store created in the range after `after`: recorded after the closing. */
+export async function salesAfter(
+  db: Db,
+  storeId: number,
+  range: Range,
+  after: string,
+): Promise<{ count: number; total: number }> {
+  const row = await db
+    .selectFrom('sales')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
+    ])
+    .where('store_id', '=', storeId)
+    .where('channel', '=', 'counter')
+    .where('status', '!=', 'cancelled')
+    .where('created_at', '>', after)
+    .where('created_at', '>=', range.start)
+    .where('created_at', '<', range.end)
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.count), total: Number(row.total) };
+}
+
+export async function insertPettyExpense(
+  db: Db,
+  entry: Insertable<PettyExpensesTable>,
+): Promise<PettyExpense> {
+  return db.insertInto('petty_expenses').values(entry).returningAll().executeTakeFirstOrThrow();
+}
+
+/** A day's petty cash entries, in the order drawn. */
+export async function pettyExpensesOfDay(
+  db: Db,
+  storeId: number,
+  day: string,
+  limit: number,
+): Promise<PettyExpense[]> {
+  return db
+    .selectFrom('petty_expenses')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('day', '=', day)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+/** The sum of a day's petty cash entries, in kobo. */
+export async function pettyTotal(db: Db, storeId: number, day: string): Promise<number> {
+  const row = await db
+    .selectFrom('petty_expenses')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('total'))
+    .where('store_id', '=', storeId)
+    .where('day', '=', day)
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+export async function findSettlement(
+  db: Db,
+  storeId: number,
+  day: string,
+): Promise<DaySettlement | undefined> {
+  return db
+    .selectFrom('day_settlements')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+}
+
+/** Stores a day's settlement; a second one for the same day breaks the unique index. */
+export async function insertSettlement(
+  db: Db,
+  settlement: Insertable<DaySettlementsTable>,
+): Promise<DaySettlement> {
+  return db
+    .insertInto('day_settlements')
+    .values(settlement)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * Holds the store's row until the transaction ends, so that a petty cash entry and the
+ * day's settlement never pass each other. SQLite's single writer already serialises them.
+ */
+export async function lockStore(db: Db, storeId: number): Promise<void> {
+  if (!isPostgres(db)) return;
+  await db.selectFrom('stores').select('id').where('id', '=', storeId).forUpdate().execute();
+}

@@ -1,0 +1,98 @@
+import type { Db } from '../../database';
+import type { Sale } from '../../schema';
+
+/** Where a page of the sales list ends: the last row's place in the newest-first order. */
+export interface SaleCursor {
+  created_at: string;
+  id: number;
+}
+
+/**
+ * One page of the store's sales, newest first, after the cursor. Ordered on (created_at, id)
+ * so that a sale recorded between two pages lands before the cursor and shifts nothing.
+ */
+export async function listSalesPage(
+  db: Db,
+  storeId: number,
+  page: { limit: number; after?: SaleCursor },
+): Promise<Sale[]> {
+  let query = db.selectFrom('sales').selectAll().where('store_id', '=', storeId);
+  const after = page.after;
+  if (after) {
+    // The plain bound lets the (store_id, created_at) index start at the cursor.
+    query = query
+      .where('created_at', '<=', after.created_at)
+      .where((eb) => eb.or([eb('created_at', '<', after.created_at), eb('id', '<', after.id)]));
+  }
+  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).execute();
+}
+
+export async function countSales(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('sales')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** When and how much (kobo) of every non-cancelled sale created in [start, end). */
+export async function saleStamps(
+  db: Db,
+  storeId: number,
+  start: string,
+  end: string,
+): Promise<{ created_at: string; total: number }[]> {
+  const rows = await db
+    .selectFrom('sales')
+    .select(['created_at', 'total'])
+    .where('store_id', '=', storeId)
+    .where('status', '!=', 'cancelled')
+    .where('created_at', '>=', start)
+    .where('created_at', '<', end)
+    .execute();
+  return rows.map((r) => ({ created_at: r.created_at, total: Number(r.total) }));
+}
+
+export interface ProductUnits {
+  product_id: number;
+  name: string;
+  units_sold: number;
+  /** Kobo. */
+  total: number;
+}
+
+/** The products with the most units sold in non-cancelled sales of [start, end). */
+export async function topSellingProducts(
+  db: Db,
+  storeId: number,
+  start: string,
+  end: string,
+  limit: number,
+): Promise<ProductUnits[]> {
+  const rows = await db
+    .selectFrom('sale_items')
+    .innerJoin('sales', 'sales.id', 'sale_items.sale_id')
+    .select((eb) => [
+      'sale_items.product_id',
+      eb.fn.max('sale_items.product_name').as('name'),
+      eb.fn.sum<number>('sale_items.quantity').as('units_sold'),
+      eb.fn.sum<number>('sale_items.line_total').as('total'),
+    ])
+    .where('sales.store_id', '=', storeId)
+    .where('sales.status', '!=', 'cancelled')
+    .where('sales.created_at', '>=', start)
+    .where('sales.created_at', '<', end)
+    .where('sale_items.product_id', 'is not', null)
+    .groupBy('sale_items.product_id')
+    .orderBy('units_sold', 'desc')
+    .orderBy('name')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    product_id: Number(r.product_id),
+    name: String(r.name),
+    units_sold: Number(r.units_sold),
+    total: Number(r.total),
+  }));
+}

@@ -1,0 +1,129 @@
+import type { AppContext } from '../../context';
+import { nowIso } from '../../context';
+import type { Db } from '../../db/database';
+import {
+  findSettlement,
+  insertPettyExpense,
+  lockStore,
+  neighbourPayments,
+  pettyExpensesOfDay,
+  pettyTotal,
+} from '../../db/repositories/closing';
+import type { PettyCategory, PettyExpense, Store, User } from '../../db/schema';
+import { conflict, validationFailed } from '../../errors';
+import { dayBounds, displayDateTime, localDay } from '../dates';
+import { toKobo, toNaira } from '../money';
+
+/** The petty cash dialog's five kinds of outflow. */
+export const PETTY_CATEGORIES: readonly [PettyCategory, ...PettyCategory[]] = [
+  'lunch',
+  'fuel_gen',
+  'security_levy',
+  'transport',
+  'miscellaneous',
+];
+
+/** The category under which a neighbour paid from the drawer is listed. */
+export const NEIGHBOUR_SETTLEMENT = 'Neighbour settlement';
+
+/** Entries a day may hold, so that a day's list is always whole. */
+export const MAX_PETTY_ENTRIES_A_DAY = 200;
+
+export interface PettyEntryRecord {
+  id: number | string;
+  category: string;
+  recipient_name: string | null;
+  amount: number;
+  notes: string | null;
+  created_at: string | null;
+}
+
+function entryRecord(entry: PettyExpense, timeZone: string): PettyEntryRecord {
+  return {
+    id: entry.id,
+    category: entry.category,
+    recipient_name: entry.recipient_name,
+    amount: toNaira(entry.amount),
+    notes: entry.notes,
+    created_at: displayDateTime(entry.created_at, timeZone),
+  };
+}
+
+/**
+ * Everything paid out of the drawer on a day: the owner's petty cash, then the neighbours
+ * settled with (their goods were sold for cash that went into the drawer).
+ */
+export async function dayPettyCash(
+  db: Db,
+  store: Store,
+  day: string,
+): Promise<{ entries: PettyEntryRecord[]; totalKobo: number }> {
+  const entries = await pettyExpensesOfDay(db, store.id, day, MAX_PETTY_ENTRIES_A_DAY);
+  const paid = await neighbourPayments(db, store.id, dayBounds(day, store.timezone), 500);
+  const total = (await pettyTotal(db, store.id, day)) + paid.reduce((sum, p) => sum + p.amount, 0);
+  return {
+    totalKobo: total,
+    entries: [
+      ...entries.map((e) => entryRecord(e, store.timezone)),
+      ...paid.map((p) => ({
+        id: `borrow-${p.id}`,
+        category: NEIGHBOUR_SETTLEMENT,
+        recipient_name: p.neighbor_shop_name,
+        amount: toNaira(p.amount),
+        notes: p.item_name,
+        created_at: null,
+      })),
+    ],
+  };
+}
+
+export async function pettyCashList(
+  ctx: AppContext,
+  store: Store,
+  day?: string,
+): Promise<{ date: string; total_today: number; expenses: PettyEntryRecord[] }> {
+  const date = day ?? localDay(ctx.now(), store.timezone);
+  const { entries, totalKobo } = await dayPettyCash(ctx.db, store, date);
+  return { date, total_today: toNaira(totalKobo), expenses: entries };
+}
+
+export interface PettyInput {
+  category: PettyCategory;
+  amount: number;
+  recipient_name?: string;
+  notes?: string;
+}
+
+/** Files an outflow under the store's today; a settled day takes no more. */
+export async function recordPettyExpense(
+  ctx: AppContext,
+  store: Store,
+  user: User,
+  input: PettyInput,
+): Promise<{ message: string; data: PettyEntryRecord }> {
+  const at = nowIso(ctx);
+  const day = localDay(at, store.timezone);
+  const amount = toKobo(input.amount);
+  if (amount <= 0) throw validationFailed({ amount: ['The amount must be more than 0.'] });
+  return ctx.db.transaction().execute(async (trx) => {
+    await lockStore(trx, store.id);
+    if (await findSettlement(trx, store.id, day)) {
+      throw conflict("Today's drawer is already settled; no more petty cash can be recorded.");
+    }
+    const already = await pettyExpensesOfDay(trx, store.id, day, MAX_PETTY_ENTRIES_A_DAY);
+    if (already.length >= MAX_PETTY_ENTRIES_A_DAY) {
+      throw conflict(`A day takes at most ${MAX_PETTY_ENTRIES_A_DAY} petty cash entries.`);
+    }
+    const entry = await insertPettyExpense(trx, {
+      store_id: store.id,
+      day,
+      category: input.category,
+      amount,
+      recipient_name: input.recipient_name ?? null,
+      notes: input.notes ?? null,
+      created_by: user.id,
+      created_at: at,
+    });
+    return { message: 'Petty cash recorded.', data: entryRecord(entry, store.timezone) };
+  });
+}

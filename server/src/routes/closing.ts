@@ -1,0 +1,71 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import { daySummary, settleDay } from '../domain/closing/closing';
+import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
+import { isDay } from '../domain/dates';
+import { STORE_STAFF, storeOf } from '../domain/store-access';
+import { validationFailed } from '../errors';
+import { authOf, requireRole } from './guards';
+import { queryText } from './params';
+import { amount, nairaAmount, optionalDay, optionalText, parseBody } from './validation';
+
+const DATE_FORMAT = 'The date must be written as YYYY-MM-DD, for example 2026-10-27.';
+
+/** The optional `date` of a day's read; absent means the store's today. */
+function dayOfQuery(query: unknown): string | undefined {
+  const text = queryText(query, 'date')?.trim();
+  if (!text) return undefined;
+  if (!isDay(text)) throw validationFailed({ date: [DATE_FORMAT] });
+  return text;
+}
+
+const settleSchema = z.object({
+  actual_cash_counted: amount('actual_cash_counted'),
+  oga_notes: optionalText('oga_notes', 500),
+  date: optionalDay('date'),
+});
+
+const pettySchema = z.object({
+  category: z.enum(PETTY_CATEGORIES, {
+    errorMap: (issue) => ({
+      message:
+        issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
+          ? 'The category field is required.'
+          : `The category must be one of ${PETTY_CATEGORIES.join(', ')}.`,
+    }),
+  }),
+  amount: nairaAmount('amount').refine((v) => v > 0, 'The amount must be more than 0.'),
+  recipient_name: optionalText('recipient_name', 160),
+  notes: optionalText('notes', 500),
+});
+
+// The evening closing, under /sales: the day's figures for the staff, the count for the owner.
+export const closingRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/daily-reconciliation', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+    daySummary(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),
+  );
+
+  app.post('/daily-reconciliation/settle', { preHandler: requireRole('oga') }, async (request) => {
+    const auth = authOf(request);
+    const input = parseBody(settleSchema, request.body);
+    return settleDay(app.zuvo, storeOf(auth), auth.user, input);
+  });
+};
+
+// Petty cash, under /igbo with the other market practices; the owner's alone.
+export const pettyCashRoutes: FastifyPluginAsync = async (app) => {
+  const owner = { preHandler: requireRole('oga') };
+
+  app.get('/petty-expenses', owner, async (request) =>
+    pettyCashList(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),
+  );
+
+  app.post('/petty-expenses', owner, async (request, reply) => {
+    const auth = authOf(request);
+    const input = parseBody(pettySchema, request.body);
+    return reply
+      .code(201)
+      .send(await recordPettyExpense(app.zuvo, storeOf(auth), auth.user, input));
+  });
+};
