@@ -21,7 +21,7 @@ describe('route table', () => {
 
   it.each([
     ['/', ['index'], 'Welcome back'],
-    ['/(oga)', ['(oga)'], 'Owner home'],
+    ['/(oga)', ['(oga)'], 'Good morning,'],
     ['/(oga)/profile', ['(oga)', 'profile'], 'Settings & profile'],
     ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal profile'],
     ['/(orezuvo)', ['(orezuvo)'], 'Point of sale'],

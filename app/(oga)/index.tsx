@@ -1,11 +1,3 @@
-import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
-import { TitledPlaceholder } from '@/widgets/ui';
+import { AdoptedHomeScreen } from '@/widgets/owner/adopted-home-screen';
 
-// The shell is there already, so the owner reaches every other desk from here.
-export default function AdoptedHomeScreen() {
-  return (
-    <ZuvoAppShell activeTab="home">
-      <TitledPlaceholder title="Owner home" underHeader />
-    </ZuvoAppShell>
-  );
-}
+export default AdoptedHomeScreen;

@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { SalesAndReportsScreen } from '@/widgets/sales/sales-and-reports-screen';
 
-export default function SalesAndReportsScreen() {
-  return <TitledPlaceholder title="Sales & reports" />;
-}
+export default SalesAndReportsScreen;

@@ -27,7 +27,7 @@ function session(state: { isRestoring: boolean; user?: User }) {
 
 // One route of every gated place, each a screen that shows its name without calling the service.
 const GATED: [string, string][] = [
-  ['/(oga)', 'Owner home'],
+  ['/(oga)', 'Good morning,'],
   ['/(orezuvo)/profile', 'Terminal profile'],
   ['/(nwabia)/reports', 'Inventory Reports'],
   ['/(osozuvo)/wallet', 'Commission Wallet'],

@@ -1,0 +1,115 @@
+// The evening closing's own rules. Every figure comes from the service; the phone only reads
+// the counted cash the owner typed and words what the service answered.
+import { failureText } from '@/services/api-error';
+import type {
+  Amount,
+  DailySettlementSummary,
+  SettlePayload,
+  SettleReply,
+  User,
+} from '@/services/types';
+import { money } from '@/utils/money';
+import { leadingDecimal, optionalText } from '@/utils/numbers';
+
+export const INVALID_CASH_TITLE = 'Invalid Cash Amount';
+export const INVALID_CASH_TEXT = 'Please enter a valid actual physical cash count.';
+export const SETTLED_TITLE = 'Market Closed & Stock Certified!';
+export const SETTLE_FAILED_TITLE = 'Settlement Error';
+export const SETTLE_FAILED_TEXT = 'Failed to approve daily settlement.';
+export const SLIP_TITLE = 'Nchikota-Zuvo-Closing-Slip.txt';
+
+/** An amount as sent (number or decimal text) as a number; absent or unreadable is 0. */
+export function amountValue(amount: Amount | null | undefined): number {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0;
+  return leadingDecimal(amount ?? undefined) ?? 0;
+}
+
+export type CountedCash = { ok: true; value: number } | { ok: false };
+
+/**
+ * The cash to send: an empty field (blanks only included) means the expected drawer cash;
+ * otherwise the number the text begins with, which must be 0 or more.
+ */
+export function readCountedCash(text: string, expected: Amount | null | undefined): CountedCash {
+  if (text.trim() === '') return { ok: true, value: amountValue(expected) };
+  const value = leadingDecimal(text);
+  if (value === undefined || value < 0) return { ok: false };
+  return { ok: true, value };
+}
+
+/** The approval body, in the service's member order; an empty note is left out. */
+export function settleBody(
+  counted: number,
+  notes: string,
+  summary: DailySettlementSummary | null | undefined,
+): SettlePayload {
+  return { actual_cash_counted: counted, oga_notes: optionalText(notes), date: summary?.date };
+}
+
+export type VarianceWord = 'Exact Match' | 'Shortage' | 'Surplus';
+
+export function varianceWord(discrepancy: Amount | null | undefined): VarianceWord {
+  const value = amountValue(discrepancy);
+  if (value === 0) return 'Exact Match';
+  return value < 0 ? 'Shortage' : 'Surplus';
+}
+
+/** The success alert's text: the service's sentence, then the two amounts and its note. */
+export function settledText(reply: SettleReply | null | undefined): string {
+  const summary = reply?.summary;
+  return [
+    reply?.message ?? '',
+    '',
+    `Expected Cash: ${money(summary?.expected_cash)}`,
+    `Actual Counted: ${money(summary?.actual_cash)}`,
+    summary?.discrepancy_note ?? '',
+  ].join('\n');
+}
+
+export function settleFailureText(err: unknown): string {
+  return failureText(err, SETTLE_FAILED_TEXT);
+}
+
+const count = (value: number | null | undefined) => (typeof value === 'number' ? value : 0);
+
+/** The closing slip for WhatsApp: 23 lines, asterisks as WhatsApp's bold marks. */
+export function closingSlipLines(
+  summary: DailySettlementSummary,
+  user: User | null | undefined,
+): string[] {
+  const sales = summary.sales_summary;
+  const drawer = summary.cash_drawer;
+  const stock = summary.stock_sold;
+  return [
+    '📊 *ZUVO DAILY MARKET CLOSING SLIP (NCHIKOTA ZUVO)*',
+    `🏢 Store: ${user?.store?.name || 'Our Shop'}`,
+    `📅 Date: ${summary.formatted_date || summary.date || ''}`,
+    `✍\uFE0F Approved By: ${summary.settlement?.settled_by || user?.name || 'Oga'}`,
+    '',
+    '💰 *SALES BREAKDOWN*',
+    `• Offline Counter Sales: ${money(sales?.offline_sales_total)} (${count(sales?.offline_sales_count)} orders)`,
+    `• Online & Rodevur Sales: ${money(sales?.online_sales_total)} (${count(sales?.online_sales_count)} orders)`,
+    `• Total Sales Sum: ${money(sales?.total_sales)}`,
+    '',
+    '💵 *CASH DRAWER RECONCILIATION*',
+    `• Offline Cash Taken: ${money(sales?.offline_cash_collected)}`,
+    `• Offline Transfers Verified: ${money(sales?.offline_transfers_collected)}`,
+    `• Petty Expenses Deducted: -${money(drawer?.petty_expenses)}`,
+    `• Expected Drawer Cash: ${money(drawer?.expected_cash_in_drawer)}`,
+    `• Actual Cash Counted: ${money(drawer?.actual_cash_counted)}`,
+    `• Variance: ${money(drawer?.cash_discrepancy)} (${varianceWord(drawer?.cash_discrepancy)})`,
+    '',
+    '📦 *STOCK SETTLED*',
+    `• Total Units Dispatched: ${count(stock?.total_items_count)} items`,
+    `• Distinct SKUs: ${count(stock?.unique_products_count)} products`,
+    '',
+    '✅ *Status:* Certified & Settled. Daily custody closed on Zuvo App.',
+  ];
+}
+
+export function closingSlipText(
+  summary: DailySettlementSummary,
+  user: User | null | undefined,
+): string {
+  return closingSlipLines(summary, user).join('\n');
+}

@@ -1,0 +1,172 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DailySettlementSummary, PettyExpense, StockSoldItem } from '@/services/types';
+import { money } from '@/utils/money';
+import { Card } from '@/widgets/ui/card';
+import { theme } from '@/widgets/ui/theme';
+
+interface SectionProps {
+  summary?: DailySettlementSummary | null;
+}
+
+/** "Category (Recipient)", or the category alone when nobody was named. */
+export function pettyLabel(entry: PettyExpense): string {
+  const recipient = entry.recipient_name?.trim();
+  return recipient ? `${entry.category ?? ''} (${recipient})` : (entry.category ?? '');
+}
+
+function Line({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, color ? { color } : null]}>{value}</Text>
+    </View>
+  );
+}
+
+export function CashDrawerCard({ summary, settled }: SectionProps & { settled: boolean }) {
+  const drawer = summary?.cash_drawer;
+  const petty = summary?.petty_expenses ?? [];
+  return (
+    <Card style={styles.card}>
+      <View style={styles.line}>
+        <Text style={styles.heading}>Cash Drawer Balancing</Text>
+        <Text style={styles.aside}>Physical Cash in Shop</Text>
+      </View>
+      <Line label="Total Offline Cash Collected:" value={money(drawer?.cash_collected)} />
+      <Line
+        label="Petty Cash Expenses Deducted:"
+        value={`-${money(drawer?.petty_expenses)}`}
+        color={theme.destructive}
+      />
+      <Line
+        label="Expected Drawer Cash:"
+        value={money(drawer?.expected_cash_in_drawer)}
+        color={theme.primary}
+      />
+      {settled ? (
+        <Line
+          label="Actual Cash Counted by Oga:"
+          value={money(drawer?.actual_cash_counted)}
+          color={theme.success}
+        />
+      ) : null}
+      {petty.length > 0 ? (
+        <View style={styles.petty}>
+          <Text style={styles.subheading}>{"Today's Petty Cash Outflows".toUpperCase()}</Text>
+          {petty.map((entry, index) => (
+            <Line
+              key={String(entry.id ?? index)}
+              label={pettyLabel(entry)}
+              value={`-${money(entry.amount)}`}
+              color={theme.destructive}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function SoldRow({ item }: { item: StockSoldItem }) {
+  return (
+    <View style={styles.soldRow}>
+      <View style={styles.grow}>
+        <Text style={styles.name}>{item.name ?? ''}</Text>
+        <Text style={styles.aside}>
+          {`SKU: ${item.sku ?? ''} · ${money(item.unit_price)} each`}
+        </Text>
+      </View>
+      <View style={styles.qty}>
+        <Text style={styles.value}>{`${item.total_qty ?? 0} sold`}</Text>
+        <Text style={styles.aside}>
+          {`(${item.offline_qty ?? 0} off / ${item.online_qty ?? 0} on)`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SoldStockCard({ summary }: SectionProps) {
+  const stock = summary?.stock_sold;
+  const items = stock?.items ?? [];
+  return (
+    <Card style={styles.card}>
+      <View style={styles.line}>
+        <Text style={styles.heading}>Sold Stock Breakdown</Text>
+        <Text style={styles.aside}>{`${stock?.total_items_count ?? 0} Units Sold`}</Text>
+      </View>
+      <Text style={styles.aside}>
+        Items dispatched today. Oga&apos;s approval certifies physical deduction from the shelf
+        stock.
+      </Text>
+      {items.length === 0 ? (
+        <Text style={styles.label}>No items dispatched today yet.</Text>
+      ) : (
+        items.map((item, index) => <SoldRow key={String(item.product_id ?? index)} item={item} />)
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 8,
+  },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  heading: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  subheading: {
+    color: theme.muted,
+    fontSize: 11,
+    fontWeight: '700',
+    marginTop: 4,
+  },
+  aside: {
+    color: theme.subtle,
+    fontSize: 11,
+  },
+  label: {
+    color: theme.muted,
+    fontSize: 13,
+    flexShrink: 1,
+  },
+  value: {
+    color: theme.text,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  petty: {
+    gap: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.border,
+    paddingTop: 6,
+  },
+  soldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.border,
+  },
+  grow: {
+    flex: 1,
+  },
+  name: {
+    color: theme.text,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  qty: {
+    alignItems: 'flex-end',
+  },
+});

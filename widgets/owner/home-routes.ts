@@ -1,0 +1,10 @@
+// Where the owner home's buttons lead.
+export const HOME_ROUTES = {
+  newSale: '/(orezuvo)',
+  staff: '/(oga)/staff',
+  salesScreen: '/(orezuvo)/history',
+  receipts: '/(oga)/receipts',
+  inventory: '/(nwabia)',
+} as const;
+
+export type HomeRoute = (typeof HOME_ROUTES)[keyof typeof HOME_ROUTES];

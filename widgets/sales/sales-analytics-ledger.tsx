@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SaleRecord } from '@/services/types';
+import { money } from '@/utils/money';
+import { Badge } from '@/widgets/ui/badge';
+import { EmptyState } from '@/widgets/ui/empty-state';
+import type { FailedRead } from '@/widgets/ui/loading-state';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { theme, withAlpha } from '@/widgets/ui/theme';
+
+import type { StatusFilter } from './sales-analytics-logic';
+import { isCompleted, STATUS_FILTERS } from './sales-analytics-logic';
+
+export interface Chip<T extends string> {
+  options: readonly T[];
+  chosen: T;
+  onChoose: (option: T) => void;
+}
+
+export function ChipRow<T extends string>({ options, chosen, onChoose }: Chip<T>) {
+  return (
+    <View style={styles.chips}>
+      {options.map((option) => {
+        const selected = option === chosen;
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(option)}
+            style={[styles.chip, selected && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function SaleRow({ sale }: { sale: SaleRecord }) {
+  const done = isCompleted(sale);
+  const tone = done ? theme.success : theme.primary;
+  return (
+    <View style={styles.row} testID={`sale-row-${sale.id}`}>
+      <View style={[styles.icon, { backgroundColor: withAlpha(tone, 0.15) }]}>
+        <Ionicons name="receipt-outline" size={18} color={tone} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.order}>{`Order #${sale.id ?? ''}`}</Text>
+        <Text style={styles.meta}>
+          {`${(sale.payment_method || 'cash').toUpperCase()} · ${sale.created_at || 'Recent sale'}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.total}>{money(sale.total ?? 0)}</Text>
+        <Badge label={done ? 'Completed' : 'Pending'} tone={done ? 'success' : 'primary'} />
+      </View>
+    </View>
+  );
+}
+
+export interface SalesLedgerProps {
+  sales: readonly SaleRecord[];
+  loading: boolean;
+  failed?: FailedRead;
+  filter: StatusFilter;
+  onFilter: (filter: StatusFilter) => void;
+}
+
+/** The transaction ledger with its three endings: loading, failed, empty. */
+export function SalesLedger({ sales, loading, failed, filter, onFilter }: SalesLedgerProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.heading}>{`Transaction Ledger (${sales.length})`.toUpperCase()}</Text>
+      <ChipRow options={STATUS_FILTERS} chosen={filter} onChoose={onFilter} />
+      {failed ? (
+        <LoadFailure query={failed} compact />
+      ) : loading ? (
+        <LoadingState label="Loading sales…" style={styles.loading} />
+      ) : sales.length === 0 ? (
+        <EmptyState
+          icon="receipt-outline"
+          title="No sales recorded yet"
+          text="New cash and transfer sales entered by cashiers or online storefront will show here."
+        />
+      ) : (
+        sales.map((sale, index) => <SaleRow key={String(sale.id ?? `row-${index}`)} sale={sale} />)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    gap: 10,
+  },
+  heading: {
+    color: theme.muted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.surface,
+  },
+  chipOn: {
+    backgroundColor: theme.primary,
+    borderColor: theme.primary,
+  },
+  chipText: {
+    color: theme.muted,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  chipTextOn: {
+    color: theme.primaryForeground,
+  },
+  loading: {
+    paddingVertical: 24,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: theme.card,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: {
+    flex: 1,
+  },
+  order: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  meta: {
+    color: theme.subtle,
+    fontSize: 11,
+    marginTop: 2,
+  },
+  right: {
+    alignItems: 'flex-end',
+    gap: 4,
+  },
+  total: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,183 @@
+import type { SaleRecord, SalesSummary } from '@/services/types';
+
+import type { Period } from './sales-analytics-logic';
+
+import {
+  averageBasket,
+  changeLabel,
+  chooseNudge,
+  coachNudge,
+  completedCount,
+  CSV_HEADER,
+  filterSales,
+  periodAmount,
+  periodChange,
+  salesCsv,
+  salesOf,
+  shopShareInput,
+} from './sales-analytics-logic';
+
+const SALES: SaleRecord[] = [
+  {
+    id: 41,
+    status: 'completed',
+    total: 15000,
+    payment_method: 'cash',
+    created_at: '2026-01-05 10:12',
+  },
+  { id: 42, status: 'pending', total: '7500.50', payment_method: 'transfer' },
+  { id: 43, status: 'cancelled', total: 2000 },
+  { id: 44, status: 'completed', total: 3000, payment_method: 'credit' },
+];
+
+describe('salesOf', () => {
+  it.each([
+    [SALES, 4],
+    [{ data: SALES }, 4],
+    [{ data: null }, 0],
+    [{ rows: SALES }, 0],
+    [null, 0],
+  ])('%#: reads %p sales', (reply, n) => {
+    expect(salesOf(reply)).toHaveLength(n);
+  });
+});
+
+describe('the order figures', () => {
+  it('counts the completed sales for real, 0 included', () => {
+    expect(completedCount(SALES)).toBe(2);
+    expect(completedCount([])).toBe(0);
+    expect(completedCount([SALES[1], SALES[2]])).toBe(0);
+  });
+
+  it.each([
+    ['All', [41, 42, 43, 44]],
+    ['Completed', [41, 44]],
+    ['Pending', [42]],
+  ] as const)('the %s chip keeps %p', (filter, ids) => {
+    expect(filterSales(SALES, filter).map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['Today', { daily_sales: 20000, daily_sales_count: 4 }, 5000],
+    ['Today', { daily_sales: 0, daily_sales_count: 0 }, 0],
+    ['Today', { daily_sales: 20000, daily_sales_count: 0 }, 0],
+    ['Today', { daily_sales: '9000', daily_sales_count: 2 }, 4500],
+    [
+      'This week',
+      { daily_sales: 9000, daily_sales_count: 2, week_to_date: 30000, week_to_date_count: 3 },
+      10000,
+    ],
+    ['This week', { daily_sales: 9000, daily_sales_count: 2 }, 0],
+    ['This month', { total_revenue: 60000, monthly_sales_count: 4 }, 15000],
+    ['This month', { month_to_date: 80000, month_to_date_count: 8, monthly_sales_count: 4 }, 10000],
+    ['Today', {}, 0],
+    ['Today', null, 0],
+  ] as [Period, SalesSummary | null, number][])(
+    '%s: the average basket of %p is %p',
+    (period, summary, avg) => {
+      expect(averageBasket(summary, period)).toBe(avg);
+    },
+  );
+});
+
+describe('the revenue card', () => {
+  const summary: SalesSummary = {
+    daily_sales: 12000,
+    week_to_date: 50000,
+    last_week_to_date: 40000,
+    month_to_date: 210000,
+    total_revenue: 210000,
+    last_seven_days: [
+      { date: '2026-01-04', total: 8000 },
+      { date: '2026-01-05', total: 12000 },
+    ],
+  };
+
+  it.each([
+    ['Today', 12000],
+    ['This week', 50000],
+    ['This month', 210000],
+  ] as const)('%s shows the service sum %p', (period, amount) => {
+    expect(periodAmount(summary, period)).toBe(amount);
+  });
+
+  it('shows 0 for a summary that never loaded, never another period', () => {
+    expect(periodAmount(undefined, 'This week')).toBe(0);
+    expect(periodAmount({ total_revenue: 9 }, 'This week')).toBe(0);
+    expect(periodAmount({ total_revenue: 9 }, 'This month')).toBe(9);
+  });
+
+  it.each([
+    ['Today', summary, 50],
+    ['This week', summary, 25],
+    ['This month', summary, undefined],
+    ['This month', { month_to_date: 150, previous_month_to_date: 100 }, 50],
+    ['This week', { week_to_date: 90, previous_week_to_date: 60, last_week_to_date: 1 }, 50],
+    ['This week', { week_to_date: 100, last_week_to_date: 0 }, undefined],
+    ['Today', { daily_sales: 5, last_seven_days: [{ total: 5 }] }, undefined],
+    ['This week', { week_to_date: 30, last_week_to_date: 40 }, -25],
+  ] as const)('%s change of %p is %p', (period, s, percent) => {
+    expect(periodChange(s as SalesSummary, period)).toBe(percent);
+  });
+
+  it('labels a change with one decimal and no sign', () => {
+    expect(changeLabel(12.84)).toBe('12.8%');
+    expect(changeLabel(-25)).toBe('25.0%');
+  });
+});
+
+describe('salesCsv', () => {
+  it('is the header alone for no sales', () => {
+    expect(salesCsv([])).toBe(CSV_HEADER);
+  });
+
+  it('writes one line per sale in list order with the fallbacks, no trailing line feed', () => {
+    expect(salesCsv([SALES[0], { id: 7 }])).toBe(
+      `${CSV_HEADER}\n#41,2026-01-05 10:12,cash,15000,completed\n#7,Today,cash,0,`,
+    );
+  });
+
+  it('quotes a field that would break the columns', () => {
+    expect(salesCsv([{ id: 1, created_at: '5 Jan, 10:12', total: 1, status: 'completed' }])).toBe(
+      `${CSV_HEADER}\n#1,"5 Jan, 10:12",cash,1,completed`,
+    );
+  });
+});
+
+describe('the sales coach', () => {
+  it.each([
+    [
+      [
+        { id: 'tip', tone: 'info' },
+        { id: 'x', tone: 'warning' },
+      ],
+      'x',
+    ],
+    [[{ id: 'tip' }, { id: 'slow_today' }], 'slow_today'],
+    [[{ id: 'tip' }, { id: 'other' }], 'tip'],
+    [[], undefined],
+  ])('%#: chooses %p', (nudges, id) => {
+    expect(chooseNudge(nudges)?.id).toBe(id);
+  });
+
+  it('shows nothing while sales have not dropped, whatever the nudges', () => {
+    const nudges = [{ id: 'advertise', tone: 'danger' }];
+    expect(coachNudge({ metrics: { is_sales_dropped_for_days: false }, nudges })).toBeUndefined();
+    expect(coachNudge({ nudges })).toBeUndefined();
+    expect(coachNudge({ metrics: { is_sales_dropped_for_days: true }, nudges })?.id).toBe(
+      'advertise',
+    );
+  });
+
+  it('shares the default address and phone when the store has none', () => {
+    const input = shopShareInput({ name: 'Ada', store: { name: 'Ada Stores' } }, {});
+    expect(input.title).toBe('Buy from Ada Stores!');
+    expect(input.message).toContain('Main Market Plaza, Onitsha');
+    expect(input.message).toContain('08012345678');
+    const bare = shopShareInput(null, { showcase_url: 'https://zuvo.example/shop/3' });
+    expect(bare.title).toBe('Buy from our shop!');
+    expect(bare.message).toContain('Zuvo Wholesale Main Store');
+    expect(bare.url).toBe('https://zuvo.example/shop/3');
+    expect(shopShareInput({ phone: '0803' }, {}).message).toContain('0803');
+  });
+});

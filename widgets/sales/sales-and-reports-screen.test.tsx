@@ -1,0 +1,309 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Share } from 'react-native';
+
+import type { RouteReply } from '@/tests/support/http';
+import { serve } from '@/tests/support/http';
+import { renderWithClient, signInAs } from '@/tests/support/render';
+import { APPROVE_TITLE } from '@/widgets/closing/sign-off-card';
+
+import { SalesAndReportsScreen } from './sales-and-reports-screen';
+
+const SUMMARY = {
+  daily_sales: 20000,
+  daily_sales_count: 4,
+  week_to_date: 50000,
+  week_to_date_count: 5,
+  previous_week_to_date: 40000,
+  month_to_date: 90000,
+  total_revenue: 90000,
+};
+
+const SALES = [
+  {
+    id: 41,
+    status: 'completed',
+    total: 15000,
+    payment_method: 'cash',
+    created_at: '2026-01-05 10:12',
+  },
+  {
+    id: 42,
+    status: 'pending',
+    total: 4500,
+    payment_method: 'transfer',
+    created_at: '2026-01-05 09:00',
+  },
+  { id: 43, status: 'cancelled', total: 2000 },
+];
+
+const DAY = {
+  date: '2026-01-05',
+  formatted_date: 'Monday, 5 January 2026',
+  is_settled: false,
+  sales_summary: { offline_sales_total: 20000, offline_sales_count: 3, online_sales_count: 1 },
+  cash_drawer: { cash_collected: 15000, petty_expenses: 2000, expected_cash_in_drawer: 13000 },
+  petty_expenses: [{ id: 1, category: 'Transport', amount: 2000 }],
+  stock_sold: { total_items_count: 0, unique_products_count: 0, items: [] },
+};
+
+const SETTLED_DAY = {
+  ...DAY,
+  is_settled: true,
+  settlement: { settled_by: 'Ada', approved_at: '2026-01-05 19:40' },
+  cash_drawer: { ...DAY.cash_drawer, actual_cash_counted: 12500, cash_discrepancy: -500 },
+};
+
+let alert: jest.SpyInstance;
+let share: jest.SpyInstance;
+let server: ReturnType<typeof serve>;
+
+beforeEach(() => {
+  signInAs('oga');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
+
+function open(routes: Record<string, RouteReply> = {}) {
+  server = serve({
+    'GET /sales/summary': { data: SUMMARY },
+    'GET /sales': { data: { data: SALES, meta: { total: 3 } } },
+    'GET /growth/insights': { data: { metrics: { is_sales_dropped_for_days: false } } },
+    'GET /sales/daily-reconciliation': { data: DAY },
+    ...routes,
+  });
+  renderWithClient(<SalesAndReportsScreen />);
+}
+
+const toSettlement = async () => {
+  fireEvent.press(screen.getByRole('tab', { name: 'Evening Settlement' }));
+  await screen.findByText('Monday, 5 January 2026');
+};
+
+describe('SalesAndReportsScreen analytics', () => {
+  it('shows the service figures, the real counts and filters the ledger', async () => {
+    open();
+    await screen.findByText('Order #41');
+    expect(screen.getByText('THIS WEEK REVENUE SUMMARY')).toBeOnTheScreen();
+    expect(screen.getByText('₦50,000')).toBeOnTheScreen();
+    expect(screen.getByText('25.0%')).toBeOnTheScreen();
+    expect(screen.getByText('1 orders')).toBeOnTheScreen();
+    // This week's takings over this week's sales.
+    expect(screen.getByText('₦10,000')).toBeOnTheScreen();
+    expect(await screen.findByText('3 / 1')).toBeOnTheScreen();
+    expect(screen.getByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
+    expect(screen.getByText('CASH · 2026-01-05 10:12')).toBeOnTheScreen();
+    // A cancelled sale is listed under "All" with the "Pending" badge.
+    expect(within(screen.getByTestId('sale-row-43')).getByText('Pending')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    expect(screen.getByText('TODAY REVENUE SUMMARY')).toBeOnTheScreen();
+    expect(screen.getByText('₦20,000')).toBeOnTheScreen();
+    expect(screen.getByText('₦5,000')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+    expect(screen.getByText('TRANSACTION LEDGER (1)')).toBeOnTheScreen();
+    expect(screen.queryByText('Order #43')).toBeNull();
+    expect(screen.queryByTestId('sales-coach')).toBeNull();
+  });
+
+  it('shows the loading line until the list arrives', async () => {
+    let answer: (reply: { data: unknown }) => void = () => undefined;
+    open({ 'GET /sales': () => new Promise((resolve) => (answer = resolve)) });
+    expect(await screen.findByLabelText('Loading sales…')).toBeOnTheScreen();
+    await act(async () => answer({ data: { data: [] } }));
+    expect(await screen.findByText('No sales recorded yet')).toBeOnTheScreen();
+  });
+
+  it('reads 0 orders and ₦0 average with no sales, never invented figures', async () => {
+    open({
+      'GET /sales': { data: { data: [] } },
+      'GET /sales/summary': { data: { daily_sales: 0, daily_sales_count: 0 } },
+    });
+    expect(await screen.findByText('No sales recorded yet')).toBeOnTheScreen();
+    expect(screen.getByText('0 orders')).toBeOnTheScreen();
+    expect(screen.getAllByText('₦0').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByTestId('revenue-change')).toBeNull();
+  });
+
+  it('shows a failed list as a failure with "Try again", not as no sales', async () => {
+    let fail = true;
+    open({
+      'GET /sales': () =>
+        fail ? { status: 500, data: { message: 'Sales are resting.' } } : { data: { data: SALES } },
+    });
+    expect(await screen.findByText('Sales are resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('No sales recorded yet')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order #41')).toBeOnTheScreen();
+  });
+
+  it('exports every page of the list as CSV', async () => {
+    open({
+      'GET /sales': (request) =>
+        request.path.includes('cursor=p2')
+          ? { data: { data: [SALES[2]], meta: {} } }
+          : { data: { data: SALES.slice(0, 2), meta: { next_cursor: 'p2' } } },
+    });
+    await screen.findByText('Order #43');
+    fireEvent.press(screen.getByRole('button', { name: 'Export sales CSV' }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'zuvo-sales-report.csv',
+      message: [
+        'Sale ID,Date,Payment Method,Total Amount,Status',
+        '#41,2026-01-05 10:12,cash,15000,completed',
+        '#42,2026-01-05 09:00,transfer,4500,pending',
+        '#43,Today,cash,2000,cancelled',
+      ].join('\n'),
+    });
+    expect(server.calls('GET', '/sales').every((r) => r.path.includes('limit=200'))).toBe(true);
+  });
+
+  it('shows the sales coach when sales dropped and shares the shop address', async () => {
+    open({
+      'GET /growth/insights': {
+        data: {
+          metrics: { is_sales_dropped_for_days: true },
+          nudges: [
+            { id: 'tip', title: 'Keep going' },
+            { id: 'slow_today', message: 'Rice is slow.' },
+          ],
+        },
+      },
+      'POST /growth/share': { data: {} },
+    });
+    expect(await screen.findByTestId('sales-coach')).toBeOnTheScreen();
+    expect(screen.getByText('Oga, you have not make more sales this')).toBeOnTheScreen();
+    expect(screen.getByText('Rice is slow.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Shop Address' }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0].title).toBe('Buy from Ada Stores!');
+    expect(share.mock.calls[0][0].message).toContain('Main Market Plaza, Onitsha');
+  });
+});
+
+describe('SalesAndReportsScreen evening settlement', () => {
+  it('the owner approves: busy, the success alert, and the settled day', async () => {
+    let day: unknown = DAY;
+    let answer: (reply: { data: unknown }) => void = () => undefined;
+    open({
+      'GET /sales/daily-reconciliation': () => ({ data: day }),
+      'POST /sales/daily-reconciliation/settle': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await toSettlement();
+    expect(screen.getByText('Pending Oga Approval')).toBeOnTheScreen();
+    expect(screen.getByText('Transport')).toBeOnTheScreen();
+    expect(screen.getByText('No items dispatched today yet.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '12500');
+    fireEvent.changeText(
+      screen.getByLabelText('Closing Notes / Variance Reason (Optional)'),
+      '  short 500 ',
+    );
+    fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    await waitFor(() => expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeDisabled());
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(server.last().body).toEqual({
+      actual_cash_counted: 12500,
+      oga_notes: 'short 500',
+      date: '2026-01-05',
+    });
+
+    day = SETTLED_DAY;
+    await act(async () =>
+      answer({
+        data: {
+          message: 'Day closed.',
+          summary: {
+            expected_cash: 13000,
+            actual_cash: 12500,
+            discrepancy_note: 'Shortage of ₦500',
+          },
+        },
+      }),
+    );
+    expect(alert).toHaveBeenCalledWith(
+      'Market Closed & Stock Certified!',
+      'Day closed.\n\nExpected Cash: ₦13,000\nActual Counted: ₦12,500\nShortage of ₦500',
+      undefined,
+    );
+    expect(await screen.findByText('Certified & Settled')).toBeOnTheScreen();
+    expect(screen.getByText('Approved by Ada on 2026-01-05 19:40')).toBeOnTheScreen();
+    expect(screen.getByText('₦12,500')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sign-off-card')).toBeNull();
+    expect(screen.queryByTestId('unsettled-dot')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'SHARE CLOSING SLIP ON WHATSAPP' }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0].title).toBe('Nchikota-Zuvo-Closing-Slip.txt');
+    expect(share.mock.calls[0][0].message.split('\n')).toHaveLength(23);
+    expect(share.mock.calls[0][0].message).toContain('• Variance: ₦-500 (Shortage)');
+  });
+
+  it('sends the expected cash when the field is left empty', async () => {
+    open({ 'POST /sales/daily-reconciliation/settle': { data: { message: 'ok' } } });
+    await toSettlement();
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(server.calls('POST', '/sales/daily-reconciliation/settle')[0].body).toEqual({
+      actual_cash_counted: 13000,
+      date: '2026-01-05',
+    });
+  });
+
+  it.each(['-200', 'abc'])('refuses the counted cash %p and sends nothing', async (text) => {
+    open();
+    await toSettlement();
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), text);
+    fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Invalid Cash Amount',
+        'Please enter a valid actual physical cash count.',
+        undefined,
+      ),
+    );
+    expect(server.calls('POST', '/sales/daily-reconciliation/settle')).toHaveLength(0);
+  });
+
+  it.each([
+    [409, 'This day is already settled.'],
+    [403, 'Only the store owner can do this.'],
+  ])('a %p keeps the typed amount and shows the service message', async (status, message) => {
+    open({ 'POST /sales/daily-reconciliation/settle': { status, data: { message } } });
+    await toSettlement();
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '12500');
+    fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Settlement Error', message, undefined));
+    expect(screen.getByLabelText('Actual Cash Counted (₦)').props.value).toBe('12500');
+    expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeEnabled();
+  });
+
+  it('keeps approve disabled while the day has not loaded', async () => {
+    open({
+      'GET /sales/daily-reconciliation': { status: 500, data: { message: 'Closing down.' } },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Evening Settlement' }));
+    expect(await screen.findByText('Closing down.')).toBeOnTheScreen();
+    expect(screen.getByText('Pending Oga Approval')).toBeOnTheScreen();
+    expect(screen.getByTestId('unsettled-dot')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeDisabled();
+    expect(screen.getByLabelText('Actual Cash Counted (₦)').props.placeholder).toBe('0');
+  });
+
+  it.each([
+    ['unsettled', DAY],
+    ['settled', SETTLED_DAY],
+  ])('a cashier never sees the sign-off on a %s day', async (_, day) => {
+    signInAs('duzizid');
+    open({ 'GET /sales/daily-reconciliation': { data: day } });
+    await toSettlement();
+    expect(screen.getByText('Cash Drawer Balancing')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sign-off-card')).toBeNull();
+    expect(screen.queryByRole('button', { name: APPROVE_TITLE })).toBeNull();
+  });
+});

@@ -1,0 +1,181 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { showAlert } from '@/services/alert';
+import { loadFailureText } from '@/services/api-error';
+import { invalidateReports, reportsQueries } from '@/services/queries/reports';
+import { shareContent } from '@/services/share-content';
+import type { Nudge } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { closingSlipText, SLIP_TITLE } from '@/widgets/closing/closing-logic';
+import { SettlementTab } from '@/widgets/closing/settlement-tab';
+import { useSettlementApproval } from '@/widgets/closing/use-settlement-approval';
+import { ZuvoAdvertisingModal } from '@/widgets/growth/ad-request-modal';
+import { DelegateTaskModal } from '@/widgets/growth/task-assignment-modal';
+import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
+import { shareOrCopy } from '@/widgets/ui/share-or-copy';
+import { theme } from '@/widgets/ui/theme';
+import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
+
+import type { Period, StatusFilter } from './sales-analytics-logic';
+import { coachNudge, CSV_TITLE, salesCsv, shopShareInput } from './sales-analytics-logic';
+import { SalesAnalyticsTab } from './sales-analytics-tab';
+import type { ReportsTab } from './sales-reports-header';
+import { SalesReportsHeader } from './sales-reports-header';
+
+type OpenSheet = 'ads' | 'task' | null;
+
+export const EXPORT_FAILED_TITLE = 'Export Failed';
+export const CSV_COPIED_TEXT =
+  'Sales CSV copied to the clipboard — paste it into a spreadsheet or chat.';
+export const SLIP_COPIED_TEXT =
+  'Closing slip copied to the clipboard — paste it into WhatsApp or any chat.';
+
+/** The one sales screen of every desk: the analytics and the evening closing. */
+export function SalesAndReportsScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const user = useAuthStore((s) => s.user);
+  const owner = user?.role === 'oga';
+  const summaryQuery = useQuery(reportsQueries.summary());
+  const salesQuery = useQuery(reportsQueries.sales());
+  const insightsQuery = useQuery(reportsQueries.insights());
+  const settlementQuery = useQuery(reportsQueries.dailySettlement());
+  // A failed entry reads as its fallbacks, and a failed list shows its failure, never "empty".
+  const summary = summaryQuery.isError ? undefined : summaryQuery.data;
+  const salesFailed = salesQuery.isError ? salesQuery : undefined;
+  const sales = salesFailed ? [] : (salesQuery.data ?? []);
+  const insights = insightsQuery.isError ? undefined : insightsQuery.data;
+  const settlementFailed = settlementQuery.isError ? settlementQuery : undefined;
+  const day = settlementFailed ? undefined : (settlementQuery.data ?? undefined);
+
+  const [tab, setTab] = useState<ReportsTab>('analytics');
+  const [period, setPeriod] = useState<Period>('This week');
+  const [filter, setFilter] = useState<StatusFilter>('All');
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [taskProduct, setTaskProduct] = useState<Nudge['product']>(null);
+  const [pulling, setPulling] = useState(false);
+  const exporting = useBusyFlag();
+  const approval = useSettlementApproval(day);
+  const nudge = coachNudge(insights);
+
+  const refreshing =
+    pulling ||
+    [summaryQuery, salesQuery, insightsQuery, settlementQuery].some((q) => q.isRefetching);
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await invalidateReports(queryClient);
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  // The export reads every page of the list again, so it never sends a part of it.
+  const exportReport = () =>
+    void exporting.run(async () => {
+      let csv: string;
+      try {
+        csv = salesCsv(await queryClient.fetchQuery(reportsQueries.sales()));
+      } catch (err) {
+        showAlert(EXPORT_FAILED_TITLE, loadFailureText(err));
+        return;
+      }
+      await shareOrCopy({
+        title: CSV_TITLE,
+        message: csv,
+        copiedTitle: CSV_TITLE,
+        copiedText: CSV_COPIED_TEXT,
+      });
+    });
+
+  const shareSlip = () => {
+    if (!day) return;
+    void shareOrCopy({
+      title: SLIP_TITLE,
+      message: closingSlipText(day, user),
+      copiedTitle: SLIP_TITLE,
+      copiedText: SLIP_COPIED_TEXT,
+    });
+  };
+
+  const tellStaff = () => {
+    setTaskProduct(nudge?.product ?? null);
+    setSheet('task');
+  };
+
+  return (
+    <ZuvoAppShell activeTab="sales">
+      <SalesReportsHeader
+        tab={tab}
+        onTab={setTab}
+        unsettled={day?.is_settled !== true}
+        exporting={exporting.busy}
+        onExport={exportReport}
+        onNewSale={() => router.push('/(orezuvo)')}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pull()}
+            tintColor={theme.primary}
+          />
+        }
+      >
+        {tab === 'analytics' ? (
+          <SalesAnalyticsTab
+            summary={summary}
+            sales={sales}
+            salesLoading={salesQuery.isPending}
+            salesFailed={salesFailed}
+            nudge={nudge}
+            offlineCount={day?.sales_summary?.offline_sales_count ?? 0}
+            onlineCount={day?.sales_summary?.online_sales_count ?? 0}
+            period={period}
+            onPeriod={setPeriod}
+            filter={filter}
+            onFilter={setFilter}
+            onShareShop={() => void shareContent(shopShareInput(user, insights))}
+            onTellStaff={tellStaff}
+            onAds={() => setSheet('ads')}
+          />
+        ) : (
+          <SettlementTab
+            summary={day}
+            failed={settlementFailed}
+            owner={owner}
+            approval={approval}
+            onShareSlip={shareSlip}
+          />
+        )}
+      </ScrollView>
+
+      <DelegateTaskModal
+        visible={sheet === 'task'}
+        product={taskProduct ? { id: taskProduct.id, name: taskProduct.name } : null}
+        onClose={() => setSheet(null)}
+      />
+      <ZuvoAdvertisingModal
+        visible={sheet === 'ads'}
+        prefillPhone={user?.store?.phone || user?.phone}
+        onClose={() => setSheet(null)}
+      />
+    </ZuvoAppShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+    gap: 14,
+  },
+});
