@@ -1,4 +1,4 @@
-// Time of the sales list, the sales summary and the growth insights over a store with
+// Time of the sales list, the sales summary, the growth insights and the day's closing over a store with
 // 100 000 sales (two items each) spread over the last 120 days, in process (no network).
 //   npx tsx scripts/bench-sales-reports.ts         SQLite, a file database
 //   npx tsx scripts/bench-sales-reports.ts --pg    PostgreSQL at ZUVO_DATABASE_URL, a scratch database
@@ -149,6 +149,7 @@ async function main(): Promise<void> {
     await time('GET /api/sales (page 6 of 200s)', deep);
     await time('GET /api/sales/summary', '/api/sales/summary');
     await time('GET /api/growth/insights', '/api/growth/insights');
+    await time('GET /api/sales/daily-reconciliation', '/api/sales/daily-reconciliation');
     await app.close();
   } finally {
     await db.destroy();
