@@ -1,5 +1,5 @@
-// Time of the sales list, the sales summary, the growth insights and the day's closing over a store with
-// 100 000 sales (two items each) spread over the last 120 days, in process (no network).
+// Time of the sales list, the sales summary, the growth insights and the day's closing over a
+// store with 100 000 sales (two items each) spread over the last 120 days, in process.
 //   npx tsx scripts/bench-sales-reports.ts         SQLite, a file database
 //   npx tsx scripts/bench-sales-reports.ts --pg    PostgreSQL at ZUVO_DATABASE_URL, a scratch database
 import { mkdtempSync, rmSync } from 'node:fs';
