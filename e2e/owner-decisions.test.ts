@@ -172,7 +172,15 @@ describe("the owner's receipt decisions", () => {
         failed += 1;
         await fail(route);
       });
-      await openReceipts(page);
+      // The owner home asks for the same list (its pending count) and retries once too;
+      // only what the receipts screen asks once it opens is counted here.
+      await signInAs(page, service.url, 'oga');
+      for (let waited = 0; failed < 2 && waited < 10_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      failed = 0;
+      await page.getByText('Receipts', { exact: true }).last().click();
+      await page.getByText('Payment Receipts', { exact: true }).waitFor();
       await page.getByText(text, { exact: true }).waitFor();
       await page.getByText('Could not load receipts', { exact: true }).waitFor();
       assert.equal(await page.getByText('No receipts found').count(), 0);

@@ -53,7 +53,7 @@ describe('web sessions', () => {
     context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await signInAs(page, service.url, 'oga');
-    await page.getByText('Owner home', { exact: true }).first().waitFor();
+    await page.getByText('Good morning,', { exact: true }).first().waitFor();
 
     const stored = await page.evaluate((key) => {
       return { tab: sessionStorage.getItem(key), shared: localStorage.getItem(key) };
@@ -63,7 +63,7 @@ describe('web sessions', () => {
 
     // The owner home lives at "/", the sign-in screen's address too.
     await page.reload();
-    await page.getByText('Owner home', { exact: true }).first().waitFor();
+    await page.getByText('Good morning,', { exact: true }).first().waitFor();
     assert.equal(await page.getByText(SIGN_IN).count(), 0);
     await page.getByText(storeName, { exact: true }).first().waitFor();
 
@@ -100,7 +100,7 @@ describe('web sessions', () => {
   it('the browser tab and the header name each page readably', async () => {
     const page = await context.newPage();
     await signInAs(page, service.url, 'oga');
-    await page.getByText('Owner home', { exact: true }).first().waitFor();
+    await page.getByText('Good morning,', { exact: true }).first().waitFor();
     for (const [path, title] of [
       ['/credit-ledger', 'Utu Credit Ledger'],
       ['/disputes', 'Disputes & Returns'],

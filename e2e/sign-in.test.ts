@@ -8,7 +8,7 @@ import { DEMO, launchBrowser, startService, type RunningService } from './harnes
 // The text each workspace's first screen shows once it has opened.
 const WORKSPACES = [
   { tile: 'Duzizid', role: 'duzizid', landmark: 'Point of sale' },
-  { tile: 'Oga', role: 'oga', landmark: 'Owner home' },
+  { tile: 'Oga', role: 'oga', landmark: 'Good morning,' },
   { tile: 'Nwabia', role: 'nwabia', landmark: 'Inventory & Stock' },
   { tile: 'Rodevur', role: 'rodevur', landmark: 'Broker dashboard' },
 ] as const;
