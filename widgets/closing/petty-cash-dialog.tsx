@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
-import { ChoiceChip } from '@/widgets/growth/choice-chip';
-import { Button } from '@/widgets/ui/button';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
+import { SheetActions } from '@/widgets/ui/sheet-actions';
 import { theme } from '@/widgets/ui/theme';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
@@ -62,24 +62,13 @@ export function PettyCashDialog({ visible, onClose, onSaved }: PettyCashDialogPr
       subtitle="Ego Nri, Generator Fuel & Daily Stalls Levies"
       testID="petty-cash-dialog"
       footer={
-        <View style={styles.actions}>
-          <Button
-            title="Cancel"
-            variant="secondary"
-            size="sm"
-            disabled={busy}
-            onPress={onClose}
-            style={styles.action}
-          />
-          <Button
-            title="Confirm Drawer Cash"
-            size="sm"
-            loading={busy}
-            disabled={!canConfirmPetty(form)}
-            onPress={save}
-            style={styles.action}
-          />
-        </View>
+        <SheetActions
+          confirmTitle="Confirm Drawer Cash"
+          onConfirm={save}
+          onCancel={onClose}
+          busy={busy}
+          confirmDisabled={!canConfirmPetty(form)}
+        />
       }
     >
       <Text style={styles.label}>Expense Type</Text>
@@ -126,12 +115,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 8,
-  },
-  actions: {
-    flexDirection: 'row',
-    gap: 10,
-  },
-  action: {
-    flex: 1,
   },
 });

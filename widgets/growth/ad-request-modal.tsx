@@ -27,7 +27,7 @@ import {
   adRequestPayload,
   reachText,
 } from './ad-request';
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 
 export interface ZuvoAdvertisingModalProps {
   visible: boolean;

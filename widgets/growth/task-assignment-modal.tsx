@@ -4,12 +4,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { growthService } from '@/services/growth-service';
-import { Button } from '@/widgets/ui/button';
 import { Sheet } from '@/widgets/ui/sheet';
+import { SheetActions } from '@/widgets/ui/sheet-actions';
 import { theme } from '@/widgets/ui/theme';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 import type { TaskProduct, TaskRole } from './task-assignment';
 import {
   TASK_FAILED_TEXT,
@@ -81,23 +81,12 @@ export function DelegateTaskModal({
       subtitle="Assign marketing task to Nwabia or Duzizid"
       testID="task-assignment-dialog"
       footer={
-        <View style={styles.actions}>
-          <Button
-            title="Cancel"
-            variant="secondary"
-            size="sm"
-            disabled={busy}
-            onPress={onClose}
-            style={styles.action}
-          />
-          <Button
-            title="Send to Staff"
-            size="sm"
-            loading={busy}
-            onPress={send}
-            style={styles.action}
-          />
-        </View>
+        <SheetActions
+          confirmTitle="Send to Staff"
+          onConfirm={send}
+          onCancel={onClose}
+          busy={busy}
+        />
       }
     >
       <Text style={styles.label}>Who do you want to assign?</Text>
@@ -167,12 +156,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     padding: 12,
     textAlignVertical: 'top',
-  },
-  actions: {
-    flexDirection: 'row',
-    gap: 10,
-  },
-  action: {
-    flex: 1,
   },
 });

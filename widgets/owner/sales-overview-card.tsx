@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/utils/money';
-import { ChoiceChip } from '@/widgets/growth/choice-chip';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 import { Card } from '@/widgets/ui/card';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { theme, withAlpha } from '@/widgets/ui/theme';
+import { theme, withAlpha } from './theme';
 
 export interface ChoiceChipProps {
   label: string;

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from './button';
+
+export interface SheetActionsProps {
+  confirmTitle: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** While the write runs: the confirm button spins and Cancel cannot close the sheet. */
+  busy: boolean;
+  confirmDisabled?: boolean;
+  size?: string;
+}
+
+/** A sheet's footer: Cancel beside the confirming button, each taking half the width. */
+export function SheetActions({
+  confirmTitle,
+  onConfirm,
+  onCancel,
+  busy,
+  confirmDisabled,
+  size = 'sm',
+}: SheetActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        title="Cancel"
+        variant="secondary"
+        size={size}
+        disabled={busy}
+        onPress={onCancel}
+        style={styles.action}
+      />
+      <Button
+        title={confirmTitle}
+        size={size}
+        loading={busy}
+        disabled={confirmDisabled}
+        onPress={onConfirm}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  action: {
+    flex: 1,
+  },
+});
