@@ -63,6 +63,22 @@ export async function counterSaleGroups(
   }));
 }
 
+/** The count and the summed total of one store's sales, for the caller to narrow. */
+function salesCountAndTotal(db: Db, storeId: number) {
+  return db
+    .selectFrom('sales')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
+    ])
+    .where('store_id', '=', storeId);
+}
+
+const asCountAndTotal = (row: { count: unknown; total: unknown }) => ({
+  count: Number(row.count),
+  total: Number(row.total),
+});
+
 /**
  * Web and broker orders completed in the range. An order's last change is its confirmation,
  * so `updated_at` is the day it counts on.
@@ -72,19 +88,13 @@ export async function onlineTotals(
   storeId: number,
   range: Range,
 ): Promise<{ count: number; total: number }> {
-  const row = await db
-    .selectFrom('sales')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('count'),
-      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
-    ])
-    .where('store_id', '=', storeId)
+  const row = await salesCountAndTotal(db, storeId)
     .where('channel', '!=', 'counter')
     .where('status', '=', 'completed')
     .where('updated_at', '>=', range.start)
     .where('updated_at', '<', range.end)
     .executeTakeFirstOrThrow();
-  return { count: Number(row.count), total: Number(row.total) };
+  return asCountAndTotal(row);
 }
 
 export interface SoldLine {
@@ -220,20 +230,14 @@ export async function salesAfter(
   range: Range,
   after: string,
 ): Promise<{ count: number; total: number }> {
-  const row = await db
-    .selectFrom('sales')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('count'),
-      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
-    ])
-    .where('store_id', '=', storeId)
+  const row = await salesCountAndTotal(db, storeId)
     .where('channel', '=', 'counter')
     .where('status', '!=', 'cancelled')
     .where('created_at', '>', after)
     .where('created_at', '>=', range.start)
     .where('created_at', '<', range.end)
     .executeTakeFirstOrThrow();
-  return { count: Number(row.count), total: Number(row.total) };
+  return asCountAndTotal(row);
 }
 
 export async function insertPettyExpense(
