@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import demo from '@/config/demo-accounts.json';
 import { authService } from '@/services/auth-service';
 import { authStorage } from '@/services/auth-storage';
 import { referenceCodeService } from '@/services/reference-code-service';
 
-import { failureOf, startContractService, type ContractService } from './service';
+import { failureOf, withContractService } from './service';
 
-jest.setTimeout(60_000);
-
-let service: ContractService;
-
-beforeAll(async () => {
-  service = await startContractService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
+withContractService();
 beforeEach(async () => {
   await authStorage.removeToken();
   await authStorage.removeUser();

@@ -1,7 +1,7 @@
 // The evening closing and petty cash against the real service: the owner's petty cash card
 // and dialog, the closing tab's figures, and the owner's approval, each through the app's own
 // operations and the bodies its screens build.
-import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
 import { dailySettlementService } from '@/services/daily-settlement-service';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
@@ -13,18 +13,9 @@ import {
   pettyPayload,
 } from '@/widgets/closing/petty-cash-form';
 
-import { failureOf, signIn, startContractService, type ContractService } from './service';
+import { failureOf, signIn, withContractService } from './service';
 
-jest.setTimeout(60_000);
-
-let service: ContractService;
-
-beforeAll(async () => {
-  service = await startContractService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
+withContractService();
 
 const pettyEntry = {
   id: expect.anything(),

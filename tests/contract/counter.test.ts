@@ -4,7 +4,7 @@
 // own read operations.
 import { get as httpGet } from 'node:http';
 
-import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
 import { creditLedgerService } from '@/services/credit-ledger-service';
 import { growthService } from '@/services/growth-service';
@@ -26,18 +26,9 @@ import {
 } from '@/widgets/transfers/receipts';
 import { buildTransferBody } from '@/widgets/transfers/transfer-payment';
 
-import { failureOf, signIn, startContractService, type ContractService } from './service';
+import { failureOf, signIn, withContractService } from './service';
 
-jest.setTimeout(60_000);
-
-let service: ContractService;
-
-beforeAll(async () => {
-  service = await startContractService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
+withContractService();
 
 /** The members the counter's tiles, search and stepper read. */
 const counterProduct = {

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
-import { expect } from '@jest/globals';
+import { afterAll, beforeAll, expect, jest } from '@jest/globals';
 
 import demo from '@/config/demo-accounts.json';
 import { ApiError } from '@/services/api-error';
@@ -75,6 +75,18 @@ export async function startContractService(): Promise<ContractService> {
   ApiClient.defaults.baseURL = `${service.url}/api`;
   ApiClient.defaults.adapter = nodeHttpAdapter;
   return service;
+}
+
+/** The real service for the whole suite: started before its first test, stopped after its last. */
+export function withContractService(): void {
+  jest.setTimeout(60_000);
+  let service: ContractService | undefined;
+  beforeAll(async () => {
+    service = await startContractService();
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
 }
 
 export type Desk = keyof typeof demo.demoAccounts;

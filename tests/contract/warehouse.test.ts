@@ -2,7 +2,7 @@
 // intakes and their approval, break-bulk, the stand-alone intake, smart capture and product
 // media. Each test reads the members the inventory screens read, and the effect through the
 // app's own read operations.
-import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
 import { inventoryCaptureService } from '@/services/inventory-capture-service';
 import { inventoryService } from '@/services/inventory-service';
@@ -34,18 +34,9 @@ import {
   type IntakeRecord,
 } from '@/widgets/stock/intake-logic';
 
-import { signIn, startContractService, type ContractService } from './service';
+import { signIn, withContractService } from './service';
 
-jest.setTimeout(60_000);
-
-let service: ContractService;
-
-beforeAll(async () => {
-  service = await startContractService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
+withContractService();
 
 /** The members the inventory rows, badges, editor and viewer read. */
 const inventoryProduct = {
