@@ -1,0 +1,80 @@
+import type { Selectable } from 'kysely';
+
+import type { Id, Timestamp, WithDefault } from './common';
+
+export type PaymentMethod = 'cash' | 'transfer' | 'credit';
+
+export type SaleStatus = 'completed' | 'pending' | 'cancelled';
+
+export type SaleChannel = 'counter' | 'broker' | 'web';
+
+export interface SalesTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  seller_name: string | null;
+  terminal_id: string | null;
+  channel: WithDefault<SaleChannel>;
+  payment_method: PaymentMethod;
+  status: SaleStatus;
+  /** Kobo, as are discount, total and deposit. */
+  subtotal: number;
+  discount: WithDefault<number>;
+  total: number;
+  deposit: WithDefault<number>;
+  customer_name: string | null;
+  customer_phone: string | null;
+  customer_stall: string | null;
+  due_date: string | null;
+  reference: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SaleItemsTable {
+  id: Id;
+  sale_id: number;
+  product_id: number | null;
+  product_name: string;
+  sku: string | null;
+  quantity: number;
+  /** Kobo, as are cost_price and line_total. */
+  unit_price: number;
+  cost_price: WithDefault<number>;
+  line_total: number;
+}
+
+export interface IdempotencyKeysTable {
+  id: Id;
+  user_id: number;
+  idempotency_key: string;
+  /** SHA-256 of the request body in canonical form, hex. */
+  request_hash: string;
+  sale_id: number | null;
+  status_code: number;
+  /** The first reply's JSON text, sent again for a repeat. */
+  response_body: string;
+  created_at: Timestamp;
+}
+
+export type BorrowStatus = 'unsettled' | 'settled';
+
+export interface NeighborBorrowsTable {
+  id: Id;
+  store_id: number;
+  user_id: number | null;
+  item_name: string;
+  neighbor_shop_name: string;
+  quantity: number;
+  /** Kobo per unit, as is selling_price. */
+  cost_price: number;
+  selling_price: number;
+  status: WithDefault<BorrowStatus>;
+  settled_by: number | null;
+  settled_at: Timestamp | null;
+  created_at: Timestamp;
+}
+
+export type Sale = Selectable<SalesTable>;
+export type SaleItem = Selectable<SaleItemsTable>;
+export type NeighborBorrow = Selectable<NeighborBorrowsTable>;
