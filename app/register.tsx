@@ -1,5 +1,5 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { RegisterScreen } from '@/widgets/auth/register-screen';
 
 export default function RegisterRoute() {
-  return <TitledPlaceholder title="Create Account" />;
+  return <RegisterScreen />;
 }

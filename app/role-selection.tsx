@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { RoleSelectionScreen } from '@/widgets/people/role-selection-screen';
 
-export default function RoleSelectionScreen() {
-  return <TitledPlaceholder title="Choose your desk" />;
-}
+export default RoleSelectionScreen;

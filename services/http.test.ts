@@ -105,7 +105,7 @@ describe('authorisation header', () => {
 });
 
 describe('failures', () => {
-  it('a 401 clears the stored token and user copy, not the session', async () => {
+  it('a 401 clears the stored token and user copy and ends the session', async () => {
     await authStorage.setToken('old');
     await authStorage.setUser({ name: 'Ada' });
     await AsyncStorage.setItem(TOKEN_KEY, 'legacy');
@@ -121,7 +121,7 @@ describe('failures', () => {
     expect(secureValue(TOKEN_KEY)).toBeUndefined();
     await expect(AsyncStorage.getItem(TOKEN_KEY)).resolves.toBeNull();
     await expect(AsyncStorage.getItem(USER_KEY)).resolves.toBeNull();
-    expect(useAuthStore.getState()).toMatchObject({ user: { name: 'Ada' }, isAuthenticated: true });
+    expect(useAuthStore.getState()).toMatchObject({ user: undefined, isAuthenticated: false });
 
     await body(ApiClient.get('/sales')).catch(() => undefined);
     expect(server.last().headers.has('Authorization')).toBe(false);

@@ -27,12 +27,22 @@ ApiClient.interceptors.request.use(async (config) => {
   return config;
 });
 
+let sessionRejected: (() => void) | undefined;
+
+/**
+ * Who to tell when the service refuses a token it was sent (revoked, expired, its holder
+ * removed from the staff): the session container signs the phone out then.
+ */
+export function onSessionRejected(listener: (() => void) | undefined): void {
+  sessionRejected = listener;
+}
+
 ApiClient.interceptors.response.use(undefined, async (err: unknown) => {
   const error = toApiError(err);
   if (error.status === 401) {
-    // The token is dead: later calls go out without one. The session state
-    // is left alone on purpose; the screen keeps showing its user.
+    // The token is dead: later calls go out without one.
     await Promise.allSettled([authStorage.removeToken(), authStorage.removeUser()]);
+    sessionRejected?.();
   }
   throw error;
 });

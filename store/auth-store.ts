@@ -4,6 +4,7 @@ import { settings } from '@/config';
 import { toApiError } from '@/services/api-error';
 import { authService } from '@/services/auth-service';
 import { authStorage } from '@/services/auth-storage';
+import { onSessionRejected } from '@/services/http';
 import type {
   BrokerRegistration,
   OwnerRegistration,
@@ -171,3 +172,11 @@ export const useAuthStore = create<AuthState>()((set) => ({
     set({ error: undefined });
   },
 }));
+
+// A token the service no longer accepts ends the session on this phone: the gates then show
+// the sign-in screen instead of a workspace whose every call fails.
+onSessionRejected(() => {
+  if (useAuthStore.getState().isAuthenticated) {
+    useAuthStore.setState({ user: undefined, isAuthenticated: false, isLoading: false });
+  }
+});

@@ -1,5 +1,5 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { MerchantProfile } from '@/widgets/people/merchant-profile';
 
 export default function NwabiaProfile() {
-  return <TitledPlaceholder title="Terminal profile" />;
+  return <MerchantProfile />;
 }

@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { SettingsAndProfileScreen } from '@/widgets/people/settings-and-profile-screen';
 
-export default function SettingsAndProfileScreen() {
-  return <TitledPlaceholder title="Settings & profile" />;
-}
+export default SettingsAndProfileScreen;

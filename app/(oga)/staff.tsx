@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { StaffAndToolsScreen } from '@/widgets/people/staff-and-tools-screen';
 
-export default function StaffAndToolsScreen() {
-  return <TitledPlaceholder title="Staff & tools" />;
-}
+export default StaffAndToolsScreen;

@@ -1,3 +1,5 @@
+import { isAbsolute, resolve } from 'node:path';
+
 import { openDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { approveBroker } from './domain/people/broker-applications';
@@ -16,13 +18,26 @@ const OUTCOMES: Record<ApprovalOutcome, { text: (email: string) => string; code:
   },
 };
 
+/**
+ * `npm run admin` runs inside server/; a relative ZUVO_DB names a file from the folder the
+ * command was typed in, as it does for `npm start`.
+ */
+function callerEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const file = env.ZUVO_DB;
+  if (!file || file === ':memory:' || isAbsolute(file) || !env.INIT_CWD) return env;
+  return { ...env, ZUVO_DB: resolve(env.INIT_CWD, file) };
+}
+
 async function run(args: string[]): Promise<number> {
   const [command, email, ...rest] = args;
   if (command !== 'approve-broker' || !email || rest.length > 0) {
     process.stderr.write(`${USAGE}\n`);
     return 2;
   }
-  const db = openDatabase(databaseTarget(), { poolSize: 1, applicationName: 'zuvo-admin' });
+  const db = openDatabase(databaseTarget(callerEnv()), {
+    poolSize: 1,
+    applicationName: 'zuvo-admin',
+  });
   try {
     await migrateToLatest(db);
     const outcome = OUTCOMES[await approveBroker(db, email)];

@@ -8,6 +8,7 @@ export interface StaffMember {
   name?: string;
   email?: string;
   zuvo_id?: string | null;
+  terminal_id?: string | null;
   role?: 'duzizid' | 'nwabia' | string;
 }
 

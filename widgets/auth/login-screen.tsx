@@ -21,6 +21,7 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import { DemoPanel } from './demo-panel';
 import { AuthErrorBanner } from './error-banner';
+import { PasswordToggle } from './password-toggle';
 import { useContinueRestoredSession } from './use-restored-session';
 
 export function LoginScreen() {
@@ -126,18 +127,10 @@ export function LoginScreen() {
                 returnKeyType="go"
                 onSubmitEditing={signIn}
                 trailing={
-                  <Pressable
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                    hitSlop={10}
-                  >
-                    <Ionicons
-                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                      size={20}
-                      color={theme.muted}
-                    />
-                  </Pressable>
+                  <PasswordToggle
+                    shown={passwordShown}
+                    onToggle={() => setPasswordShown((shown) => !shown)}
+                  />
                 }
               />
               <Button

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/store/auth-store';
 import { cartEntries, cartTotalAmount, useCartStore } from '@/store/cart-store';
 import { money } from '@/utils/money';
+import { useCurrentStore } from '@/widgets/people/session-user';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
 import { UploadProgress } from '@/widgets/ui/upload-progress';
@@ -27,7 +27,8 @@ export function P2PPaymentScreen() {
   const insets = useSafeAreaInsets();
   const items = useCartStore((s) => s.items);
   const clearCart = useCartStore((s) => s.clearCart);
-  const store = useAuthStore((s) => s.user?.store);
+  // The owner may have changed the receiving account since this session began.
+  const store = useCurrentStore();
 
   const [senderName, setSenderName] = useState('');
   const [senderPhone, setSenderPhone] = useState('');

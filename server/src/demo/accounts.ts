@@ -43,20 +43,27 @@ interface DemoPerson {
   zuvo_id: string | null;
 }
 
-const staff = (account: Role, name: string, phone: string, terminal: string): DemoPerson => ({
+const staff = (
+  account: Role,
+  name: string,
+  phone: string,
+  terminal: string,
+  zuvoId: string,
+): DemoPerson => ({
   account,
   role: account,
   store: 'demo',
   name,
   phone,
   terminal_id: terminal,
-  zuvo_id: null,
+  zuvo_id: zuvoId,
 });
 
+// Terminal numbers and Zuvo IDs in the service's own forms, fixed so that demos can name them.
 const PEOPLE: DemoPerson[] = [
-  staff('oga', 'Chukwudi Okafor', '08031234567', 'ZUVO-T01'),
-  staff('duzizid', 'Ngozi Eze', '08051112233', 'ZUVO-T02'),
-  staff('nwabia', 'Obinna Nwosu', '08064445566', 'ZUVO-T03'),
+  staff('oga', 'Chukwudi Okafor', '08031234567', 'TRM-001', 'ZV-CHKW26'),
+  staff('duzizid', 'Ngozi Eze', '08051112233', 'TRM-002', 'ZV-NGZ348'),
+  staff('nwabia', 'Obinna Nwosu', '08064445566', 'TRM-003', 'ZV-BNA592'),
   // A broker is nobody's staff: his stores come from the links below.
   {
     account: 'rodevur',
@@ -65,7 +72,7 @@ const PEOPLE: DemoPerson[] = [
     name: 'Emeka Broker',
     phone: '08077778899',
     terminal_id: null,
-    zuvo_id: 'ZV-DEMO01',
+    zuvo_id: 'ZV-EMEKA7',
   },
   // Not a demo account of the sign-in screen: the other store's owner, so that a second
   // store exists with someone to issue its codes.
@@ -76,8 +83,8 @@ const PEOPLE: DemoPerson[] = [
     email: 'ada@balogun.zuvo.demo',
     name: 'Adaeze Bello',
     phone: '08029876543',
-    terminal_id: null,
-    zuvo_id: null,
+    terminal_id: 'TRM-001',
+    zuvo_id: 'ZV-ADZ736',
   },
 ];
 
@@ -129,7 +136,7 @@ export async function seedBrokerLinks(ctx: SeedContext): Promise<void> {
   await insertStoreBroker(ctx.db, {
     store_id: seeded(ctx.stores.demo, 'the demo store').id,
     broker_user_id: seeded(ctx.users.rodevur, 'the demo broker').id,
-    reference_code: 'EMEKA-CS01',
+    reference_code: 'ZUVO-REF-1500',
     created_at: ago(ctx, 95),
   });
 }

@@ -52,6 +52,9 @@ describe('owner registration', () => {
     assert.equal(user.store.name, 'Obi Phones');
     assert.equal(user.store.address, 'Line 2, Shop 5, Alaba Int’l Market, Lagos');
     assert.equal(user.store.currency_code, 'NGN');
+    // His new store's first terminal, and a Zuvo ID of the service's alphabet.
+    assert.equal(user.terminal_id, 'TRM-001');
+    assert.match(user.zuvo_id, /^ZV-[A-HJ-NP-Z2-9]{6}$/);
 
     const me = await get(t.app, '/api/auth/me', token);
     assert.deepEqual(me.json(), user);
@@ -133,7 +136,8 @@ describe('broker application', () => {
       .where('email', '=', 'tunde@example.com')
       .executeTakeFirstOrThrow();
     assert.equal(user.status, 'pending');
-    assert.match(user.zuvo_id ?? '', /^ZV-[A-Z0-9]{6}$/);
+    assert.match(user.zuvo_id ?? '', /^ZV-[A-HJ-NP-Z2-9]{6}$/);
+    assert.equal(user.terminal_id, null);
     const codes = await t.db
       .selectFrom('reference_codes')
       .select(['code', 'status', 'used_by'])
@@ -165,7 +169,9 @@ describe('broker application', () => {
     const cases: [string, unknown][] = [
       ['two codes of one store', ['ZUVO-REF-1001', 'ZUVO-REF-1002']],
       ['the same code twice', ['ZUVO-REF-1001', 'zuvo-ref-1001']],
-      ['an unknown code', ['ZUVO-REF-1001', 'ZUVO-NOPE-99']],
+      ['an unknown code', ['ZUVO-REF-1001', 'ZUVO-REF-9999']],
+      ['a code of another format', ['ZUVO-REF-1001', 'ZUVO-7K3M9Q']],
+      ['a code with five digits', ['ZUVO-REF-10011', 'ZUVO-REF-2002']],
       ['a used code', ['ZUVO-REF-1000', 'ZUVO-REF-2001']],
       ['one code', ['ZUVO-REF-1001']],
       ['no list', 'ZUVO-REF-1001'],
@@ -184,6 +190,23 @@ describe('broker application', () => {
       .where('status', '=', 'used')
       .execute();
     assert.deepEqual(used.map((c) => c.code).sort(), ['ZUVO-REF-1000', 'ZUVO-REF-2000']);
+  });
+
+  test('each refused code is named in its own message', async () => {
+    const cases: [codes: string[], says: RegExp][] = [
+      [['ZUVO-REF-1000', 'ZUVO-REF-2001'], /ZUVO-REF-1000 is not valid or has already been used/],
+      [
+        ['ZUVO-REF-1001', 'REF-RODEVUR'],
+        /REF-RODEVUR is not a Zuvo reference code.*ZUVO-REF- and 4 digits/,
+      ],
+      [['ZUVO-REF-1001', 'ZUVO-REF-1002'], /two different stores/],
+    ];
+    for (const [codes, says] of cases) {
+      const res = await register(broker(codes));
+      assert.equal(res.statusCode, 422, codes.join());
+      assert.match(res.json().errors.reference_codes.join(' '), says, codes.join());
+      assert.match(res.json().message, says, codes.join());
+    }
   });
 
   test('codes once used cannot endorse a second application', async () => {

@@ -16,7 +16,7 @@ describe('reference codes', () => {
     const issued = await post(t.app, '/api/affiliates/reference-codes', undefined, token);
     assert.equal(issued.statusCode, 201);
     const code = issued.json().reference_code as string;
-    assert.match(code, /^ZUVO-[A-Z2-9]{6}$/);
+    assert.match(code, /^ZUVO-REF-[0-9]{4}$/);
 
     const after = (await get(t.app, '/api/affiliates/reference-codes', token)).json();
     assert.equal(after.reference_codes.length, before.reference_codes.length + 1);
@@ -28,6 +28,37 @@ describe('reference codes', () => {
     assert.ok(
       after.reference_codes.every((row: { code: string }) => !row.code.startsWith('ZUVO-REF-2')),
     );
+  });
+
+  test('the list comes in pages that neither skip nor repeat a code issued meanwhile', async () => {
+    const token = await loginToken(t.app, demo.accounts.oga);
+    for (let i = 0; i < 3; i += 1) {
+      await post(t.app, '/api/affiliates/reference-codes', undefined, token);
+    }
+    const whole = (await get(t.app, '/api/affiliates/reference-codes?limit=200', token)).json();
+    assert.equal(whole.meta.total, whole.reference_codes.length);
+    assert.equal(whole.meta.next_cursor, undefined);
+
+    const seen: string[] = [];
+    let cursor: string | undefined;
+    do {
+      const query = `limit=2${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`;
+      const page = (await get(t.app, `/api/affiliates/reference-codes?${query}`, token)).json();
+      assert.ok(page.reference_codes.length <= 2);
+      seen.push(...page.reference_codes.map((row: { code: string }) => row.code));
+      // Issued between two pages: it belongs before the cursor, so it shifts nothing.
+      if (!cursor) await post(t.app, '/api/affiliates/reference-codes', undefined, token);
+      cursor = page.meta.next_cursor;
+    } while (cursor);
+    assert.deepEqual(
+      seen,
+      whole.reference_codes.map((row: { code: string }) => row.code),
+    );
+
+    for (const query of ['limit=0', 'limit=two', 'cursor=not-a-cursor']) {
+      const res = await get(t.app, `/api/affiliates/reference-codes?${query}`, token);
+      assert.equal(res.statusCode, 422, query);
+    }
   });
 
   test('staff may neither list nor issue codes', async () => {

@@ -15,6 +15,8 @@ export interface StoresTable {
   bank_account_name: string | null;
   timezone: WithDefault<string>;
   created_at: Timestamp;
+  /** When the store's profile or its staff last changed; null until then. */
+  updated_at: WithDefault<Timestamp | null>;
 }
 
 export interface UsersTable {
@@ -27,9 +29,12 @@ export interface UsersTable {
   phone: string | null;
   password_hash: string;
   zuvo_id: string | null;
+  /** "TRM-001", … : unique within the store; null for a broker, who has no store. */
   terminal_id: string | null;
   status: WithDefault<UserStatus>;
   created_at: Timestamp;
+  /** Set when the owner removed this staff member; the row stays for past sales and intakes. */
+  removed_at: WithDefault<Timestamp | null>;
 }
 
 export interface ApiTokensTable {
@@ -64,6 +69,40 @@ export interface StoreBrokersTable {
   created_at: Timestamp;
 }
 
+export type ApprenticeStatus = 'active' | 'settled';
+
+export interface ApprenticesTable {
+  id: Id;
+  store_id: number;
+  apprentice_name: string;
+  phone: string | null;
+  home_town: string | null;
+  guarantor_name: string | null;
+  guarantor_phone: string | null;
+  /** 'YYYY-MM-DD'. */
+  entry_date: string;
+  expected_years: number;
+  /** 'YYYY-MM-DD': the entry date moved on by the tenure. */
+  expected_settlement_date: string;
+  /** Kobo. */
+  target_settlement_fund: number;
+  /** Kobo: the sum of the apprentice's deposits. */
+  saved_settlement_fund: WithDefault<number>;
+  status: WithDefault<ApprenticeStatus>;
+  recorded_by: number | null;
+  created_at: Timestamp;
+}
+
+export interface ApprenticeDepositsTable {
+  id: Id;
+  apprentice_id: number;
+  store_id: number;
+  /** Kobo, above 0. */
+  amount: number;
+  recorded_by: number | null;
+  created_at: Timestamp;
+}
+
 export type Store = Selectable<StoresTable>;
 export type NewStore = Insertable<StoresTable>;
 export type StoreUpdate = Updateable<StoresTable>;
@@ -72,3 +111,6 @@ export type NewUser = Insertable<UsersTable>;
 export type ApiToken = Selectable<ApiTokensTable>;
 export type ReferenceCode = Selectable<ReferenceCodesTable>;
 export type StoreBroker = Selectable<StoreBrokersTable>;
+export type Apprentice = Selectable<ApprenticesTable>;
+export type NewApprentice = Insertable<ApprenticesTable>;
+export type ApprenticeDeposit = Selectable<ApprenticeDepositsTable>;

@@ -84,7 +84,10 @@ export async function signIn(
     await attempt.refund();
     throw error;
   }
-  if (!user || !matches) throw new HttpError(401, INCORRECT_CREDENTIALS);
+  // A removed staff member's e-mail opens nothing, and says no more than a wrong password.
+  if (!user || !matches || user.removed_at !== null) {
+    throw new HttpError(401, INCORRECT_CREDENTIALS);
+  }
   // The right password: the attempt does not count against its owner.
   await attempt.refund();
   if (user.status !== 'active') throw new HttpError(403, APPLICATION_PENDING);
@@ -100,7 +103,9 @@ const TOUCH_EVERY_MS = 60_000;
 
 export async function authenticateToken(ctx: AppContext, token: string): Promise<AuthContext> {
   const owner = await findTokenOwner(ctx.db, hashToken(token));
-  if (!owner || owner.user.status !== 'active') throw unauthorized();
+  if (!owner || owner.user.status !== 'active' || owner.user.removed_at !== null) {
+    throw unauthorized();
+  }
   const now = ctx.now().getTime();
   const lastUse = Date.parse(owner.lastUsedAt ?? owner.createdAt);
   if (!(now - lastUse < TOKEN_IDLE_LIMIT_MS)) {

@@ -7,16 +7,19 @@ import {
   markReferenceCodeUsed,
 } from '../../db/repositories/people/reference-codes';
 import { insertStore } from '../../db/repositories/people/stores';
-import { findUserByEmail, insertUser, zuvoIdExists } from '../../db/repositories/people/users';
+import { findUserByEmail, insertUser } from '../../db/repositories/people/users';
 import type { FieldErrors } from '../../errors';
 import { addFieldError, validationFailed } from '../../errors';
 import { issueToken, loadUserRecord } from './auth';
-import { newZuvoId } from './codes';
+import { isReferenceCode } from './codes';
+import { newAccountIds } from './identity';
 import { hashPassword } from './passwords';
 import type { UserRecord } from './user-record';
 
 export const EMAIL_TAKEN = 'The email has already been taken.';
 export const CODES_FROM_TWO_STORES = 'The two reference codes must come from two different stores.';
+export const codeOfAnotherFormat = (text: string) =>
+  `The reference code ${text} is not a Zuvo reference code: it reads ZUVO-REF- and 4 digits, for example ZUVO-REF-1001.`;
 export const BROKER_APPLICATION_RECEIVED =
   'Your Rodevur Broker application has been received with your 2 store endorsements. Once approved by the Super Admin, you can sign in.';
 
@@ -42,7 +45,7 @@ async function checkEmailFree(db: Db, email: string, errors: FieldErrors): Promi
 }
 
 // The e-mail check above can race another sign-up; the unique index settles it.
-async function guardEmailRace<T>(work: () => Promise<T>): Promise<T> {
+export async function guardEmailRace<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
@@ -83,8 +86,7 @@ export async function registerOwner(
         email: input.email,
         phone: input.phone ?? null,
         password_hash: passwordHash,
-        zuvo_id: null,
-        terminal_id: null,
+        ...(await newAccountIds(trx, store.id)),
         status: 'active',
         created_at: createdAt,
       });
@@ -96,14 +98,6 @@ export async function registerOwner(
       };
     }),
   );
-}
-
-async function freshZuvoId(db: Db): Promise<string> {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    const id = newZuvoId();
-    if (!(await zuvoIdExists(db, id))) return id;
-  }
-  throw new Error('Could not find a free Zuvo ID');
 }
 
 /**
@@ -123,6 +117,10 @@ export async function registerBroker(
       await checkEmailFree(trx, input.email, errors);
       const codes = [];
       for (const text of input.reference_codes) {
+        if (!isReferenceCode(text)) {
+          addFieldError(errors, 'reference_codes', codeOfAnotherFormat(text));
+          continue;
+        }
         const code = await findReferenceCode(trx, text);
         if (!code || code.status !== 'active') {
           addFieldError(
@@ -144,8 +142,7 @@ export async function registerBroker(
         email: input.email,
         phone: input.phone ?? null,
         password_hash: passwordHash,
-        zuvo_id: await freshZuvoId(trx),
-        terminal_id: null,
+        ...(await newAccountIds(trx, null)),
         status: 'pending',
         created_at: createdAt,
       });

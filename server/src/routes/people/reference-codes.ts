@@ -1,22 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { decodeNewestFirst } from '../../domain/paging';
 import { issueReferenceCode, storeReferenceCodes } from '../../domain/people/reference-codes';
-import { notFound } from '../../errors';
-import { authOf, requireRole } from '../guards';
+import { actor, requireRole } from '../guards';
+import { paging } from '../paging';
 
 // The owner's codes that endorse broker applications.
 export const referenceCodeRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireRole('oga'));
 
   app.get('/reference-codes', async (request) => {
-    const { store } = authOf(request);
-    if (!store) throw notFound();
-    return { reference_codes: await storeReferenceCodes(app.zuvo.db, store.id) };
+    const { store } = actor(request);
+    return storeReferenceCodes(app.zuvo.db, store.id, paging(request.query, decodeNewestFirst));
   });
 
   app.post('/reference-codes', async (request, reply) => {
-    const { user, store } = authOf(request);
-    if (!store) throw notFound();
+    const { user, store } = actor(request);
     const code = await issueReferenceCode(app.zuvo.db, store.id, user.id, app.zuvo.now());
     reply.code(201);
     return {

@@ -1,5 +1,7 @@
 import type { Db } from '../../database';
 import type { ReferenceCode, Timestamp } from '../../schema';
+import { afterNewest } from '../../paging';
+import type { NewestFirstCursor } from '../../paging';
 
 export function normaliseCode(code: string): string {
   return code.trim().toUpperCase();
@@ -58,13 +60,25 @@ export async function findEndorsingStoreIds(db: Db, userId: number): Promise<num
   return rows.map((r) => r.store_id);
 }
 
-/** A store's codes, newest first. */
-export async function listStoreReferenceCodes(db: Db, storeId: number): Promise<ReferenceCode[]> {
-  return db
+/**
+ * One page of a store's codes, newest first, after the cursor. Ordered on (created_at, id) so
+ * that a code issued between two pages lands before the cursor and shifts nothing.
+ */
+export async function listStoreReferenceCodes(
+  db: Db,
+  storeId: number,
+  page: { limit: number; after?: NewestFirstCursor },
+): Promise<ReferenceCode[]> {
+  let query = db.selectFrom('reference_codes').selectAll().where('store_id', '=', storeId);
+  if (page.after) query = query.where(afterNewest(page.after));
+  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).execute();
+}
+
+export async function countStoreReferenceCodes(db: Db, storeId: number): Promise<number> {
+  const row = await db
     .selectFrom('reference_codes')
-    .selectAll()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../../database';
-import type { NewStore, Store } from '../../schema';
+import { isPostgres } from '../../dialect';
+import type { NewStore, Store, StoreUpdate, Timestamp } from '../../schema';
 
 export async function insertStore(db: Db, store: NewStore): Promise<Store> {
   return db.insertInto('stores').values(store).returningAll().executeTakeFirstOrThrow();
@@ -15,4 +16,27 @@ export async function countStores(db: Db): Promise<number> {
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+export async function updateStore(db: Db, id: number, changes: StoreUpdate): Promise<Store> {
+  return db
+    .updateTable('stores')
+    .set(changes)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** Notes that the store's profile or staff changed, for the terminals' sync. */
+export async function touchStore(db: Db, id: number, at: Timestamp): Promise<void> {
+  await db.updateTable('stores').set({ updated_at: at }).where('id', '=', id).execute();
+}
+
+/**
+ * Holds the store's row until the transaction ends, so that two staff accounts made at once
+ * do not draw the same terminal number. SQLite's single writer already serialises them.
+ */
+export async function lockStoreRow(db: Db, id: number): Promise<void> {
+  if (!isPostgres(db)) return;
+  await db.selectFrom('stores').select('id').where('id', '=', id).forUpdate().execute();
 }

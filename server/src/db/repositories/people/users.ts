@@ -1,5 +1,5 @@
 import type { Db } from '../../database';
-import type { NewUser, Store, User } from '../../schema';
+import type { NewUser, Role, Store, Timestamp, User } from '../../schema';
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -71,4 +71,99 @@ export async function findUserStore(db: Db, user: User): Promise<Store | undefin
     .orderBy('store_brokers.id')
     .limit(1)
     .executeTakeFirst();
+}
+
+/** Every terminal id the store has handed out, removed staff included (never reused). */
+export async function storeTerminalIds(db: Db, storeId: number): Promise<(string | null)[]> {
+  const rows = await db
+    .selectFrom('users')
+    .select('terminal_id')
+    .where('store_id', '=', storeId)
+    .execute();
+  return rows.map((r) => r.terminal_id);
+}
+
+const STAFF_ROLES = ['duzizid', 'nwabia'] as const;
+
+/** A cashier or warehouse hand of the store who has not been removed. */
+export async function findStaffMember(
+  db: Db,
+  storeId: number,
+  id: number,
+): Promise<User | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('removed_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** One page of the store's current staff (owner left out), oldest account first. */
+export async function listStaffPage(
+  db: Db,
+  storeId: number,
+  page: { limit: number; afterId?: number },
+): Promise<User[]> {
+  let query = db
+    .selectFrom('users')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('role', 'in', [...STAFF_ROLES])
+    .where('removed_at', 'is', null);
+  if (page.afterId !== undefined) query = query.where('id', '>', page.afterId);
+  return query.orderBy('id').limit(page.limit).execute();
+}
+
+/** The store's current staff per role. */
+export async function countStaffByRole(
+  db: Db,
+  storeId: number,
+): Promise<Partial<Record<Role, number>>> {
+  const rows = await db
+    .selectFrom('users')
+    .select(['role', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('store_id', '=', storeId)
+    .where('role', 'in', [...STAFF_ROLES])
+    .where('removed_at', 'is', null)
+    .groupBy('role')
+    .execute();
+  return Object.fromEntries(rows.map((r) => [r.role, Number(r.n)]));
+}
+
+/** Changes a current staff member's role; undefined when he is not (or no longer) staff. */
+export async function setStaffRole(
+  db: Db,
+  storeId: number,
+  id: number,
+  role: Role,
+): Promise<User | undefined> {
+  return db
+    .updateTable('users')
+    .set({ role })
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('role', 'in', [...STAFF_ROLES])
+    .where('removed_at', 'is', null)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Marks a staff member removed; false when someone else removed him first. */
+export async function markStaffRemoved(
+  db: Db,
+  storeId: number,
+  id: number,
+  at: Timestamp,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ removed_at: at })
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('role', 'in', [...STAFF_ROLES])
+    .where('removed_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }

@@ -1,0 +1,76 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import {
+  APPRENTICE_NOT_FOUND,
+  apprenticeList,
+  depositSettlementFund,
+  enrolApprentice,
+} from '../../domain/people/apprentices';
+import { decodeAfterId } from '../../domain/paging';
+import { actor, requireRole } from '../guards';
+import { recordId } from '../params';
+import {
+  amount,
+  isCalendarDay,
+  nairaAmount,
+  optionalPhone,
+  optionalText,
+  parseBody,
+  requiredText,
+  wholeNumber,
+} from '../validation';
+import { paging } from '../paging';
+
+/** The longest apprenticeship the registry takes, in years. */
+const MAX_TENURE_YEARS = 30;
+
+const enrolSchema = z.object({
+  apprentice_name: requiredText('apprentice_name', 120),
+  phone: optionalPhone(),
+  home_town: optionalText('home_town', 120),
+  guarantor_name: optionalText('guarantor_name', 120),
+  guarantor_phone: optionalPhone('guarantor_phone'),
+  entry_date: optionalText('entry_date', 10).refine(
+    (v) => v === undefined || (isCalendarDay(v) && v >= '1950-01-01' && v <= '2100-12-31'),
+    'The entry date must be a date written as YYYY-MM-DD, for example 2026-01-05.',
+  ),
+  // An apprenticeship lasts at least a year; the app itself turns 0 into its default.
+  expected_years: wholeNumber('expected_years', 1, MAX_TENURE_YEARS),
+  target_settlement_fund: amount('target_settlement_fund'),
+});
+
+const depositSchema = z.object({
+  amount: nairaAmount('amount').refine((v) => v > 0, 'The amount must be more than 0.'),
+});
+
+// The apprentice registry (Imu Zuvo) and the settlement fund saved for each (Idu Uno).
+export const apprenticeRoutes: FastifyPluginAsync = async (app) => {
+  const owner = { preHandler: requireRole('oga') };
+
+  // The reply is the list itself, as the registry reads it; the next page's cursor and the
+  // count travel in headers.
+  app.get('/apprentices', owner, async (request, reply) => {
+    const { apprentices, meta } = await apprenticeList(
+      app.zuvo.db,
+      actor(request).store,
+      paging(request.query, decodeAfterId),
+    );
+    reply.header('x-total-count', String(meta.total));
+    if (meta.next_cursor) reply.header('x-next-cursor', meta.next_cursor);
+    return apprentices;
+  });
+
+  app.post('/apprentices', owner, async (request, reply) => {
+    const { user, store } = actor(request);
+    const input = parseBody(enrolSchema, request.body);
+    return reply.code(201).send(await enrolApprentice(app.zuvo, store, user, input));
+  });
+
+  app.post<{ Params: { id: string } }>('/apprentices/:id/deposit', owner, async (request) => {
+    const { user, store } = actor(request);
+    const id = recordId(request.params.id, APPRENTICE_NOT_FOUND);
+    const input = parseBody(depositSchema, request.body);
+    return depositSettlementFund(app.zuvo, store, user, id, input.amount);
+  });
+};

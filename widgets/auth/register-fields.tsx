@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/widgets/ui';
+import { Field, theme, withAlpha } from '@/widgets/ui';
+
+import { PasswordToggle } from './password-toggle';
+import type { AccountType, RegisterFields } from './register-form';
+
+const icon = (name: IconName) => <Ionicons name={name} size={18} color={theme.muted} />;
+
+export interface RegisterFieldsProps {
+  type: AccountType;
+  fields: RegisterFields;
+  onChange: (field: keyof RegisterFields, text: string) => void;
+  passwordShown: boolean;
+  onTogglePassword: () => void;
+  onSubmit: () => void;
+}
+
+/** The form's inputs, in order; each return key moves to the next one, the last one sends. */
+export function RegisterFieldList({
+  type,
+  fields,
+  onChange,
+  passwordShown,
+  onTogglePassword,
+  onSubmit,
+}: RegisterFieldsProps) {
+  const emailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const shopRef = useRef<TextInput>(null);
+  const addressRef = useRef<TextInput>(null);
+  const firstCodeRef = useRef<TextInput>(null);
+  const secondCodeRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+  const set = (field: keyof RegisterFields) => (text: string) => onChange(field, text);
+
+  return (
+    <>
+      <Field
+        label="Your Full Name"
+        icon={icon('people-outline')}
+        placeholder="e.g. Chukwuemeka Obi"
+        value={fields.name}
+        onChangeText={set('name')}
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+      />
+      <Field
+        label="Email Address (Login ID)"
+        inputRef={emailRef}
+        icon={icon('mail-outline')}
+        placeholder="e.g. emeka@alabastores.ng"
+        value={fields.email}
+        onChangeText={set('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneRef.current?.focus()}
+      />
+      <Field
+        label="Phone Number"
+        inputRef={phoneRef}
+        icon={icon('call-outline')}
+        placeholder="e.g. 08031234567"
+        value={fields.phone}
+        onChangeText={set('phone')}
+        keyboardType="phone-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => (type === 'oga' ? shopRef : firstCodeRef).current?.focus()}
+      />
+      {type === 'oga' ? (
+        <>
+          <Field
+            label="Store / Business Name"
+            inputRef={shopRef}
+            icon={icon('business-outline')}
+            placeholder="e.g. Emeka & Sons Electronics"
+            value={fields.shopName}
+            onChangeText={set('shopName')}
+            autoCapitalize="words"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => addressRef.current?.focus()}
+          />
+          <Field
+            label="Market Stall / Location Address"
+            inputRef={addressRef}
+            icon={icon('location-outline')}
+            placeholder="e.g. Line 4, Shop 18, Alaba Int'l Market, Lagos"
+            value={fields.address}
+            onChangeText={set('address')}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        </>
+      ) : (
+        <>
+          <View style={styles.notice}>
+            <Text style={styles.noticeTitle}>2 Store Endorsements Required</Text>
+            <Text style={styles.noticeText}>
+              To safeguard market inventory, every Rodevur broker must provide 2 reference codes
+              issued by 2 different active Oga stores.
+            </Text>
+          </View>
+          <Field
+            label="1st Oga Reference Code (12 chars)"
+            inputRef={firstCodeRef}
+            icon={icon('key-outline')}
+            placeholder="e.g. ZUVO-REF-1001"
+            value={fields.firstCode}
+            onChangeText={set('firstCode')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => secondCodeRef.current?.focus()}
+          />
+          <Field
+            label="2nd Oga Reference Code (12 chars)"
+            inputRef={secondCodeRef}
+            icon={icon('key-outline')}
+            placeholder="e.g. ZUVO-REF-2002"
+            value={fields.secondCode}
+            onChangeText={set('secondCode')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        </>
+      )}
+      <Field
+        label="Password (min 8 characters)"
+        inputRef={passwordRef}
+        icon={icon('lock-closed-outline')}
+        placeholder="Create secure password"
+        value={fields.password}
+        onChangeText={set('password')}
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+        trailing={<PasswordToggle shown={passwordShown} onToggle={onTogglePassword} />}
+      />
+      <Field
+        label="Confirm Password"
+        inputRef={confirmationRef}
+        icon={icon('lock-closed-outline')}
+        placeholder="Re-enter password"
+        value={fields.confirmation}
+        onChangeText={set('confirmation')}
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    gap: 4,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(theme.primary, 0.4),
+    backgroundColor: withAlpha(theme.primary, 0.08),
+  },
+  noticeTitle: {
+    color: theme.primary,
+    fontSize: 13,
+    fontWeight: '800',
+  },
+  noticeText: {
+    color: theme.muted,
+    fontSize: 12,
+    lineHeight: 17,
+  },
+});

@@ -1,0 +1,119 @@
+// Rules of the registration form: when it may be sent, what it sends, what it says after.
+
+import type { BrokerRegistration, OwnerRegistration } from '@/services/types';
+import { optionalText } from '@/utils/numbers';
+
+export type AccountType = 'oga' | 'rodevur';
+
+export interface RegisterFields {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmation: string;
+  shopName: string;
+  address: string;
+  firstCode: string;
+  secondCode: string;
+}
+
+export const EMPTY_REGISTER_FIELDS: RegisterFields = {
+  name: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmation: '',
+  shopName: '',
+  address: '',
+  firstCode: '',
+  secondCode: '',
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export interface AccountTypeDefinition {
+  id: AccountType;
+  title: string;
+  tagline: string;
+  badge: string;
+  description: string;
+}
+
+export const ACCOUNT_TYPES: readonly AccountTypeDefinition[] = [
+  {
+    id: 'oga',
+    title: 'Oga (Store Owner / Merchant)',
+    tagline: 'Owns physical shop & inventory',
+    badge: 'Direct Activation',
+    description:
+      'Open your store, catalog stock, approve apprentice intakes, and create accounts for your Duzizid (Cashiers) and Nwabia (Warehouse apprentices).',
+  },
+  {
+    id: 'rodevur',
+    title: 'Rodevur (Market Broker / Runner)',
+    tagline: 'Independent commission salesperson',
+    badge: 'Requires 2 Codes',
+    description:
+      'Brokers sell goods from any subscribed Oga stall and earn commission. To register, you must provide 2 reference codes from 2 active Oga stores.',
+  },
+];
+
+const filled = (text: string) => text.trim() !== '';
+
+/** Whether the button may send: the server checks the e-mail's form, the codes and the phone. */
+export function registrationAllowed(
+  type: AccountType,
+  fields: RegisterFields,
+  isLoading: boolean,
+): boolean {
+  if (isLoading) return false;
+  if (!filled(fields.name) || !filled(fields.email)) return false;
+  // Blanks count: the password is sent exactly as typed.
+  if (fields.password.length < MIN_PASSWORD_LENGTH) return false;
+  if (fields.password !== fields.confirmation) return false;
+  if (type === 'oga') return filled(fields.shopName);
+  return filled(fields.firstCode) && filled(fields.secondCode);
+}
+
+export function ownerRegistration(fields: RegisterFields): OwnerRegistration {
+  return {
+    role: 'oga',
+    name: fields.name.trim(),
+    email: fields.email.trim(),
+    phone: optionalText(fields.phone),
+    password: fields.password,
+    password_confirmation: fields.confirmation,
+    shop_name: fields.shopName.trim(),
+    address: optionalText(fields.address),
+  };
+}
+
+const code = (text: string) => text.trim().toUpperCase();
+
+export function brokerRegistration(fields: RegisterFields): BrokerRegistration {
+  return {
+    role: 'rodevur',
+    name: fields.name.trim(),
+    email: fields.email.trim(),
+    phone: optionalText(fields.phone),
+    password: fields.password,
+    password_confirmation: fields.confirmation,
+    reference_codes: [code(fields.firstCode), code(fields.secondCode)],
+  };
+}
+
+export const STORE_CREATED_TITLE = 'Store Created Successfully!';
+
+/** The shop name as typed, blanks and all, between straight quotation marks. */
+export function storeCreatedText(userName: string | undefined, shopName: string): string {
+  return `Welcome Oga ${userName ?? ''}! Your store "${shopName}" is now active. You can create staff accounts for your apprentices in the Staff tab.`;
+}
+
+export const APPLICATION_SUBMITTED_TITLE = 'Application Submitted';
+
+export const APPLICATION_RECEIVED_TEXT =
+  'Your Rodevur Broker application has been received with your 2 store endorsements. Once approved by the Super Admin, you can sign in.';
+
+export function applicationText(message: string | undefined): string {
+  return message !== undefined && message.trim() !== '' ? message : APPLICATION_RECEIVED_TEXT;
+}

@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/services/alert';
+import type { ReferenceCode } from '@/services/types';
+import { Button, Card, theme, withAlpha } from '@/widgets/ui';
+import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+
+import { SAMPLE_AFFILIATE, sampleAffiliateLink, shortDate, TERMINALS } from './staff-logic';
+
+async function copy(text: string, title: string, message: string) {
+  try {
+    await Clipboard.setStringAsync(text);
+    showAlert(title, message);
+  } catch {
+    showAlert('Copy failed', text);
+  }
+}
+
+export interface BrokerCodesTabProps {
+  codes: ReferenceCode[];
+  loading: boolean;
+  failed?: FailedRead;
+  issuing: boolean;
+  onGenerate: () => void;
+}
+
+export function BrokerCodesTab({
+  codes,
+  loading,
+  failed,
+  issuing,
+  onGenerate,
+}: BrokerCodesTabProps) {
+  const link = sampleAffiliateLink();
+  return (
+    <View style={styles.wrap}>
+      <Card style={[styles.card, styles.infoCard]}>
+        <Text style={styles.title}>Independent Broker Network (Not Store Staff)</Text>
+        <Text style={styles.muted}>
+          Brokers (Rodevur) are independent market partners. They register with reference codes
+          issued by verified store owners to broker your products and earn their own direct profit
+          margin. They are not employees of your stall.
+        </Text>
+      </Card>
+
+      <Card style={styles.card}>
+        <View style={styles.head}>
+          <Text style={[styles.title, styles.flex]}>Store Reference Codes for Rodevur</Text>
+          <Button title="Generate Code" size="sm" loading={issuing} onPress={onGenerate} />
+        </View>
+        <Text style={styles.muted}>
+          Give these reference codes to brokers (Rodevur). They require 2 codes from verified store
+          owners to register, unlock their catalog, and customize prices.
+        </Text>
+        {failed ? (
+          <LoadFailure query={failed} title="Could not load reference codes" compact />
+        ) : loading ? (
+          <LoadingState label="Loading reference codes…" />
+        ) : codes.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyTitle}>No reference codes generated yet.</Text>
+            <Text style={styles.muted}>
+              {'Tap "Generate Code" to issue an active broker registration key.'}
+            </Text>
+          </View>
+        ) : (
+          codes.map((code, index) => <CodeRow key={`${code.code}-${index}`} code={code} />)
+        )}
+      </Card>
+
+      <Card style={styles.card}>
+        <Text style={styles.title}>Active Rodevur Affiliate Links</Text>
+        <Text style={styles.muted}>
+          Brokers share their unique referral link to bring customers to your products.
+        </Text>
+        <View style={styles.row}>
+          <Ionicons name="link-outline" size={18} color={theme.info} />
+          <View style={styles.flex}>
+            <Text style={styles.rowTitle}>{`${SAMPLE_AFFILIATE.name} (Broker)`}</Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              {`${link} · ${SAMPLE_AFFILIATE.orders} orders`}
+            </Text>
+          </View>
+          <Button
+            title="Copy link"
+            size="sm"
+            variant="secondary"
+            onPress={() => void copy(link, 'Copied', `Copied: ${link}`)}
+          />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+function CodeRow({ code }: { code: ReferenceCode }) {
+  const active = code.status === 'active';
+  const color = active ? theme.success : theme.muted;
+  const text = code.code ?? '';
+  return (
+    <View style={styles.row}>
+      <Ionicons name="key-outline" size={18} color={theme.primary} />
+      <View style={styles.flex}>
+        <Text style={styles.code}>{text}</Text>
+        <Text style={styles.small}>{`Created: ${shortDate(code.created_at)}`}</Text>
+      </View>
+      <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <Text style={[styles.chipText, { color }]}>{code.status ?? ''}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${text}`}
+        hitSlop={8}
+        onPress={() => void copy(text, 'Reference Code Copied', `Copied code: ${text}`)}
+        style={styles.copy}
+      >
+        <Ionicons name="copy-outline" size={16} color={theme.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function TerminalsTab() {
+  return (
+    <View style={styles.wrap}>
+      {TERMINALS.map((terminal) => {
+        const online = terminal.status === 'Online';
+        const color = online ? theme.success : theme.muted;
+        return (
+          <Card key={terminal.name} style={[styles.card, styles.row]}>
+            <MaterialCommunityIcons name="monitor" size={22} color={color} />
+            <View style={styles.flex}>
+              <Text style={styles.rowTitle}>{terminal.name}</Text>
+              <Text style={styles.small}>{`Last seen: ${terminal.lastSeen}`}</Text>
+            </View>
+            <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.15) }]}>
+              <Text style={[styles.chipText, { color }]}>{terminal.status}</Text>
+            </View>
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    gap: 12,
+  },
+  flex: {
+    flex: 1,
+    gap: 2,
+  },
+  card: {
+    padding: 16,
+    gap: 10,
+  },
+  infoCard: {
+    borderColor: withAlpha(theme.info, 0.5),
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  muted: {
+    color: theme.muted,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+  small: {
+    color: theme.subtle,
+    fontSize: 11,
+  },
+  empty: {
+    gap: 4,
+    paddingVertical: 8,
+  },
+  emptyTitle: {
+    color: theme.text,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+  },
+  rowTitle: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  code: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+  },
+  chip: {
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: {
+    fontSize: 11,
+    fontWeight: '800',
+  },
+  copy: {
+    padding: 6,
+    borderRadius: 8,
+    backgroundColor: withAlpha(theme.primary, 0.12),
+  },
+});

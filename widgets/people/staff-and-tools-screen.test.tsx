@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { type FakeReply, type Routes, serve } from '@/tests/support/http';
+import { renderWithClient, signInAs } from '@/tests/support/render';
+
+import { StaffAndToolsScreen } from './staff-and-tools-screen';
+
+const STAFF = {
+  staff: [
+    { id: 5, name: 'Chidi Okeke', email: 'chidi@stall.ng', role: 'duzizid', zuvo_id: 'ZV-ABC234' },
+    { id: 6, name: '', email: 'nobody@stall.ng', role: 'nwabia' },
+  ],
+  counts: { total: 2, duzizid: 1, nwabia: 1 },
+};
+
+const APPRENTICES = [
+  {
+    id: 21,
+    apprentice_name: 'Ikenna Nwosu',
+    home_town: 'Nnewi',
+    expected_years: 4,
+    status: 'active',
+    guarantor_name: 'Chief Okonkwo',
+    guarantor_phone: '08030000000',
+    entry_date: '2024-02-29',
+    expected_settlement_date: '2028-02-29',
+    target_settlement_fund: '1000000.00',
+    saved_settlement_fund: '1250000.00',
+  },
+  {
+    id: 22,
+    apprentice_name: 'Obinna',
+    expected_years: 5,
+    status: 'active',
+    entry_date: '2026-01-05',
+    expected_settlement_date: null,
+    target_settlement_fund: 0,
+    saved_settlement_fund: 0,
+  },
+];
+
+let alert: jest.SpyInstance;
+let server: ReturnType<typeof serve>;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  signInAs('oga');
+});
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
+
+function open(routes: Routes = {}) {
+  server = serve({
+    'GET /store/staff': { data: STAFF },
+    'GET /affiliates/reference-codes': { data: { reference_codes: [] } },
+    'GET /igbo/apprentices': { data: APPRENTICES },
+    ...routes,
+  });
+  renderWithClient(<StaffAndToolsScreen />);
+}
+
+/** Presses a button of the last alert shown. */
+function answerAlert(text: string) {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as {
+    text: string;
+    onPress?: () => void;
+  }[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+function fillStaffForm(name: string, email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Staff Full Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Email Address (Login ID)'), email);
+  fireEvent.changeText(screen.getByLabelText('Temporary Password (min 6 chars)'), password);
+}
+
+describe('Staff tab', () => {
+  it('shows the counts and each member with the role’s chip and switch', async () => {
+    open();
+    const card = within(await screen.findByTestId('staff-card-5'));
+    expect(screen.getByText('Total Staff')).toBeOnTheScreen();
+    expect(card.getByText('CH')).toBeOnTheScreen();
+    expect(card.getByText('ID: ZV-ABC234')).toBeOnTheScreen();
+    expect(card.getByText('Duzizid · Cashier & POS')).toBeOnTheScreen();
+    expect(card.getByText('Switch to Nwabia')).toBeOnTheScreen();
+    const nameless = within(screen.getByTestId('staff-card-6'));
+    expect(nameless.getByText('ST')).toBeOnTheScreen();
+    expect(nameless.getByText('Promote to Duzizid')).toBeOnTheScreen();
+  });
+
+  it('a failed list shows the failure and "Try again", never the empty state', async () => {
+    let reply: FakeReply = { status: 500, data: { message: 'Database is busy.' } };
+    open({ 'GET /store/staff': () => reply });
+    expect(await screen.findByText('Database is busy.')).toBeOnTheScreen();
+    expect(screen.queryByText('No staff members created yet')).toBeNull();
+    expect(screen.queryByText('Total Staff')).toBeNull();
+    reply = { data: { staff: [], counts: {} } };
+    press('Try again');
+    expect(await screen.findByText('No staff members created yet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a blank name', '   ', 'a@b.ng', 'secret1', 'Missing Information'],
+    ['a blank password', 'Ada', 'a@b.ng', '   ', 'Missing Information'],
+    ['five letters between blanks', 'Ada', 'a@b.ng', ' abcde ', 'Password Too Short'],
+  ])('refuses %s with "%s" and sends nothing', async (_case, name, email, password, title) => {
+    open();
+    await screen.findByTestId('staff-card-5');
+    press('Add staff');
+    fillStaffForm(name, email, password);
+    press('Create Staff Account');
+    expect(alert).toHaveBeenCalledWith(title, expect.any(String), undefined);
+    expect(server.calls('POST', '/store/staff')).toHaveLength(0);
+  });
+
+  it('creates the account, says how to sign in without the password, and refreshes the list', async () => {
+    open({ 'POST /store/staff': { status: 201, data: { message: 'Staff account created.' } } });
+    await screen.findByTestId('staff-card-5');
+    press('Add staff');
+    fillStaffForm(' Ngozi ', ' ngozi@stall.ng ', ' pass1234 ');
+    press('Nwabia (Warehouse)');
+    press('Create Staff Account');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(server.calls('POST', '/store/staff')[0].body).toEqual({
+      name: 'Ngozi',
+      email: 'ngozi@stall.ng',
+      password: 'pass1234',
+      role: 'nwabia',
+    });
+    expect(alert.mock.calls[0][1]).toBe(
+      'Staff account created.\n\nLogin Details:\nEmail: ngozi@stall.ng\nRole: Nwabia (Warehouse / Stock)\n\nStaff can now download and log in to the Zuvo app on their mobile phone.',
+    );
+    await waitFor(() => expect(server.calls('GET', '/store/staff')).toHaveLength(2));
+    expect(server.calls('GET', '/affiliates/reference-codes')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'the e-mail taken',
+      { status: 422, data: { errors: { email: ['This e-mail already has an account.'] } } },
+      'This e-mail already has an account.',
+    ],
+    [
+      'a cashier signed in',
+      { status: 403, data: { message: 'Only Oga can do this.' } },
+      'Only Oga can do this.',
+    ],
+    ['neither', { status: 500, data: {} }, 'Failed to create staff account.'],
+  ])('a failed creation with %s keeps the form and says why', async (_case, reply, text) => {
+    open({ 'POST /store/staff': reply });
+    await screen.findByTestId('staff-card-5');
+    press('Add staff');
+    fillStaffForm('Ngozi', 'ngozi@stall.ng', 'pass1234');
+    press('Create Staff Account');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error Creating Staff', text, undefined),
+    );
+    expect(screen.getByLabelText('Staff Full Name').props.value).toBe('Ngozi');
+  });
+
+  it.each([
+    [5, 'Switch to Nwabia', 'Switch Chidi Okeke to Nwabia (Warehouse Stock)?', 'nwabia'],
+    [6, 'Promote to Duzizid', 'Switch  to Duzizid (Cashier)?', 'duzizid'],
+  ])('switching member %s asks, then sends the other role', async (id, button, question, role) => {
+    open({ 'PATCH /store/staff/:id/role': { data: { message: 'Role changed.' } } });
+    await screen.findByTestId('staff-card-5');
+    press(button);
+    expect(alert).toHaveBeenCalledWith('Reassign Staff Role', question, expect.any(Array));
+    answerAlert('Cancel');
+    expect(server.calls('PATCH', `/store/staff/${id}/role`)).toHaveLength(0);
+    press(button);
+    answerAlert('Confirm Switch');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Role Updated', 'Role changed.', undefined),
+    );
+    expect(server.calls('PATCH', `/store/staff/${id}/role`)[0].body).toEqual({ role });
+  });
+
+  it('removes only after the question, and shows a refusal in its alert', async () => {
+    open({
+      'DELETE /store/staff/5': { status: 403, data: { message: 'You cannot remove staff.' } },
+    });
+    await screen.findByTestId('staff-card-5');
+    press('Remove Chidi Okeke');
+    expect(alert).toHaveBeenCalledWith(
+      'Remove Staff Member',
+      'Are you sure you want to remove Chidi Okeke from your store terminal? They will no longer be able to access your store transactions or stock.',
+      expect.any(Array),
+    );
+    answerAlert('Remove');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'You cannot remove staff.', undefined),
+    );
+    expect(server.calls('DELETE', '/store/staff/5')).toHaveLength(1);
+  });
+});
+
+describe('Brokers tab', () => {
+  it('issues a code once per tap and lists the refreshed codes', async () => {
+    let codes: unknown[] = [];
+    open({
+      'GET /affiliates/reference-codes': () => ({ data: { reference_codes: codes } }),
+      'POST /affiliates/reference-codes': () => {
+        codes = [{ code: 'ZUVO-REF-4821', created_at: '2026-03-10T09:00:00Z', status: 'active' }];
+        return { status: 201, data: { reference_code: 'ZUVO-REF-4821' } };
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Brokers (Rodevur)' }));
+    expect(await screen.findByText('No reference codes generated yet.')).toBeOnTheScreen();
+    // Both taps land on the same button, before the first reply is in.
+    const generate = screen.getByRole('button', { name: 'Generate code' });
+    fireEvent.press(generate);
+    fireEvent.press(generate);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0][1]).toBe(
+      'New Rodevur Reference Code: ZUVO-REF-4821\n\nGive this code to a prospective broker so they can link to your store.',
+    );
+    expect(await screen.findByText('ZUVO-REF-4821')).toBeOnTheScreen();
+    expect(server.calls('POST', '/affiliates/reference-codes')).toHaveLength(1);
+  });
+});
+
+describe('Imu Zuvo tab', () => {
+  const openTab = async (routes: Routes = {}) => {
+    open(routes);
+    fireEvent.press(screen.getByRole('button', { name: 'Imu Zuvo' }));
+    await screen.findByTestId('apprentice-card-21');
+  };
+  const fill = (card: ReturnType<typeof within>) =>
+    StyleSheet.flatten(card.getByTestId('fund-bar-fill').props.style).width;
+
+  it('shows saved past the target as 100% with a full bar, no target as 0%', async () => {
+    await openTab();
+    const ahead = within(screen.getByTestId('apprentice-card-21'));
+    expect(ahead.getByText('100% Earmarked')).toBeOnTheScreen();
+    expect(fill(ahead)).toBe('100%');
+    expect(ahead.getByText('₦1,250,000 / ₦1,000,000')).toBeOnTheScreen();
+    expect(ahead.getByText('Village: Nnewi · Tenure: 4 yrs')).toBeOnTheScreen();
+    expect(ahead.getByText('Entry: 2024-02-29 · Settles: 2028-02-29')).toBeOnTheScreen();
+    expect(ahead.getByText('Guarantor: Chief Okonkwo')).toBeOnTheScreen();
+    const none = within(screen.getByTestId('apprentice-card-22'));
+    expect(none.getByText('0% Earmarked')).toBeOnTheScreen();
+    expect(fill(none)).toBe('0%');
+    expect(none.getByText('Tenure: 5 yrs')).toBeOnTheScreen();
+    expect(none.getByText('Entry: 2026-01-05 · Settles: N/A')).toBeOnTheScreen();
+  });
+
+  it.each(['0', '-5'])('a deposit of "%s" sends nothing and stays open', async (amount) => {
+    await openTab();
+    fireEvent.press(
+      within(screen.getByTestId('apprentice-card-22')).getByRole('button', {
+        name: 'Earmark Settlement Fund',
+      }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), amount);
+    press('Deposit to Escrow');
+    expect(server.calls('POST', '/igbo/apprentices/22/deposit')).toHaveLength(0);
+    expect(screen.getByText('Save funds for Obinna')).toBeOnTheScreen();
+  });
+
+  it('a deposit goes to the chosen apprentice and the list is fetched again', async () => {
+    await openTab({ 'POST /igbo/apprentices/22/deposit': { data: { message: 'Saved.' } } });
+    fireEvent.press(
+      within(screen.getByTestId('apprentice-card-22')).getByRole('button', {
+        name: 'Earmark Settlement Fund',
+      }),
+    );
+    fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), '50000');
+    press('Deposit to Escrow');
+    await waitFor(() => expect(server.calls('GET', '/igbo/apprentices')).toHaveLength(2));
+    expect(server.calls('POST', '/igbo/apprentices/22/deposit')[0].body).toEqual({ amount: 50000 });
+  });
+
+  it('a refused enrolment says why and keeps the form with its values', async () => {
+    await openTab({
+      'POST /igbo/apprentices': { status: 403, data: { message: 'Only Oga enrols apprentices.' } },
+    });
+    press('Enroll boy');
+    fireEvent.changeText(screen.getByLabelText('Apprentice Full Name'), 'Ike');
+    fireEvent.changeText(screen.getByLabelText('Tenure (Years)'), '0');
+    press('Enroll Apprentice');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Only Oga enrols apprentices.', undefined),
+    );
+    expect(server.last().body).toMatchObject({ apprentice_name: 'Ike', expected_years: 5 });
+    expect(screen.getByLabelText('Apprentice Full Name').props.value).toBe('Ike');
+  });
+
+  it('a failed list shows the failure, not "No apprentices registered"', async () => {
+    open({ 'GET /igbo/apprentices': 'no-reply' });
+    fireEvent.press(screen.getByRole('button', { name: 'Imu Zuvo' }));
+    expect(
+      await screen.findByText('Could not reach the server. Check your connection and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No apprentices registered')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button, Card, Field, theme } from '@/widgets/ui';
+
+import type { StoreField, StoreFields } from './store-settings';
+
+interface FieldSpec {
+  field: StoreField;
+  label: string;
+  placeholder: string;
+  keyboard?: KeyboardTypeOptions;
+}
+
+const DETAILS: readonly FieldSpec[] = [
+  { field: 'name', label: 'Store Name', placeholder: 'e.g. Emeka General Store' },
+  {
+    field: 'address',
+    label: 'Market Stall Address',
+    placeholder: "e.g. Line 4, Stall 22, Alaba Int'l Market, Lagos",
+  },
+  {
+    field: 'market_landmark',
+    label: 'Market Landmark (Optional)',
+    placeholder: 'e.g. Opposite Zenith Bank ATM, Gate 2',
+  },
+  {
+    field: 'phone',
+    label: 'Store Contact Phone',
+    placeholder: 'e.g. 08031234567',
+    keyboard: 'phone-pad',
+  },
+];
+
+const BANK: readonly FieldSpec[] = [
+  { field: 'bank_name', label: 'Bank Name', placeholder: 'e.g. Access Bank, GTBank, Zenith' },
+  {
+    field: 'bank_account_number',
+    label: 'Account Number',
+    placeholder: 'e.g. 0123456789',
+    keyboard: 'numeric',
+  },
+  {
+    field: 'bank_account_name',
+    label: 'Account Name',
+    placeholder: 'e.g. Emeka General Enterprises Ltd',
+  },
+];
+
+export interface StoreSettingsFormProps {
+  fields: StoreFields;
+  onChange: (field: StoreField, value: string) => void;
+  saving: boolean;
+  onSave: () => void;
+}
+
+function Fields({
+  specs,
+  fields,
+  onChange,
+}: { specs: readonly FieldSpec[] } & Omit<StoreSettingsFormProps, 'saving' | 'onSave'>) {
+  return specs.map((spec) => (
+    <Field
+      key={spec.field}
+      label={spec.label}
+      placeholder={spec.placeholder}
+      keyboardType={spec.keyboard ?? 'default'}
+      value={fields[spec.field]}
+      onChangeText={(value) => onChange(spec.field, value)}
+    />
+  ));
+}
+
+/** The store's public details and its receiving bank account, with the one save button. */
+export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSettingsFormProps) {
+  return (
+    <>
+      <Card style={styles.card}>
+        <Text style={styles.title}>Store Details & Location</Text>
+        <Text style={styles.text}>
+          Public identity displayed to customers on web storefront and payment receipts.
+        </Text>
+        <Fields specs={DETAILS} fields={fields} onChange={onChange} />
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.title}>Receiving Bank Account</Text>
+        <Text style={styles.text}>
+          Where your buyers send bank transfer payments when paying through Duzizid POS or web
+          invoices.
+        </Text>
+        <Fields specs={BANK} fields={fields} onChange={onChange} />
+        <Button
+          title="Save Store & Bank Settings"
+          loading={saving}
+          onPress={onSave}
+          icon={<Ionicons name="save-outline" size={18} color={theme.primaryForeground} />}
+        />
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: 14,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  text: {
+    color: theme.muted,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+});
