@@ -17,7 +17,7 @@ const alertMock = showAlert as jest.Mock;
 const setString = Clipboard.setStringAsync as jest.Mock;
 
 const RICE = { id: 42, name: 'Rice 50kg', price: 78000 };
-const URL = 'https://zuvo.market/shop/42';
+const URL = 'https://zuvo.market/shop/3/42';
 const TEXT_WITH_URL = `Buy rice\n\n${URL}`;
 
 let share: jest.SpyInstance;

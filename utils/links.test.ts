@@ -40,11 +40,21 @@ describe('public links', () => {
     expect(publicShopUrl(id, base)).toBe(url);
   });
 
-  it('builds locate, product and referral links', () => {
+  it('builds locate and referral links', () => {
     expect(publicLocateUrl(undefined, base)).toBe('https://zuvo.example/locate/1');
     expect(publicLocateUrl(3, base)).toBe('https://zuvo.example/locate/3');
-    expect(publicProductUrl(42, base)).toBe('https://zuvo.example/shop/42');
     expect(publicReferralUrl('ZUVO-AB12', base)).toBe('https://zuvo.example/ref/ZUVO-AB12');
+  });
+
+  // The product sits under its store: "/shop/42" alone is the storefront of store 42.
+  it.each<[number | string | null | undefined, number | string, string]>([
+    [3, 42, 'https://zuvo.example/shop/3/42'],
+    ['3', '42', 'https://zuvo.example/shop/3/42'],
+    [42, 3, 'https://zuvo.example/shop/42/3'],
+    [undefined, 42, 'https://zuvo.example/shop/1/42'],
+    [3, 'a/b', 'https://zuvo.example/shop/3/a%2Fb'],
+  ])('product of store %p, product %p', (storeId, productId, url) => {
+    expect(publicProductUrl(storeId, productId, base)).toBe(url);
   });
 
   it('keeps a typed code from escaping its path segment', () => {

@@ -14,20 +14,24 @@ function storeIdOrDefault(id: Id): string {
   return id === null || id === undefined || String(id).trim() === '' ? '1' : String(id).trim();
 }
 
-function publicLink(base: string, path: string, id: string): string {
-  return `${base.replace(/\/+$/, '')}/${path}/${encodeURIComponent(id)}`;
+function publicLink(base: string, path: string, ...ids: string[]): string {
+  return `${base.replace(/\/+$/, '')}/${path}/${ids.map(encodeURIComponent).join('/')}`;
 }
 
 export function publicShopUrl(storeId: Id, base: string = settings.publicSiteUrl): string {
   return publicLink(base, 'shop', storeIdOrDefault(storeId));
 }
 
-/** A product's page on the public site shares the shop path. */
+/**
+ * A product's page lives under its store's storefront: "/shop/<product id>" alone would open
+ * the storefront of the store that happens to have that id.
+ */
 export function publicProductUrl(
+  storeId: Id,
   productId: number | string,
   base: string = settings.publicSiteUrl,
 ): string {
-  return publicLink(base, 'shop', String(productId));
+  return publicLink(base, 'shop', storeIdOrDefault(storeId), String(productId).trim());
 }
 
 export function publicLocateUrl(storeId: Id, base: string = settings.publicSiteUrl): string {

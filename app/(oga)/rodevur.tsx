@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { OgaRodevurScreen } from '@/widgets/brokers/oga-rodevur-screen';
 
-export default function OgaRodevurScreen() {
-  return <TitledPlaceholder title="Broker hub" />;
-}
+export default OgaRodevurScreen;

@@ -1,11 +1,3 @@
-import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
-import { TitledPlaceholder } from '@/widgets/ui';
+import { RodevurDashboard } from '@/widgets/brokers/rodevur-dashboard';
 
-// The shell is there already, so the broker reaches the rest of the app from here.
-export default function RodevurDashboard() {
-  return (
-    <ZuvoAppShell activeTab="home">
-      <TitledPlaceholder title="Broker dashboard" underHeader />
-    </ZuvoAppShell>
-  );
-}
+export default RodevurDashboard;

@@ -1,5 +1,3 @@
-import { TitledPlaceholder } from '@/widgets/ui';
+import { RodevurProductsManagement } from '@/widgets/brokers/broker-products-screen';
 
-export default function RodevurProductsManagement() {
-  return <TitledPlaceholder title="Shop pricing" />;
-}
+export default RodevurProductsManagement;

@@ -107,7 +107,7 @@ describe('the web export as served', () => {
     ['/index.html', REVALIDATE],
     ['/metadata.json', REVALIDATE],
     ['/(oga)/receipts', REVALIDATE],
-    ['/shop/12/34?ref=abc', REVALIDATE],
+    ['/(osozuvo)/products?tab=mine', REVALIDATE],
   ] as const) {
     test(`${url} is cached as "${cacheControl}"`, async () => {
       const res = await getWith(t, url, { 'accept-encoding': 'gzip, deflate, br' });

@@ -10,6 +10,7 @@ import {
   isWebAddress,
   mediaCounterText,
   productShare,
+  productStoreId,
   removeGalleryAt,
   stepPicture,
   togglePasteTarget,
@@ -145,16 +146,25 @@ describe('viewer pictures', () => {
 });
 
 describe('productShare', () => {
-  it('links to the product page and mentions a video', () => {
+  it('links to the product page under its store and mentions a video', () => {
     expect(
-      productShare({ id: 42, name: 'TV', video_url: 'https://v/1.mp4' }, 'https://zuvo.test/'),
+      productShare({ id: 42, name: 'TV', video_url: 'https://v/1.mp4' }, 3, 'https://zuvo.test/'),
     ).toEqual({
       title: 'TV',
-      url: 'https://zuvo.test/shop/42',
-      message: 'Check out "TV" on Zuvo: https://zuvo.test/shop/42 (Includes real product video)',
+      url: 'https://zuvo.test/shop/3/42',
+      message: 'Check out "TV" on Zuvo: https://zuvo.test/shop/3/42 (Includes real product video)',
     });
-    expect(productShare({ id: 7, name: 'Oil' }, 'https://zuvo.test').message).toBe(
-      'Check out "Oil" on Zuvo: https://zuvo.test/shop/7',
+    expect(productShare({ id: 7, name: 'Oil' }, '2', 'https://zuvo.test').message).toBe(
+      'Check out "Oil" on Zuvo: https://zuvo.test/shop/2/7',
     );
+  });
+
+  it.each<[string, Product, number | undefined, number | string | undefined]>([
+    ['its own store_id', { id: 7, store_id: 5 } as Product, 3, 5],
+    ['its store record', { id: 7, store: { id: 6, name: 'Obi' } } as Product, 3, 6],
+    ['the caller’s store', { id: 7 }, 3, 3],
+    ['nothing', { id: 7 }, undefined, undefined],
+  ])('takes the store from %s', (_label, product, fallback, storeId) => {
+    expect(productStoreId(product, fallback)).toBe(storeId);
   });
 });

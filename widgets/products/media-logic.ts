@@ -2,6 +2,7 @@
 // anything else (file:, javascript:, data:, typos) could not be fetched by a buyer
 // and must never reach an image or share sheet.
 import type { Product } from '@/services/types';
+import { publicProductUrl } from '@/utils/links';
 
 export type MediaTarget = 'cover' | 'gallery' | 'video';
 export type ViewerTab = 'photos' | 'video';
@@ -167,10 +168,22 @@ export interface ProductShare {
   url: string;
 }
 
-/** The product's own public page (its id, not the store's) and the share text. */
-export function productShare(product: Product, publicSiteUrl: string): ProductShare {
+type StoreId = number | string | null | undefined;
+
+/** The store a product belongs to: its own record's, when it names one, else the caller's. */
+export function productStoreId(product: Product, fallback: StoreId): StoreId {
+  const own = product as { store_id?: StoreId; store?: { id?: StoreId } | null };
+  return own.store_id ?? own.store?.id ?? fallback;
+}
+
+/** The product's own public page, under its store's storefront, and the share text. */
+export function productShare(
+  product: Product,
+  storeId: StoreId,
+  publicSiteUrl: string,
+): ProductShare {
   const name = product.name ?? '';
-  const url = `${publicSiteUrl.replace(/\/+$/, '')}/shop/${product.id}`;
+  const url = publicProductUrl(storeId, product.id, publicSiteUrl);
   const video = hasVideo(product) ? ' (Includes real product video)' : '';
   return { title: name, message: `Check out "${name}" on Zuvo: ${url}${video}`, url };
 }

@@ -3,6 +3,7 @@ import { Alert, Share } from 'react-native';
 
 import { settings } from '@/config';
 import type { Product } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
 import { serve } from '@/tests/support/http';
 
 import { ProductMediaShowcaseModal } from './product-media-showcase-modal';
@@ -117,6 +118,7 @@ describe('ProductMediaShowcaseModal', () => {
     });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    useAuthStore.setState({ user: { role: 'oga', store: { id: 3, name: 'Obi Ventures' } } });
     try {
       const product = { ...LAMP, video_url: 'https://cdn.zuvo.test/v.mp4' };
       render(<ProductMediaShowcaseModal product={product} visible onClose={jest.fn()} />);
@@ -128,13 +130,15 @@ describe('ProductMediaShowcaseModal', () => {
 
       press('Share Product Link');
       await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-      const link = `${settings.publicSiteUrl}/shop/42`;
+      // The product's page under the signed-in user's store, not store 42's storefront.
+      const link = `${settings.publicSiteUrl}/shop/3/42`;
       expect(share.mock.calls[0][0]).toEqual({
         title: 'Solar Lamp',
         message: `Check out "Solar Lamp" on Zuvo: ${link} (Includes real product video)`,
         url: link,
       });
     } finally {
+      useAuthStore.setState({ user: undefined });
       server.restore();
     }
   });

@@ -7,6 +7,7 @@ import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { productMediaService } from '@/services/product-media-service';
 import type { Product } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { shareOrCopy } from '@/widgets/ui/share-or-copy';
@@ -19,6 +20,7 @@ import {
   hasVideo,
   photosTabLabel,
   productShare,
+  productStoreId,
   viewerIndex,
   viewerPictures,
   viewerTab,
@@ -45,6 +47,7 @@ export function ProductMediaShowcaseModal({
   const [tab, setTab] = useState<ViewerTab>('photos');
   const [index, setIndex] = useState(0);
   const [toggling, setToggling] = useState(false);
+  const userStoreId = useAuthStore((s) => s.user?.store?.id);
 
   if (!product) return null;
 
@@ -67,7 +70,8 @@ export function ProductMediaShowcaseModal({
   };
 
   const share = () => {
-    const { title, message, url } = productShare(product, settings.publicSiteUrl);
+    const storeId = productStoreId(product, userStoreId);
+    const { title, message, url } = productShare(product, storeId, settings.publicSiteUrl);
     void shareOrCopy({
       title,
       message,

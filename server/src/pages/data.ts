@@ -1,0 +1,79 @@
+// What the public pages read, through the stores' and products' own repositories and the
+// brokers' domain; nothing here writes.
+import type { Db } from '../db/database';
+import { findStoreById } from '../db/repositories/people/stores';
+import { findProduct, listProducts } from '../db/repositories/products/reads';
+import type { Product, Store } from '../db/schema';
+import { toNaira } from '../domain/money';
+import { parseGallery } from '../domain/products/record';
+
+/** A product as a buyer sees it; `price` is what he pays, in naira. */
+export interface ShopProduct {
+  id: number;
+  name: string;
+  price: number;
+  inStock: number;
+  /** At or below the store's safety stock: "Only n left". */
+  low: boolean;
+  /** The stored address, unchecked; the page decides whether it may be shown. */
+  photo: string | null;
+  unit: string | null;
+  category: string | null;
+  description: string | null;
+}
+
+/** A storefront shows at most this many products per page. */
+export const STOREFRONT_PAGE_SIZE = 50;
+
+export function shopProduct(row: Product): ShopProduct {
+  return {
+    id: row.id,
+    name: row.name,
+    price: toNaira(row.unit_price),
+    inStock: row.quantity,
+    low: row.quantity <= row.safety_stock,
+    photo: row.image_url || parseGallery(row.gallery_images).find(Boolean) || null,
+    unit: row.unit_of_measure,
+    category: row.category,
+    description: null,
+  };
+}
+
+export async function storeById(db: Db, id: number): Promise<Store | undefined> {
+  return findStoreById(db, id);
+}
+
+export interface StorefrontProducts {
+  products: ShopProduct[];
+  total: number;
+  page: number;
+  pages: number;
+}
+
+/** One page of the store's in-stock, priced products, in name order. */
+export async function storefrontProducts(
+  db: Db,
+  storeId: number,
+  page: number,
+): Promise<StorefrontProducts> {
+  const offer = (await listProducts(db, storeId)).filter((p) => p.quantity > 0 && p.unit_price > 0);
+  const pages = Math.max(1, Math.ceil(offer.length / STOREFRONT_PAGE_SIZE));
+  const current = Math.min(Math.max(1, page), pages);
+  const start = (current - 1) * STOREFRONT_PAGE_SIZE;
+  return {
+    products: offer.slice(start, start + STOREFRONT_PAGE_SIZE).map(shopProduct),
+    total: offer.length,
+    page: current,
+    pages,
+  };
+}
+
+/** The store's product, or undefined for an unknown one or another store's. */
+export async function storeProduct(
+  db: Db,
+  storeId: number,
+  productId: number,
+): Promise<ShopProduct | undefined> {
+  const row = await findProduct(db, storeId, productId);
+  return row ? shopProduct(row) : undefined;
+}

@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { reportOrderProblem } from '../domain/disputes/report';
+import type { ReportResult } from '../domain/disputes/report';
+import { html } from './html';
+import type { SafeHtml } from './html';
+import { page } from './layout';
+import { PRIVATE_PAGE, sendPage } from './reply';
+
+type ReportParams = { Params: { number: string } };
+
+function thankYouPage(result: ReportResult): SafeHtml {
+  return page(
+    {
+      title: `Report sent | ${result.store_name}`,
+      description: `Your report on order ${result.order_number} is recorded.`,
+    },
+    html`<div class="card ok">
+        <h1>✅ Thank you</h1>
+        <p>
+          Your report on order <b>${result.order_number}</b> has been sent to ${result.store_name}.
+        </p>
+        <p>Report number</p>
+        <p class="big">${result.dispute_number}</p>
+        <p class="muted">
+          The shop will look into it and contact you. For everyone's protection, phone numbers and
+          shop addresses are removed from the messages of a report.
+        </p>
+      </div>
+      <p><a href="/">← Back to Zuvo</a></p>`,
+  );
+}
+
+// The confirmation page's "Report a problem" form: the customer's phone must be the order's.
+// Refusals are plain pages from the shared error handler.
+export const orderReportPages: FastifyPluginAsync = async (app) => {
+  app.post<ReportParams>('/orders/:number/report', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const result = await reportOrderProblem(
+      app.zuvo.db,
+      {
+        orderNumber: request.params.number,
+        phone: body.phone,
+        note: body.note,
+        address: request.ip,
+      },
+      app.zuvo.now(),
+    );
+    return sendPage(reply, 201, thankYouPage(result), PRIVATE_PAGE);
+  });
+};

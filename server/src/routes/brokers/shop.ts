@@ -1,0 +1,52 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import { myShop, publicShop, removeShopEntry, setShopPrice } from '../../domain/brokers/shop';
+import { decodeIdKey } from '../../domain/paging';
+import { authOf, requireRole } from '../guards';
+import { paging } from '../paging';
+import { recordId } from '../params';
+import { publicOrigin } from '../public-address';
+import { id, nairaAmount, optionalText, parseBody } from '../validation';
+
+const priceSchema = z.object({
+  // The app sends the id as it received it: a number, or its text.
+  product_id: z.preprocess(
+    (v) => (typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : v),
+    id('product_id'),
+  ),
+  custom_price: nairaAmount('custom_price').refine((v) => v > 0, {
+    message: 'The custom price must be more than 0.',
+  }),
+  notes: optionalText('notes', 200),
+});
+
+// The broker's own web shop: his products at his prices, and its public face by his code.
+export const brokerShopRoutes: FastifyPluginAsync = async (app) => {
+  const broker = { preHandler: requireRole('rodevur') };
+
+  app.get('/my-shop', broker, async (request) => {
+    const auth = authOf(request);
+    return myShop(
+      app.zuvo,
+      auth.user,
+      auth.store,
+      paging(request.query, decodeIdKey),
+      publicOrigin(request),
+    );
+  });
+
+  app.post('/products/price', broker, async (request) => {
+    const auth = authOf(request);
+    return setShopPrice(app.zuvo, auth.user, auth.store, parseBody(priceSchema, request.body));
+  });
+
+  app.delete<{ Params: { id: string } }>('/products/:id', broker, async (request) => {
+    const entryId = recordId(request.params.id, 'This product is not in your shop.');
+    return removeShopEntry(app.zuvo, authOf(request).user, entryId);
+  });
+
+  app.get<{ Params: { code: string } }>('/public/:code', async (request) =>
+    publicShop(app.zuvo, request.params.code),
+  );
+};

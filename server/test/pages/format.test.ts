@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { mapLink, money, pictureUrl, stallAddress, whatsappNumber } from '../../src/pages/format';
+import { escapeHtml, html } from '../../src/pages/html';
+import type { Fragment } from '../../src/pages/html';
+
+describe('escaping', () => {
+  test('every character that can end a text or an attribute is escaped', () => {
+    assert.equal(
+      escapeHtml(`<a href="x" title='y'>&\`</a>`),
+      '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&#96;&lt;/a&gt;',
+    );
+  });
+
+  // Called as a function so that the formatter leaves these templates exactly as written.
+  const tag = (strings: readonly string[], ...values: Fragment[]) =>
+    html(Object.assign([...strings], { raw: [...strings] }), ...values);
+
+  test('a template escapes its values, keeps nested markup, and drops empty ones', () => {
+    const name = '<script>alert(1)</script>';
+    const nested = tag(['<b>', '</b>'], '"q"');
+    const out = tag(['<p title="', '">', '', '', '', '', '</p>'], name, name, nested, null, false, [
+      1,
+      '&',
+    ]);
+    assert.equal(
+      out.text,
+      '<p title="&lt;script&gt;alert(1)&lt;/script&gt;">&lt;script&gt;alert(1)&lt;/script&gt;' +
+        '<b>&quot;q&quot;</b>1&amp;</p>',
+    );
+  });
+
+  test("the template's indentation is trimmed but a value's own spacing is kept", () => {
+    const out = tag(['<p>\n        ', '\n      </p>'], 'a\n    b');
+    assert.equal(out.text, '<p>\na\n    b\n</p>');
+  });
+});
+
+describe('WhatsApp numbers', () => {
+  const cases: [phone: string | null, number: string | undefined][] = [
+    ['08031234567', '2348031234567'],
+    ['0803 123 4567', '2348031234567'],
+    ['+234 803-123-4567', '2348031234567'],
+    ['2348031234567', '2348031234567'],
+    ['002348031234567', '2348031234567'],
+    ['(0803) 123.4567', '2348031234567'],
+    ['0803', undefined],
+    ['call me', undefined],
+    ['0803123456x', undefined],
+    ['', undefined],
+    [null, undefined],
+  ];
+  for (const [phone, number] of cases) {
+    test(`${JSON.stringify(phone)} → ${number ?? 'no link'}`, () => {
+      assert.equal(whatsappNumber(phone), number);
+    });
+  }
+});
+
+describe('pictures', () => {
+  const origin = 'https://zuvo.example';
+  const upload = `/uploads/media/${'a'.repeat(32)}.jpg`;
+  const cases: [address: string | null, shown: string | undefined][] = [
+    ['https://cdn.example.com/rice.jpg', 'https://cdn.example.com/rice.jpg'],
+    ['http://cdn.example.com/a b.png', 'http://cdn.example.com/a%20b.png'],
+    [upload, `${origin}${upload}`],
+    ['javascript:alert(1)', undefined],
+    ['JAVASCRIPT:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['//evil.example/x.png', undefined],
+    ['/uploads/../../etc/passwd', undefined],
+    ['/api/auth/logout', undefined],
+    ['not a url', undefined],
+    ['  ', undefined],
+    [null, undefined],
+  ];
+  for (const [address, shown] of cases) {
+    test(`${JSON.stringify(address)} → ${shown ?? 'no picture'}`, () => {
+      assert.equal(pictureUrl(address, origin), shown);
+    });
+  }
+});
+
+describe('the stall address in parts', () => {
+  const cases: [address: string | null, parts: ReturnType<typeof stallAddress>][] = [
+    [
+      'Line 4, Shop 12, Main Market, Onitsha',
+      { line: 'Line 4', block: 'Shop 12', market: 'Main Market', rest: ['Onitsha'] },
+    ],
+    [
+      'Block C, Shop 7, Balogun Market, Lagos',
+      { block: 'Block C, Shop 7', market: 'Balogun Market', rest: ['Lagos'] },
+    ],
+    ['12 Broad Street, Lagos', { rest: ['12 Broad Street', 'Lagos'] }],
+    [' , ,', { rest: [] }],
+    [null, { rest: [] }],
+  ];
+  for (const [address, parts] of cases) {
+    test(JSON.stringify(address), () => assert.deepEqual(stallAddress(address), parts));
+  }
+});
+
+describe('money and map links', () => {
+  test('naira with grouped thousands and at most two decimals', () => {
+    assert.equal(money(74500), '₦74,500');
+    assert.equal(money(1250.5), '₦1,250.5');
+    assert.equal(money(0.25), '₦0.25');
+    assert.equal(money(1_000_000, 'GH₵'), 'GH₵1,000,000');
+  });
+
+  test('the map link encodes the whole query and leaves out empty parts', () => {
+    assert.equal(
+      mapLink(['Line 4, Shop 12 & 13', null, ' ', "Ada's Gate"]),
+      "https://www.google.com/maps/search/?api=1&query=Line%204%2C%20Shop%2012%20%26%2013%2C%20Ada's%20Gate",
+    );
+    assert.equal(mapLink([null, '']), undefined);
+  });
+});

@@ -1,0 +1,265 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { MyShopEntry, Product } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
+import { renderWithClient } from '@/tests/support/render';
+import { router } from '@/tests/support/router';
+
+import { RodevurProductsManagement } from './broker-products-screen';
+
+const LAMP: Product = {
+  id: 42,
+  name: 'Solar Lamp',
+  sku: 'SL-1',
+  unit_price: 50000,
+  inventory_sum_quantity: 8,
+};
+const RICE: Product = { id: 7, name: 'Rice 50kg', sku: 'RC-50', unit_price: 105 };
+const OIL: Product = {
+  id: 8,
+  name: 'Palm Oil',
+  sku: 'PO-5',
+  unit_price: 20000,
+  inventory_sum_quantity: 3,
+};
+
+let entries: MyShopEntry[];
+
+type Reply = FakeReply | ((req: SentRequest) => FakeReply);
+let server: ReturnType<typeof serve>;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
+
+function renderPricing(routes: Record<string, Reply> = {}) {
+  server = serve({
+    'GET /rodevur/my-shop': () => ({ data: { broker_code: 'RDV-1', products: entries } }),
+    'GET /products': { data: [LAMP, RICE, OIL] },
+    'POST /rodevur/products/price': { data: { message: 'Saved' } },
+    'DELETE /rodevur/products/:id': (req) => {
+      entries = entries.filter((e) => `/rodevur/products/${String(e.id)}` !== req.path);
+      return { data: { message: 'Removed' } };
+    },
+    ...routes,
+  });
+  return renderWithClient(<RodevurProductsManagement />);
+}
+
+const row = async (id: number) => within(await screen.findByTestId(`catalogue-${id}`));
+const sheet = () => within(screen.getByTestId('price-sheet'));
+const priceField = () => sheet().getByLabelText('Your Custom Selling Price (₦)');
+const saveButton = () => sheet().getByRole('button', { name: 'Save to My Shop' });
+const prices = () => server.calls('POST', '/rodevur/products/price').map((r) => r.body);
+
+beforeEach(() => {
+  entries = [
+    {
+      id: 91,
+      product_id: 42,
+      custom_price: 60000,
+      product: {
+        ...LAMP,
+        video_url: 'https://cdn.zuvo.test/v.mp4',
+        store: { name: 'Obi Ventures' },
+      },
+    },
+    { id: 92, product_id: 8, custom_price: 0, product: { ...OIL, store: null } },
+    { id: 93, product_id: 99, custom_price: 10 },
+  ];
+  useAuthStore.setState({
+    user: { role: 'rodevur', name: 'Emeka', store: { id: 3, name: 'Obi Ventures' } },
+  });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+describe('RodevurProductsManagement', () => {
+  it('shows his entries with their figures and marks catalogue products already in his shop', async () => {
+    renderPricing();
+    const lamp = within(await screen.findByTestId('shop-entry-91'));
+    expect(lamp.getByText('🎬 VIDEO INCLUDED')).toBeOnTheScreen();
+    expect(lamp.getByText('SKU: SL-1 · Store: Obi Ventures')).toBeOnTheScreen();
+    expect(lamp.getByText('₦50,000')).toBeOnTheScreen();
+    expect(lamp.getByText('₦60,000')).toBeOnTheScreen();
+    expect(lamp.getByText('+₦10,000')).toBeOnTheScreen();
+    const oil = within(screen.getByTestId('shop-entry-92'));
+    expect(oil.getByText('SKU: PO-5 · Store: Main Wholesaler')).toBeOnTheScreen();
+    // An entry without its product is not drawn.
+    expect(screen.queryByTestId('shop-entry-93')).toBeNull();
+    expect(screen.getByText('My Shop Products (2)')).toBeOnTheScreen();
+    expect(screen.getByText('3 items')).toBeOnTheScreen();
+
+    expect((await row(42)).getByText('In Shop')).toBeOnTheScreen();
+    expect((await row(42)).queryByRole('button')).toBeNull();
+    expect((await row(7)).getByText('Wholesale: ₦105 · 0 in stock')).toBeOnTheScreen();
+    expect((await row(7)).getByRole('button', { name: 'Add Rice 50kg to Shop' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    // 105 × 1.1 = 115.5, rounded up.
+    [
+      '"Add to Shop" on a 105 product',
+      '116',
+      async () => fireEvent.press((await row(7)).getByRole('button')),
+    ],
+    [
+      '"Modify Price" on his own price',
+      '60000',
+      async () =>
+        fireEvent.press(
+          within(await screen.findByTestId('shop-entry-91')).getByRole('button', {
+            name: 'Modify Price',
+          }),
+        ),
+    ],
+    [
+      '"Modify Price" on a price of 0',
+      '22000',
+      async () =>
+        fireEvent.press(
+          within(await screen.findByTestId('shop-entry-92')).getByRole('button', {
+            name: 'Modify Price',
+          }),
+        ),
+    ],
+  ])('%s opens the sheet on %p', async (_label, prefill, open) => {
+    renderPricing();
+    await open();
+    expect(priceField().props.value).toBe(prefill);
+    expect(sheet().getByLabelText('Notes / Tagline (Optional)').props.value).toBe('');
+  });
+
+  it.each<[string, string]>([
+    ['0', 'zero'],
+    ['abc', 'letters'],
+    ['-10', 'a negative price'],
+  ])('"Save to My Shop" with %p (%s) does nothing and says nothing', async (typed) => {
+    renderPricing();
+    fireEvent.press((await row(7)).getByRole('button'));
+    fireEvent.changeText(priceField(), typed);
+    fireEvent.press(saveButton());
+    expect(prices()).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByTestId('price-sheet')).toBeOnTheScreen();
+  });
+
+  it('keeps "Save to My Shop" disabled while the price is empty', async () => {
+    renderPricing();
+    fireEvent.press((await row(7)).getByRole('button'));
+    fireEvent.changeText(priceField(), '');
+    expect(saveButton()).toBeDisabled();
+    expect(sheet().queryByText('Your Earned Margin per Sale:')).toBeNull();
+  });
+
+  it('saves a price below the store price once, with the margin shown as negative', async () => {
+    renderPricing();
+    fireEvent.press((await row(7)).getByRole('button'));
+    fireEvent.changeText(priceField(), '100');
+    expect(sheet().getByText('+₦-5')).toBeOnTheScreen();
+    fireEvent.changeText(sheet().getByLabelText('Notes / Tagline (Optional)'), '  Market promo ');
+    const shopFetches = server.calls('GET', '/rodevur/my-shop').length;
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Success',
+        'Rice 50kg price updated to ₦100 on your broker shop.',
+        undefined,
+      ),
+    );
+    expect(prices()).toEqual([{ product_id: 7, custom_price: 100, notes: 'Market promo' }]);
+    await waitFor(() => expect(screen.queryByTestId('price-sheet')).toBeNull());
+    await waitFor(() =>
+      expect(server.calls('GET', '/rodevur/my-shop').length).toBe(shopFetches + 1),
+    );
+  });
+
+  it('keeps the sheet open with the service message when a save is refused', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderPricing({
+      'POST /rodevur/products/price': {
+        status: 422,
+        data: { message: 'The price must be above 0.' },
+      },
+    });
+    fireEvent.press((await row(7)).getByRole('button'));
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Error', 'The price must be above 0.', undefined),
+    );
+    expect(priceField().props.value).toBe('116');
+  });
+
+  it('removes an entry without asking and offers its product again once the shop is fetched', async () => {
+    renderPricing();
+    fireEvent.press(
+      within(await screen.findByTestId('shop-entry-92')).getByRole('button', {
+        name: 'Remove Palm Oil',
+      }),
+    );
+    await waitFor(() => expect(server.calls('DELETE', '/rodevur/products/92')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('shop-entry-92')).toBeNull());
+    expect((await row(8)).getByRole('button', { name: 'Add Palm Oil to Shop' })).toBeOnTheScreen();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('says so when a removal fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderPricing({ 'DELETE /rodevur/products/:id': 'no-reply' });
+    fireEvent.press(
+      within(await screen.findByTestId('shop-entry-91')).getByRole('button', {
+        name: 'Remove Solar Lamp',
+      }),
+    );
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Error',
+        'Could not reach the server. Check your connection and try again.',
+        undefined,
+      ),
+    );
+    expect(screen.getByTestId('shop-entry-91')).toBeOnTheScreen();
+  });
+
+  it('shows failed lists as failures, never as an empty shop, and Try again recovers', async () => {
+    let fail = true;
+    renderPricing({
+      'GET /rodevur/my-shop': () =>
+        fail
+          ? { status: 500, data: { message: 'Shop is closed.' } }
+          : { data: { products: entries } },
+      'GET /products': () => (fail ? { status: 500, data: {} } : { data: [LAMP] }),
+    });
+    expect(await screen.findByText('Shop is closed.')).toBeOnTheScreen();
+    expect(screen.getByText('The list could not be loaded. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('No items in your shop yet')).toBeNull();
+    fail = false;
+    for (const retry of screen.getAllByRole('button', { name: 'Try again' }))
+      fireEvent.press(retry);
+    expect(await screen.findByTestId('shop-entry-91')).toBeOnTheScreen();
+    expect(await screen.findByTestId('catalogue-42')).toBeOnTheScreen();
+  });
+
+  it('shows the empty shop text and opens the showcase and the dashboard', async () => {
+    entries = [];
+    renderPricing();
+    expect(await screen.findByText('No items in your shop yet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.push).toHaveBeenCalledWith('/(osozuvo)');
+  });
+
+  it('"View Showcase" opens the product viewer', async () => {
+    renderPricing();
+    fireEvent.press(
+      within(await screen.findByTestId('shop-entry-91')).getByRole('button', {
+        name: 'View Showcase',
+      }),
+    );
+    const viewer = within(screen.getByTestId('product-showcase'));
+    expect(viewer.getByText('SKU: SL-1 · ₦50,000')).toBeOnTheScreen();
+  });
+});

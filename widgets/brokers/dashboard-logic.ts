@@ -1,0 +1,163 @@
+// The broker's dashboard: his code, link and store, the badges of his commissions, and the
+// texts of his answers to the owner's payments.
+import { settings } from '@/config';
+import type {
+  BrokerCommission,
+  BrokerCommissionsReply,
+  MyShopReply,
+  PayoutStatus,
+  User,
+  VerifyCommissionPayload,
+} from '@/services/types';
+import { publicReferralUrl } from '@/utils/links';
+import type { BadgeTone } from '@/widgets/ui/badge';
+
+import { figure } from './hub-logic';
+
+export interface BrokerPayoutLook {
+  badge: string;
+  tone: BadgeTone;
+  /** "Ego Received", "Incomplete" and "Not Paid Yet" are offered until he confirmed. */
+  answers: boolean;
+}
+
+const BROKER_PAYOUT: Readonly<Record<string, BrokerPayoutLook>> = {
+  broker_confirmed: { badge: 'Ego Received', tone: 'success', answers: false },
+  oga_paid: { badge: 'Oga Paid · Verify!', tone: 'info', answers: true },
+  incomplete: { badge: 'Incomplete', tone: 'primary', answers: true },
+  disputed: { badge: 'Disputed', tone: 'danger', answers: true },
+};
+
+const WAITING: BrokerPayoutLook = { badge: 'Pending Oga', tone: 'neutral', answers: true };
+
+export function brokerPayoutLook(status: PayoutStatus | null | undefined): BrokerPayoutLook {
+  return (
+    (typeof status === 'string' && Object.hasOwn(BROKER_PAYOUT, status)
+      ? BROKER_PAYOUT[status]
+      : undefined) ?? WAITING
+  );
+}
+
+export const FALLBACK_BROKER_CODE = 'REF-RODEVUR';
+export const FALLBACK_STORE_ADDRESS = 'Main Market Plaza, Line 4 Block B, Onitsha';
+export const FALLBACK_BROKER_NAME = 'Market Broker';
+export const FALLBACK_ZUVO_ID = 'ZUVO-RODEVUR-0006';
+export const FALLBACK_STORE_NAME = 'Main Sourcing Shop';
+
+function present(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+function firstPresent(...values: unknown[]): string | undefined {
+  return values.find(present);
+}
+
+export interface BrokerIdentity {
+  name: string;
+  zuvoId: string;
+  storeName: string;
+  storeAddress: string;
+  brokerCode: string;
+  shopLink: string;
+  /** What "Copy ID" puts on the clipboard: his Zuvo ID, else the broker code. */
+  copyId: string;
+}
+
+/** The broker card's values, each from the first source that has one. */
+export function brokerIdentity(
+  shop: MyShopReply | null | undefined,
+  user: User | null | undefined,
+  base: string = settings.publicSiteUrl,
+): BrokerIdentity {
+  const brokerCode = firstPresent(shop?.broker_code, user?.zuvo_id) ?? FALLBACK_BROKER_CODE;
+  return {
+    name: firstPresent(user?.name) ?? FALLBACK_BROKER_NAME,
+    zuvoId: firstPresent(user?.zuvo_id) ?? FALLBACK_ZUVO_ID,
+    storeName: firstPresent(user?.store?.name) ?? FALLBACK_STORE_NAME,
+    storeAddress: firstPresent(shop?.store_address, user?.store?.address) ?? FALLBACK_STORE_ADDRESS,
+    brokerCode,
+    shopLink: firstPresent(shop?.shop_link) ?? publicReferralUrl(brokerCode, base),
+    copyId: firstPresent(user?.zuvo_id) ?? brokerCode,
+  };
+}
+
+export interface BrokerTotals {
+  earned: number;
+  received: number;
+  awaiting: number;
+  disputed: number;
+}
+
+export function brokerTotals(reply: BrokerCommissionsReply | null | undefined): BrokerTotals {
+  const stats = reply?.stats ?? undefined;
+  return {
+    earned: figure(stats?.total_earned),
+    received: figure(stats?.total_received),
+    awaiting: figure(stats?.awaiting_my_confirmation),
+    disputed: figure(stats?.disputed),
+  };
+}
+
+export function brokerCommissions(
+  reply: BrokerCommissionsReply | null | undefined,
+): BrokerCommission[] {
+  return Array.isArray(reply?.commissions) ? reply.commissions : [];
+}
+
+export const LINK_COPIED_TITLE = 'Broker Link Copied';
+export const ID_COPIED_TITLE = 'Zuvo ID / Code Copied';
+
+export function linkCopiedText(link: string): string {
+  return `Your Rodevur Shop Link:\n${link}\n\nShare this on WhatsApp to let customers buy directly from your curated storefront!`;
+}
+
+export function idCopiedText(id: string): string {
+  return `Your Zuvo ID: ${id}\nGive this to any Oga to link your shop.`;
+}
+
+export const CONFIRM_TITLE = 'Confirm Ego Received?';
+export const CONFIRM_TEXT =
+  'Are you sure you have received this commission payment into your bank account or cash?';
+export const CONFIRMED_TITLE = 'Confirmed!';
+export const CONFIRMED_TEXT = 'Commission marked as received. Well done on the sale!';
+export const CONFIRM_FAILED_TEXT = 'Could not confirm commission.';
+
+export type ReportAction = Exclude<VerifyCommissionPayload['action'], 'ego_received'>;
+
+export const REPORT_TITLE: Readonly<Record<ReportAction, string>> = {
+  incomplete: 'Report Incomplete Payout',
+  not_paid_yet: 'Report Commission Not Paid',
+};
+
+export const REPORT_PLACEHOLDER: Readonly<Record<ReportAction, string>> = {
+  incomplete: 'Explain how much was received and the remaining balance...',
+  not_paid_yet: 'State that you checked your bank account and no money was received...',
+};
+
+export const REPORTED_TEXT: Readonly<Record<ReportAction, string>> = {
+  incomplete:
+    'Incomplete commission reported. Oga has been notified to balance payment. Zuvo administration will escalate in 24 hours if unresolved.',
+  not_paid_yet:
+    'Not Paid dispute recorded. Oga has been notified to send proof of payment. Zuvo arbitration intervenes after 24 hours.',
+};
+
+export const REPORTED_TITLE = 'Dispute Logged!';
+export const REPORT_FAILED_TEXT = 'Failed to submit dispute.';
+export const REASON_REQUIRED_TITLE = 'Reason Required';
+export const REASON_REQUIRED_TEXT =
+  'Please provide a brief explanation or record a voice note for the dispute.';
+
+const VOICE_NOTE_MARK = '[Voice Note Attached - 0:42s]: ';
+const VOICE_NOTE_ONLY = 'Broker recorded dispute audio details.';
+
+/** The note the report sends, or undefined when there is nothing to send. */
+export function reportNote(text: string, voiceNote: boolean): string | undefined {
+  const note = text.trim();
+  if (voiceNote) return VOICE_NOTE_MARK + (note === '' ? VOICE_NOTE_ONLY : note);
+  return note === '' ? undefined : note;
+}
+
+/** Whether an amount figure is worth a line of its own. */
+export function aboveZero(value: unknown): boolean {
+  return figure(value) > 0;
+}

@@ -1,0 +1,124 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/services/types';
+import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
+import { Field } from '@/widgets/ui/field';
+import { Sheet } from '@/widgets/ui/sheet';
+import { theme } from '@/widgets/ui/theme';
+
+import { type ShopProduct, sheetMargin, wholesalePrice } from './pricing-logic';
+
+export interface PriceSheetProps {
+  product?: Product | ShopProduct;
+  priceText: string;
+  onPriceTextChange: (text: string) => void;
+  tagline: string;
+  onTaglineChange: (text: string) => void;
+  saving: boolean;
+  onClose: () => void;
+  onSave: () => void;
+}
+
+/** The broker's selling price for one product, with the margin it leaves him. */
+export function PriceSheet({
+  product,
+  priceText,
+  onPriceTextChange,
+  tagline,
+  onTaglineChange,
+  saving,
+  onClose,
+  onSave,
+}: PriceSheetProps) {
+  const margin = product ? sheetMargin(priceText, product) : undefined;
+  return (
+    <Sheet
+      visible={product !== undefined}
+      onClose={onClose}
+      dismissDisabled={saving}
+      title="Modify Selling Price"
+      subtitle={product?.name ?? ''}
+      testID="price-sheet"
+      footer={
+        <View style={styles.buttons}>
+          <Button
+            title="Cancel"
+            variant="secondary"
+            disabled={saving}
+            onPress={onClose}
+            style={styles.grow}
+          />
+          <Button
+            title="Save to My Shop"
+            loading={saving}
+            disabled={priceText === ''}
+            onPress={onSave}
+            style={styles.grow}
+          />
+        </View>
+      }
+    >
+      <View style={styles.cost}>
+        <Text style={styles.costLabel}>Original Wholesale Cost:</Text>
+        <Text style={styles.costValue}>{money(wholesalePrice(product))}</Text>
+      </View>
+      <Field
+        label="Your Custom Selling Price (₦)"
+        value={priceText}
+        onChangeText={onPriceTextChange}
+        placeholder="e.g. 55000"
+        keyboardType="numeric"
+        editable={!saving}
+      />
+      {margin !== undefined ? (
+        <View style={styles.margin}>
+          <Text style={styles.costLabel}>Your Earned Margin per Sale:</Text>
+          <Text style={styles.marginValue}>{margin}</Text>
+        </View>
+      ) : null}
+      <Field
+        label="Notes / Tagline (Optional)"
+        value={tagline}
+        onChangeText={onTaglineChange}
+        placeholder="e.g. Special market discount promo"
+        editable={!saving}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: {
+    flexDirection: 'row',
+    gap: 10,
+  },
+  grow: {
+    flex: 1,
+  },
+  cost: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: theme.surface,
+  },
+  costLabel: {
+    color: theme.muted,
+    fontSize: 13,
+  },
+  costValue: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  margin: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  marginValue: {
+    color: theme.success,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,89 @@
+import type { MyShopEntry } from '@/services/types';
+
+import {
+  inShop,
+  modifyPrefill,
+  type PricedEntry,
+  pricingBody,
+  sheetMargin,
+  shopEntries,
+  suggestedPrice,
+} from './pricing-logic';
+
+describe('suggestedPrice', () => {
+  it.each<[string, { unit_price?: unknown; price?: unknown }, number]>([
+    ['50000', { unit_price: 50000 }, 55000],
+    // 115.5: halves go up.
+    ['105', { unit_price: 105 }, 116],
+    ['a decimal text', { unit_price: '250' }, 275],
+    ['price without unit_price', { price: 1000 }, 1100],
+    ['unit_price null falls to price', { unit_price: null, price: 20 }, 22],
+    ['neither', {}, 0],
+    ['5 (5.5 rounds up)', { unit_price: 5 }, 6],
+    ['4 (4.4 rounds down)', { unit_price: 4 }, 4],
+  ])('%s suggests %p', (_label, product, price) => {
+    expect(suggestedPrice(product)).toBe(price);
+  });
+});
+
+describe('pricingBody', () => {
+  const lamp = { id: 42 };
+
+  it.each<[string, string, ReturnType<typeof pricingBody>]>([
+    ['55000', '  Promo price ', { product_id: 42, custom_price: 55000, notes: 'Promo price' }],
+    ['1200.50', '   ', { product_id: 42, custom_price: 1200.5 }],
+    // Below the store's price is his choice; only 0 and less are refused.
+    ['10', '', { product_id: 42, custom_price: 10 }],
+    ['12abc', '', { product_id: 42, custom_price: 12 }],
+    ['0', 'x', undefined],
+    ['-5', '', undefined],
+    ['abc', '', undefined],
+    ['', '', undefined],
+  ])('price %p with tagline %p sends %p', (price, tagline, body) => {
+    expect(pricingBody(lamp, price, tagline)).toEqual(body);
+  });
+
+  it('sends nothing with no product chosen', () => {
+    expect(pricingBody(undefined, '500', '')).toBeUndefined();
+  });
+});
+
+describe('shop entries', () => {
+  const entry = (custom_price: unknown, unit_price: unknown = 50000): PricedEntry => ({
+    id: 9,
+    product_id: 42,
+    custom_price: custom_price as number,
+    product: { id: 42, name: 'Lamp', unit_price: unit_price as number },
+  });
+
+  it.each<[string, unknown, string]>([
+    ['his own price', 60000, '60000'],
+    ['a decimal text', '61000.5', '61000.5'],
+    ['0: the suggestion', 0, '55000'],
+    ['none: the suggestion', undefined, '55000'],
+  ])('"Modify Price" with %s opens on %p', (_label, price, prefill) => {
+    expect(modifyPrefill(entry(price))).toBe(prefill);
+  });
+
+  it('drops entries without their product and marks products already in the shop', () => {
+    const entries: MyShopEntry[] = [
+      { id: 1, product_id: 42, custom_price: 5, product: { id: 42 } },
+      { id: 2, product_id: 7, custom_price: 5, product: null },
+      { id: 3, product_id: 8, custom_price: 5 },
+    ];
+    expect(shopEntries({ products: entries }).map((e) => e.id)).toEqual([1]);
+    expect(shopEntries({ products: 'none' as unknown as MyShopEntry[] })).toEqual([]);
+    expect(inShop(entries, 42)).toBe(true);
+    expect(inShop(entries, '7')).toBe(true);
+    expect(inShop(entries, 43)).toBe(false);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['', undefined],
+    ['60000', '+₦10,000'],
+    ['45000', '+₦-5,000'],
+    ['abc', '+₦-50,000'],
+  ])('the sheet margin for %p reads %p', (price, margin) => {
+    expect(sheetMargin(price, { id: 42, unit_price: 50000 })).toBe(margin);
+  });
+});

@@ -1,0 +1,309 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { BrokerCommission, BrokerCommissionsReply, MyShopReply } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
+import { renderWithClient } from '@/tests/support/render';
+import { router } from '@/tests/support/router';
+
+import { RodevurDashboard } from './rodevur-dashboard';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const commission = (
+  id: number,
+  payout_status: string | undefined,
+  extra: Partial<BrokerCommission> = {},
+): BrokerCommission => ({
+  id,
+  sale_id: 200 + id,
+  store_name: 'Obi Ventures',
+  amount: 5000,
+  payout_status,
+  original_product_price: 55000,
+  amount_paid: 0,
+  ...extra,
+});
+
+const COMMISSIONS: BrokerCommissionsReply = {
+  commissions: [
+    commission(1, 'broker_confirmed', { amount_paid: 5000 }),
+    commission(2, 'oga_paid', { amount_paid: 4000 }),
+    commission(3, 'incomplete', { dispute_reason: 'Only 2000 came', amount_paid: 2000 }),
+    commission(4, 'disputed', { store_name: '', original_product_price: 0 }),
+    commission(5, 'pending'),
+    commission(6, undefined),
+  ],
+  stats: {
+    total_earned: 30000,
+    total_received: 5000,
+    pending_oga_action: 10000,
+    awaiting_my_confirmation: '4000',
+    disputed: 7000,
+  },
+};
+
+const SHOP: MyShopReply = {
+  broker_code: 'RDV-OBI-42',
+  shop_link: 'https://zuvo.example/ref/RDV-OBI-42',
+  store_address: 'Line 9, Ochanja',
+};
+
+type Reply = FakeReply | ((req: SentRequest) => FakeReply);
+let server: ReturnType<typeof serve>;
+let alerts: jest.SpiedFunction<typeof Alert.alert>;
+
+function renderDashboard(routes: Record<string, Reply> = {}) {
+  server = serve({
+    'GET /rodevur/my-shop': { data: SHOP },
+    'GET /rodevur-hub/broker-commissions': { data: COMMISSIONS },
+    'POST /rodevur-hub/commissions/:id/verify': { data: { message: 'ok' } },
+    ...routes,
+  });
+  return renderWithClient(<RodevurDashboard />);
+}
+
+const card = async (id: number) => within(await screen.findByTestId(`commission-${id}`));
+const buttonsOf = (view: ReturnType<typeof within>) =>
+  view.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+const commissionFetches = () => server.calls('GET', '/rodevur-hub/broker-commissions').length;
+const verifies = (id: number) => server.calls('POST', `/rodevur-hub/commissions/${id}/verify`);
+const dialog = () => within(screen.getByTestId('report-dialog'));
+const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
+
+/** Presses a button of the last alert, as the phone would. */
+function answerAlert(text: string) {
+  const buttons = (lastAlert()[2] ?? []) as AlertButton[];
+  buttons.find((b) => b.text === text)?.onPress?.();
+}
+
+beforeEach(() => {
+  useAuthStore.setState({
+    user: {
+      role: 'rodevur',
+      name: 'Emeka Obi',
+      zuvo_id: 'ZUVO-RODEVUR-0042',
+      store: { id: 3, name: 'Obi Ventures', address: 'Bridge Head' },
+    },
+  });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+});
+
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+const ANSWERS = ['Ego Received', 'Incomplete', 'Not Paid Yet'];
+
+describe('RodevurDashboard', () => {
+  it.each<[number, string, string[]]>([
+    [1, 'Ego Received', []],
+    [2, 'Oga Paid · Verify!', ANSWERS],
+    [3, 'Incomplete', ANSWERS],
+    [4, 'Disputed', ANSWERS],
+    [5, 'Pending Oga', ANSWERS],
+    [6, 'Pending Oga', ANSWERS],
+  ])('commission %p shows the badge %p and the buttons %p', async (id, badge, buttons) => {
+    renderDashboard();
+    const shown = await card(id);
+    // The badge, plus the button of the same words where there is one.
+    expect(shown.getAllByText(badge)).toHaveLength(buttons.includes(badge) ? 2 : 1);
+    expect(buttonsOf(shown)).toEqual(buttons);
+  });
+
+  it('draws totals, lines shown only above 0, and the fallbacks of a card', async () => {
+    renderDashboard();
+    const totals = within(await screen.findByTestId('broker-totals'));
+    expect(totals.getByText('₦30,000')).toBeOnTheScreen();
+    expect(totals.getByText('₦4,000')).toBeOnTheScreen();
+    expect(totals.getByText('₦7,000')).toBeOnTheScreen();
+    expect(screen.getByText('6 Sales')).toBeOnTheScreen();
+
+    const paid = await card(2);
+    expect(paid.getByText('Oga Stated Payment: ₦4,000')).toBeOnTheScreen();
+    expect(paid.getByText('Original Shop Price: ₦55,000')).toBeOnTheScreen();
+    const unpaid = await card(5);
+    expect(unpaid.queryByText(/Oga Stated Payment/)).toBeNull();
+    expect((await card(3)).getByText('Dispute Note: Only 2000 came')).toBeOnTheScreen();
+    const bare = await card(4);
+    expect(bare.getByText('Sale #204 · Oga Store')).toBeOnTheScreen();
+    expect(bare.queryByText(/Original Shop Price/)).toBeNull();
+
+    expect(screen.getByText('Emeka Obi')).toBeOnTheScreen();
+    expect(screen.getByText('Line 9, Ochanja')).toBeOnTheScreen();
+    expect(screen.getByTestId('shop-link')).toHaveTextContent(
+      'https://zuvo.example/ref/RDV-OBI-42',
+    );
+  });
+
+  it('copies the shop link and the Zuvo ID with their alerts', async () => {
+    renderDashboard();
+    await screen.findByTestId('broker-totals');
+    fireEvent.press(screen.getByRole('button', { name: 'Share shop link' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Broker Link Copied',
+        'Your Rodevur Shop Link:\nhttps://zuvo.example/ref/RDV-OBI-42\n\nShare this on WhatsApp to let customers buy directly from your curated storefront!',
+        undefined,
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Copy ID' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Zuvo ID / Code Copied',
+        'Your Zuvo ID: ZUVO-RODEVUR-0042\nGive this to any Oga to link your shop.',
+        undefined,
+      ),
+    );
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([
+      ['https://zuvo.example/ref/RDV-OBI-42'],
+      ['ZUVO-RODEVUR-0042'],
+    ]);
+  });
+
+  it('never says "copied" when the clipboard refused', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    renderDashboard();
+    await screen.findByTestId('broker-totals');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy shop link' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Could Not Copy',
+        'https://zuvo.example/ref/RDV-OBI-42',
+        undefined,
+      ),
+    );
+    expect(alerts.mock.calls.map((c) => c[0])).not.toContain('Broker Link Copied');
+  });
+
+  it('a failed commissions list shows the failure with Try again, not "No commissions"', async () => {
+    let fail = true;
+    renderDashboard({
+      'GET /rodevur-hub/broker-commissions': () =>
+        fail ? { status: 500, data: { message: 'Ledger is busy.' } } : { data: COMMISSIONS },
+      'GET /rodevur/my-shop': { status: 500, data: {} },
+    });
+    expect(await screen.findByText('Ledger is busy.')).toBeOnTheScreen();
+    expect(screen.queryByText('No commissions recorded yet')).toBeNull();
+    expect(screen.queryByTestId('broker-totals')).toBeNull();
+    // The link still shows, from the user's Zuvo ID, with the shop's own failure beside it.
+    expect(screen.getByTestId('shop-link')).toHaveTextContent(/\/ref\/ZUVO-RODEVUR-0042$/);
+    expect(screen.getByText('Could not load your shop')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+    expect(await screen.findByTestId('commission-1')).toBeOnTheScreen();
+  });
+
+  it('shows the empty text when there are no commissions', async () => {
+    renderDashboard({ 'GET /rodevur-hub/broker-commissions': { data: { commissions: {} } } });
+    expect(await screen.findByText('No commissions recorded yet')).toBeOnTheScreen();
+    expect(screen.getByText('0 Sales')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('broker-totals')).getAllByText('₦0')).toHaveLength(4);
+  });
+
+  it('asks before "Ego Received", sends it once and fetches the commissions again', async () => {
+    renderDashboard();
+    fireEvent.press((await card(2)).getByRole('button', { name: 'Ego Received' }));
+    expect(lastAlert()[0]).toBe('Confirm Ego Received?');
+    answerAlert('Cancel');
+    expect(verifies(2)).toHaveLength(0);
+
+    const before = commissionFetches();
+    fireEvent.press((await card(2)).getByRole('button', { name: 'Ego Received' }));
+    answerAlert('Yes, Ego Received');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Confirmed!',
+        'Commission marked as received. Well done on the sale!',
+        undefined,
+      ),
+    );
+    expect(verifies(2).map((r) => r.body)).toEqual([{ action: 'ego_received' }]);
+    await waitFor(() => expect(commissionFetches()).toBe(before + 1));
+  });
+
+  it('says why a confirmation was refused', async () => {
+    renderDashboard({
+      'POST /rodevur-hub/commissions/:id/verify': {
+        status: 409,
+        data: { message: 'Oga has not recorded a payment yet.' },
+      },
+    });
+    fireEvent.press((await card(5)).getByRole('button', { name: 'Ego Received' }));
+    answerAlert('Yes, Ego Received');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Error',
+        'Oga has not recorded a payment yet.',
+        undefined,
+      ),
+    );
+  });
+
+  it.each<[string, string, string, boolean, unknown]>([
+    [
+      'Incomplete',
+      'Report Incomplete Payout',
+      ' got 2000 only ',
+      false,
+      { action: 'incomplete', notes: 'got 2000 only' },
+    ],
+    [
+      'Not Paid Yet',
+      'Report Commission Not Paid',
+      '',
+      true,
+      {
+        action: 'not_paid_yet',
+        notes: '[Voice Note Attached - 0:42s]: Broker recorded dispute audio details.',
+      },
+    ],
+  ])('"%s" opens %p and sends the note', async (button, title, note, voice, body) => {
+    renderDashboard();
+    fireEvent.press((await card(2)).getByRole('button', { name: button }));
+    expect(dialog().getByText(title)).toBeOnTheScreen();
+    expect(dialog().getByText('Amount Oga Claimed Paid: ₦4,000')).toBeOnTheScreen();
+    fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), note);
+    if (voice) fireEvent.press(dialog().getByRole('switch'));
+    const before = commissionFetches();
+    fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
+    fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
+    await waitFor(() => expect(lastAlert()[0]).toBe('Dispute Logged!'));
+    expect(verifies(2).map((r) => r.body)).toEqual([body]);
+    await waitFor(() => expect(screen.queryByTestId('report-dialog')).toBeNull());
+    await waitFor(() => expect(commissionFetches()).toBe(before + 1));
+  });
+
+  it('refuses an empty note and keeps the dialog open after a failed report', async () => {
+    renderDashboard({
+      'POST /rodevur-hub/commissions/:id/verify': { status: 422, data: {} },
+    });
+    fireEvent.press((await card(5)).getByRole('button', { name: 'Not Paid Yet' }));
+    expect(dialog().queryByText(/Amount Oga Claimed Paid/)).toBeNull();
+    fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), '   ');
+    fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
+    expect(lastAlert()[0]).toBe('Reason Required');
+    expect(verifies(5)).toHaveLength(0);
+
+    fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), 'No alert came');
+    fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Error', 'Failed to submit dispute.', undefined),
+    );
+    expect(dialog().getByLabelText('Dispute Note / Explanation').props.value).toBe('No alert came');
+  });
+
+  it('leads to the shop pricing and the disputes centre', async () => {
+    renderDashboard();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Manage My Shop Products & Prices' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Dispute Center & Anti-Poaching' }));
+    fireEvent.press(screen.getByRole('link', { name: 'View Active Disputes & Resolutions' }));
+    expect(router.push.mock.calls).toEqual([['/(osozuvo)/products'], ['/disputes'], ['/disputes']]);
+  });
+});
