@@ -1,10 +1,10 @@
+import { CreditLedgerScreen as LedgerScreen } from '@/widgets/ledger/credit-ledger-screen';
 import { SessionGate } from '@/widgets/shell/session-gate';
-import { TitledPlaceholder } from '@/widgets/ui';
 
 export default function CreditLedgerScreen() {
   return (
     <SessionGate>
-      <TitledPlaceholder title="Utu credit ledger" underHeader />
+      <LedgerScreen />
     </SessionGate>
   );
 }

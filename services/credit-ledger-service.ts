@@ -1,5 +1,12 @@
-import { ApiClient, body, compact } from './http';
-import type { CreditLedgerReply, CreditTransaction, MessageReply } from './types';
+import { ApiClient, body, compact, seg } from './http';
+import type {
+  CreditAccountReply,
+  CreditHistoryReply,
+  CreditLedgerReply,
+  CreditTransaction,
+  Id,
+  MessageReply,
+} from './types';
 
 function transactionBody(entry: CreditTransaction) {
   const account = {
@@ -14,9 +21,40 @@ function transactionBody(entry: CreditTransaction) {
     : compact({ ...account, due_date: entry.due_date, notes: entry.notes });
 }
 
-export const creditLedgerService = {
-  getAll: () => body<CreditLedgerReply>(ApiClient.get('/credit-ledger')),
+export interface PageParams {
+  limit?: number;
+  cursor?: string;
+}
 
-  recordTransaction: (entry: CreditTransaction) =>
-    body<MessageReply>(ApiClient.post('/credit-ledger/transaction', transactionBody(entry))),
+export const creditLedgerService = {
+  /** One page of the accounts by name, with the store's totals; follow `meta.next_cursor`. */
+  getAll: (page?: PageParams) =>
+    body<CreditLedgerReply>(
+      ApiClient.get('/credit-ledger', page ? { params: compact(page) } : undefined),
+    ),
+
+  /** Pass the same key when sending the same entry again after a lost reply. */
+  recordTransaction: (entry: CreditTransaction, idempotencyKey?: string) =>
+    body<MessageReply & CreditAccountReply>(
+      ApiClient.post(
+        '/credit-ledger/transaction',
+        transactionBody(entry),
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
+    ),
+
+  /** One account's entries, newest first. */
+  history: (id: Id, page?: PageParams) =>
+    body<CreditHistoryReply>(
+      ApiClient.get(
+        `/credit-ledger/accounts/${seg(id)}/entries`,
+        page ? { params: compact(page) } : undefined,
+      ),
+    ),
+
+  /** Tells the service a WhatsApp reminder of the debt was handed to WhatsApp. */
+  remind: (id: Id) =>
+    body<MessageReply & CreditAccountReply>(
+      ApiClient.post(`/credit-ledger/accounts/${seg(id)}/reminders`),
+    ),
 };

@@ -217,10 +217,10 @@ describe('opening cartons at once', () => {
 });
 
 describe('running debt', () => {
-  test('20 repayments at once: each entry’s balance follows the one before, none below zero', async () => {
+  test('20 repayments at once: each entry’s balance follows the one before, none lost', async () => {
     const ledger = (await get(t.app, '/api/credit-ledger', tokens.duzizid)).json();
     const alhaji = ledger.customers.find((c: { name: string }) => c.name === 'Alhaji Musa Danladi');
-    // ₦30,000 owed: 20 repayments of ₦2,000 can pay 15 of them.
+    // ₦30,000 owed: 20 repayments of ₦2,000 leave a credit balance of ₦10,000.
     assert.equal(alhaji.current_debt, 30000);
     const entriesBefore = await count('credit_entries');
     const replies = await times(20, () =>
@@ -238,9 +238,11 @@ describe('running debt', () => {
       ),
     );
     const codes = replies.map((r) => r.statusCode);
-    assert.equal(codes.filter((c) => c === 201).length, 15);
-    assert.equal(codes.filter((c) => c === 422).length, 5);
-    assert.equal(await count('credit_entries'), entriesBefore + 15);
+    assert.deepEqual(
+      codes,
+      replies.map(() => 201),
+    );
+    assert.equal(await count('credit_entries'), entriesBefore + 20);
     const balances = (
       await t.db
         .selectFrom('credit_entries')
@@ -253,7 +255,7 @@ describe('running debt', () => {
     // The seed's repayment left ₦30,000 (3 000 000 kobo); each new one is 200 000 lower.
     assert.deepEqual(
       balances,
-      Array.from({ length: 16 }, (_, i) => 3_000_000 - i * 200_000),
+      Array.from({ length: 21 }, (_, i) => 3_000_000 - i * 200_000),
     );
   });
 });

@@ -8,11 +8,14 @@ export interface CreditAccountsTable {
   name: string;
   name_key: string;
   phone: string | null;
+  /** The phone's digits in international form (2348030000000); '' without a phone. */
   phone_key: WithDefault<string>;
   market_line_stall: string | null;
-  /** Kobo; never below zero. */
+  /** Kobo; below zero when the customer has paid back more than he owed (a credit balance). */
   current_debt: WithDefault<number>;
   due_date: string | null;
+  /** When a WhatsApp reminder of the debt was last sent. */
+  last_reminded_at: WithDefault<string | null>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -31,8 +34,22 @@ export interface CreditEntriesTable {
   notes: string | null;
   sale_id: number | null;
   user_id: number | null;
+  /** The phone's retry key of a repayment, with a hash of its body. */
+  idempotency_key: WithDefault<string | null>;
+  request_hash: WithDefault<string | null>;
+  created_at: Timestamp;
+}
+
+export interface CreditRemindersTable {
+  id: Id;
+  account_id: number;
+  user_id: number | null;
+  channel: 'whatsapp';
+  /** Kobo: the debt the reminder asked for. */
+  amount: number;
   created_at: Timestamp;
 }
 
 export type CreditAccount = Selectable<CreditAccountsTable>;
 export type CreditEntry = Selectable<CreditEntriesTable>;
+export type CreditReminder = Selectable<CreditRemindersTable>;

@@ -1,0 +1,41 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { accountHistory, creditLedger, decodeAccountCursor } from '../../domain/ledger/reads';
+import { decodeNewestFirst } from '../../domain/paging';
+import { remindDebtor } from '../../domain/ledger/reminders';
+import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { authOf, requireRole } from '../guards';
+import { paging } from '../paging';
+import { recordId } from '../params';
+
+const NOT_FOUND = 'Credit account not found.';
+
+// The credit book as the ledger screen reads it: the accounts a page at a time with the
+// store's totals, one account's history, and the reminders sent.
+export const ledgerAccountRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireRole(...STORE_STAFF));
+
+  app.get('/', async (request) =>
+    creditLedger(app.zuvo, storeOf(authOf(request)), paging(request.query, decodeAccountCursor)),
+  );
+
+  app.get<{ Params: { id: string } }>('/accounts/:id/entries', async (request) =>
+    accountHistory(
+      app.zuvo,
+      storeOf(authOf(request)),
+      recordId(request.params.id, NOT_FOUND),
+      paging(request.query, decodeNewestFirst),
+    ),
+  );
+
+  app.post<{ Params: { id: string } }>('/accounts/:id/reminders', async (request, reply) => {
+    const auth = authOf(request);
+    const result = await remindDebtor(
+      app.zuvo,
+      storeOf(auth),
+      auth.user,
+      recordId(request.params.id, NOT_FOUND),
+    );
+    return reply.code(201).send(result);
+  });
+};

@@ -1,0 +1,256 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import type { CreditCustomer } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
+import { renderWithClient } from '@/tests/support/render';
+
+import { CreditLedgerScreen } from './credit-ledger-screen';
+
+const MAMA: CreditCustomer = {
+  id: 1,
+  name: 'Mama Nkechi',
+  phone: '0803 111 2222',
+  market_line_stall: 'Line 3 Stall 8',
+  current_debt: 12500,
+  due_date: '2026-01-02',
+  overdue: true,
+  reminded_days_ago: 3,
+  updated_at: '2026-01-05T09:00:00.000Z',
+};
+const BABA: CreditCustomer = { id: 2, name: 'Baba Tunde', current_debt: 4000 };
+const PAID: CreditCustomer = { id: 3, name: 'Paid Up', phone: '08030000000', current_debt: 0 };
+const LATER: CreditCustomer = { id: 4, name: 'Zainab Later', current_debt: 700 };
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let server: ReturnType<typeof serve>;
+let client: QueryClient | undefined;
+let alert: jest.SpyInstance;
+let ledgerReply: (request: SentRequest) => FakeReply;
+let writeReply: FakeReply;
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const ledgerLoads = () => server.calls('GET', '/credit-ledger');
+const writes = () => server.calls('POST', '/credit-ledger/transaction');
+
+async function open() {
+  client = renderWithClient(<CreditLedgerScreen />).client;
+  await screen.findByText('Mama Nkechi');
+  await settle();
+}
+
+beforeEach(() => {
+  useAuthStore.setState({
+    user: { role: 'oga', name: 'Ada', store: { id: 3, name: 'Ada Stores', phone: '08029876543' } },
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  writeReply = { status: 201, data: { message: 'Repayment recorded.' } };
+  ledgerReply = (request) =>
+    request.path.includes('cursor=page-2')
+      ? {
+          data: {
+            customers: [LATER],
+            stats: { total_outstanding_debt: 17200, active_debtors_count: 3 },
+          },
+        }
+      : {
+          data: {
+            customers: [MAMA, BABA, PAID],
+            stats: { total_outstanding_debt: 17200, active_debtors_count: 3 },
+            meta: { next_cursor: 'page-2' },
+          },
+        };
+  server = serve({
+    'GET /credit-ledger': (request) => ledgerReply(request),
+    'POST /credit-ledger/transaction': () => writeReply,
+    'POST /credit-ledger/accounts/:id/reminders': {
+      status: 201,
+      data: { message: 'Reminder recorded.' },
+    },
+  });
+});
+afterEach(() => {
+  alert.mockRestore();
+  client?.clear();
+  server.restore();
+  jest.restoreAllMocks();
+});
+
+describe('CreditLedgerScreen', () => {
+  it('shows the service’s stats, reads the next page, and marks overdue and reminded accounts', async () => {
+    await open();
+    expect(screen.getByText('₦17,200')).toBeOnTheScreen();
+    expect(screen.getByText('3 Traders')).toBeOnTheScreen();
+    // The first page leaves few accounts on screen: the next is read with its cursor.
+    expect(await screen.findByText('Zainab Later')).toBeOnTheScreen();
+    expect(ledgerLoads().map((r) => r.path)).toEqual([
+      '/credit-ledger?limit=50',
+      '/credit-ledger?limit=50&cursor=page-2',
+    ]);
+    const mama = within(screen.getByTestId('credit-account-1'));
+    expect(mama.getByText('Overdue')).toBeOnTheScreen();
+    expect(mama.getByText('Reminded 3 days ago')).toBeOnTheScreen();
+    expect(mama.getByText('Agreed Due Date: 2026-01-02')).toBeOnTheScreen();
+    // Settled accounts wait behind their chip.
+    expect(screen.queryByText('Paid Up')).toBeNull();
+    press('Settled / Zero Debt');
+    expect(screen.getByText('Paid Up')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Remind on WhatsApp' })).toBeNull();
+  });
+
+  it('a failed load says so instead of showing an empty book with no debt', async () => {
+    ledgerReply = () => ({ status: 500, data: { message: 'Database is resting.' } });
+    renderWithClient(<CreditLedgerScreen />);
+    expect(await screen.findByText('Database is resting.')).toBeOnTheScreen();
+    expect(screen.queryByText('No credit records found')).toBeNull();
+    expect(screen.queryByText('₦0')).toBeNull();
+    ledgerReply = () => ({ data: { customers: [MAMA, BABA, PAID] } });
+    press('Try again');
+    expect(await screen.findByText('Mama Nkechi')).toBeOnTheScreen();
+    // Without stats the tiles are worked out from the accounts.
+    expect(screen.getByText('₦16,500')).toBeOnTheScreen();
+    expect(screen.getByText('2 Traders')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      { status: 422, data: { message: 'No Utu account was found.' } },
+      'No Utu account was found.',
+    ],
+    [
+      'a server error without a message',
+      { status: 500, data: {} },
+      'The entry was not saved. Please try again.',
+    ],
+    ['no reply', 'no-reply', 'Could not reach the server. Check your connection and try again.'],
+  ])(
+    'a repayment that fails on %s shows "Not Saved" and keeps the sheet',
+    async (_case, reply, text) => {
+      writeReply = reply;
+      await open();
+      fireEvent.press(
+        within(screen.getByTestId('credit-account-1')).getByRole('button', {
+          name: 'Record Repayment',
+        }),
+      );
+      const sheet = within(screen.getByTestId('repayment-sheet'));
+      expect(sheet.getByLabelText('Repayment Amount (₦)').props.value).toBe('12500');
+      fireEvent.changeText(sheet.getByLabelText('Repayment Amount (₦)'), '5000');
+      fireEvent.changeText(sheet.getByLabelText('Note (Optional)'), 'Part payment');
+      fireEvent.press(sheet.getByRole('button', { name: 'Confirm Repayment' }));
+      await settle();
+
+      expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([['Not Saved', text]]);
+      expect(sheet.queryByText('Repayment Recorded!')).toBeNull();
+      expect(sheet.getByLabelText('Repayment Amount (₦)').props.value).toBe('5000');
+      expect(sheet.getByLabelText('Note (Optional)').props.value).toBe('Part payment');
+      expect(ledgerLoads()).toHaveLength(2);
+
+      // The same repayment sent again is the same entry to the service.
+      writeReply = { status: 201, data: { message: 'Repayment recorded.' } };
+      fireEvent.press(sheet.getByRole('button', { name: 'Confirm Repayment' }));
+      await settle();
+      const [first, retry] = writes().map((r) => r.headers.get('Idempotency-Key'));
+      expect(first).toMatch(UUID);
+      expect(retry).toBe(first);
+      expect(writes()[1].body).toEqual({
+        customer_name: 'Mama Nkechi',
+        phone: '0803 111 2222',
+        market_line_stall: 'Line 3 Stall 8',
+        type: 'repayment',
+        amount: 5000,
+        payment_method: 'cash',
+        notes: 'Part payment',
+      });
+      expect(sheet.getByText('Repayment Recorded!')).toBeOnTheScreen();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1300)));
+      expect(screen.queryByTestId('repayment-sheet')).toBeNull();
+      await waitFor(() => expect(ledgerLoads().length).toBeGreaterThan(2));
+    },
+  );
+
+  it('a note left by "Cancel" stays for the next account; the amount becomes its debt', async () => {
+    await open();
+    const repayOn = (id: number) =>
+      fireEvent.press(
+        within(screen.getByTestId(`credit-account-${id}`)).getByRole('button', {
+          name: 'Record Repayment',
+        }),
+      );
+    repayOn(1);
+    const sheet = () => within(screen.getByTestId('repayment-sheet'));
+    fireEvent.changeText(sheet().getByLabelText('Note (Optional)'), 'Rice money');
+    fireEvent.press(sheet().getByRole('button', { name: '📲 Bank Transfer' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    repayOn(2);
+    expect(sheet().getByText('Baba Tunde · Current Debt: ₦4,000')).toBeOnTheScreen();
+    expect(sheet().getByLabelText('Repayment Amount (₦)').props.value).toBe('4000');
+    expect(sheet().getByLabelText('Note (Optional)').props.value).toBe('Rice money');
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm Repayment' }));
+    await settle();
+    expect(writes()[0].body).toMatchObject({ amount: 4000, payment_method: 'transfer' });
+  });
+
+  it('a new debtor that fails shows "Not Saved" and keeps all six fields', async () => {
+    writeReply = { status: 422, data: { message: 'The due date must be a calendar day.' } };
+    await open();
+    press('Add Debtor');
+    const sheet = within(screen.getByTestId('add-debtor-sheet'));
+    const typed: [string, string][] = [
+      ['Trader / Customer Name *', 'Chioma Eze'],
+      ['Phone Number', '08030000000'],
+      ['Market Stall Location', 'Line 3 Stall 8'],
+      ['Opening Debt (₦)', '50000'],
+      ['Repayment Due Date', 'next week'],
+      ['Notes', 'Two bags of beans'],
+    ];
+    for (const [label, value] of typed) fireEvent.changeText(sheet.getByLabelText(label), value);
+    fireEvent.press(sheet.getByRole('button', { name: 'Save Debtor' }));
+    await settle();
+    expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['Not Saved', 'The due date must be a calendar day.'],
+    ]);
+    for (const [label, value] of typed) expect(sheet.getByLabelText(label).props.value).toBe(value);
+  });
+
+  it('a debtor without an opening debt closes the sheet and sends nothing', async () => {
+    await open();
+    press('Add Debtor');
+    const sheet = within(screen.getByTestId('add-debtor-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('Trader / Customer Name *'), 'Chioma Eze');
+    fireEvent.press(sheet.getByRole('button', { name: 'Save Debtor' }));
+    await settle();
+    expect(screen.queryByTestId('add-debtor-sheet')).toBeNull();
+    expect(writes()).toHaveLength(0);
+  });
+
+  it('"Remind on WhatsApp" opens WhatsApp to the phone in international form, then records it', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    // Baba has no phone: no button.
+    expect(
+      within(screen.getByTestId('credit-account-2')).queryByText('Remind on WhatsApp'),
+    ).toBeNull();
+    fireEvent.press(
+      within(screen.getByTestId('credit-account-1')).getByRole('button', {
+        name: 'Remind on WhatsApp',
+      }),
+    );
+    await settle();
+    expect(canOpen.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?phone=2348031112222&text=/);
+    const url = openUrl.mock.calls[0][0];
+    expect(url).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?phone=2348031112222&text=/);
+    const text = decodeURIComponent(url.split('&text=')[1]);
+    expect(text).toContain('Ada Stores');
+    expect(text).toContain('₦12,500');
+    expect(text).toContain('2026-01-02');
+    expect(text).toContain('08029876543');
+    expect(server.calls('POST', '/credit-ledger/accounts/1/reminders')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,175 @@
+import type {
+  CreditCustomer,
+  CreditLedgerReply,
+  CreditSaleEntry,
+  RepaymentEntry,
+} from '@/services/types';
+import { leadingDecimal, optionalText } from '@/utils/numbers';
+
+export type LedgerFilter = 'active' | 'settled' | 'all';
+
+export const LEDGER_FILTERS: readonly { id: LedgerFilter; label: string }[] = [
+  { id: 'active', label: 'Active Debts' },
+  { id: 'settled', label: 'Settled / Zero Debt' },
+  { id: 'all', label: 'All Customers' },
+];
+
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+/** The debt as a number: a number, or a decimal text; anything else counts as 0. */
+export function debtOf(customer: Pick<CreditCustomer, 'current_debt'>): number {
+  const debt = customer.current_debt;
+  if (typeof debt === 'number') return Number.isFinite(debt) ? debt : 0;
+  if (typeof debt === 'string' && DECIMAL.test(debt)) return Number(debt);
+  return 0;
+}
+
+/** Settled when nothing is owed: 0, or a credit balance from paying back more. */
+export function isSettled(customer: Pick<CreditCustomer, 'current_debt'>): boolean {
+  return debtOf(customer) <= 0;
+}
+
+/** Every account of the loaded pages, in the service's order, each once. */
+export function customersOf(
+  pages: readonly (CreditLedgerReply | null | undefined)[],
+): CreditCustomer[] {
+  const seen = new Set<string>();
+  const customers: CreditCustomer[] = [];
+  for (const page of pages) {
+    const list = Array.isArray(page?.customers) ? page.customers : [];
+    for (const customer of list) {
+      const key = String(customer.id);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      customers.push(customer);
+    }
+  }
+  return customers;
+}
+
+export interface LedgerStats {
+  totalDebt: number;
+  activeDebtors: number;
+}
+
+/**
+ * The two tiles: the service's stats over the whole book when the reply has them; without
+ * them, worked out from the accounts shown.
+ */
+export function ledgerStats(
+  reply: CreditLedgerReply | null | undefined,
+  customers: readonly CreditCustomer[],
+): LedgerStats {
+  const stats = reply?.stats;
+  if (stats) {
+    const total = Number(stats.total_outstanding_debt ?? 0);
+    return {
+      totalDebt: Number.isFinite(total) ? total : 0,
+      activeDebtors: Number(stats.active_debtors_count ?? 0) || 0,
+    };
+  }
+  const owing = customers.filter((c) => !isSettled(c));
+  return {
+    totalDebt: customers.reduce((sum, c) => sum + debtOf(c), 0),
+    activeDebtors: owing.length,
+  };
+}
+
+/** Search over name, phone and stall, then the chosen filter. */
+export function filterCustomers(
+  customers: readonly CreditCustomer[],
+  search: string,
+  filter: LedgerFilter,
+): CreditCustomer[] {
+  const needle = search.toLowerCase();
+  return customers.filter((c) => {
+    const haystack = `${c.name ?? ''} ${c.phone ?? ''} ${c.market_line_stall ?? ''}`.toLowerCase();
+    if (!haystack.includes(needle)) return false;
+    if (filter === 'active') return !isSettled(c);
+    if (filter === 'settled') return isSettled(c);
+    return true;
+  });
+}
+
+/** The whole debt as the amount field takes it: a plain decimal such as 12500 or 99.5. */
+export function debtAsAmountText(customer: CreditCustomer): string {
+  return String(debtOf(customer));
+}
+
+/** A typed amount: its leading decimal number, 0 when it does not begin with one. */
+export function typedAmount(text: string): number {
+  return leadingDecimal(text) ?? 0;
+}
+
+export interface RepaymentForm {
+  amount: string;
+  method: 'cash' | 'transfer';
+  note: string;
+}
+
+export const INITIAL_REPAYMENT: RepaymentForm = { amount: '', method: 'cash', note: '' };
+
+/** The repayment as sent: the account named as stored, the amount as typed. */
+export function repaymentBody(customer: CreditCustomer, form: RepaymentForm): RepaymentEntry {
+  return {
+    customer_name: customer.name ?? '',
+    phone: customer.phone ?? undefined,
+    market_line_stall: customer.market_line_stall ?? undefined,
+    type: 'repayment',
+    amount: typedAmount(form.amount),
+    payment_method: form.method,
+    notes: optionalText(form.note),
+  };
+}
+
+export interface DebtorForm {
+  name: string;
+  phone: string;
+  stall: string;
+  openingDebt: string;
+  dueDate: string;
+  notes: string;
+}
+
+export const INITIAL_DEBTOR: DebtorForm = {
+  name: '',
+  phone: '',
+  stall: '',
+  openingDebt: '',
+  dueDate: '',
+  notes: '',
+};
+
+/** The new debtor as sent, or null when there is no opening debt above 0 to record. */
+export function newDebtorBody(form: DebtorForm): CreditSaleEntry | null {
+  const amount = typedAmount(form.openingDebt);
+  const name = form.name.trim();
+  if (name === '' || !(amount > 0)) return null;
+  return {
+    customer_name: name,
+    phone: optionalText(form.phone),
+    market_line_stall: optionalText(form.stall),
+    type: 'credit_sale',
+    amount,
+    due_date: optionalText(form.dueDate),
+    notes: optionalText(form.notes),
+  };
+}
+
+/** "Updated: " and the date part of the stored time, in the phone's own date form. */
+export function updatedText(updatedAt: string | undefined): string | undefined {
+  if (!updatedAt) return undefined;
+  const time = Date.parse(updatedAt);
+  if (Number.isNaN(time)) return undefined;
+  return `Updated: ${new Date(time).toLocaleDateString()}`;
+}
+
+/** "Reminded <n> days ago" by the service's count of days (one day in the singular). */
+export function remindedText(days: number | null | undefined): string | undefined {
+  if (typeof days !== 'number' || !Number.isInteger(days) || days < 0) return undefined;
+  return days === 1 ? 'Reminded 1 day ago' : `Reminded ${days} days ago`;
+}
+
+/** Said when a repayment or a new debtor could not be saved and the service gave no reason. */
+export const NOT_SAVED_TITLE = 'Not Saved';
+export const NOT_SAVED_FALLBACK = 'The entry was not saved. Please try again.';

@@ -1,0 +1,51 @@
+import type { CreditCustomer } from '@/services/types';
+import { money } from '@/utils/money';
+import { WHATSAPP_WEB_SEND_URL } from '@/utils/share-text';
+
+import { isSettled } from './ledger-logic';
+
+const WHATSAPP_APP_SEND_URL = 'whatsapp://send';
+
+/**
+ * A Nigerian phone in the international form WhatsApp dials: blanks, dashes and a leading "+"
+ * dropped, and a local 0803… number written 234803…. Undefined when no digits are left.
+ */
+export function internationalPhone(phone: string | null | undefined): string | undefined {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  if (digits === '') return undefined;
+  if (digits.length === 11 && digits.startsWith('0')) return `234${digits.slice(1)}`;
+  return digits;
+}
+
+/** Only an owing account with a phone to send to gets the reminder button. */
+export function canRemind(customer: CreditCustomer): boolean {
+  return !isSettled(customer) && internationalPhone(customer.phone) !== undefined;
+}
+
+export interface ReminderStore {
+  name?: string | null;
+  phone?: string | null;
+}
+
+/** The short message in the store's name: what is owed, by when, and whom to call. */
+export function reminderText(
+  customer: CreditCustomer,
+  store: ReminderStore | null | undefined,
+): string {
+  const storeName = store?.name?.trim() || 'our shop';
+  const lines = [
+    `Good day ${customer.name?.trim() || 'customer'}, this is ${storeName}.`,
+    `A friendly reminder: your Utu balance with us is ${money(customer.current_debt)}.`,
+  ];
+  const due = customer.due_date?.trim();
+  if (due) lines.push(`Agreed due date: ${due}.`);
+  const phone = store?.phone?.trim();
+  lines.push(phone ? `Please call or WhatsApp us on ${phone}. Thank you!` : 'Thank you!');
+  return lines.join('\n');
+}
+
+/** WhatsApp's app link to that phone with the text, then its web address for sending. */
+export function reminderLinks(phone: string, text: string): { app: string; web: string } {
+  const query = `phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(text)}`;
+  return { app: `${WHATSAPP_APP_SEND_URL}?${query}`, web: `${WHATSAPP_WEB_SEND_URL}?${query}` };
+}
