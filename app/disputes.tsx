@@ -1,10 +1,10 @@
+import { DisputesScreen as DisputesCentre } from '@/widgets/disputes/disputes-screen';
 import { SessionGate } from '@/widgets/shell/session-gate';
-import { TitledPlaceholder } from '@/widgets/ui';
 
 export default function DisputesScreen() {
   return (
     <SessionGate>
-      <TitledPlaceholder title="Disputes" underHeader />
+      <DisputesCentre />
     </SessionGate>
   );
 }

@@ -1,10 +1,19 @@
-import { ApiClient, body, seg } from './http';
+import { ApiClient, body, compact, seg } from './http';
 import type { Dispute, DisputeReplyAck, Id, MessageReply } from './types';
 
-export type DisputesReply = Dispute[] | { data?: Dispute[] };
+export type DisputesReply = Dispute[] | { data?: Dispute[]; meta?: DisputesPageMeta };
+
+export interface DisputesPageMeta {
+  total?: number;
+  limit?: number;
+  /** Absent on the last page. */
+  next_cursor?: string | null;
+}
 
 export const disputeService = {
-  getAll: () => body<DisputesReply>(ApiClient.get('/disputes')),
+  /** The newest disputes; pass the previous page's `meta.next_cursor` for the next ones. */
+  getAll: (page?: { limit?: number; cursor?: string }) =>
+    body<DisputesReply>(ApiClient.get('/disputes', page ? { params: compact(page) } : undefined)),
 
   /** The dispute record itself, with its conversation. */
   getOne: (id: Id) => body<Dispute>(ApiClient.get(`/disputes/${seg(id)}`)),

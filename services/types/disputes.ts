@@ -7,6 +7,7 @@ export interface DisputeMessage {
   sender_type?: string;
   message?: string;
   has_redactions?: boolean;
+  created_at?: string;
 }
 
 export interface Dispute {
@@ -17,6 +18,11 @@ export interface Dispute {
   description?: string;
   customer_name?: string | null;
   customer_email?: string | null;
+  /** The web order the dispute is about, when there is one. */
+  order_number?: string | null;
+  resolution_note?: string | null;
+  status_set_by_name?: string | null;
+  created_at?: string;
   messages?: DisputeMessage[];
 }
 

@@ -1,0 +1,66 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+
+import {
+  DISPUTE_STATUSES,
+  disputeDetail,
+  disputesPage,
+  replyToDispute,
+  setStatus,
+} from '../../domain/disputes/disputes';
+import { decodeIdKey } from '../../domain/paging';
+import { STORE_STAFF } from '../../domain/store-access';
+import { unprocessable } from '../../errors';
+import { authOf, requireRole } from '../guards';
+import { paging } from '../paging';
+import { queryText, recordId } from '../params';
+import { optionalText, parseBody, requiredText } from '../validation';
+
+const replySchema = z.object({ message: requiredText('message', 2000) });
+
+const statusSchema = z.object({
+  status: z.enum(DISPUTE_STATUSES, {
+    errorMap: () => ({ message: 'The status must be open, investigating or resolved.' }),
+  }),
+  resolution_note: optionalText('resolution_note', 1000),
+});
+
+const refuse = (field: string, message: string) => unprocessable(message, { [field]: [message] });
+
+/** `limit`, `cursor` and `status` of the list request. */
+function disputesPaging(query: unknown) {
+  const page = paging(query, decodeIdKey);
+  const statusText = queryText(query, 'status')?.trim();
+  const status = DISPUTE_STATUSES.find((s) => s === statusText);
+  if (statusText && statusText !== 'all' && !status) {
+    throw refuse('status', 'The status must be open, investigating or resolved.');
+  }
+  return { ...page, status };
+}
+
+// The disputes centre: the store's staff and the brokers the disputes name read, answer and
+// settle them. Customers write only through their web order's page.
+export const disputeRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', requireRole(...STORE_STAFF, 'rodevur'));
+
+  app.get('/', async (request) =>
+    disputesPage(app.zuvo, authOf(request), disputesPaging(request.query)),
+  );
+
+  app.get<{ Params: { id: string } }>('/:id', async (request) =>
+    disputeDetail(app.zuvo, authOf(request), recordId(request.params.id, 'Dispute not found.')),
+  );
+
+  app.post<{ Params: { id: string } }>('/:id/reply', async (request, reply) => {
+    const id = recordId(request.params.id, 'Dispute not found.');
+    const input = parseBody(replySchema, request.body);
+    const result = await replyToDispute(app.zuvo, authOf(request), id, input.message);
+    return reply.code(201).send(result);
+  });
+
+  app.post<{ Params: { id: string } }>('/:id/resolve', async (request) => {
+    const id = recordId(request.params.id, 'Dispute not found.');
+    const input = parseBody(statusSchema, request.body);
+    return setStatus(app.zuvo, authOf(request), id, input);
+  });
+};
