@@ -8,6 +8,7 @@ import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
   isCreditResult,
+  isOfflineResult,
   paymentTypeText,
   receiptNumberText,
   resultHeadline,
@@ -22,11 +23,12 @@ export interface CheckoutResultProps {
 
 /** The recorded sale, as the server numbered it (or the local receipt for an empty reply). */
 export function CheckoutResult({ result, onDone }: CheckoutResultProps) {
-  const tint = isCreditResult(result) ? theme.info : theme.success;
+  const offline = isOfflineResult(result);
+  const tint = offline ? theme.primary : isCreditResult(result) ? theme.info : theme.success;
   return (
     <View style={styles.wrap} testID="checkout-result">
       <View style={[styles.circle, { backgroundColor: withAlpha(tint, 0.15), borderColor: tint }]}>
-        <Ionicons name="checkmark" size={36} color={tint} />
+        <Ionicons name={offline ? 'cloud-offline-outline' : 'checkmark'} size={36} color={tint} />
       </View>
       <Text style={styles.headline}>{resultHeadline(result)}</Text>
       <Text style={styles.receipt}>{receiptNumberText(result)}</Text>

@@ -34,7 +34,7 @@ let alert: jest.SpyInstance;
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 const sales = () => server.sent.filter((r) => r.path === '/sales/checkout');
-const catalogueLoads = () => server.sent.filter((r) => r.path === '/products').length;
+const catalogueLoads = () => server.sent.filter((r) => r.path.split('?')[0] === '/products').length;
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** The screen with Rice x2 (₦3,000) chosen and the checkout sheet open. */

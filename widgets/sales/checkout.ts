@@ -12,6 +12,7 @@ import type {
 } from '@/services/types';
 import { useCartStore } from '@/store/cart-store';
 import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { SAVED_OFFLINE_HEADLINE } from '@/widgets/sync/sync-texts';
 
 import { linesSubtotal, type SaleLine } from './catalogue';
 
@@ -145,6 +146,18 @@ export function localReceipt(
   };
 }
 
+/** Marks the receipt of a sale kept on the phone until the service records it. */
+export const SAVED_OFFLINE_STATUS = 'saved_offline';
+
+/** The receipt shown for a sale saved offline: no number yet, the service gives it. */
+export function offlineReceipt(method: 'cash' | 'credit', total: number): SaleRecord {
+  return { total, payment_method: method, status: SAVED_OFFLINE_STATUS };
+}
+
+export function isOfflineResult(result: SaleRecord): boolean {
+  return result.status === SAVED_OFFLINE_STATUS;
+}
+
 /** The record shown after a successful checkout: the reply, or a local receipt when it is empty. */
 export function saleResult(
   reply: unknown,
@@ -174,6 +187,9 @@ export function checkoutHeading(result: SaleRecord | null | undefined): {
       line: 'Apply market bargaining discount or record Utu credit.',
     };
   }
+  if (isOfflineResult(result)) {
+    return { title: 'Sale Saved Offline', line: 'Kept on this phone until the server answers.' };
+  }
   const line = 'Transaction synced with store inventory and ledgers.';
   return result.payment_method === 'credit'
     ? { title: 'Utu Credit Sale Recorded', line }
@@ -185,14 +201,17 @@ export function isCreditResult(result: SaleRecord): boolean {
 }
 
 export function resultHeadline(result: SaleRecord): string {
+  if (isOfflineResult(result)) return SAVED_OFFLINE_HEADLINE;
   return isCreditResult(result) ? 'Utu Credit Recorded!' : 'Payment Completed';
 }
 
 export function receiptNumberText(result: SaleRecord): string {
+  if (isOfflineResult(result)) return 'Receipt number given when it syncs';
   return `Receipt #${result.id ?? ''}`;
 }
 
 export function saleNumberText(result: SaleRecord): string {
+  if (isOfflineResult(result)) return 'Pending sync';
   return `#${result.id ?? ''}`;
 }
 

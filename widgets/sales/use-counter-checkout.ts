@@ -3,8 +3,16 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@/services/alert';
 import { posQueries } from '@/services/queries/pos';
-import { newIdempotencyKey, saleService } from '@/services/sale-service';
+import { checkoutBody, newIdempotencyKey, saleService } from '@/services/sale-service';
 import type { CashSale, CreditSale, SaleRecord } from '@/services/types';
+import { useAuthStore } from '@/store/auth-store';
+import { queueUserId, useOfflineQueue } from '@/store/offline-queue-store';
+import {
+  isNoReply,
+  offlineSale,
+  SAVE_FAILED_TEXT,
+  SAVE_OFFLINE_BUTTON,
+} from '@/widgets/sync/sync-texts';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { SaleLine } from './catalogue';
@@ -16,6 +24,7 @@ import {
   checkoutFigures,
   creditSaleBody,
   EMPTY_DEBTOR,
+  offlineReceipt,
   SALE_FAILED_TITLE,
   saleFailureText,
   saleResult,
@@ -79,22 +88,59 @@ export function useCounterCheckout(
     return pending.current.key;
   };
 
+  const afterRecord = (shown: SaleRecord, afterSale: () => void) => {
+    pending.current = null;
+    setResult(shown);
+    clearSelection();
+    setDiscountText('');
+    afterSale();
+  };
+
+  // A sale that got no reply at all waits on the phone under the key its attempt carried, so
+  // that if the attempt did reach the service the later push records nothing twice.
+  const saveOffline = async (
+    body: CashSale | CreditSale,
+    key: string,
+    total: number,
+    afterSale: () => void,
+  ): Promise<void> => {
+    const userId = queueUserId(useAuthStore.getState().user);
+    if (!userId) return;
+    try {
+      const sale = offlineSale({ idempotencyKey: key, body: checkoutBody(body), lines, userId });
+      await useOfflineQueue.getState().enqueue(sale, queryClient);
+      afterRecord(offlineReceipt(body.payment_method, total), afterSale);
+    } catch {
+      showAlert(SALE_FAILED_TITLE, SAVE_FAILED_TEXT);
+    }
+  };
+
   const send = async (
     body: CashSale | CreditSale,
     total: number,
     afterSale: () => void,
   ): Promise<void> =>
     run(async () => {
+      const key = keyFor(body);
       try {
-        const reply = await saleService.checkout(body, keyFor(body));
-        pending.current = null;
-        setResult(saleResult(reply, body.payment_method, total));
-        clearSelection();
-        setDiscountText('');
-        afterSale();
+        const reply = await saleService.checkout(body, key);
+        afterRecord(saleResult(reply, body.payment_method, total), afterSale);
         void queryClient.invalidateQueries({ queryKey: posQueries.products().queryKey });
       } catch (err) {
-        showAlert(SALE_FAILED_TITLE, saleFailureText(err));
+        const canQueue = isNoReply(err) && queueUserId(useAuthStore.getState().user) !== undefined;
+        showAlert(
+          SALE_FAILED_TITLE,
+          saleFailureText(err),
+          canQueue
+            ? [
+                { text: 'OK' },
+                {
+                  text: SAVE_OFFLINE_BUTTON,
+                  onPress: () => void run(() => saveOffline(body, key, total, afterSale)),
+                },
+              ]
+            : undefined,
+        );
       }
     });
 

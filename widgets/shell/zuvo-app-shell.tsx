@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/store/auth-store';
+import { confirmSignOut } from '@/widgets/sync/sign-out-guard';
+import { SyncStrip } from '@/widgets/sync/sync-strip';
 import { theme } from '@/widgets/ui/theme';
 import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 import { Wordmark } from '@/widgets/ui/wordmark';
@@ -103,6 +105,8 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
         </Text>
       </View>
 
+      <SyncStrip />
+
       <View style={styles.content}>{children}</View>
 
       <View style={[styles.tabBar, { paddingBottom: insets.bottom + 6 }]}>
@@ -135,7 +139,10 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
         onNavigate={go}
         onSwitchRole={() => go(ROLE_SELECTION_ROUTE)}
         onSettings={() => go(SETTINGS_ROUTE)}
-        onSignOut={() => void signOut()}
+        onSignOut={() => {
+          setDrawerOpen(false);
+          void confirmSignOut(() => void signOut());
+        }}
       />
     </View>
   );

@@ -80,8 +80,8 @@ const asCountAndTotal = (row: { count: unknown; total: unknown }) => ({
 });
 
 /**
- * Web and broker orders completed in the range. An order's last change is its confirmation,
- * so `updated_at` is the day it counts on.
+ * Web and broker orders confirmed in the range: no goods leave the shelf before the owner
+ * confirms an order, so its confirmation is the day it counts on.
  */
 export async function onlineTotals(
   db: Db,
@@ -91,8 +91,8 @@ export async function onlineTotals(
   const row = await salesCountAndTotal(db, storeId)
     .where('channel', '!=', 'counter')
     .where('status', '=', 'completed')
-    .where('updated_at', '>=', range.start)
-    .where('updated_at', '<', range.end)
+    .where('confirmed_at', '>=', range.start)
+    .where('confirmed_at', '<', range.end)
     .executeTakeFirstOrThrow();
   return asCountAndTotal(row);
 }
@@ -107,7 +107,7 @@ export interface SoldLine {
   revenue: number;
 }
 
-/** Units sold per product: counter sales of the range and online orders completed in it. */
+/** Units sold per product: counter sales of the range and online orders confirmed in it. */
 export async function soldLines(db: Db, storeId: number, range: Range): Promise<SoldLine[]> {
   const rows = await db
     .selectFrom('sale_items')
@@ -138,8 +138,8 @@ export async function soldLines(db: Db, storeId: number, range: Range): Promise<
         eb.and([
           eb('sales.channel', '!=', 'counter'),
           eb('sales.status', '=', 'completed'),
-          eb('sales.updated_at', '>=', range.start),
-          eb('sales.updated_at', '<', range.end),
+          eb('sales.confirmed_at', '>=', range.start),
+          eb('sales.confirmed_at', '<', range.end),
         ]),
       ]),
     )
@@ -223,7 +223,10 @@ export async function neighbourPayments(
   }));
 }
 
-/** Sales of the store created in the range after `after`: recorded after the closing. */
+/**
+ * Sales of the store's day in the range recorded after `after`: made after the closing, or
+ * made before it offline and sent after it.
+ */
 export async function salesAfter(
   db: Db,
   storeId: number,
@@ -233,7 +236,7 @@ export async function salesAfter(
   const row = await salesCountAndTotal(db, storeId)
     .where('channel', '=', 'counter')
     .where('status', '!=', 'cancelled')
-    .where('created_at', '>', after)
+    .where((eb) => eb.or([eb('created_at', '>', after), eb('synced_at', '>', after)]))
     .where('created_at', '>=', range.start)
     .where('created_at', '<', range.end)
     .executeTakeFirstOrThrow();

@@ -7,16 +7,18 @@ import { isUniqueViolation } from '../../db/errors';
 import { findProduct, findProductsByIds } from '../../db/repositories/products/reads';
 import {
   findIdempotentReply,
+  findSale,
   insertIdempotentReply,
   insertSale,
   insertSaleItems,
+  itemsOfSales,
 } from '../../db/repositories/sales/sales';
 import type { StoredReply } from '../../db/repositories/sales/sales';
 import { takeStock } from '../../db/repositories/stock';
-import { insertTransfer } from '../../db/repositories/transfers';
+import { insertTransfer, transfersOfSales } from '../../db/repositories/transfers';
 import type { Product, Sale, Store, Transfer, User } from '../../db/schema';
 import { unprocessable, validationFailed } from '../../errors';
-import { addCredit } from '../ledger';
+import { addCredit } from '../ledger/accounts';
 import { mergeItems, priceSale } from './pricing';
 import type { RequestedItem } from './pricing';
 import { saleRecord } from './record';
@@ -83,24 +85,37 @@ const stockMessage = (product: Pick<Product, 'name' | 'quantity'>) =>
 export interface Line {
   product: Product;
   quantity: number;
+  /** Kobo charged per unit; the catalogue's price when absent. */
+  unit_price?: number;
+  /** A price the owner should look at (a sale made offline at a price not seen lately). */
+  price_differs?: boolean;
 }
 
 /** The sale's item rows, with name, SKU and prices copied as they stood at the sale. */
 export function saleItemRows(saleId: number, lines: readonly Line[]) {
-  return lines.map(({ product, quantity }) => ({
+  return lines.map(({ product, quantity, unit_price = product.unit_price, price_differs }) => ({
     sale_id: saleId,
     product_id: product.id,
     product_name: product.name,
     sku: product.sku,
     quantity,
-    unit_price: product.unit_price,
+    unit_price,
     cost_price: product.cost_price,
-    line_total: product.unit_price * quantity,
+    line_total: unit_price * quantity,
+    ...(price_differs ? { price_differs: 1 } : {}),
   }));
 }
 
-/** The sale's lines from the store's own catalogue, with every problem named at once. */
-async function catalogueLines(db: Db, storeId: number, items: RequestedItem[]): Promise<Line[]> {
+/**
+ * The sale's lines from the store's own catalogue, with every problem named at once; the
+ * shelf must hold each line unless `shelfMustHold` is false (goods already handed over).
+ */
+export async function catalogueLines(
+  db: Db,
+  storeId: number,
+  items: RequestedItem[],
+  shelfMustHold = true,
+): Promise<Line[]> {
   const products = await findProductsByIds(
     db,
     storeId,
@@ -112,16 +127,40 @@ async function catalogueLines(db: Db, storeId: number, items: RequestedItem[]): 
   for (const item of items) {
     const product = byId.get(item.product_id);
     if (!product) problems.push(`Product ${item.product_id} is not in this store's catalogue.`);
-    else if (product.quantity < item.quantity) problems.push(stockMessage(product));
-    else lines.push({ product, quantity: item.quantity });
+    else if (shelfMustHold && product.quantity < item.quantity) {
+      problems.push(stockMessage(product));
+    } else lines.push({ product, quantity: item.quantity });
   }
   if (problems.length > 0) throw validationFailed({ items: problems });
   return lines;
 }
 
-function replay(prior: StoredReply, hash: string): CheckoutReply {
+/**
+ * A repeat's reply: the stored message and the sale read again. The key keeps only what the
+ * sale itself does not (a kept copy of every reply was most of a busy database); the sale's
+ * lines are copies made at the sale, so the record answers as the first reply did, with its
+ * status as it stands now.
+ */
+async function replay(
+  db: Db,
+  store: Store,
+  prior: StoredReply,
+  hash: string,
+  receiptAddress: ReceiptAddress,
+): Promise<CheckoutReply> {
   if (prior.request_hash !== hash) throw unprocessable(IDEMPOTENCY_KEY_REUSED);
-  return { status: prior.status_code, body: JSON.parse(prior.response_body), replayed: true };
+  const stored = JSON.parse(prior.response_body) as { message: string; data?: SaleRecord };
+  const sale = prior.sale_id === null ? undefined : await findSale(db, store.id, prior.sale_id);
+  // Keys stored before replies were kept small still hold the whole first reply.
+  if (!sale || stored.data) {
+    return { status: prior.status_code, body: stored as CheckoutReply['body'], replayed: true };
+  }
+  const [items, [transfer]] = await Promise.all([
+    itemsOfSales(db, [sale.id]),
+    transfersOfSales(db, [sale.id]),
+  ]);
+  const data = saleRecord(sale, items, transfer, store.timezone, receiptAddress);
+  return { status: prior.status_code, body: { message: stored.message, data }, replayed: true };
 }
 
 function customerOf(input: CheckoutInput) {
@@ -160,7 +199,7 @@ const CHECKOUT_MESSAGES: Record<CheckoutInput['payment_method'], string> = {
 };
 
 /** Takes each line off the shelf; a line someone else emptied first undoes the whole sale. */
-async function takeLines(db: Db, storeId: number, lines: Line[], at: string): Promise<void> {
+async function takeLines(db: Db, storeId: number, lines: readonly Line[], at: string) {
   // In product order, so that two sales of the same products lock their rows in one order
   // and never wait on each other in a circle.
   const ordered = [...lines].sort((a, b) => a.product.id - b.product.id);
@@ -212,17 +251,46 @@ async function settlePayment(
   });
 }
 
+/**
+ * How a sale reaches the books. At the counter it is made now, at the catalogue's prices,
+ * and refused when the shelf is short; a sale made offline brings its own time and prices,
+ * and its goods have left the stall already.
+ */
+export interface SaleWay {
+  /** The sale's own time, its created_at. */
+  madeAt: string;
+  /** The service's time of the write: the stock's change and the key. */
+  recordedAt: string;
+  /** True for a sale sent after it was made: it is marked with the time it arrived. */
+  synced: boolean;
+  lines(db: Db, store: Store, items: RequestedItem[]): Promise<Line[]>;
+  /** Takes the lines off the shelf, once the sale and its items are stored. */
+  take(db: Db, store: Store, lines: readonly Line[], sale: Sale): Promise<void>;
+}
+
+/** A sale at the counter, now. */
+export function counterWay(at: string): SaleWay {
+  return {
+    madeAt: at,
+    recordedAt: at,
+    synced: false,
+    lines: (db, store, items) => catalogueLines(db, store.id, items),
+    take: (db, store, lines) => takeLines(db, store.id, lines, at),
+  };
+}
+
 async function recordSale(
   db: Db,
   store: Store,
   user: User,
   input: CheckoutInput,
-  at: string,
+  way: SaleWay,
   receiptAddress: ReceiptAddress,
 ): Promise<CheckoutReply['body']> {
-  const lines = await catalogueLines(db, store.id, mergeItems(input.items));
+  const at = way.madeAt;
+  const lines = await way.lines(db, store, mergeItems(input.items));
   const figures = priceSale(
-    lines.map((l) => ({ quantity: l.quantity, unit_price: l.product.unit_price })),
+    lines.map((l) => ({ quantity: l.quantity, unit_price: l.unit_price ?? l.product.unit_price })),
     input.payment_method === 'transfer' ? undefined : input.discount,
     input.payment_method === 'credit' ? input.credit_deposit : undefined,
   );
@@ -238,16 +306,49 @@ async function recordSale(
     total: figures.total,
     deposit: figures.deposit,
     ...customerOf(input),
+    ...(way.synced ? { synced_at: way.recordedAt } : {}),
     created_at: at,
     updated_at: at,
   });
   const items = await insertSaleItems(db, saleItemRows(sale.id, lines));
-  await takeLines(db, store.id, lines, at);
+  await way.take(db, store, lines, sale);
   const transfer = await settlePayment(db, store, user, input, sale, figures.balance);
   return {
     message: CHECKOUT_MESSAGES[input.payment_method],
     data: saleRecord(sale, items, transfer, store.timezone, receiptAddress),
   };
+}
+
+/**
+ * Records one sale inside the caller's transaction, or answers the first reply of its key:
+ * the sale, its items, stock, debt or transfer, and the key, all or none.
+ */
+export async function recordOnce(
+  trx: Db,
+  store: Store,
+  user: User,
+  input: CheckoutInput,
+  idempotency: Idempotency | undefined,
+  receiptAddress: ReceiptAddress,
+  way: SaleWay,
+): Promise<CheckoutReply> {
+  if (idempotency) {
+    const prior = await findIdempotentReply(trx, user.id, idempotency.key);
+    if (prior) return replay(trx, store, prior, idempotency.hash, receiptAddress);
+  }
+  const body = await recordSale(trx, store, user, input, way, receiptAddress);
+  if (idempotency) {
+    await insertIdempotentReply(trx, {
+      user_id: user.id,
+      idempotency_key: idempotency.key,
+      request_hash: idempotency.hash,
+      sale_id: body.data.id,
+      status_code: 201,
+      response_body: JSON.stringify({ message: body.message }),
+      created_at: way.recordedAt,
+    });
+  }
+  return { status: 201, body, replayed: false };
 }
 
 /**
@@ -264,26 +365,11 @@ export async function checkout(
   receiptAddress: ReceiptAddress,
 ): Promise<CheckoutReply> {
   const attempt = () =>
-    ctx.db.transaction().execute(async (trx): Promise<CheckoutReply> => {
-      if (idempotency) {
-        const prior = await findIdempotentReply(trx, user.id, idempotency.key);
-        if (prior) return replay(prior, idempotency.hash);
-      }
-      const at = nowIso(ctx);
-      const body = await recordSale(trx, store, user, input, at, receiptAddress);
-      if (idempotency) {
-        await insertIdempotentReply(trx, {
-          user_id: user.id,
-          idempotency_key: idempotency.key,
-          request_hash: idempotency.hash,
-          sale_id: body.data.id,
-          status_code: 201,
-          response_body: JSON.stringify(body),
-          created_at: at,
-        });
-      }
-      return { status: 201, body, replayed: false };
-    });
+    ctx.db
+      .transaction()
+      .execute((trx) =>
+        recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(nowIso(ctx))),
+      );
   try {
     return await attempt();
   } catch (error) {

@@ -12,6 +12,8 @@ export interface SaleItemRecord {
   quantity: number;
   unit_price: number;
   line_total: number;
+  /** Sold offline at a price the product had not had lately: for the owner to look at. */
+  price_differs: boolean;
 }
 
 export interface SaleRecord {
@@ -45,6 +47,7 @@ export function saleItemRecord(item: SaleItem): SaleItemRecord {
     quantity: item.quantity,
     unit_price: toNaira(item.unit_price),
     line_total: toNaira(item.line_total),
+    price_differs: item.price_differs === 1,
   };
 }
 

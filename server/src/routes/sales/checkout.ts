@@ -79,7 +79,7 @@ const schemas = {
   [M in CheckoutInput['payment_method']]: z.ZodType<SaleBody<M>, z.ZodTypeDef, unknown>;
 };
 
-function checkoutInput(body: unknown): CheckoutInput {
+export function checkoutInput(body: unknown): CheckoutInput {
   const method = (body as { payment_method?: unknown } | null | undefined)?.payment_method;
   const parsed = paymentMethod.safeParse(method);
   // An unknown method is reported with whatever else the cash form finds wrong.

@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { decodeNewestFirst } from '../../domain/paging';
+import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { pull, syncStatus } from '../../domain/sync/pull';
+import { push } from '../../domain/sync/push';
+import { stockDifferencesPage } from '../../domain/sync/stock-differences';
+import { authenticate, authOf, requireRole } from '../guards';
+import { paging } from '../paging';
+import { receiptAddressFor } from '../transfers';
+import { pushEntries } from './queued-sales';
+
+// A terminal's manual sync: every signed-in account, broker included, may refresh; only the
+// store's own people send the sales they made offline.
+export const syncRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', authenticate);
+
+  // The app sends POST; GET answers the same for a plain read.
+  app.post('/pull', async (request) => pull(app.zuvo, authOf(request)));
+  app.get('/pull', async (request) => pull(app.zuvo, authOf(request)));
+
+  app.get('/status', async (request) => syncStatus(app.zuvo, authOf(request)));
+
+  // The seller is whoever signed in: a phone sends only its own user's queue.
+  app.post('/push', { preHandler: requireRole(...STORE_STAFF) }, async (request) => {
+    const auth = authOf(request);
+    const store = storeOf(auth);
+    const entries = pushEntries(request.body);
+    return push(app.zuvo, store, auth.user, entries, receiptAddressFor(request));
+  });
+
+  app.get('/stock-differences', { preHandler: requireRole('oga') }, async (request) =>
+    stockDifferencesPage(
+      app.zuvo,
+      storeOf(authOf(request)),
+      paging(request.query, decodeNewestFirst),
+    ),
+  );
+};
