@@ -10,7 +10,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -32,6 +32,8 @@ const START_TIMEOUT_MS = 90_000;
 
 interface Job {
   port: number;
+  /** The address posted to: the checkout, or the bare baseline's. */
+  path: string;
   token: string;
   productIds: number[];
   /** Client numbers of this process, out of CLIENTS. */
@@ -48,7 +50,7 @@ interface Result {
   seconds: number;
 }
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -62,7 +64,7 @@ function post(agent: Agent, job: Job, body: string, key: string): Promise<number
       {
         host: '127.0.0.1',
         port: job.port,
-        path: '/api/sales/checkout',
+        path: job.path,
         method: 'POST',
         agent,
         headers: {
@@ -156,14 +158,18 @@ async function prepare(target: string) {
   }
 }
 
-interface Running {
+export interface Running {
   child: ChildProcess;
   port: number;
   stop(): Promise<void>;
 }
 
-async function startService(env: Record<string, string>, scratch: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+export async function startService(
+  env: Record<string, string>,
+  scratch: string,
+  script = 'src/main.ts',
+): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: join(repoRoot, 'server'),
     env: {
       ...process.env,
@@ -210,7 +216,7 @@ async function json(port: number, path: string, init: RequestInit = {}) {
   return res.json();
 }
 
-interface Row {
+export interface Row {
   label: string;
   throughput: number;
   p50: number;
@@ -219,56 +225,80 @@ interface Row {
   statuses: string;
 }
 
+export interface LoadTarget {
+  port: number;
+  path: string;
+  token: string;
+  productIds: number[];
+}
+
+/**
+ * CLIENTS clients posting one sale after another to the target for DURATION_MS after a
+ * warm-up; `during` runs alongside the measured part (another client, say) and is awaited.
+ */
+export async function loadTest(
+  label: string,
+  target: LoadTarget,
+  during?: (until: number) => Promise<void>,
+): Promise<Row> {
+  const warmUpAt = Date.now() + 1_000;
+  const measureAt = warmUpAt + WARM_UP_MS;
+  const endAt = measureAt + DURATION_MS;
+  const shares = Array.from({ length: CLIENT_PROCESSES }, (_, p) =>
+    Array.from({ length: CLIENTS }, (_, n) => n).filter((n) => n % CLIENT_PROCESSES === p),
+  );
+  const alongside = during ? sleepUntil(measureAt).then(() => during(endAt)) : Promise.resolve();
+  const [results] = await Promise.all([
+    Promise.all(
+      shares.map((clients) => inChildProcess({ ...target, clients, warmUpAt, measureAt, endAt })),
+    ),
+    alongside,
+  ]);
+  const latencies = results.flatMap((r) => r.latencies).sort((x, y) => x - y);
+  const seconds = Math.max(...results.map((r) => r.seconds));
+  const statuses = new Map<number, number>();
+  for (const [status, count] of results.flatMap((r) => r.statuses)) {
+    statuses.set(status, (statuses.get(status) ?? 0) + count);
+  }
+  const row: Row = {
+    label,
+    throughput: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    checkouts: (statuses.get(201) ?? 0) + (statuses.get(200) ?? 0),
+    statuses: [...statuses].map(([s, c]) => `${s}×${c}`).join(', '),
+  };
+  process.stdout.write(
+    `${label}: ${row.throughput.toFixed(0)} requests/s, p50 ${row.p50.toFixed(1)} ms, ` +
+      `p99 ${row.p99.toFixed(1)} ms (${row.statuses} in ${seconds.toFixed(2)} s)\n`,
+  );
+  return row;
+}
+
+export async function signIn(port: number, email: string, password: string): Promise<string> {
+  const { token } = (await json(port, '/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  })) as { token: string };
+  return token;
+}
+
 async function measure(label: string, env: Record<string, string>, scratch: string) {
   const service = await startService(env, scratch);
   try {
     const demo = demoSettings({});
-    const { token } = (await json(service.port, '/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: demo.accounts.duzizid, password: demo.password }),
-    })) as { token: string };
+    const token = await signIn(service.port, demo.accounts.duzizid, demo.password);
     const products = (await json(service.port, '/products?limit=200', {
       headers: { authorization: `Bearer ${token}` },
     })) as { id: number }[] | { data: { id: number }[] };
     const list = Array.isArray(products) ? products : products.data;
-    const warmUpAt = Date.now() + 1_000;
-    const measureAt = warmUpAt + WARM_UP_MS;
-    const shares = Array.from({ length: CLIENT_PROCESSES }, (_, p) =>
-      Array.from({ length: CLIENTS }, (_, n) => n).filter((n) => n % CLIENT_PROCESSES === p),
-    );
-    const results = await Promise.all(
-      shares.map((clients) =>
-        inChildProcess({
-          port: service.port,
-          token,
-          productIds: list.map((p) => p.id),
-          clients,
-          warmUpAt,
-          measureAt,
-          endAt: measureAt + DURATION_MS,
-        }),
-      ),
-    );
-    const latencies = results.flatMap((r) => r.latencies).sort((x, y) => x - y);
-    const seconds = Math.max(...results.map((r) => r.seconds));
-    const statuses = new Map<number, number>();
-    for (const [status, count] of results.flatMap((r) => r.statuses)) {
-      statuses.set(status, (statuses.get(status) ?? 0) + count);
-    }
-    const row: Row = {
-      label,
-      throughput: latencies.length / seconds,
-      p50: percentile(latencies, 50),
-      p99: percentile(latencies, 99),
-      checkouts: statuses.get(201) ?? 0,
-      statuses: [...statuses].map(([s, c]) => `${s}×${c}`).join(', '),
-    };
-    process.stdout.write(
-      `${label}: ${row.throughput.toFixed(0)} requests/s, p50 ${row.p50.toFixed(1)} ms, ` +
-        `p99 ${row.p99.toFixed(1)} ms (${row.statuses} in ${seconds.toFixed(2)} s)\n`,
-    );
-    return row;
+    return await loadTest(label, {
+      port: service.port,
+      path: '/api/sales/checkout',
+      token,
+      productIds: list.map((p) => p.id),
+    });
   } finally {
     await service.stop();
   }
@@ -350,6 +380,7 @@ async function main() {
   if (rows.some((r) => r.checkouts === 0)) throw new Error('a configuration sold nothing');
 }
 
+const entry = process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1]);
 const run = process.argv.includes(CLIENT_FLAG)
   ? new Promise<void>((resolve) =>
       process.once('message', (job) =>
@@ -359,7 +390,9 @@ const run = process.argv.includes(CLIENT_FLAG)
         }),
       ),
     )
-  : main();
+  : entry
+    ? main()
+    : Promise.resolve();
 
 run.catch((error: unknown) => {
   process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : error}\n`);

@@ -1,10 +1,17 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { ZodError } from 'zod';
 
 import type { AppContext } from './context';
@@ -12,8 +19,10 @@ import type { Db } from './db/database';
 import { signInLimiters } from './db/sign-in-limiter';
 import { LoginThrottle, SIGN_IN_LIMITS, WINDOW_SECONDS } from './domain/people/login-throttle';
 import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/people/passwords';
+import { keyPruning } from './domain/sales/idempotency-pruning';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
+import { publicPages } from './pages';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
 import { uploadRoutes } from './routes/uploads';
@@ -127,6 +136,21 @@ function installJsonParser(app: FastifyInstance) {
   });
 }
 
+/**
+ * The API, its replies gzip- or deflate-compressed for a client that accepts it: a list of a
+ * market's catalogue shrinks tenfold on a phone's slow link. Brotli's default level costs
+ * more of the one thread than it saves; request bodies are taken as sent (the app sends none
+ * compressed). The web export has its own pre-compressed files; uploads are images.
+ */
+const compressedApi: FastifyPluginAsync = async (api) => {
+  await api.register(fastifyCompress, {
+    encodings: ['gzip', 'deflate'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
+  await api.register(apiRoutes);
+};
+
 /** The whole service, ready to `listen` or `inject`; the caller owns and closes `db`. */
 export function buildApp(options: BuildOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
@@ -145,6 +169,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     verifyPassword: options.verifyPassword ?? verifyPassword,
   };
   app.decorate('zuvo', context);
+  const pruning = keyPruning(options.db, now, (err) =>
+    app.log.error({ err }, 'pruning old checkout keys failed'),
+  );
+  app.addHook('onReady', async () => pruning.start());
+  app.addHook('onClose', async () => pruning.stop());
   app.decorateRequest('auth', null);
 
   installJsonParser(app);
@@ -155,8 +184,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 5, fields: 30, parts: 40 },
   });
-  app.register(apiRoutes, { prefix: '/api' });
+  app.register(compressedApi, { prefix: '/api' });
   app.register(uploadRoutes, { prefix: '/uploads' });
+  // "/shop/…", "/locate/…", "/ref/…": their own routes, so the app's fallback never takes them.
+  app.register(publicPages);
   if (serveWeb) serveWebBuild(app, webDir);
   return app;
 }

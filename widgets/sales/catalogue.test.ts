@@ -113,6 +113,34 @@ describe('filterCatalogue search', () => {
   });
 });
 
+describe('a catalogue prepared once', () => {
+  const catalogue = Array.from({ length: 200 }, (_, i) =>
+    make({ id: i + 1, name: `Item ${i} RICE`, sku: `SKU-${i}`, category: { name: 'Food' } }),
+  );
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lower-cases the products once per catalogue, not on every keystroke', () => {
+    const lowerCase = jest.spyOn(String.prototype, 'toLowerCase');
+    const list = [...catalogue];
+    expect(filterCatalogue(list, 'R', 'all')).toHaveLength(200);
+    expect(lowerCase.mock.calls.length).toBeGreaterThanOrEqual(200);
+    lowerCase.mockClear();
+    for (const typed of ['Ri', 'Ric', 'Rice', 'item 1']) filterCatalogue(list, typed, 'food');
+    // The typed text itself, once per keystroke; no product text again.
+    expect(lowerCase.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(filterCatalogue(list, 'item 19 rice', 'food').map((p) => p.id)).toEqual([20]);
+  });
+
+  it('a catalogue fetched again is searched with its new texts', () => {
+    const first = [make({ id: 1, name: 'Rice' }), make({ id: 2, name: 'Beans' })];
+    expect(filterCatalogue(first, 'beans', 'all').map((p) => p.id)).toEqual([2]);
+    const second = [make({ id: 1, name: 'Rice' }), make({ id: 2, name: 'Garri' })];
+    expect(filterCatalogue(second, 'beans', 'all')).toEqual([]);
+    expect(filterCatalogue(second, 'garri', 'all').map((p) => p.id)).toEqual([2]);
+  });
+});
+
 describe('stock and the stepper', () => {
   const stocked = (stock: Product['inventory_sum_quantity']) =>
     make({ id: 8, inventory_sum_quantity: stock });

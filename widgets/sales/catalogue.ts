@@ -56,6 +56,32 @@ export function searchHaystack(product: Product): string {
   return `${product.name ?? ''} ${product.sku ?? ''} ${product.barcode ?? ''}`.toLowerCase();
 }
 
+interface PreparedProduct {
+  product: Product;
+  /** searchHaystack(product). */
+  haystack: string;
+  /** The lower-cased category name. */
+  category: string;
+}
+
+// Each catalogue's texts lower-cased once, not on every keystroke. Keyed by the list itself:
+// a fetched catalogue is a new list, so a changed name or price is prepared anew.
+const prepared = new WeakMap<readonly Product[], readonly PreparedProduct[]>();
+
+/** The catalogue with its searchable texts lower-cased, made once per catalogue list. */
+export function prepareCatalogue(products: readonly Product[]): readonly PreparedProduct[] {
+  let rows = prepared.get(products);
+  if (!rows) {
+    rows = products.map((product) => ({
+      product,
+      haystack: searchHaystack(product),
+      category: categoryName(product).toLowerCase(),
+    }));
+    prepared.set(products, rows);
+  }
+  return rows;
+}
+
 /**
  * The listed products, in catalogue order. The search is used as typed (not
  * trimmed), so "rice " needs a blank after "rice" in the product's texts.
@@ -70,10 +96,10 @@ export function filterCatalogue(
   const words = chipWords(chipId);
   if (needle === '' && words.length === 0) return products;
   const listed: Product[] = [];
-  for (const product of products) {
-    if (words.length > 0 && !containsAny(categoryName(product).toLowerCase(), words)) continue;
-    if (needle !== '' && !searchHaystack(product).includes(needle)) continue;
-    listed.push(product);
+  for (const row of prepareCatalogue(products)) {
+    if (words.length > 0 && !containsAny(row.category, words)) continue;
+    if (needle !== '' && !row.haystack.includes(needle)) continue;
+    listed.push(row.product);
   }
   return listed;
 }

@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema';
+import { StatementCache } from './statement-cache';
 
 export type Db = Kysely<Database>;
 
@@ -87,9 +88,16 @@ export function openDatabase(target: string, options: PostgresOptions = {}): Db 
     mkdirSync(dirname(target), { recursive: true });
   }
   const sqlite = new SQLite(target);
+  applySqliteSettings(sqlite);
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new StatementCache(sqlite) }),
+  });
+}
+
+/** The settings every SQLite connection of the service runs with (the benchmarks' too). */
+export function applySqliteSettings(sqlite: SQLite.Database): void {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }

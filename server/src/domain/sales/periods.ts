@@ -127,9 +127,23 @@ export function dayTotals(
   return byDay;
 }
 
+/** Every day from `first` to `last`, both included. */
+export function daysBetween(first: string, last: string): string[] {
+  const days: string[] = [];
+  for (let d = first; d <= last; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
 /** Sums the sales into the period figures of the store whose today is `today`. */
 export function salesPeriods(today: string, sales: readonly SaleStamp[], timeZone: string) {
-  const byDay = dayTotals(earliestDay(today), today, sales, timeZone);
+  return periodFigures(today, dayTotals(earliestDay(today), today, sales, timeZone));
+}
+
+/**
+ * The period figures from each day's figure, every day from earliestDay(today) to today
+ * present.
+ */
+export function periodFigures(today: string, byDay: ReadonlyMap<string, PeriodFigure>) {
   const sum = (range: DayRange): PeriodFigure => {
     const out = { total: 0, count: 0 };
     for (const [day, f] of byDay) {

@@ -1,18 +1,19 @@
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
+import type { NewestFirstCursor } from '../../db/paging';
 import {
+  countSalesWith,
   countSellers,
   countStoreUsers,
   findSale,
   itemsOfSales,
   listSales,
-  salesTotals,
 } from '../../db/repositories/sales/sales';
 import type { SaleFilter } from '../../db/repositories/sales/sales';
 import {
   countSales,
   listSalesPage,
-  saleStamps,
+  rangeTotals,
   topSellingProducts,
 } from '../../db/repositories/sales/reports';
 import type { SaleCursor } from '../../db/repositories/sales/reports';
@@ -21,7 +22,9 @@ import type { Sale, Store } from '../../db/schema';
 import { notFound } from '../../errors';
 import { addDays, dayBounds, localDay } from '../dates';
 import { toNaira } from '../money';
-import { earliestDay, salesPeriods } from './periods';
+import { encodeNewestFirst, pageOf } from '../paging';
+import type { PageMeta, Paging } from '../paging';
+import { daysBetween, earliestDay, periodFigures } from './periods';
 import type { PeriodFigure } from './periods';
 import { groupBy, saleRecord } from './record';
 import type { ReceiptAddress, SaleRecord } from './record';
@@ -47,66 +50,45 @@ async function withDetails(
   );
 }
 
-export const RECENT_SALES_LIMIT = 200;
-
-export async function recentSales(
+/** One page of the store's sales of a status and payment method, newest first. */
+export async function filteredSalesPage(
   ctx: AppContext,
   store: Store,
-  filter: Partial<SaleFilter>,
+  filter: Pick<SaleFilter, 'status' | 'paymentMethod'>,
+  page: Paging<NewestFirstCursor>,
   receiptAddress: ReceiptAddress,
-): Promise<SaleRecord[]> {
-  const sales = await listSales(ctx.db, store.id, { limit: RECENT_SALES_LIMIT, ...filter });
-  return withDetails(ctx.db, store, sales, receiptAddress);
+): Promise<SalesPage> {
+  const [rows, total] = await Promise.all([
+    listSales(ctx.db, store.id, { ...filter, limit: page.limit + 1, after: page.after }),
+    countSalesWith(ctx.db, store.id, filter),
+  ]);
+  const { rows: shown, meta } = pageOf(rows, page.limit, total, (last) =>
+    encodeNewestFirst({ created_at: last.created_at, id: last.id }),
+  );
+  return { data: await withDetails(ctx.db, store, shown, receiptAddress), meta };
 }
-
-export const PAGE_SIZE = 50;
-export const MAX_PAGE_SIZE = 200;
 
 export interface SalesPage {
   data: SaleRecord[];
-  meta: { total: number; limit: number; next_cursor?: string };
-}
-
-/** The cursor is opaque to the phone: the last row's (created_at, id), base64url JSON. */
-export function encodeSaleCursor(cursor: SaleCursor): string {
-  return Buffer.from(JSON.stringify([cursor.created_at, cursor.id])).toString('base64url');
-}
-
-/** The cursor back, or undefined when it is not one this service made. */
-export function decodeSaleCursor(text: string): SaleCursor | undefined {
-  try {
-    const value: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
-    if (!Array.isArray(value) || value.length !== 2) return undefined;
-    const [createdAt, id] = value as unknown[];
-    if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return undefined;
-    if (!Number.isSafeInteger(id) || (id as number) < 1) return undefined;
-    return { created_at: createdAt, id: id as number };
-  } catch {
-    return undefined;
-  }
+  meta: PageMeta;
 }
 
 /** One page of the store's sales, newest first; `next_cursor` only when more follow. */
 export async function salesPage(
   ctx: AppContext,
   store: Store,
-  page: { limit: number; after?: SaleCursor },
+  page: Paging<SaleCursor>,
   receiptAddress: ReceiptAddress,
 ): Promise<SalesPage> {
   // One row more than asked tells whether another page follows.
   const rows = await listSalesPage(ctx.db, store.id, { limit: page.limit + 1, after: page.after });
-  const shown = rows.slice(0, page.limit);
-  const last = shown[shown.length - 1];
-  return {
-    data: await withDetails(ctx.db, store, shown, receiptAddress),
-    meta: {
-      total: await countSales(ctx.db, store.id),
-      limit: page.limit,
-      ...(rows.length > page.limit && last
-        ? { next_cursor: encodeSaleCursor({ created_at: last.created_at, id: last.id }) }
-        : {}),
-    },
-  };
+  const { rows: shown, meta } = pageOf(
+    rows,
+    page.limit,
+    await countSales(ctx.db, store.id),
+    (last) => encodeNewestFirst({ created_at: last.created_at, id: last.id }),
+  );
+  return { data: await withDetails(ctx.db, store, shown, receiptAddress), meta };
 }
 
 export async function saleById(
@@ -161,20 +143,21 @@ export const TOP_SELLING_COUNT = 5;
 export async function salesSummary(ctx: AppContext, store: Store): Promise<SalesSummary> {
   const today = localDay(ctx.now(), store.timezone);
   const day = dayBounds(today, store.timezone);
-  const month = dayBounds(`${today.slice(0, 8)}01`, store.timezone);
   const weekAgo = dayBounds(addDays(today, -6), store.timezone);
-  const stamps = await saleStamps(
+  // Each day's figure summed by the database: two months of sales stay where they are.
+  const days = daysBetween(earliestDay(today), today);
+  const figures = await rangeTotals(
     ctx.db,
     store.id,
-    dayBounds(earliestDay(today), store.timezone).start,
-    day.end,
+    days.map((d) => dayBounds(d, store.timezone)),
   );
-  const periods = salesPeriods(today, stamps, store.timezone);
+  const periods = periodFigures(today, new Map(days.map((d, i) => [d, figures[i]])));
   const top = await topSellingProducts(ctx.db, store.id, weekAgo.start, day.end, TOP_SELLING_COUNT);
   const naira = (f: PeriodFigure) => toNaira(f.total);
-  const [todays, months, pending, active, terminals] = [
-    await salesTotals(ctx.db, store.id, day.start, day.end),
-    await salesTotals(ctx.db, store.id, month.start, day.end),
+  // Today's and the month's figures are days of those already summed.
+  const todays = periods.today;
+  const months = periods.month_to_date;
+  const [pending, active, terminals] = [
     await countPendingTransfers(ctx.db, store.id),
     await countSellers(ctx.db, store.id, TERMINAL_ROLES, day.start, day.end),
     await countStoreUsers(ctx.db, store.id, TERMINAL_ROLES),

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { sql } from 'kysely';
+
+import type { Db } from '../src/db/database';
+import { explainQueries } from '../src/db/explain';
+import { listProducts } from '../src/db/repositories/products/reads';
+import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
+import { listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
+import { listLowStock } from '../src/db/repositories/stock';
+import { listReviewTransfers } from '../src/db/repositories/transfers';
+import { freshDatabase } from './helpers';
+
+// The lists and figures a year of sales makes slow read an index range; a query that stops
+// using its index (an OR across two conditions, a parameter where the index has a literal)
+// reads the whole table again, which only a store's scale shows.
+describe('the indexes the large store needs', () => {
+  let db: Db;
+  let drop: () => Promise<void>;
+  let storeId: number;
+  before(async () => {
+    ({ db, drop } = await freshDatabase());
+    storeId = (await db.selectFrom('stores').select('id').orderBy('id').executeTakeFirstOrThrow())
+      .id;
+    await sql`analyze`.execute(db);
+  });
+  after(() => drop());
+
+  const day = (n: number) => new Date(Date.UTC(2026, 0, 5 - n)).toISOString();
+  const cases: [string, (db: Db) => Promise<unknown>, RegExp[]][] = [
+    ['products in name order', (d) => listProducts(d, storeId), [/products_store_name_idx/]],
+    [
+      'low stock, on the threshold expression and not only the store',
+      (d) => listLowStock(d, storeId),
+      [/products_store_low_stock_idx \(store_id=\? AND <expr>|store_id = \d+\) AND \(\(quantity -/],
+    ],
+    [
+      'transfers awaiting review and decided this week',
+      (d) => listReviewTransfers(d, storeId, day(7), 50),
+      [/transfers_store_status_idx/, /transfers_store_decided_idx/],
+    ],
+    [
+      'pending transfer sales',
+      (d) => listSales(d, storeId, { status: 'pending', paymentMethod: 'transfer', limit: 50 }),
+      [/sales_store_status_method_idx/],
+    ],
+    [
+      'a page of sales',
+      (d) => listSalesPage(d, storeId, { limit: 51 }),
+      [/sales_store_created_cover_idx/],
+    ],
+    [
+      "the summary's days",
+      (d) =>
+        rangeTotals(d, storeId, [
+          { start: day(2), end: day(1) },
+          { start: day(1), end: day(0) },
+        ]),
+      [/(COVERING INDEX|Index Only Scan using) sales_store_created_cover_idx/],
+    ],
+    [
+      'old checkout keys',
+      (d) => pruneIdempotencyKeys(d, day(30), 500),
+      [/idempotency_keys_created_idx/],
+    ],
+  ];
+  for (const [name, run, expected] of cases) {
+    test(name, async () => {
+      const plans = await explainQueries(db, run, { indexesOnly: true });
+      assert.equal(plans.length, expected.length, plans.join('\n'));
+      plans.forEach((plan, i) => assert.match(plan, expected[i], plan));
+    });
+  }
+});
