@@ -37,12 +37,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Signs in through the form with an email and password. */
+export async function signIn(page: Page, baseUrl: string, email: string, password: string) {
+  await page.goto(baseUrl);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /** Signs in through the form as one of the demo accounts. */
 export async function signInAs(page: Page, baseUrl: string, role: keyof typeof demo.demoAccounts) {
-  await page.goto(baseUrl);
-  await page.getByLabel('Email address').fill(demo.demoAccounts[role]);
-  await page.getByLabel('Password', { exact: true }).fill(demo.demoPassword);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, baseUrl, demo.demoAccounts[role], demo.demoPassword);
 }
 
 /** Calls the service's API directly, as a test fixture or to check a figure. */
@@ -109,8 +114,19 @@ export interface WireProduct {
   inventory_sum_quantity: number;
 }
 
-/** The store's catalogue as the service sends it. */
+/** The store's whole catalogue as the service sends it, every page. */
 export async function catalogue(baseUrl: string, token: string): Promise<WireProduct[]> {
-  const reply = await api<WireProduct[] | { data: WireProduct[] }>(baseUrl, '/products', { token });
-  return Array.isArray(reply.body) ? reply.body : reply.body.data;
+  const products: WireProduct[] = [];
+  let cursor: string | undefined;
+  do {
+    const query = `?limit=200${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`;
+    const reply = await api<{ data: WireProduct[]; meta?: { next_cursor?: string } }>(
+      baseUrl,
+      `/products${query}`,
+      { token },
+    );
+    products.push(...reply.body.data);
+    cursor = reply.body.meta?.next_cursor;
+  } while (cursor);
+  return products;
 }

@@ -38,7 +38,8 @@ describe("the owner's receipt decisions", () => {
   let product: WireProduct;
 
   const transfers = async () =>
-    (await api<WireTransfer[]>(service.url, '/transfers/pending', { token: ownerToken })).body;
+    (await api<{ data: WireTransfer[] }>(service.url, '/transfers/pending', { token: ownerToken }))
+      .body.data;
 
   /** A transfer sale by the cashier: its transfer waits for the owner. */
   async function transferSale(customer: string, reference: string): Promise<WireTransfer> {

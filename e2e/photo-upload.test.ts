@@ -181,8 +181,10 @@ describe('photos are made small before they are sent', () => {
     assert.ok(sentBytes > 0 && sentBytes < MAX_RECEIPT_BYTES, `uploaded ${sentBytes} bytes`);
 
     const token = await tokenFor(service.url, 'oga');
-    const pending = await api<WireTransfer[]>(service.url, '/transfers/pending', { token });
-    const sent = pending.body.find((t) => t.sender_name === 'Ngozi Eze');
+    const pending = await api<{ data: WireTransfer[] }>(service.url, '/transfers/pending', {
+      token,
+    });
+    const sent = pending.body.data.find((t) => t.sender_name === 'Ngozi Eze');
     assert.ok(sent?.receipt_url, 'the receipt is attached to the transfer');
     const stored = await fetch(sent.receipt_url.replace('localhost', '127.0.0.1'));
     assert.equal(stored.status, 200);

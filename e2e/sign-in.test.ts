@@ -10,7 +10,7 @@ const WORKSPACES = [
   { tile: 'Duzizid', role: 'duzizid', landmark: 'Point of sale' },
   { tile: 'Oga', role: 'oga', landmark: 'Good morning,' },
   { tile: 'Nwabia', role: 'nwabia', landmark: 'Inventory & Stock' },
-  { tile: 'Rodevur', role: 'rodevur', landmark: 'Broker dashboard' },
+  { tile: 'Rodevur', role: 'rodevur', landmark: 'Your Rodevur Web Address' },
 ] as const;
 
 describe('sign-in', () => {

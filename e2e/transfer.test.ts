@@ -62,8 +62,8 @@ function receiptPng(): Buffer {
 }
 
 async function transfers(service: RunningService, token: string): Promise<WireTransfer[]> {
-  const reply = await api<WireTransfer[]>(service.url, '/transfers/pending', { token });
-  return reply.body;
+  const reply = await api<{ data: WireTransfer[] }>(service.url, '/transfers/pending', { token });
+  return reply.body.data;
 }
 
 async function openReceipts(page: Page, service: RunningService, sender: string) {

@@ -23,6 +23,7 @@ const TABLE = [
   'transfers-management-list',
   'rodevur-hub-overview',
   'store-profile-data',
+  'session-user-record',
   'staff-store-list',
   'staff-reference-codes',
   'staff-apprentices-list',

@@ -30,6 +30,8 @@ export const cacheKeys = {
   rodevurHubOverview: () => ['rodevur-hub-overview'] as const,
 
   storeProfileData: () => ['store-profile-data'] as const,
+  /** The signed-in user's record as `/auth/me` answers it now (with the store's details). */
+  sessionUserRecord: () => ['session-user-record'] as const,
 
   staffStoreList: () => ['staff-store-list'] as const,
   staffReferenceCodes: () => ['staff-reference-codes'] as const,

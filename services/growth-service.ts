@@ -4,6 +4,7 @@ import type {
   AssignTaskPayload,
   GrowthInsights,
   Id,
+  ListPage,
   MarketingTask,
   MessageReply,
   SharePayload,
@@ -29,7 +30,9 @@ export const growthService = {
 
   // The role is one of the app's own role ids and goes into the query as it is.
   getTasks: (role?: string) =>
-    body<MarketingTask[]>(ApiClient.get(role ? `/growth/tasks?role=${role}` : '/growth/tasks')),
+    body<ListPage<MarketingTask>>(
+      ApiClient.get(role ? `/growth/tasks?role=${role}` : '/growth/tasks'),
+    ),
 
   assignTask: (payload: AssignTaskPayload) =>
     body<MessageReply>(

@@ -75,7 +75,7 @@ const rows: Row[] = [
   ],
   ['auth.logout', () => authService.logout(), 'POST', '/auth/logout', undefined],
   ['auth.me', () => authService.me(), 'GET', '/auth/me', undefined],
-  ['product.getAll', () => productService.getAll(), 'GET', '/products', undefined],
+  ['product.getAll', () => productService.getAll(), 'GET', '/products?limit=200', undefined],
   ['product.getById', () => productService.getById(12), 'GET', '/products/12', undefined],
   [
     'product.search',

@@ -1,8 +1,19 @@
 import { ApiClient, TEXT_REPLY, body, compact, dataOrBody, list, seg, text } from './http';
-import type { CsvImportReply, Id, NewProduct, Product } from './types';
+import { MAX_PAGE, allPages } from './paging';
+import type { CataloguePage, CsvImportReply, Id, NewProduct, Product } from './types';
 
 export const productService = {
-  getAll: (): Promise<Product[]> => list<Product>(ApiClient.get('/products')),
+  /** The whole catalogue, every page of it: for the pickers that need all of it at hand. */
+  getAll: async (): Promise<Product[]> =>
+    (await allPages((cursor) => productService.page({ cursor, limit: MAX_PAGE }))).rows,
+
+  /** One page of the catalogue in name order; pass the previous page's `meta.next_cursor`. */
+  page: (params: { cursor?: string; limit?: number }) =>
+    body<CataloguePage | Product[]>(ApiClient.get('/products', { params: compact(params) })),
+
+  /** What changed since `updated_since` (a `meta.synced_at` the service sent), a page at a time. */
+  changes: (params: { updated_since: string; cursor?: string; limit?: number }) =>
+    body<CataloguePage | Product[]>(ApiClient.get('/products', { params: compact(params) })),
 
   getById: (id: Id) => dataOrBody<Product>(ApiClient.get(`/products/${seg(id)}`)),
 

@@ -71,7 +71,10 @@ describe('the server-state cache', () => {
     const { result } = renderWithCache(() => useQuery(posQueries.products()));
 
     await waitFor(() => expect(result.current.data).toEqual([{ id: 1, name: 'Rice' }]));
-    expect(server.last().path).toBe('/products');
-    expect(client.getQueryData(['pos-products-list'])).toEqual([{ id: 1, name: 'Rice' }]);
+    expect(server.last().path).toBe('/products?limit=200');
+    // The cache keeps the counter's copy with the time to ask for changes from.
+    expect(client.getQueryData(['pos-products-list'])).toEqual({
+      products: [{ id: 1, name: 'Rice' }],
+    });
   });
 });

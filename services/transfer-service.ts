@@ -1,7 +1,7 @@
 import { toApiError } from './api-error';
 import { ApiClient, body, compact, dataOrBody, seg } from './http';
 import { appendPhoto, type UploadProgress, uploadProgressHandler } from './photo-prep';
-import type { Id, MessageReply, Transfer, VerifyTransferPayload } from './types';
+import type { Id, MessageReply, Transfer, TransferPage, VerifyTransferPayload } from './types';
 
 const DEFAULT_RECEIPT_NAME = 'receipt.jpg';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
@@ -29,6 +29,12 @@ export type PendingTransfersReply = Transfer[] | Record<string, unknown>;
 
 export const transferService = {
   pending: () => dataOrBody<PendingTransfersReply>(ApiClient.get('/transfers/pending')),
+
+  /** One page of the review list, newest first; pass the previous page's `meta.next_cursor`. */
+  reviewPage: (params: { cursor?: string; limit?: number }) =>
+    body<TransferPage | Transfer[]>(
+      ApiClient.get('/transfers/pending', { params: compact(params) }),
+    ),
 
   /** `reason` goes only with a rejection. */
   verify: (payload: VerifyTransferPayload) =>

@@ -22,15 +22,22 @@ describe('route table', () => {
   it.each([
     ['/', ['index'], 'Welcome back'],
     ['/(oga)', ['(oga)'], 'Good morning,'],
-    ['/(oga)/profile', ['(oga)', 'profile'], 'Settings & profile'],
-    ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal profile'],
+    ['/(oga)/profile', ['(oga)', 'profile'], 'Your Public Web Storefront'],
+    ['/(oga)/staff', ['(oga)', 'staff'], 'Staff & Terminals'],
+    ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal Station'],
+    ['/(nwabia)/profile', ['(nwabia)', 'profile'], 'Terminal Station'],
+    ['/(osozuvo)/profile', ['(osozuvo)', 'profile'], 'Terminal Station'],
     ['/(orezuvo)', ['(orezuvo)'], 'Point of sale'],
     ['/(nwabia)', ['(nwabia)'], 'Inventory & Stock'],
     ['/(nwabia)/reports', ['(nwabia)', 'reports'], 'Inventory Reports'],
-    ['/(osozuvo)', ['(osozuvo)'], 'Broker dashboard'],
+    ['/(oga)/rodevur', ['(oga)', 'rodevur'], 'Rodevur Hub'],
+    ['/(osozuvo)', ['(osozuvo)'], 'Your Rodevur Web Address'],
+    ['/(osozuvo)/products', ['(osozuvo)', 'products'], 'My Broker Shop'],
     ['/(osozuvo)/wallet', ['(osozuvo)', 'wallet'], 'Commission Wallet'],
-    ['/credit-ledger', ['credit-ledger'], 'Utu credit ledger'],
+    ['/credit-ledger', ['credit-ledger'], 'Utu Credit Ledger'],
+    ['/disputes', ['disputes'], 'Disputes & Returns'],
     ['/role-selection', ['role-selection'], 'Choose your desk'],
+    ['/register', ['register'], 'Open New Account'],
   ])('%s opens its own screen', (url, segments, text) => {
     const view = renderRouter('./app', { initialUrl: url });
     expect(screen.getByText(text)).toBeTruthy();
@@ -38,13 +45,19 @@ describe('route table', () => {
     expect(shown).toEqual(segments.filter((s) => s !== 'index'));
   });
 
-  it('a workspace placeholder leads back to sign-in, though "/" is also the group index', () => {
+  it('signing out of a workspace home leads to sign-in, though "/" is also the group index', async () => {
+    const logout = jest.fn(async () => {});
+    useAuthStore.setState({ logout });
     renderRouter('./app', { initialUrl: '/(osozuvo)' });
-    expect(screen.getByText('Broker dashboard')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
+    expect(screen.getByText('Your Rodevur Web Address')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    });
     act(() => jest.runAllTimers());
+    expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.queryByText('Broker dashboard')).toBeNull();
+    expect(screen.queryByText('Your Rodevur Web Address')).toBeNull();
   });
 
   it('an unknown path shows the not-found screen', () => {

@@ -71,7 +71,7 @@ describe('neighbour borrows at the limits', () => {
     assert.equal(list.statusCode, 200);
     const totals = list
       .json()
-      .slice(0, 3)
+      .data.slice(0, 3)
       .map((b: { total_cost: number }) => b.total_cost);
     assert.deepEqual(totals, [99_999_999.99, MAX_AMOUNT, MAX_AMOUNT]);
   });

@@ -1,7 +1,10 @@
+import { afterEach, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../src/db/database';
-import { demo, get, loginToken } from './helpers';
+import { demo, get, loginToken, makeApp } from './helpers';
+import type { TestApp } from './helpers';
 
 export const SECOND_OWNER = 'ada@balogun.zuvo.demo';
 
@@ -23,6 +26,20 @@ export async function signInAll(app: FastifyInstance): Promise<Tokens> {
   };
 }
 
+/**
+ * A fresh seeded app with every demo account signed in, made before each test of the file (or
+ * of the `describe` it is called in) and closed after it. Read the members inside the tests.
+ */
+export function signedInAppPerTest(): { t: TestApp; tokens: Tokens } {
+  const current = {} as { t: TestApp; tokens: Tokens };
+  beforeEach(async () => {
+    current.t = await makeApp();
+    current.tokens = await signInAll(current.t.app);
+  });
+  afterEach(() => current.t.close());
+  return current;
+}
+
 export interface WireProduct {
   id: number;
   name: string;
@@ -32,10 +49,19 @@ export interface WireProduct {
   [member: string]: unknown;
 }
 
+/** The whole catalogue, following the pages to the last. */
 export async function catalogue(app: FastifyInstance, token: string): Promise<WireProduct[]> {
-  const res = await get(app, '/api/products', token);
-  if (res.statusCode !== 200) throw new Error(`catalogue: ${res.statusCode} ${res.body}`);
-  return res.json();
+  const products: WireProduct[] = [];
+  let cursor: string | undefined;
+  do {
+    const query = `limit=200${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`;
+    const res = await get(app, `/api/products?${query}`, token);
+    if (res.statusCode !== 200) throw new Error(`catalogue: ${res.statusCode} ${res.body}`);
+    const page = res.json() as { data: WireProduct[]; meta: { next_cursor?: string } };
+    products.push(...page.data);
+    cursor = page.meta.next_cursor;
+  } while (cursor);
+  return products;
 }
 
 export async function productBySku(

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
+import type { Migration } from 'kysely';
 
 import { buildApp } from '../src/app';
 import type { BuildOptions } from '../src/app';
@@ -7,6 +8,7 @@ import { openDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
 import { isPostgres } from '../src/db/dialect';
 import { migrateToLatest } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations';
 import { createDatabase, databaseUrl, dropDatabase } from '../src/db/scratch';
 import { seedDemo } from '../src/demo/seed';
 import { demoSettings } from '../src/demo/settings';
@@ -112,6 +114,37 @@ export async function freshDatabase(
       await dropDatabase(serverUrl, name);
     },
   };
+}
+
+/** An empty database of its own, SQLite in memory or a scratch one (named after `label`) on PostgreSQL. */
+export async function emptyDatabase(label: string): Promise<{ db: Db; drop: () => Promise<void> }> {
+  if (!postgresUrl) {
+    const db = openDatabase(':memory:');
+    return { db, drop: () => db.destroy() };
+  }
+  const serverUrl = postgresUrl;
+  const name = `zuvo_${label}_${process.pid}`;
+  await dropDatabase(serverUrl, name);
+  await createDatabase(serverUrl, name);
+  const db = openDatabase(databaseUrl(serverUrl, name));
+  return {
+    db,
+    drop: async () => {
+      await db.destroy();
+      await dropDatabase(serverUrl, name);
+    },
+  };
+}
+
+/** Runs the migrations that come before `name`: the database as it stood before that one. */
+export async function migrateBefore(db: Db, name: string): Promise<void> {
+  const earlier = Object.fromEntries(Object.entries(migrations).filter(([key]) => key < name));
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async (): Promise<Record<string, Migration>> => earlier },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
 }
 
 /**

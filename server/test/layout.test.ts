@@ -25,6 +25,7 @@ const AREAS = [
   'brokers',
   'disputes',
   'sync',
+  'pages',
 ];
 
 type Layer = 'routes' | 'domain' | 'db' | 'demo' | 'top';

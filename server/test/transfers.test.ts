@@ -115,7 +115,7 @@ describe('verifying transfers', () => {
 
   test('the review list holds pending transfers and those decided in the last seven days', async () => {
     const list = async (token = tokens.oga) =>
-      (await get(t.app, '/api/transfers/pending', token)).json() as {
+      (await get(t.app, '/api/transfers/pending', token)).json().data as {
         id: number;
         status: string;
       }[];
@@ -171,7 +171,7 @@ describe('receipt upload', () => {
     assert.deepEqual(served.rawPayload, png);
     assert.deepEqual(readFileSync(join(uploadsDir, 'receipts', path.split('/').pop()!)), png);
 
-    const listed = (await get(t.app, '/api/transfers/pending', tokens.oga)).json();
+    const listed = (await get(t.app, '/api/transfers/pending', tokens.oga)).json().data;
     assert.equal(listed.find((x: { id: number }) => x.id === transferId).receipt_url, url);
 
     // Replacing is allowed while pending; after the decision it is refused.

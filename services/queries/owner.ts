@@ -29,10 +29,11 @@ export const ownerQueries = {
       queryFn: () => saleService.summary(),
     }),
 
+  /** Only the count of the transfers awaiting review is read: one row, and `meta.pending`. */
   pendingTransfers: () =>
     queryOptions({
       queryKey: cacheKeys.homePendingTransfers(),
-      queryFn: () => transferService.pending(),
+      queryFn: () => transferService.reviewPage({ limit: 1 }),
     }),
 
   /** Today's closing state, the service's own day. */

@@ -14,3 +14,4 @@ export type * from './brokers';
 export type * from './disputes';
 export type * from './ledger';
 export type * from './store';
+export type * from './paging';

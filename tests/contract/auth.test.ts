@@ -1,20 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeAll, describe, expect, it } from '@jest/globals';
 
 import demo from '@/config/demo-accounts.json';
 import { authService } from '@/services/auth-service';
 import { authStorage } from '@/services/auth-storage';
 import { referenceCodeService } from '@/services/reference-code-service';
 
-import { failureOf, withContractService } from './service';
+import { failureOf, signedOutEachTest, uniqueEmail, withContractService } from './service';
 
 withContractService();
-beforeEach(async () => {
-  await authStorage.removeToken();
-  await authStorage.removeUser();
-});
-
-const uniqueEmail = (who: string) =>
-  `${who}.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.ng`;
+signedOutEachTest();
 
 describe('authService against the service', () => {
   it('signs in, reads me, and logout revokes the token', async () => {

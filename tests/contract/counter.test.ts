@@ -386,7 +386,7 @@ describe('neighbour borrows (Zuvo Nso)', () => {
 
     type Borrow = NonNullable<typeof body> & { id: number; is_settled: boolean };
     const listed = async () =>
-      ((await igboCommerceService.getNeighborBorrows()) as Borrow[]).find(
+      ((await igboCommerceService.getNeighborBorrows()) as { data: Borrow[] }).data.find(
         (b) => b.item_name === body!.item_name,
       );
     const open = await listed();
@@ -413,13 +413,14 @@ describe('staff marketing tasks', () => {
     expect(assigned?.message).toEqual(expect.any(String));
     // The role goes in the query: the owner sees each role's tasks apart.
     const assignedTo = async (role: string) =>
-      ((await growthService.getTasks(role)) ?? []).some((t) => t.notes === message);
+      ((await growthService.getTasks(role))?.data ?? []).some((t) => t.notes === message);
     expect([await assignedTo('duzizid'), await assignedTo('nwabia')]).toEqual([true, false]);
 
     const cashier = await signIn('duzizid');
     const tasks = await growthService.getTasks('duzizid');
-    expect(Array.isArray(tasks)).toBe(true);
-    const task = pendingTasks(tasks).find((t) => t.notes === message);
+    expect(Array.isArray(tasks?.data)).toBe(true);
+    expect(tasks?.meta?.total).toBe(tasks?.data?.length);
+    const task = pendingTasks(tasks?.data).find((t) => t.notes === message);
     expect(task).toMatchObject({
       id: expect.any(Number),
       task_type: 'post_product',
@@ -433,7 +434,7 @@ describe('staff marketing tasks', () => {
       proofNote(task!, cashier.name, 'duzizid'),
     );
     expect(done?.message).toEqual(expect.any(String));
-    const left = pendingTasks(await growthService.getTasks('duzizid'));
+    const left = pendingTasks((await growthService.getTasks('duzizid'))?.data);
     expect(left.map((t) => t.id)).not.toContain(task!.id);
 
     for (const share of [

@@ -6,11 +6,12 @@ import { resolve } from 'node:path';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
-import { afterAll, beforeAll, expect, jest } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, expect, jest } from '@jest/globals';
 
 import demo from '@/config/demo-accounts.json';
 import { ApiError } from '@/services/api-error';
 import { authService } from '@/services/auth-service';
+import { authStorage } from '@/services/auth-storage';
 import { ApiClient } from '@/services/http';
 import type { User } from '@/services/types';
 
@@ -88,6 +89,18 @@ export function withContractService(): void {
     await service?.stop();
   });
 }
+
+/** Each test starts signed out: no token or user left by the one before. */
+export function signedOutEachTest(): void {
+  beforeEach(async () => {
+    await authStorage.removeToken();
+    await authStorage.removeUser();
+  });
+}
+
+/** An email address no other test run has used. */
+export const uniqueEmail = (who: string) =>
+  `${who}.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.ng`;
 
 export type Desk = keyof typeof demo.demoAccounts;
 

@@ -2,6 +2,8 @@
 // threshold or a selling price.
 import type { Product } from '@/services/types';
 
+import type { FakeReply, SentRequest } from './http';
+
 export const CABLE: Product = {
   id: 1,
   name: 'Cable "Pro" 2.5mm',
@@ -35,3 +37,56 @@ export const RICE: Product = {
 };
 
 export const CATALOGUE = [CABLE, PALM_OIL, RICE];
+
+const isLow = (p: Product) => {
+  const threshold = Number(p.safety_stock) > 0 ? Number(p.safety_stock) : 5;
+  return Number(p.inventory_sum_quantity ?? 0) <= threshold;
+};
+
+const searchParams = (request: SentRequest) => new URL(request.path, 'http://api').searchParams;
+
+/**
+ * One page of `rows` as the service pages a list: `limit` rows from the cursor (here simply
+ * the index to start at), `meta.next_cursor` while more follow.
+ */
+function pageOf(rows: readonly Product[], request: SentRequest, pageSize: number) {
+  const params = searchParams(request);
+  const limit = Number(params.get('limit') ?? pageSize);
+  const start = Number(params.get('cursor') ?? 0);
+  const next = start + limit < rows.length ? { next_cursor: String(start + limit) } : {};
+  return {
+    data: rows.slice(start, start + limit),
+    meta: { total: rows.length, limit, ...next },
+  };
+}
+
+/**
+ * The catalogue's read routes over `products`, paged like the service's (`pageSize` rows a
+ * page unless the request asks for fewer): the stock with its summary, the low products,
+ * the search, and the catalogue itself.
+ */
+export function catalogueRoutes(
+  products: readonly Product[],
+  pageSize = 50,
+): Record<string, (request: SentRequest) => FakeReply> {
+  const low = products.filter(isLow);
+  return {
+    'GET /inventory': (request) => ({
+      data: {
+        ...pageOf(products, request, pageSize),
+        summary: { product_count: products.length, low_stock_count: low.length },
+      },
+    }),
+    'GET /inventory/low-stock': (request) => ({
+      data: { ...pageOf(low, request, pageSize), count: low.length },
+    }),
+    'GET /products/search': (request) => {
+      const q = (searchParams(request).get('q') ?? '').toLowerCase();
+      const hits = products.filter((p) =>
+        [p.name, p.sku, p.barcode].some((text) => (text ?? '').toLowerCase().includes(q)),
+      );
+      return { data: hits.slice(0, 50) };
+    },
+    'GET /products': (request) => ({ data: pageOf(products, request, pageSize) }),
+  };
+}

@@ -38,6 +38,8 @@ const DONE: MarketingTask = { id: 5, task_type: 'post_product', status: 'complet
 let server: ReturnType<typeof serve>;
 let tasks: MarketingTask[];
 let tasksReply: (() => FakeReply) | undefined;
+/** The service's count of every pending task; the page holds at most its first rows. */
+let pendingTotal: number | undefined;
 let alerts: jest.SpiedFunction<typeof Alert.alert>;
 let completeReply: () => FakeReply | Promise<FakeReply>;
 let client = testQueryClient();
@@ -63,6 +65,7 @@ beforeEach(() => {
   });
   tasks = [SHOP, OIL, DONE, GARRI, CALLS];
   tasksReply = undefined;
+  pendingTotal = undefined;
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   completeReply = () => ({ data: { message: 'Task completed' } });
   jest.mocked(shareContent).mockReset().mockResolvedValue(true);
@@ -70,7 +73,12 @@ beforeEach(() => {
     // The card asks for its own role's tasks only.
     'GET /growth/tasks': (request) =>
       request.path === '/growth/tasks?role=duzizid'
-        ? (tasksReply?.() ?? { data: tasks })
+        ? (tasksReply?.() ?? {
+            data: {
+              data: tasks,
+              meta: { total: pendingTotal ?? tasks.filter((t) => t.status === 'pending').length },
+            },
+          })
         : { status: 404, data: { message: 'unexpected' } },
     'POST /growth/tasks/:id/complete': () => completeReply(),
   });
@@ -101,6 +109,13 @@ describe('StaffMarketingTasksCard', () => {
       row('Post Garri online').getByText('Platforms: WhatsApp Status, Facebook, TikTok'),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Post Product online')).toBeNull();
+  });
+
+  it('counts the pending tasks the service counted, not the ones on the page', async () => {
+    pendingTotal = 57;
+    renderCard();
+    expect(await screen.findByText('57 pending promotion tasks')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('staff-task-row')).toHaveLength(3);
   });
 
   it('shows nothing while loading or without a pending task, and a singular count for one', async () => {

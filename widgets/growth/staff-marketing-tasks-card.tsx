@@ -55,8 +55,10 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
       </Card>
     );
   }
-  const pending = pendingTasks(tasks.data);
+  const pending = pendingTasks(tasks.data?.tasks);
   if (pending.length === 0) return null;
+  // The count is the service's, over every pending task, not only those on this page.
+  const pendingCount = Math.max(tasks.data?.total ?? 0, pending.length);
 
   const markDone = async (task: MarketingTask) => {
     setCompletingId(task.id);
@@ -83,7 +85,7 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
         </View>
         <View style={styles.headText}>
           <Text style={styles.title}>{panelTitle(role, title)}</Text>
-          <Text style={styles.count}>{pendingCountText(pending.length)}</Text>
+          <Text style={styles.count}>{pendingCountText(pendingCount)}</Text>
         </View>
         <Badge label="Action Required" tone="primary" />
       </View>

@@ -164,6 +164,8 @@ describe('day figures and receipts', () => {
     ['without it, the pending list length', {}, [{ id: 1 }, { id: 2 }], 2],
     ['a reply that is not a list counts as none', {}, { data: [] }, 0],
     ['no summary at all', undefined, [{ id: 1 }], 1],
+    // One row read, 37 pending: the service's count, not the page's length.
+    ['without it, the page’s pending count', {}, { data: [{ id: 1 }], meta: { pending: 37 } }, 37],
   ])('%s', (_name, summary, transfers, count) => {
     expect(pendingReceiptCount(summary, transfers)).toBe(count);
   });

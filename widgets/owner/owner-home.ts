@@ -32,7 +32,10 @@ export function pendingReceiptCount(
   transfers: unknown,
 ): number {
   if (typeof summary?.pending_receipts === 'number') return summary.pending_receipts;
-  return Array.isArray(transfers) ? transfers.length : 0;
+  if (Array.isArray(transfers)) return transfers.length;
+  // A page of the review list: the service's count of every pending one.
+  const pending = (transfers as { meta?: { pending?: unknown } } | null | undefined)?.meta?.pending;
+  return typeof pending === 'number' ? pending : 0;
 }
 
 export function receiptBannerText(count: number): string {

@@ -21,10 +21,20 @@ import { ProductRow } from './product-row';
 export const SEARCH_PLACEHOLDER = 'Search product or SKU…';
 
 export interface CatalogueSectionProps {
+  /** The rows read so far. */
   products: Product[];
+  /** The service's count of every product, read or not. */
+  totalCount?: number;
   loading: boolean;
   /** The product list's query when its fetch failed. */
   failed?: FailedRead;
+  /** The next page is on its way. */
+  loadingMore?: boolean;
+  /** The list's query when its next page failed; the rows read stay. */
+  moreFailed?: FailedRead;
+  /** The user scrolled near the end: read the next page, if there is one. */
+  onEndReached?: () => void;
+  onRetryMore?: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   search: string;
@@ -39,7 +49,8 @@ export interface CatalogueSectionProps {
 export function CatalogueSection(props: CatalogueSectionProps) {
   const { products, search, lowStockOnly, onSearchChange, onLowStockOnlyChange } = props;
   const listed = filterProducts(products, { search, lowStockOnly });
-  const empty = products.length === 0;
+  const empty = products.length === 0 && !props.totalCount;
+  const total = props.totalCount ?? products.length;
 
   const header = (
     <View style={styles.tools}>
@@ -74,7 +85,7 @@ export function CatalogueSection(props: CatalogueSectionProps) {
       </View>
       <View style={styles.chips}>
         <Chip
-          label={allProductsChipLabel(products.length)}
+          label={allProductsChipLabel(total)}
           selected={!lowStockOnly}
           color={theme.primary}
           onPress={() => onLowStockOnlyChange(false)}
@@ -91,12 +102,29 @@ export function CatalogueSection(props: CatalogueSectionProps) {
 
   return (
     <FlatList
+      testID="catalogue-list"
       data={props.loading ? [] : listed}
       keyExtractor={(product) => String(product.id)}
       renderItem={({ item }) => (
         <ProductRow product={item} onShowcase={props.onShowcase} onAddStock={props.onAddStock} />
       )}
       ListHeaderComponent={header}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        props.loadingMore ? (
+          <View style={styles.loading} testID="catalogue-loading-more">
+            <ActivityIndicator color={theme.primary} />
+            <Text style={styles.loadingText}>Loading more products…</Text>
+          </View>
+        ) : props.moreFailed ? (
+          <LoadFailure
+            query={{ ...props.moreFailed, refetch: props.onRetryMore ?? props.moreFailed.refetch }}
+            title="Could not load more products"
+            compact
+          />
+        ) : null
+      }
       ListEmptyComponent={
         props.failed ? (
           <LoadFailure query={props.failed} title="Could not load products" />

@@ -91,7 +91,7 @@ describe('POSSalesScreen', () => {
     expect(screen.getByText('Loading store catalog…')).toBeOnTheScreen();
     expect(screen.getByText('Point of sale')).toBeOnTheScreen();
 
-    await waitFor(() => expect(server.sent.map((r) => r.path)).toContain('/products'));
+    await waitFor(() => expect(server.sent.map((r) => r.path)).toContain('/products?limit=200'));
     answer({ data: CATALOGUE });
     await loaded();
     expect(screen.queryByText('Loading store catalog…')).toBeNull();

@@ -28,11 +28,11 @@ function session(state: { isRestoring: boolean; user?: User }) {
 // One route of every gated place, each a screen that shows its name without calling the service.
 const GATED: [string, string][] = [
   ['/(oga)', 'Good morning,'],
-  ['/(orezuvo)/profile', 'Terminal profile'],
+  ['/(orezuvo)/profile', 'Terminal Station'],
   ['/(nwabia)/reports', 'Inventory Reports'],
   ['/(osozuvo)/wallet', 'Commission Wallet'],
-  ['/credit-ledger', 'Utu credit ledger'],
-  ['/disputes', 'Disputes'],
+  ['/credit-ledger', 'Track trusted customer debts & repayments (Zuvo credit)'],
+  ['/disputes', 'Customer returns, quality complaints, and commission arbitration'],
 ];
 
 describe('SessionGate in the workspace routes', () => {

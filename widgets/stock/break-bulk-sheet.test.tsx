@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { serve } from '@/tests/support/http';
-import { CATALOGUE } from '@/tests/support/products';
+import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { InventoryScreen } from './inventory-screen';
@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function openCarton(reply: { status?: number; data: unknown }) {
   server = serve({
-    'GET /products': { data: CATALOGUE },
+    ...catalogueRoutes(CATALOGUE),
     'GET /stock/intakes': { data: { intakes: [] } },
     'POST /stock/break-bulk': reply,
   });
@@ -86,7 +86,7 @@ describe('Iti Nku break-bulk', () => {
     await waitFor(() =>
       expect(server.sent.filter((r) => r.method === 'GET')).toHaveLength(before + 2),
     );
-    expect(server.calls('GET', '/products')).toHaveLength(2);
+    expect(server.calls('GET', '/inventory')).toHaveLength(2);
     expect(server.calls('GET', '/stock/intakes')).toHaveLength(2);
 
     fireEvent.press(screen.getByText('Palm Oil 5L'));

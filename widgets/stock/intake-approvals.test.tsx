@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { serve } from '@/tests/support/http';
-import { CATALOGUE } from '@/tests/support/products';
+import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import type { IntakeRecord } from './intake-logic';
@@ -39,7 +39,7 @@ afterEach(() => {
 async function openApprovals(role: string, pending = 1, intakes: unknown = INTAKES) {
   signInAs(role);
   server = serve({
-    'GET /products': { data: CATALOGUE },
+    ...catalogueRoutes(CATALOGUE),
     // Sent as a page object here, as a bare list elsewhere: both are read.
     'GET /stock/intakes': { data: { intakes: { data: intakes }, pending_count: pending } },
     'POST /stock/intakes/11/approve': { data: { message: 'Stock added to shelves.' } },
@@ -51,7 +51,7 @@ async function openApprovals(role: string, pending = 1, intakes: unknown = INTAK
 }
 
 const lists = () => [
-  server.calls('GET', '/products').length,
+  server.calls('GET', '/inventory').length,
   server.calls('GET', '/stock/intakes').length,
 ];
 const card = (id: number) => within(screen.getByTestId(`intake-card-${id}`));

@@ -21,7 +21,7 @@ let intakeReply: () => FakeReply | Promise<FakeReply>;
 let alerts: jest.SpiedFunction<typeof Alert.alert>;
 
 const intakes = () => server.sent.filter((r) => r.path === '/inventory/intake');
-const catalogueReads = () => server.sent.filter((r) => r.path === '/products').length;
+const catalogueReads = () => server.sent.filter((r) => r.path.split('?')[0] === '/products').length;
 const saveButton = () => screen.getByRole('button', { name: 'Save & Update Inventory' });
 const quantity = () => screen.getByLabelText('Quantity Received (units)');
 const cost = () => screen.getByLabelText('Supplier Cost Price per Unit (₦)');

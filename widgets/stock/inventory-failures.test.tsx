@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { type FakeReply, serve } from '@/tests/support/http';
-import { CATALOGUE } from '@/tests/support/products';
+import { type FakeHandler, type FakeReply, serve } from '@/tests/support/http';
+import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { InventoryScreen } from './inventory-screen';
@@ -32,7 +32,7 @@ const SECTIONS = [
   {
     section: 'the catalogue',
     tab: undefined,
-    path: '/products',
+    path: '/inventory',
     title: 'Could not load products',
     empty: 'No products found',
     loaded: 'product-row-1',
@@ -48,7 +48,7 @@ const SECTIONS = [
   {
     section: 'the break-bulk list',
     tab: /Iti Nku/,
-    path: '/products',
+    path: '/inventory',
     title: 'Could not load products',
     empty: undefined,
     loaded: 'break-bulk-row-1',
@@ -65,11 +65,14 @@ describe('InventoryScreen lists that fail', () => {
     '$section shows "$text" and Try again, not its empty state',
     async ({ tab, path, title, empty, loaded, reply, text }) => {
       let failing = true;
-      const good = path === '/products' ? { data: CATALOGUE } : INTAKES;
+      const routes: Record<string, FakeHandler> = {
+        ...catalogueRoutes(CATALOGUE),
+        'GET /stock/intakes': () => INTAKES,
+      };
+      const good = routes[`GET ${path}`];
       server = serve({
-        'GET /products': { data: CATALOGUE },
-        'GET /stock/intakes': INTAKES,
-        [`GET ${path}`]: () => (failing ? reply : good),
+        ...routes,
+        [`GET ${path}`]: (request) => (failing ? reply : good(request)),
       });
       renderWithClient(<InventoryScreen />);
       if (tab) fireEvent.press(await screen.findByRole('tab', { name: tab }));
@@ -89,7 +92,7 @@ describe('InventoryScreen lists that fail', () => {
   it('drops the list and its badge when a later fetch of the intakes fails', async () => {
     let failing = false;
     server = serve({
-      'GET /products': { data: CATALOGUE },
+      ...catalogueRoutes(CATALOGUE),
       'GET /stock/intakes': () => (failing ? DOWN : INTAKES),
     });
     const { client } = renderWithClient(<InventoryScreen />);
@@ -110,7 +113,7 @@ describe('InventoryScreen lists that fail', () => {
     let answer: (reply: FakeReply) => void = () => {};
     // The intake list is held until the test answers it.
     const slow = serve({
-      'GET /products': { data: CATALOGUE },
+      ...catalogueRoutes(CATALOGUE),
       'GET /stock/intakes': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
     });
     try {

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Platform, Share } from 'react-native';
 
 import { useAlertQueue } from '@/services/alert';
+import type { Product } from '@/services/types';
 import { serve } from '@/tests/support/http';
-import { CABLE, CATALOGUE } from '@/tests/support/products';
+import { CABLE, CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 import { theme } from '@/widgets/ui/theme';
 
@@ -28,9 +29,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openScreen(products: unknown = CATALOGUE) {
+/** The screen over a paged catalogue, or over a reply that is no list at all. */
+async function openScreen(products: Product[] | { message: string } = CATALOGUE) {
   server = serve({
-    'GET /products': { data: products },
+    ...(Array.isArray(products)
+      ? catalogueRoutes(products)
+      : { 'GET /inventory': { data: products }, 'GET /products': { data: products } }),
     'GET /stock/intakes': NO_INTAKES,
     'POST /products': (request) =>
       (request.body as { sku?: string }).sku === 'DUP'
@@ -65,8 +69,10 @@ describe('InventoryScreen catalogue', () => {
       color: theme.destructive,
     });
 
+    // The low products are the service's list, read when the chip is chosen.
     fireEvent.press(screen.getByRole('button', { name: 'Low Stock' }));
-    expect(listedNames()).toEqual(['product-row-1', 'product-row-3']);
+    await waitFor(() => expect(listedNames()).toEqual(['product-row-1', 'product-row-3']));
+    expect(server.calls('GET', '/inventory/low-stock')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'All Products (3)' }));
     expect(listedNames()).toHaveLength(3);
   });
@@ -80,7 +86,7 @@ describe('InventoryScreen catalogue', () => {
     await openScreen();
     if (lowOnly) fireEvent.press(screen.getByRole('button', { name: 'Low Stock' }));
     search(text);
-    expect(listedNames()).toEqual(rows);
+    await waitFor(() => expect(listedNames()).toEqual(rows));
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByLabelText('Search product or SKU…').props.value).toBe('');
   });
@@ -132,12 +138,86 @@ describe('InventoryScreen catalogue', () => {
   });
 });
 
+describe('InventoryScreen pages', () => {
+  const MANY: Product[] = Array.from({ length: 5 }, (_, i) => ({
+    id: 100 + i,
+    name: `Item ${i}`,
+    sku: `IT-${i}`,
+    safety_stock: 1,
+    inventory_sum_quantity: 10,
+  }));
+  const scrollToEnd = () => fireEvent(screen.getByTestId('catalogue-list'), 'onEndReached');
+
+  it('reads the next page as the list reaches its end; the counts are the service’s', async () => {
+    server = serve({ ...catalogueRoutes(MANY, 2), 'GET /stock/intakes': NO_INTAKES });
+    renderWithClient(<InventoryScreen />);
+    expect(await screen.findByTestId('product-row-101')).toBeOnTheScreen();
+    // Two rows on screen, five in the store: the figures count all five.
+    expect(listedNames()).toEqual(['product-row-100', 'product-row-101']);
+    expect(screen.getByText('Stock Catalog (5)')).toBeOnTheScreen();
+    expect(screen.getByText('All Products (5)')).toBeOnTheScreen();
+
+    scrollToEnd();
+    expect(await screen.findByTestId('product-row-103')).toBeOnTheScreen();
+    scrollToEnd();
+    expect(await screen.findByTestId('product-row-104')).toBeOnTheScreen();
+    scrollToEnd();
+    const cursors = server.calls('GET', '/inventory').map((r) => r.path);
+    expect(cursors).toEqual(['/inventory', '/inventory?cursor=2', '/inventory?cursor=4']);
+    expect(listedNames()).toHaveLength(5);
+  });
+
+  it('keeps the rows read when the next page fails, and Try again reads it', async () => {
+    let failing = true;
+    const routes = catalogueRoutes(MANY, 2);
+    server = serve({
+      ...routes,
+      'GET /inventory': (request) =>
+        failing && request.path.includes('cursor')
+          ? { status: 503, data: { message: 'The stock room is closed.' } }
+          : routes['GET /inventory'](request),
+      'GET /stock/intakes': NO_INTAKES,
+    });
+    renderWithClient(<InventoryScreen />);
+    expect(await screen.findByTestId('product-row-101')).toBeOnTheScreen();
+    scrollToEnd();
+    expect(await screen.findByText('Could not load more products')).toBeOnTheScreen();
+    expect(listedNames()).toEqual(['product-row-100', 'product-row-101']);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('product-row-103')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load more products')).toBeNull();
+  });
+
+  it('searches the whole catalogue on the service, not only the pages read', async () => {
+    server = serve({ ...catalogueRoutes(MANY, 2), 'GET /stock/intakes': NO_INTAKES });
+    renderWithClient(<InventoryScreen />);
+    expect(await screen.findByTestId('product-row-101')).toBeOnTheScreen();
+    search('IT-4');
+    expect(await screen.findByTestId('product-row-104')).toBeOnTheScreen();
+    expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+      '/products/search?q=IT-4',
+    ]);
+  });
+
+  it('exports every page, not only the rows on screen', async () => {
+    server = serve({ ...catalogueRoutes(MANY, 2), 'GET /stock/intakes': NO_INTAKES });
+    renderWithClient(<InventoryScreen />);
+    expect(await screen.findByTestId('product-row-101')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const message = (share.mock.calls[0][0] as { message: string }).message;
+    expect(message.split('\n')).toHaveLength(1 + MANY.length);
+  });
+});
+
 describe('InventoryScreen viewer and capture', () => {
   it('opens the showcase from a row and refreshes both lists after a promotion change', async () => {
     await openScreen();
     server.restore();
     const routes = serve({
-      'GET /products': { data: CATALOGUE },
+      ...catalogueRoutes(CATALOGUE),
       'GET /stock/intakes': NO_INTAKES,
       'POST /products/2/toggle-social-featured': { data: { is_featured_for_social: true } },
     });
@@ -152,7 +232,7 @@ describe('InventoryScreen viewer and capture', () => {
       await screen.findByRole('checkbox', { name: 'Queued for Zuvo YouTube Shorts' }),
     ).toBeOnTheScreen();
     await waitFor(() => {
-      expect(routes.calls('GET', '/products')).toHaveLength(1);
+      expect(routes.calls('GET', '/inventory')).toHaveLength(1);
       expect(routes.calls('GET', '/stock/intakes')).toHaveLength(1);
     });
   });
@@ -207,7 +287,7 @@ describe('Add New Product sheet', () => {
     type('Cost price (₦)', 'free');
     pasteCover('  https://cdn.zuvo.test/lamp.jpg ');
     const before = [
-      server.calls('GET', '/products').length,
+      server.calls('GET', '/inventory').length,
       server.calls('GET', '/stock/intakes').length,
     ];
     fireEvent.press(saveButton());
@@ -227,7 +307,7 @@ describe('Add New Product sheet', () => {
       },
     ]);
     await waitFor(() => {
-      expect(server.calls('GET', '/products').length).toBe(before[0] + 1);
+      expect(server.calls('GET', '/inventory').length).toBe(before[0] + 1);
       expect(server.calls('GET', '/stock/intakes').length).toBe(before[1] + 1);
     });
     expect(alert).not.toHaveBeenCalled();

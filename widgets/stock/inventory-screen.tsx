@@ -1,9 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showAlert } from '@/services/alert';
+import { failureText } from '@/services/api-error';
+import { productService } from '@/services/product-service';
 import { invalidateInventory, inventoryQueries } from '@/services/queries/inventory';
-import type { Product } from '@/services/types';
+import type { InventoryPage, Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { SmartInventoryCaptureModal } from '@/widgets/capture/smart-inventory-capture-modal';
 import { AddProductSheet } from '@/widgets/products/add-product-sheet';
@@ -27,21 +30,65 @@ type OpenSheet = 'intake' | 'break_bulk' | 'new_product' | 'viewer' | 'capture' 
 export const CSV_COPIED_TEXT =
   'Inventory CSV copied to the clipboard — paste it into a spreadsheet or chat.';
 
+export const EXPORT_FAILED_TITLE = 'Export failed';
+export const EXPORT_FAILED_TEXT = 'Could not read the catalogue for the export. Try again.';
+
+/** How long typing rests before the service is asked to search. */
+export const SEARCH_PAUSE_MS = 250;
+
+const rowsOf = (pages: readonly (InventoryPage | Product[] | null)[] | undefined): Product[] =>
+  (pages ?? []).flatMap((page) => (Array.isArray(page) ? page : productsOf(page?.data)));
+
+/** The text once typing has rested, so that a search is not sent on every keystroke. */
+function useSettled(text: string): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return settled;
+}
+
 /** The warehouse home: catalogue, owner approvals of intakes and carton break-bulk. */
 export function InventoryScreen() {
   const queryClient = useQueryClient();
   const owner = isOwner(useAuthStore((s) => s.user));
-  const productsQuery = useQuery(inventoryQueries.products());
-  const intakesQuery = useQuery(inventoryQueries.intakes());
-  // A failed list is shown as a failure, never as an empty one: its error is asked first.
-  const productsFailed = productsQuery.isError ? productsQuery : undefined;
-  const intakesFailed = intakesQuery.isError ? intakesQuery : undefined;
-  const products = productsFailed ? [] : productsOf(productsQuery.data);
-  const { busy, run } = useBusyFlag();
-
   const [section, setSection] = useState<InventorySection>('catalog');
   const [search, setSearch] = useState('');
   const [lowStockOnly, setLowStockOnly] = useState(false);
+  const term = useSettled(search.trim());
+
+  // The catalogue a page at a time: the whole stock (its summary counts every product), its
+  // low products, or the service's search over all of it.
+  const stockPages = useInfiniteQuery(inventoryQueries.productPages(false));
+  const lowPages = useInfiniteQuery({
+    ...inventoryQueries.productPages(true),
+    enabled: lowStockOnly && term === '',
+  });
+  const found = useQuery({ ...inventoryQueries.productSearch(term), enabled: term !== '' });
+  const intakesQuery = useQuery(inventoryQueries.intakes());
+  const paged = lowStockOnly ? lowPages : stockPages;
+  const listQuery = term !== '' ? found : paged;
+  // A failed list is shown as a failure, never as an empty one: its error is asked first.
+  // A failed next page keeps the rows read and says so below them.
+  const firstFailed = (query: typeof listQuery) =>
+    query.isError && !('isFetchNextPageError' in query && query.isFetchNextPageError);
+  const productsFailed = firstFailed(listQuery) ? listQuery : undefined;
+  const stockFailed = firstFailed(stockPages) ? stockPages : undefined;
+  const intakesFailed = intakesQuery.isError ? intakesQuery : undefined;
+  const stock = stockFailed ? [] : rowsOf(stockPages.data?.pages);
+  const products = productsFailed
+    ? []
+    : term !== ''
+      ? productsOf(found.data)
+      : rowsOf(paged.data?.pages);
+  const firstPage = stockPages.data?.pages[0];
+  const summary = firstPage && !Array.isArray(firstPage) ? firstPage : undefined;
+  // The count is the service's over the whole stock, not the length of the pages read.
+  const productCount =
+    summary?.summary?.product_count ?? summary?.meta?.total ?? (stockFailed ? 0 : stock.length);
+  const { busy, run } = useBusyFlag();
+
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [chosen, setChosen] = useState<Product | null>(null);
   const [viewed, setViewed] = useState<Product | null>(null);
@@ -80,31 +127,53 @@ export function InventoryScreen() {
     setSheet('viewer');
   };
 
+  // Every product, whatever is on screen: the export reads every page itself.
   const exportCsv = () =>
-    void shareOrCopy({
-      title: INVENTORY_CSV_TITLE,
-      message: inventoryCsv(products),
-      copiedTitle: INVENTORY_CSV_TITLE,
-      copiedText: CSV_COPIED_TEXT,
+    void run(async () => {
+      let all: Product[];
+      try {
+        all = await productService.getAll();
+      } catch (err) {
+        showAlert(EXPORT_FAILED_TITLE, failureText(err, EXPORT_FAILED_TEXT));
+        return;
+      }
+      await shareOrCopy({
+        title: INVENTORY_CSV_TITLE,
+        message: inventoryCsv(all),
+        copiedTitle: INVENTORY_CSV_TITLE,
+        copiedText: CSV_COPIED_TEXT,
+      });
     });
+
+  const more = term !== '' ? undefined : paged;
+  const loadMore = () => {
+    if (more?.hasNextPage && !more.isFetchingNextPage && !more.isFetchNextPageError) {
+      void more.fetchNextPage();
+    }
+  };
 
   return (
     <ZuvoAppShell activeTab="inventory">
       <InventoryHeader
-        productCount={products.length}
+        productCount={productCount}
         pendingBadge={intakesFailed ? undefined : pendingBadgeCount(intakesQuery.data)}
         section={section}
         onSection={setSection}
         onSmartCapture={() => setSheet('capture')}
         onNewItem={() => setSheet('new_product')}
-        onAddStock={() => openIntake(products[0])}
+        onAddStock={() => openIntake(stock[0])}
       />
       <View style={styles.body}>
         {section === 'catalog' ? (
           <CatalogueSection
             products={products}
-            loading={productsQuery.isPending}
+            totalCount={productCount}
+            loading={listQuery.isPending}
             failed={productsFailed}
+            loadingMore={more?.isFetchingNextPage ?? false}
+            moreFailed={more?.isFetchNextPageError ? more : undefined}
+            onEndReached={loadMore}
+            onRetryMore={() => void more?.fetchNextPage()}
             refreshing={pulling}
             onRefresh={() => void pull()}
             search={search}
@@ -128,9 +197,9 @@ export function InventoryScreen() {
           />
         ) : (
           <BreakBulkSection
-            products={products}
-            loading={productsQuery.isPending}
-            failed={productsFailed}
+            products={stock}
+            loading={stockPages.isPending}
+            failed={stockFailed}
             onChoose={openBreakBulk}
           />
         )}

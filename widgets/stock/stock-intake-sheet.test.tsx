@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { serve } from '@/tests/support/http';
-import { CATALOGUE } from '@/tests/support/products';
+import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { InventoryScreen } from './inventory-screen';
@@ -21,7 +21,7 @@ afterEach(() => {
 async function openScreen(role: string) {
   signInAs(role);
   server = serve({
-    'GET /products': { data: CATALOGUE },
+    ...catalogueRoutes(CATALOGUE),
     'GET /stock/intakes': { data: { intakes: [], pending_count: 0 } },
     'POST /stock/intakes': (request) =>
       (request.body as { waybill_number?: string }).waybill_number === 'FAIL'
@@ -35,7 +35,7 @@ async function openScreen(role: string) {
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const lists = () => [
-  server.calls('GET', '/products').length,
+  server.calls('GET', '/inventory').length,
   server.calls('GET', '/stock/intakes').length,
 ];
 

@@ -318,3 +318,32 @@ describe('ReceiptsManagementScreen', () => {
     expect(verifies()).toHaveLength(1);
   });
 });
+
+describe('ReceiptsManagementScreen pages', () => {
+  /** The review list two rows a page, the cursor being the index of the next row. */
+  const paged = (rows: TransferRecord[], pending: number) => (request: SentRequest) => {
+    const start = Number(new URL(request.path, 'http://api').searchParams.get('cursor') ?? 0);
+    const next = start + 2 < rows.length ? { next_cursor: String(start + 2) } : {};
+    return {
+      data: {
+        data: rows.slice(start, start + 2),
+        meta: { total: rows.length, limit: 2, pending, ...next },
+      },
+    };
+  };
+
+  it('counts "Pending" as the service does and reads more rows as the list ends', async () => {
+    server = serve({ 'GET /transfers/pending': paged(TRANSFERS, 42) });
+    renderWithClient(<ReceiptsManagementScreen />);
+    await waitFor(() => expect(shownIds()).toEqual([1, 2]));
+    // One pending row on this page; the service counts 42 in the whole list.
+    expect(chip('Pending (42)')).toBeOnTheScreen();
+
+    fireEvent(screen.getAllByTestId('receipts-list').at(-1)!, 'onEndReached');
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3, 4]));
+    expect(server.calls('GET', '/transfers/pending').map((r) => r.path)).toEqual([
+      '/transfers/pending',
+      '/transfers/pending?cursor=2',
+    ]);
+  });
+});

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { transferQueries } from '@/services/queries/transfers';
+import type { Transfer, TransferPage } from '@/services/types';
 import { money } from '@/utils/money';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Badge, type BadgeTone } from '@/widgets/ui/badge';
@@ -52,18 +54,39 @@ const TONE_COLOR: Record<StatusTone, string> = {
 };
 const SEARCH_PLACEHOLDER = 'Search sender, bank or reference…';
 
+type ReviewPage = TransferPage | Transfer[] | null;
+
+/** A page's rows; a bare list is a whole list in one reply. */
+const pageRows = (page: ReviewPage): unknown => (Array.isArray(page) ? page : page?.data);
+
+/** The service's count of every pending transfer, from the first page. */
+const pendingTotal = (page: ReviewPage | undefined): number | undefined => {
+  const total = page && !Array.isArray(page) ? page.meta?.pending : undefined;
+  return typeof total === 'number' ? total : undefined;
+};
+
 /** The owner's transfer receipts at /(oga)/receipts: confirm or reject each pending one. */
 export function ReceiptsManagementScreen() {
-  const list = useQuery(transferQueries.managementList());
+  const list = useInfiniteQuery(transferQueries.managementList());
   const { refetch } = list;
   const [filter, setFilter] = useState<TransferFilter>('All');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
 
-  // A failure shows as one, never as an empty list, so it is asked first.
-  const transfers = list.isError ? [] : asTransferList(list.data);
+  // A failure shows as one, never as an empty list, so it is asked first; a failed next page
+  // keeps the rows read and says so below them.
+  const failed = list.isError && !list.isFetchNextPageError;
+  const pages = list.data?.pages ?? [];
+  const transfers = failed ? [] : pages.flatMap((page) => asTransferList(pageRows(page)));
   const shown = filterTransfers(transfers, filter, search);
+  // "Pending (n)" is the service's count over the whole list, not the pages read.
+  const pending = pendingTotal(pages[0]) ?? pendingCount(transfers);
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
+      void list.fetchNextPage();
+    }
+  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -77,6 +100,7 @@ export function ReceiptsManagementScreen() {
   return (
     <ZuvoAppShell activeTab="receipts">
       <FlatList
+        testID="receipts-list"
         data={shown}
         keyExtractor={(t, index) => String(t.id ?? `row-${index}`)}
         renderItem={({ item }) => (
@@ -107,7 +131,7 @@ export function ReceiptsManagementScreen() {
               {TRANSFER_FILTERS.map((f) => (
                 <FilterChip
                   key={f}
-                  label={filterChipLabel(f, pendingCount(transfers))}
+                  label={filterChipLabel(f, pending)}
                   chosen={f === filter}
                   onPress={() => setFilter(f)}
                 />
@@ -124,8 +148,24 @@ export function ReceiptsManagementScreen() {
             />
           </View>
         }
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          list.isFetchingNextPage ? (
+            <View style={styles.more} testID="receipts-loading-more">
+              <ActivityIndicator color={theme.primary} />
+              <Text style={styles.subtitle}>Loading more receipts…</Text>
+            </View>
+          ) : list.isFetchNextPageError ? (
+            <LoadFailure
+              query={{ ...list, refetch: () => void list.fetchNextPage() }}
+              title="Could not load more receipts"
+              compact
+            />
+          ) : null
+        }
         ListEmptyComponent={
-          list.isError ? (
+          failed ? (
             <LoadFailure query={list} title="Could not load receipts" />
           ) : list.isSuccess ? (
             <EmptyState
@@ -216,6 +256,11 @@ function TransferRow({ transfer, onPress }: { transfer: TransferRecord; onPress:
 }
 
 const styles = StyleSheet.create({
+  more: {
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 16,
+  },
   content: {
     padding: 16,
     gap: 10,

@@ -1,12 +1,14 @@
 // The database's tables, one file per area under tables/; this file puts them together.
 import type {
   ApiTokensTable,
+  ApprenticeDepositsTable,
+  ApprenticesTable,
   ReferenceCodesTable,
   StoreBrokersTable,
   StoresTable,
   UsersTable,
 } from './tables/people';
-import type { ProductDetailsTable, ProductsTable } from './tables/products';
+import type { ProductDetailsTable, ProductRemovalsTable, ProductsTable } from './tables/products';
 import type {
   IdempotencyKeysTable,
   NeighborBorrowsTable,
@@ -14,7 +16,11 @@ import type {
   SalesTable,
 } from './tables/sales';
 import type { ReceiptsTable, TransfersTable } from './tables/transfers';
-import type { CreditAccountsTable, CreditEntriesTable } from './tables/ledger';
+import type {
+  CreditAccountsTable,
+  CreditEntriesTable,
+  CreditRemindersTable,
+} from './tables/ledger';
 import type {
   AdRequestsTable,
   MarketingTasksTable,
@@ -23,6 +29,9 @@ import type {
 } from './tables/growth';
 import type { BreakBulksTable, StockIntakesTable } from './tables/stock';
 import type { DaySettlementsTable, PettyExpensesTable } from './tables/closing';
+import type { BrokerProductsTable, CommissionsTable } from './tables/brokers';
+import type { DisputeMessagesTable, DisputesTable } from './tables/disputes';
+import type { PriceHistoryTable, StockDifferencesTable, SyncStatesTable } from './tables/sync';
 
 export * from './tables/common';
 export type * from './tables/people';
@@ -33,6 +42,9 @@ export type * from './tables/ledger';
 export type * from './tables/growth';
 export type * from './tables/stock';
 export type * from './tables/closing';
+export type * from './tables/brokers';
+export type * from './tables/disputes';
+export type * from './tables/sync';
 
 export interface Database {
   sales: SalesTable;
@@ -42,6 +54,7 @@ export interface Database {
   receipts: ReceiptsTable;
   credit_accounts: CreditAccountsTable;
   credit_entries: CreditEntriesTable;
+  credit_reminders: CreditRemindersTable;
   neighbor_borrows: NeighborBorrowsTable;
   marketing_tasks: MarketingTasksTable;
   share_reports: ShareReportsTable;
@@ -53,9 +66,19 @@ export interface Database {
   api_tokens: ApiTokensTable;
   reference_codes: ReferenceCodesTable;
   store_brokers: StoreBrokersTable;
+  apprentices: ApprenticesTable;
+  apprentice_deposits: ApprenticeDepositsTable;
   stock_intakes: StockIntakesTable;
   break_bulks: BreakBulksTable;
   product_details: ProductDetailsTable;
+  product_removals: ProductRemovalsTable;
   petty_expenses: PettyExpensesTable;
   day_settlements: DaySettlementsTable;
+  broker_products: BrokerProductsTable;
+  commissions: CommissionsTable;
+  disputes: DisputesTable;
+  dispute_messages: DisputeMessagesTable;
+  price_history: PriceHistoryTable;
+  stock_differences: StockDifferencesTable;
+  sync_states: SyncStatesTable;
 }

@@ -1,4 +1,4 @@
-import { addCredit } from '../domain/ledger';
+import { addCredit } from '../domain/ledger/accounts';
 import { addDays, localDay } from '../domain/dates';
 import { mergeItems, priceSale } from '../domain/sales/pricing';
 import { saleItemRows } from '../domain/sales/checkout';
@@ -6,7 +6,7 @@ import { toKobo } from '../domain/money';
 import { saveUpload } from '../domain/uploads';
 import { RECEIPTS_AREA } from '../domain/transfers';
 import type { Db } from '../db/database';
-import { insertCreditEntry, moveDebt } from '../db/repositories/ledger';
+import { insertCreditEntry, moveDebt } from '../db/repositories/ledger/accounts';
 import { listProducts } from '../db/repositories/products/reads';
 import { takeStock } from '../db/repositories/stock';
 import { insertSale, insertSaleItems } from '../db/repositories/sales/sales';

@@ -12,6 +12,10 @@ import { seedMarketingTasks, seedNeighbourBorrows } from './counter-desk';
 import { seedClosing } from './closing';
 import { seedDebtors, seedSales } from './sales';
 import { seedBusyWeek } from './growth';
+import { seedOverdueDebtor } from './ledger';
+import { seedApprentices } from './people';
+import { seedDisputes } from './disputes';
+import { seedBrokers } from './brokers';
 
 /** The four demo accounts, and the owner of the second store. */
 export type SeedAccount = Role | 'second_oga';
@@ -63,9 +67,14 @@ export const seedSteps: SeedStep[] = [
   { name: 'sales', run: seedSales },
   { name: 'busy week', run: seedBusyWeek },
   { name: 'debtors', run: seedDebtors },
+  { name: 'overdue debtor', run: seedOverdueDebtor },
   { name: 'neighbour borrows', run: seedNeighbourBorrows },
   { name: 'marketing tasks', run: seedMarketingTasks },
   { name: 'closing', run: seedClosing },
+  { name: 'apprentices', run: seedApprentices },
+  { name: 'brokers', run: seedBrokers },
+  // After the sales and the brokers' commissions, which the disputes are about.
+  { name: 'disputes', run: seedDisputes },
 ];
 
 async function isEmpty(db: Db): Promise<boolean> {

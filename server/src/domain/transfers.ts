@@ -7,8 +7,11 @@ import {
   setSaleStatus,
 } from '../db/repositories/sales/sales';
 import { returnStock } from '../db/repositories/stock';
+import type { NewestFirstCursor } from '../db/paging';
 import {
   attachReceipt,
+  countDecidedTransfers,
+  countPendingTransfers,
   decideTransfer,
   findTransfer,
   listReviewTransfers,
@@ -16,15 +19,17 @@ import {
 } from '../db/repositories/transfers';
 import type { Sale, SaleItem, Store, Transfer, User } from '../db/schema';
 import { conflict, notFound } from '../errors';
+import { confirmOnlineOrder, isOnlineOrder } from './brokers/orders';
 import { displayDateTime } from './dates';
 import { toNaira } from './money';
+import { encodeNewestFirst, pageOf } from './paging';
+import type { PageMeta } from './paging';
 import { groupBy, saleItemRecord } from './sales/record';
 import type { ReceiptAddress, SaleItemRecord } from './sales/record';
 import { discardUpload, saveUpload } from './uploads';
 
 export const RECEIPTS_AREA = 'receipts';
 const REVIEW_WINDOW_DAYS = 7;
-const REVIEW_LIST_LIMIT = 300;
 
 export interface TransferRecord {
   id: number;
@@ -85,21 +90,39 @@ export function transferRecord(
   };
 }
 
-/** What the owner reviews: transfers awaiting him, and those decided in the last week. */
+/**
+ * What the owner reviews, a page at a time, newest first: transfers awaiting him, and those
+ * decided in the last week. `meta.pending` counts every transfer still awaiting him.
+ */
 export async function reviewList(
   ctx: AppContext,
   store: Store,
   receiptAddress: ReceiptAddress,
-): Promise<TransferRecord[]> {
+  page: { limit: number; after?: NewestFirstCursor },
+): Promise<{ data: TransferRecord[]; meta: PageMeta & { pending: number } }> {
   const since = new Date(ctx.now().getTime() - REVIEW_WINDOW_DAYS * 86_400_000).toISOString();
-  const transfers = await listReviewTransfers(ctx.db, store.id, since, REVIEW_LIST_LIMIT);
+  const [rows, pending, decided] = await Promise.all([
+    listReviewTransfers(ctx.db, store.id, since, page.limit + 1, page.after),
+    countPendingTransfers(ctx.db, store.id),
+    countDecidedTransfers(ctx.db, store.id, since),
+  ]);
+  const { rows: transfers, meta } = pageOf(rows, page.limit, pending + decided, encodeNewestFirst);
   const saleIds = transfers.map((t) => t.sale_id);
   const sales = await findSalesByIds(ctx.db, store.id, saleIds);
   const salesById = new Map(sales.map((s) => [s.id, s]));
   const items = groupBy(await itemsOfSales(ctx.db, saleIds), (i) => i.sale_id);
-  return transfers.map((t) =>
-    transferRecord(t, salesById.get(t.sale_id), items.get(t.sale_id) ?? [], store, receiptAddress),
-  );
+  return {
+    data: transfers.map((t) =>
+      transferRecord(
+        t,
+        salesById.get(t.sale_id),
+        items.get(t.sale_id) ?? [],
+        store,
+        receiptAddress,
+      ),
+    ),
+    meta: { ...meta, pending },
+  };
 }
 
 export interface Decision {
@@ -137,15 +160,22 @@ export async function decide(
       at,
     });
     if (!decided) throw conflict('This transfer was decided a moment ago.');
-    const moved = await setSaleStatus(
-      trx,
-      found.sale_id,
-      'pending',
-      approve ? 'completed' : 'cancelled',
-      at,
-    );
+    // A web or broker order took no stock when it was placed: confirming takes it (and earns
+    // a broker his commission), rejecting has nothing to put back.
+    const pending = await findSale(trx, store.id, found.sale_id);
+    const online = pending !== undefined && isOnlineOrder(pending);
+    const moved =
+      online && approve
+        ? await confirmOnlineOrder(trx, store, pending, at)
+        : await setSaleStatus(
+            trx,
+            found.sale_id,
+            'pending',
+            approve ? 'completed' : 'cancelled',
+            at,
+          );
     if (!moved) throw conflict('The sale of this transfer is no longer pending.');
-    if (!approve) {
+    if (!approve && !online) {
       const items = await itemsOfSales(trx, [found.sale_id]);
       // In product order, as checkouts take them, so that the two never deadlock.
       items.sort((a, b) => (a.product_id ?? 0) - (b.product_id ?? 0));
@@ -162,7 +192,9 @@ export async function decide(
     return {
       message: approve
         ? 'Transfer confirmed. The sale is complete.'
-        : 'Transfer rejected. The sale was cancelled and its goods returned to stock.',
+        : online
+          ? 'Transfer rejected. The order was cancelled.'
+          : 'Transfer rejected. The sale was cancelled and its goods returned to stock.',
       data: transferRecord(transfer, sale, items, store, receiptAddress),
     };
   });

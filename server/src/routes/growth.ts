@@ -16,9 +16,11 @@ import {
   requestAds,
 } from '../domain/growth/ads';
 import { growthInsights, setSalesTarget } from '../domain/growth/insights';
+import { decodeNewestFirst } from '../domain/paging';
 import { STORE_STAFF, TASK_ROLES, storeOf } from '../domain/store-access';
 import { unprocessable } from '../errors';
 import { authenticate, authOf, requireRole } from './guards';
+import { paging } from './paging';
 import { queryText, recordId } from './params';
 import { publicOrigin } from './public-address';
 import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
@@ -130,7 +132,8 @@ export const growthRoutes: FastifyPluginAsync = async (app) => {
     const role = queryText(request.query, 'role')?.trim() || undefined;
     const parsed = role === undefined ? undefined : taskRole.safeParse(role);
     if (parsed && !parsed.success) throw unprocessable('The role must be duzizid or nwabia.');
-    return tasksFor(app.zuvo, storeOf(auth), auth.user, parsed?.data);
+    const page = paging(request.query, decodeNewestFirst);
+    return tasksFor(app.zuvo, storeOf(auth), auth.user, parsed?.data, page);
   });
 
   app.post('/tasks', { preHandler: requireRole('oga') }, async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { decodeNewestFirst } from '../domain/paging';
 import { STORE_STAFF, storeOf } from '../domain/store-access';
 import type { ReceiptFile } from '../domain/transfers';
 import { RECEIPTS_AREA, decide, reviewList } from '../domain/transfers';
@@ -13,6 +14,7 @@ import {
 import { HttpError, validationFailed } from '../errors';
 import { authOf, requireRole } from './guards';
 import { readUploadedFile } from './multipart';
+import { paging } from './paging';
 import { uploadUrl } from './public-address';
 import { optionalText, parseBody, wholeNumber } from './validation';
 
@@ -72,7 +74,12 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
   app.get('/pending', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
-    reviewList(app.zuvo, storeOf(authOf(request)), receiptAddressFor(request)),
+    reviewList(
+      app.zuvo,
+      storeOf(authOf(request)),
+      receiptAddressFor(request),
+      paging(request.query, decodeNewestFirst),
+    ),
   );
 
   app.post('/verify', { preHandler: requireRole('oga') }, async (request) => {

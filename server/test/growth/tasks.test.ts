@@ -31,7 +31,7 @@ const tasks = async (token: string, role?: string) => {
     token,
   );
   assert.equal(res.statusCode, 200, res.body);
-  return res.json() as Task[];
+  return res.json().data as Task[];
 };
 
 describe('staff tasks', () => {

@@ -35,7 +35,7 @@ const CHIPS: [chip: string, words: string[]][] = [
 ];
 
 describe('the catalogue', () => {
-  test('is a bare list of the store’s products in the wire form', () => {
+  test('lists the store’s products in the wire form', () => {
     assert.ok(products.length >= 40, `only ${products.length} products`);
     const semovita = products.find((p) => p.sku === 'FG-SEMO-10');
     assert.deepEqual(semovita, {
@@ -143,7 +143,14 @@ describe('demo seed', () => {
     try {
       await migrateToLatest(db);
       await seedDemo(db, { ...demo, scryptCost: TEST_SCRYPT_COST, uploadsDir: dir });
-      const transfers = await db.selectFrom('transfers').selectAll().orderBy('id').execute();
+      // The counter's transfers; the brokers' demo orders bring their own.
+      const transfers = await db
+        .selectFrom('transfers')
+        .innerJoin('sales', 'sales.id', 'transfers.sale_id')
+        .selectAll('transfers')
+        .where('sales.channel', '=', 'counter')
+        .orderBy('transfers.id')
+        .execute();
       assert.deepEqual(
         transfers.map((x) => x.status),
         ['confirmed', 'pending'],

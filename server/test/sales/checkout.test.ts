@@ -61,7 +61,7 @@ describe('checkout prices', () => {
       ],
     );
     assert.equal(data.sold_by.name, 'Ngozi Eze');
-    assert.equal(data.sold_by.terminal_id, 'ZUVO-T02');
+    assert.equal(data.sold_by.terminal_id, 'TRM-002');
     assert.equal(await stockOf(t.db, rice.id), before - 2);
   });
 
@@ -423,9 +423,9 @@ describe('credit and transfer sales', () => {
     assert.equal(sale.total, 6000);
     assert.equal(await stockOf(t.db, sugar.id), sugar.inventory_sum_quantity - 4);
 
-    const pendingSales = (await get(t.app, '/api/sales/pending', tokens.oga)).json();
+    const pendingSales = (await get(t.app, '/api/sales/pending', tokens.oga)).json().data;
     assert.ok(pendingSales.some((s: { id: number }) => s.id === sale.id));
-    const transfers = (await get(t.app, '/api/transfers/pending', tokens.oga)).json();
+    const transfers = (await get(t.app, '/api/transfers/pending', tokens.oga)).json().data;
     const transfer = transfers.find((x: { sale: { id: number } }) => x.sale.id === sale.id);
     assert.deepEqual(
       {

@@ -31,7 +31,7 @@ describe('neighbour borrows', () => {
     assert.equal(data.margin, 20000);
     assert.equal(data.total_cost, 240000);
 
-    const list = (await get(t.app, '/api/igbo/neighbor-borrows', tokens.oga)).json();
+    const list = (await get(t.app, '/api/igbo/neighbor-borrows', tokens.oga)).json().data;
     assert.equal(list[0].id, data.id);
     assert.ok(list.some((b: { status: string }) => b.status === 'settled'));
 
@@ -55,7 +55,7 @@ describe('neighbour borrows', () => {
     );
     assert.equal(theirs.statusCode, 404);
     assert.equal(
-      (await get(t.app, '/api/igbo/neighbor-borrows', tokens.secondOga)).json().length,
+      (await get(t.app, '/api/igbo/neighbor-borrows', tokens.secondOga)).json().data.length,
       0,
     );
     assert.equal(

@@ -11,6 +11,13 @@ import * as m0011 from './0011_product_details';
 import * as m0012 from './0012_sign_in_attempts';
 import * as m0013 from './0013_closing';
 import * as m0014 from './0014_growth';
+import * as m0015 from './0015_people';
+import * as m0016 from './0016_brokers';
+import * as m0018 from './0018_ledger';
+import * as m0019 from './0019_disputes';
+import * as m0020 from './0020_performance';
+import * as m0021 from './0021_list_paging';
+import * as m0022 from './0022_sync';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -25,4 +32,11 @@ export const migrations: Record<string, Migration> = {
   '0012_sign_in_attempts': m0012,
   '0013_closing': m0013,
   '0014_growth': m0014,
+  '0015_people': m0015,
+  '0016_brokers': m0016,
+  '0018_ledger': m0018,
+  '0019_disputes': m0019,
+  '0020_performance': m0020,
+  '0021_list_paging': m0021,
+  '0022_sync': m0022,
 };

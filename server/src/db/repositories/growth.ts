@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../database';
+import type { NewestFirstCursor } from '../paging';
 import type {
   AdRequest,
   AdRequestsTable,
@@ -32,19 +33,39 @@ export async function findTask(
     .executeTakeFirst();
 }
 
-/** The store's tasks, newest instruction first. */
+/** One page of the store's tasks, newest instruction first. */
 export async function listTasks(
   db: Db,
   storeId: number,
   filter: { role?: TaskRole; status?: TaskStatus },
+  page: { limit: number; after?: NewestFirstCursor },
 ): Promise<MarketingTask[]> {
   let query = db.selectFrom('marketing_tasks').selectAll().where('store_id', '=', storeId);
   if (filter.role) query = query.where('assigned_role', '=', filter.role);
   if (filter.status) query = query.where('status', '=', filter.status);
-  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+  const after = page.after;
+  if (after) {
+    query = query
+      .where('created_at', '<=', after.created_at)
+      .where((eb) => eb.or([eb('created_at', '<', after.created_at), eb('id', '<', after.id)]));
+  }
+  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).execute();
 }
 
-/** Completes a pending task; undefined when it was completed already. */
+export async function countTasks(
+  db: Db,
+  storeId: number,
+  filter: { role?: TaskRole; status?: TaskStatus },
+): Promise<number> {
+  let query = db
+    .selectFrom('marketing_tasks')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId);
+  if (filter.role) query = query.where('assigned_role', '=', filter.role);
+  if (filter.status) query = query.where('status', '=', filter.status);
+  return Number((await query.executeTakeFirstOrThrow()).n);
+}
+
 export async function completeTask(
   db: Db,
   id: number,

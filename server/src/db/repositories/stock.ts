@@ -140,16 +140,22 @@ export async function insertBreakBulk(
 /** The low-stock threshold: the product's own, or 5 when it has none. */
 export const DEFAULT_SAFETY_STOCK = 5;
 
+/**
+ * How far a product is above its low-stock threshold. The expression index
+ * products_store_low_stock_idx holds exactly this text (the default as a literal, not a
+ * parameter), so that the list reads only the low products and not the whole catalogue.
+ */
+export const stockAboveThreshold = sql<number>`quantity - case when safety_stock > 0 then safety_stock else ${sql.lit(
+  DEFAULT_SAFETY_STOCK,
+)} end`;
+
 /** Products at or below their threshold, the emptiest first. */
 export async function listLowStock(db: Db, storeId: number): Promise<Product[]> {
-  const threshold = sql<number>`case when ${sql.ref('safety_stock')} > 0 then ${sql.ref(
-    'safety_stock',
-  )} else ${DEFAULT_SAFETY_STOCK} end`;
   return db
     .selectFrom('products')
     .selectAll()
     .where('store_id', '=', storeId)
-    .where(sql<boolean>`${sql.ref('quantity')} <= ${threshold}`)
+    .where(sql<boolean>`(${stockAboveThreshold}) <= 0`)
     .orderBy('quantity')
     .orderBy('name')
     .orderBy('id')

@@ -1,6 +1,8 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../database';
+import { afterKey } from '../paging';
+import type { NewestFirstCursor } from '../paging';
 import type { Transfer, TransfersTable, TransferStatus } from '../schema';
 
 export async function insertTransfer(
@@ -32,22 +34,61 @@ export async function transfersOfSales(db: Db, saleIds: readonly number[]): Prom
     .execute();
 }
 
-/** Transfers awaiting review, and those decided since `decidedSince`, newest first. */
+/**
+ * Transfers awaiting review, and those decided since `decidedSince`, newest first. Two
+ * queries, each on an index of its own: an OR of the two conditions reads the whole table.
+ * A pending transfer has no decision time, so no transfer is in both.
+ */
 export async function listReviewTransfers(
   db: Db,
   storeId: number,
   decidedSince: string,
   limit: number,
+  after?: NewestFirstCursor,
 ): Promise<Transfer[]> {
-  return db
+  // Past a page, both queries start after the last row shown.
+  const past = after && afterKey(['created_at', 'id'], [after.created_at, after.id], 'desc');
+  const newestFirst = (a: Transfer, b: Transfer) =>
+    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id;
+  const [pending, decided] = await Promise.all([
+    db
+      .selectFrom('transfers')
+      .selectAll()
+      .where('store_id', '=', storeId)
+      .where('status', '=', 'pending')
+      .$if(past !== undefined, (q) => q.where(past!))
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute(),
+    db
+      .selectFrom('transfers')
+      .selectAll()
+      .where('store_id', '=', storeId)
+      .where('decided_at', '>=', decidedSince)
+      .$if(past !== undefined, (q) => q.where(past!))
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute(),
+  ]);
+  const seen = new Set(pending.map((t) => t.id));
+  return [...pending, ...decided.filter((t) => !seen.has(t.id))].sort(newestFirst).slice(0, limit);
+}
+
+/** How many transfers were decided since `decidedSince` (none of them pending). */
+export async function countDecidedTransfers(
+  db: Db,
+  storeId: number,
+  decidedSince: string,
+): Promise<number> {
+  const row = await db
     .selectFrom('transfers')
-    .selectAll()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
-    .where((eb) => eb.or([eb('status', '=', 'pending'), eb('decided_at', '>=', decidedSince)]))
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+    .where('decided_at', '>=', decidedSince)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 export async function countPendingTransfers(db: Db, storeId: number): Promise<number> {

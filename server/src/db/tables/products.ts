@@ -42,6 +42,13 @@ export interface ProductDetailsTable {
   updated_at: Timestamp;
 }
 
+/** A deleted product, kept so that a phone's copy of the catalogue drops it too. */
+export interface ProductRemovalsTable {
+  store_id: number;
+  product_id: number;
+  removed_at: Timestamp;
+}
+
 export type Product = Selectable<ProductsTable>;
 export type NewProduct = Insertable<ProductsTable>;
 export type ProductUpdate = Updateable<ProductsTable>;

@@ -27,6 +27,14 @@ export interface SalesTable {
   customer_stall: string | null;
   due_date: string | null;
   reference: string | null;
+  /** The broker whose link brought an online order. */
+  broker_user_id: WithDefault<number | null>;
+  /** The customer's order number of an online order. */
+  order_number: WithDefault<string | null>;
+  /** When the owner confirmed an online order's transfer: the day it counts for. */
+  confirmed_at: WithDefault<string | null>;
+  /** When a sale made offline reached the service; its created_at is when it was made. */
+  synced_at: WithDefault<Timestamp | null>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }
@@ -42,6 +50,10 @@ export interface SaleItemsTable {
   unit_price: number;
   cost_price: WithDefault<number>;
   line_total: number;
+  /** Kobo: the store's own price of a broker order's line at the order. */
+  store_unit_price: WithDefault<number | null>;
+  /** 1 when a line sold offline was charged a price the product had not had lately. */
+  price_differs: WithDefault<number>;
 }
 
 export interface IdempotencyKeysTable {
@@ -52,7 +64,7 @@ export interface IdempotencyKeysTable {
   request_hash: string;
   sale_id: number | null;
   status_code: number;
-  /** The first reply's JSON text, sent again for a repeat. */
+  /** What a repeat answers beside the sale itself (its message), as JSON. */
   response_body: string;
   created_at: Timestamp;
 }

@@ -2,16 +2,28 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import {
   completeTask,
+  countTasks,
   findTask,
   insertShareReport,
   insertTask,
   listTasks,
 } from '../../db/repositories/growth';
 import { findProduct, findProductsByIds } from '../../db/repositories/products/reads';
-import type { MarketingTask, Product, Role, Store, TaskRole, User } from '../../db/schema';
+import type { NewestFirstCursor } from '../../db/paging';
+import type {
+  MarketingTask,
+  Product,
+  Role,
+  Store,
+  TaskRole,
+  TaskStatus,
+  User,
+} from '../../db/schema';
 import { conflict, forbidden, notFound, validationFailed } from '../../errors';
 import { displayDateTime } from '../dates';
 import { toNaira } from '../money';
+import { encodeNewestFirst, pageOf } from '../paging';
+import type { PageMeta } from '../paging';
 import { TASK_ROLES } from '../store-access';
 
 export const TASK_TYPES = [
@@ -99,24 +111,31 @@ const isTaskRole = (role: string): role is TaskRole =>
 
 /**
  * Staff see their own role's pending tasks; the owner may look at any role's, done ones
- * included.
+ * included. A page at a time, newest first, with the count of the whole list.
  */
 export async function tasksFor(
   ctx: AppContext,
   store: Store,
   user: User,
   role: TaskRole | undefined,
-): Promise<TaskRecord[]> {
+  page: { limit: number; after?: NewestFirstCursor },
+): Promise<{ data: TaskRecord[]; meta: PageMeta }> {
+  let filter: { role?: TaskRole; status?: TaskStatus };
   if (user.role === 'oga') {
-    return withProducts(ctx, store, await listTasks(ctx.db, store.id, { role }));
+    filter = { role };
+  } else {
+    if (!isTaskRole(user.role)) throw forbidden('Only store staff have marketing tasks.');
+    if (role && role !== user.role) {
+      throw forbidden('You can only see the tasks for your own role.');
+    }
+    filter = { role: user.role, status: 'pending' };
   }
-  if (!isTaskRole(user.role)) throw forbidden('Only store staff have marketing tasks.');
-  if (role && role !== user.role) throw forbidden('You can only see the tasks for your own role.');
-  return withProducts(
-    ctx,
-    store,
-    await listTasks(ctx.db, store.id, { role: user.role, status: 'pending' }),
-  );
+  const [rows, total] = await Promise.all([
+    listTasks(ctx.db, store.id, filter, { limit: page.limit + 1, after: page.after }),
+    countTasks(ctx.db, store.id, filter),
+  ]);
+  const { rows: shown, meta } = pageOf(rows, page.limit, total, encodeNewestFirst);
+  return { data: await withProducts(ctx, store, shown), meta };
 }
 
 export interface TaskInput {

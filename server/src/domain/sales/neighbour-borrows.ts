@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import {
+  countBorrows,
   findBorrow,
   insertBorrow,
   listBorrows,
@@ -11,6 +12,8 @@ import { conflict, notFound, validationFailed } from '../../errors';
 import { displayDateTime } from '../dates';
 import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
 import { toKobo, toNaira } from '../money';
+import { encodeKey, pageOf } from '../paging';
+import type { PageMeta } from '../paging';
 
 export interface BorrowRecord {
   id: number;
@@ -87,9 +90,23 @@ export async function recordBorrow(
   });
 }
 
-export async function borrowList(ctx: AppContext, store: Store): Promise<BorrowRecord[]> {
-  const borrows = await listBorrows(ctx.db, store.id);
-  return borrows.map((b) => borrowRecord(b, store.timezone));
+/** One page of the borrows, with the whole list's count and how many are still owed. */
+export async function borrowList(
+  ctx: AppContext,
+  store: Store,
+  page: { limit: number; after?: readonly [string, string, number] },
+): Promise<{ data: BorrowRecord[]; meta: PageMeta & { unsettled: number } }> {
+  const [rows, counts] = await Promise.all([
+    listBorrows(ctx.db, store.id, { limit: page.limit + 1, after: page.after }),
+    countBorrows(ctx.db, store.id),
+  ]);
+  const { rows: shown, meta } = pageOf(rows, page.limit, counts.total, (last) =>
+    encodeKey([last.status, last.created_at, last.id]),
+  );
+  return {
+    data: shown.map((b) => borrowRecord(b, store.timezone)),
+    meta: { ...meta, unsettled: counts.unsettled },
+  };
 }
 
 export async function settle(

@@ -1,37 +1,65 @@
 import type { AppContext } from '../../context';
-import { listProducts } from '../../db/repositories/products/reads';
-import { DEFAULT_SAFETY_STOCK, listLowStock } from '../../db/repositories/stock';
+import { countLowStock, pageLowStock, stockTotals } from '../../db/repositories/inventory';
+import { countProducts, pageProducts } from '../../db/repositories/products/reads';
+import { DEFAULT_SAFETY_STOCK } from '../../db/repositories/stock';
 import type { Product, Store } from '../../db/schema';
 import { bigKoboToNaira } from '../money';
+import { encodeKey, pageOf } from '../paging';
 import { productRecord } from '../products/record';
 
-// The stock as it stands: the overview's figures and the products running low.
+// The stock as it stands: the overview's figures and the products running low, a page at a
+// time. The figures are the whole stock's, whichever page is asked for.
 
 export function isLowStock(product: Product): boolean {
   const threshold = product.safety_stock > 0 ? product.safety_stock : DEFAULT_SAFETY_STOCK;
   return product.quantity <= threshold;
 }
 
-export async function inventoryOverview(ctx: AppContext, store: Store) {
-  const products = await listProducts(ctx.db, store.id);
-  const sum = (f: (p: Product) => number) => products.reduce((total, p) => total + f(p), 0);
-  // Stock has no ceiling (every intake adds to it), so units × price is summed exactly in
-  // BigInt and only the naira figure is rounded, never the sum on its way.
-  const value = (f: (p: Product) => number) =>
-    bigKoboToNaira(products.reduce((total, p) => total + BigInt(p.quantity) * BigInt(f(p)), 0n));
+/**
+ * One page of the stock in name order. The first page carries the whole stock's figures;
+ * the pages after it only the count, which is all a scrolling list needs.
+ */
+export async function inventoryOverview(
+  ctx: AppContext,
+  store: Store,
+  page: { limit: number; after?: readonly [string, number] },
+) {
+  const [rows, totals] = await Promise.all([
+    pageProducts(ctx.db, store.id, { limit: page.limit + 1, after: page.after }),
+    page.after ? undefined : stockTotals(ctx.db, store.id),
+  ]);
+  const total = totals ? totals.product_count : await countProducts(ctx.db, store.id);
+  const { rows: shown, meta } = pageOf(rows, page.limit, total, (last) =>
+    encodeKey([last.name, last.id]),
+  );
   return {
-    data: products.map(productRecord),
-    summary: {
-      product_count: products.length,
-      total_units: sum((p) => p.quantity),
-      low_stock_count: products.filter(isLowStock).length,
-      stock_value_at_cost: value((p) => p.cost_price),
-      stock_value_at_price: value((p) => p.unit_price),
-    },
+    data: shown.map(productRecord),
+    ...(totals
+      ? {
+          summary: {
+            product_count: totals.product_count,
+            total_units: totals.total_units,
+            low_stock_count: totals.low_stock_count,
+            stock_value_at_cost: bigKoboToNaira(totals.value_at_cost),
+            stock_value_at_price: bigKoboToNaira(totals.value_at_price),
+          },
+        }
+      : {}),
+    meta,
   };
 }
 
-export async function lowStock(ctx: AppContext, store: Store) {
-  const products = await listLowStock(ctx.db, store.id);
-  return { data: products.map(productRecord), count: products.length };
+export async function lowStock(
+  ctx: AppContext,
+  store: Store,
+  page: { limit: number; after?: readonly [number, string, number] },
+) {
+  const [rows, count] = await Promise.all([
+    pageLowStock(ctx.db, store.id, { limit: page.limit + 1, after: page.after }),
+    countLowStock(ctx.db, store.id),
+  ]);
+  const { rows: shown, meta } = pageOf(rows, page.limit, count, (last) =>
+    encodeKey([last.quantity, last.name, last.id]),
+  );
+  return { data: shown.map(productRecord), count, meta };
 }

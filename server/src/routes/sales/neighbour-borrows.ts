@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { decodeKey } from '../../domain/paging';
 import { borrowList, recordBorrow, settle } from '../../domain/sales/neighbour-borrows';
 import { STORE_STAFF, storeOf } from '../../domain/store-access';
 import { authOf, requireRole } from '../guards';
+import { paging } from '../paging';
 import { recordId } from '../params';
 import { nairaAmount, parseBody, requiredText, wholeNumber } from '../validation';
 
@@ -24,7 +26,14 @@ export const neighbourBorrowRoutes: FastifyPluginAsync = async (app) => {
   const staff = { preHandler: requireRole(...STORE_STAFF) };
 
   app.get('/neighbor-borrows', staff, async (request) =>
-    borrowList(app.zuvo, storeOf(authOf(request))),
+    borrowList(
+      app.zuvo,
+      storeOf(authOf(request)),
+      paging(request.query, (text) => {
+        const key = decodeKey(text, ['text', 'time', 'id']);
+        return key ? ([key[0], key[1], key[2]] as [string, string, number]) : undefined;
+      }),
+    ),
   );
 
   app.post('/neighbor-borrows', staff, async (request, reply) => {

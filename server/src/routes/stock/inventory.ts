@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { decodeKey } from '../../domain/paging';
 import { breakBulk } from '../../domain/stock/break-bulk';
 import { directIntake } from '../../domain/stock/intakes';
 import { inventoryOverview, lowStock } from '../../domain/stock/inventory';
 import { STOCK_ROLES } from '../../domain/store-access';
 import { actor, requireRole } from '../guards';
+import { paging } from '../paging';
 import { amount, id, parseBody, wholeNumber } from '../validation';
 import { breakBulkSchema } from './intakes';
 
@@ -19,9 +21,27 @@ const intakeSchema = z.object({
 export const inventoryRoutes: FastifyPluginAsync = async (app) => {
   const staff = { preHandler: requireRole(...STOCK_ROLES) };
 
-  app.get('/', staff, async (request) => inventoryOverview(app.zuvo, actor(request).store));
+  app.get('/', staff, async (request) =>
+    inventoryOverview(
+      app.zuvo,
+      actor(request).store,
+      paging(request.query, (text) => {
+        const key = decodeKey(text, ['text', 'id']);
+        return key ? ([key[0], key[1]] as [string, number]) : undefined;
+      }),
+    ),
+  );
 
-  app.get('/low-stock', staff, async (request) => lowStock(app.zuvo, actor(request).store));
+  app.get('/low-stock', staff, async (request) =>
+    lowStock(
+      app.zuvo,
+      actor(request).store,
+      paging(request.query, (text) => {
+        const key = decodeKey(text, ['int', 'text', 'id']);
+        return key ? ([key[0], key[1], key[2]] as [number, string, number]) : undefined;
+      }),
+    ),
+  );
 
   // Everyone who receives goods may book them; staff bookings wait for the owner's approval.
   app.post('/intake', staff, async (request, reply) => {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../../database';
+import { afterKey } from '../../paging';
 import type { Product } from '../../schema';
 
 /** The store's catalogue in name order. */
@@ -12,6 +13,63 @@ export async function listProducts(db: Db, storeId: number): Promise<Product[]> 
     .orderBy('name')
     .orderBy('id')
     .execute();
+}
+
+/** One page of the catalogue in name order, after the (name, id) of the previous page's last. */
+export async function pageProducts(
+  db: Db,
+  storeId: number,
+  page: { limit: number; after?: readonly [name: string, id: number] },
+): Promise<Product[]> {
+  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId);
+  if (page.after) query = query.where(afterKey(['name', 'id'], page.after, 'asc'));
+  return query.orderBy('name').orderBy('id').limit(page.limit).execute();
+}
+
+export async function countProducts(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('products')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * Products changed at or after `since`, oldest change first, one page after the
+ * (updated_at, id) of the previous page's last.
+ */
+export async function pageChangedProducts(
+  db: Db,
+  storeId: number,
+  since: string,
+  page: { limit: number; after?: readonly [updatedAt: string, id: number] },
+): Promise<Product[]> {
+  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId);
+  // Past the first page the cursor alone bounds the range: its row was changed since then.
+  query = page.after
+    ? query.where(afterKey(['updated_at', 'id'], page.after, 'asc'))
+    : query.where('updated_at', '>=', since);
+  return query.orderBy('updated_at').orderBy('id').limit(page.limit).execute();
+}
+
+/** Ids of the store's products deleted at or after `since`, at most `limit` of them. */
+export async function removedProductIds(
+  db: Db,
+  storeId: number,
+  since: string,
+  limit: number,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('product_removals')
+    .select('product_id')
+    .where('store_id', '=', storeId)
+    .where('removed_at', '>=', since)
+    .orderBy('removed_at')
+    .orderBy('product_id')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => row.product_id);
 }
 
 export async function findProduct(

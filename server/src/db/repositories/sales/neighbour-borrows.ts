@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../../database';
+import { afterKey } from '../../paging';
 import type { NeighborBorrow, NeighborBorrowsTable } from '../../schema';
 
 export async function insertBorrow(
@@ -23,16 +24,38 @@ export async function findBorrow(
     .executeTakeFirst();
 }
 
-/** Unsettled borrows first, each group newest first. */
-export async function listBorrows(db: Db, storeId: number): Promise<NeighborBorrow[]> {
-  return db
-    .selectFrom('neighbor_borrows')
-    .selectAll()
-    .where('store_id', '=', storeId)
+/** One page of the borrows: unsettled first, each group newest first. */
+export async function listBorrows(
+  db: Db,
+  storeId: number,
+  page: { limit: number; after?: readonly [status: string, createdAt: string, id: number] },
+): Promise<NeighborBorrow[]> {
+  let query = db.selectFrom('neighbor_borrows').selectAll().where('store_id', '=', storeId);
+  if (page.after) query = query.where(afterKey(['status', 'created_at', 'id'], page.after, 'desc'));
+  return query
     .orderBy('status', 'desc')
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
+    .limit(page.limit)
     .execute();
+}
+
+/** How many borrows the store has, and how many of them are still unsettled. */
+export async function countBorrows(
+  db: Db,
+  storeId: number,
+): Promise<{ total: number; unsettled: number }> {
+  const row = await db
+    .selectFrom('neighbor_borrows')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('total'),
+      eb.fn
+        .sum<number>(eb.case().when('status', '=', 'unsettled').then(1).else(0).end())
+        .as('unsettled'),
+    ])
+    .where('store_id', '=', storeId)
+    .executeTakeFirstOrThrow();
+  return { total: Number(row.total), unsettled: Number(row.unsettled ?? 0) };
 }
 
 /** Settles an unsettled borrow; undefined when it was settled already. */

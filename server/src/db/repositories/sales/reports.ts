@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Db } from '../../database';
 import type { Sale } from '../../schema';
 
@@ -52,6 +54,36 @@ export async function saleStamps(
     .where('created_at', '<', end)
     .execute();
   return rows.map((r) => ({ created_at: r.created_at, total: Number(r.total) }));
+}
+
+/**
+ * The count and kobo total of the non-cancelled sales in each [start, end) range, in the
+ * ranges' order, summed by the database in one query: one aggregate per range, joined by
+ * UNION ALL, so that each is its own read of the (store_id, created_at, …) covering index on
+ * either database (a join against a list of ranges makes PostgreSQL scan the table) and no
+ * sale row travels to the service.
+ */
+export async function rangeTotals(
+  db: Db,
+  storeId: number,
+  ranges: readonly { start: string; end: string }[],
+): Promise<{ count: number; total: number }[]> {
+  if (ranges.length === 0) return [];
+  const parts = ranges.map(
+    (r, i) => sql`select ${sql.lit(i)} as i, count(*) as count, coalesce(sum(total), 0) as total
+      from sales
+      where store_id = ${storeId} and status <> 'cancelled'
+        and created_at >= ${r.start} and created_at < ${r.end}`,
+  );
+  const { rows } = await sql<{ i: number; count: number; total: number }>`${sql.join(
+    parts,
+    sql` union all `,
+  )}`.execute(db);
+  const figures = ranges.map(() => ({ count: 0, total: 0 }));
+  for (const row of rows) {
+    figures[Number(row.i)] = { count: Number(row.count), total: Number(row.total) };
+  }
+  return figures;
 }
 
 export interface ProductUnits {

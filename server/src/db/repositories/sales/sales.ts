@@ -1,6 +1,8 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../../database';
+import { afterKey } from '../../paging';
+import type { NewestFirstCursor } from '../../paging';
 import type { Role, Sale, SaleItem, SaleItemsTable, SalesTable, SaleStatus } from '../../schema';
 
 export async function insertSale(db: Db, sale: Insertable<SalesTable>): Promise<Sale> {
@@ -28,14 +30,35 @@ export interface SaleFilter {
   status?: SaleStatus;
   paymentMethod?: Sale['payment_method'];
   limit: number;
+  /** The last row of the previous page. */
+  after?: NewestFirstCursor;
 }
 
-/** The store's sales, newest first. */
+/** The store's sales, newest first, a page after the cursor. */
 export async function listSales(db: Db, storeId: number, filter: SaleFilter): Promise<Sale[]> {
   let query = db.selectFrom('sales').selectAll().where('store_id', '=', storeId);
   if (filter.status) query = query.where('status', '=', filter.status);
   if (filter.paymentMethod) query = query.where('payment_method', '=', filter.paymentMethod);
+  if (filter.after) {
+    const { created_at, id } = filter.after;
+    query = query.where(afterKey(['created_at', 'id'], [created_at, id], 'desc'));
+  }
   return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(filter.limit).execute();
+}
+
+/** How many of the store's sales have the status and payment method. */
+export async function countSalesWith(
+  db: Db,
+  storeId: number,
+  filter: Pick<SaleFilter, 'status' | 'paymentMethod'>,
+): Promise<number> {
+  let query = db
+    .selectFrom('sales')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('store_id', '=', storeId);
+  if (filter.status) query = query.where('status', '=', filter.status);
+  if (filter.paymentMethod) query = query.where('payment_method', '=', filter.paymentMethod);
+  return Number((await query.executeTakeFirstOrThrow()).n);
 }
 
 export async function itemsOfSales(db: Db, saleIds: readonly number[]): Promise<SaleItem[]> {
@@ -63,33 +86,6 @@ export async function setSaleStatus(
     .where('status', '=', from)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
-}
-
-export interface DayTotals {
-  count: number;
-  /** Kobo. */
-  total: number;
-}
-
-/** Non-cancelled sales of a store created in [start, end). */
-export async function salesTotals(
-  db: Db,
-  storeId: number,
-  start: string,
-  end: string,
-): Promise<DayTotals> {
-  const row = await db
-    .selectFrom('sales')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('count'),
-      eb.fn.coalesce(eb.fn.sum<number>('total'), eb.lit(0)).as('total'),
-    ])
-    .where('store_id', '=', storeId)
-    .where('status', '!=', 'cancelled')
-    .where('created_at', '>=', start)
-    .where('created_at', '<', end)
-    .executeTakeFirstOrThrow();
-  return { count: Number(row.count), total: Number(row.total) };
 }
 
 /** How many of the given roles' users of the store sold in [start, end). */
@@ -123,12 +119,15 @@ export async function countStoreUsers(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
     .where('role', 'in', [...roles])
+    // A removed cashier's terminal is gone from the counter.
+    .where('removed_at', 'is', null)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
 export interface StoredReply {
   request_hash: string;
+  sale_id: number | null;
   status_code: number;
   response_body: string;
 }
@@ -140,7 +139,7 @@ export async function findIdempotentReply(
 ): Promise<StoredReply | undefined> {
   return db
     .selectFrom('idempotency_keys')
-    .select(['request_hash', 'status_code', 'response_body'])
+    .select(['request_hash', 'sale_id', 'status_code', 'response_body'])
     .where('user_id', '=', userId)
     .where('idempotency_key', '=', key)
     .executeTakeFirst();
@@ -159,6 +158,25 @@ export async function insertIdempotentReply(
   },
 ): Promise<void> {
   await db.insertInto('idempotency_keys').values(row).execute();
+}
+
+/**
+ * Deletes up to `batch` checkout keys stored before `before`, oldest first; how many went.
+ * Small batches keep each delete a short write beside the checkouts.
+ */
+export async function pruneIdempotencyKeys(db: Db, before: string, batch: number): Promise<number> {
+  const result = await db
+    .deleteFrom('idempotency_keys')
+    .where('id', 'in', (eb) =>
+      eb
+        .selectFrom('idempotency_keys')
+        .select('id')
+        .where('created_at', '<', before)
+        .orderBy('created_at')
+        .limit(batch),
+    )
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }
 
 export async function findSalesByIds(

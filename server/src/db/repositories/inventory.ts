@@ -1,0 +1,109 @@
+import { sql } from 'kysely';
+
+import type { Db } from '../database';
+import { isPostgres } from '../dialect';
+import { afterKey } from '../paging';
+import type { Product } from '../schema';
+import { stockAboveThreshold } from './stock';
+
+const isLow = sql<boolean>`(${stockAboveThreshold}) <= 0`;
+
+/** One page of the products at or below their threshold, the emptiest first. */
+export async function pageLowStock(
+  db: Db,
+  storeId: number,
+  page: { limit: number; after?: readonly [quantity: number, name: string, id: number] },
+): Promise<Product[]> {
+  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId).where(isLow);
+  if (page.after) query = query.where(afterKey(['quantity', 'name', 'id'], page.after, 'asc'));
+  return query.orderBy('quantity').orderBy('name').orderBy('id').limit(page.limit).execute();
+}
+
+export interface StockTotals {
+  product_count: number;
+  total_units: number;
+  low_stock_count: number;
+  /** Kobo, exact. */
+  value_at_cost: bigint;
+  value_at_price: bigint;
+}
+
+/** Units × price is split at a million kobo so that SQLite's 64-bit sums stay exact. */
+const SPLIT = 1_000_000;
+
+/**
+ * The figures of the whole stock in one pass of the database's index. Units × price is
+ * summed as numeric on PostgreSQL. SQLite sums 64-bit integers and stops with an overflow
+ * past them, so there each row's value is summed in two parts, the millions and the rest,
+ * which stay far inside that range; a row whose own value leaves it (a float comes back)
+ * has the stock summed again here in BigInt, exactly.
+ */
+export async function stockTotals(db: Db, storeId: number): Promise<StockTotals> {
+  const postgres = isPostgres(db);
+  const value = (column: 'cost_price' | 'unit_price') =>
+    postgres
+      ? [
+          sql<string>`coalesce(sum(quantity::numeric * ${sql.ref(column)}), 0)::text`,
+          sql<string>`'0'`,
+        ]
+      : [
+          sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) / ${sql.lit(SPLIT)}), 0) as text)`,
+          sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) % ${sql.lit(SPLIT)}), 0) as text)`,
+        ];
+  const [costHigh, costLow] = value('cost_price');
+  const [priceHigh, priceLow] = value('unit_price');
+  const row = await db
+    .selectFrom('products')
+    .select([
+      sql<number>`count(*)`.as('product_count'),
+      sql<number>`coalesce(sum(quantity), 0)`.as('total_units'),
+      sql<number>`coalesce(sum(case when ${isLow} then 1 else 0 end), 0)`.as('low_stock_count'),
+      costHigh.as('cost_high'),
+      costLow.as('cost_low'),
+      priceHigh.as('price_high'),
+      priceLow.as('price_low'),
+    ])
+    .where('store_id', '=', storeId)
+    .executeTakeFirstOrThrow();
+  const whole = (text: string) => /^-?[0-9]+$/.test(text);
+  const combine = (high: string, low: string) =>
+    postgres ? BigInt(high) : BigInt(high) * BigInt(SPLIT) + BigInt(low);
+  const exact = [row.cost_high, row.cost_low, row.price_high, row.price_low].every(whole);
+  const values = exact
+    ? {
+        value_at_cost: combine(row.cost_high, row.cost_low),
+        value_at_price: combine(row.price_high, row.price_low),
+      }
+    : await exactValues(db, storeId);
+  return {
+    product_count: Number(row.product_count),
+    total_units: Number(row.total_units),
+    low_stock_count: Number(row.low_stock_count),
+    ...values,
+  };
+}
+
+async function exactValues(db: Db, storeId: number) {
+  const rows = await db
+    .selectFrom('products')
+    .select(['quantity', 'cost_price', 'unit_price'])
+    .where('store_id', '=', storeId)
+    .execute();
+  let atCost = 0n;
+  let atPrice = 0n;
+  for (const row of rows) {
+    atCost += BigInt(row.quantity) * BigInt(row.cost_price);
+    atPrice += BigInt(row.quantity) * BigInt(row.unit_price);
+  }
+  return { value_at_cost: atCost, value_at_price: atPrice };
+}
+
+export async function countLowStock(db: Db, storeId: number): Promise<number> {
+  const row = await db
+    .selectFrom('products')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('store_id', '=', storeId)
+    .where(isLow)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
