@@ -9,10 +9,9 @@ import { phonePage, screenshots, serviceAndBrowser } from './steps';
 const shot = screenshots('zuvo-offline', { settleMs: 300 });
 const DEBTOR = 'Mama Offline Okafor';
 
-// "No reply" is the browser failing the request, as with the network down. Only the sale and
-// sync calls fail: the session restore after the reload still reaches the service, which a
-// restore without any reply would end (it discards a session it cannot confirm).
-const OFFLINE_ROUTES = ['**/api/sales/checkout', '**/api/sync/**'];
+// "No reply" is the browser failing every call to the service, as with the network down; the
+// page itself still loads, as the installed app would open without a network.
+const OFFLINE_ROUTES = ['**/api/**'];
 
 async function goOffline(page: Page) {
   for (const route of OFFLINE_ROUTES) {
@@ -90,6 +89,8 @@ describe('sales made without the service', () => {
 
     await page.reload();
     await page.getByText('3 sales waiting to sync', { exact: true }).waitFor();
+    // Opened again without a network, the counter still sells from its copy, less the queue.
+    await page.getByText(`${rice.sku} · ${rice.inventory_sum_quantity - 3} in stock`).waitFor();
     await shot(page, '3-after-reload');
     const stored = await page.evaluate(() => localStorage.getItem('zuvo_offline_sales'));
     const queued = JSON.parse(stored ?? '[]') as Record<string, unknown>[];

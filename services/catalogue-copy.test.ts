@@ -145,6 +145,19 @@ describe('the copy kept on the phone', () => {
     expect(again.synced_at).toBe('2026-03-05T10:00:00.000Z');
   });
 
+  it.each([
+    ['no reply', 'no-reply' as const, 'the kept copy'],
+    ['a refusal', { status: 500 }, 'a failure'],
+  ])('opened again with %s to the delta, the counter gets %s', async (_l, reply) => {
+    await authStorage.setUser(CASHIER);
+    catalogueService([RICE, OIL], () => reply);
+    const first = await counterCatalogue(undefined);
+
+    const again = counterCatalogue(undefined);
+    if (reply === 'no-reply') await expect(again).resolves.toEqual(first);
+    else await expect(again).rejects.toBeTruthy();
+  });
+
   it('another user on the same phone never starts from the copy', async () => {
     await authStorage.setUser(CASHIER);
     const sent = catalogueService([RICE, OIL]).sent;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { toApiError } from './api-error';
 import { authStorage } from './auth-storage';
 import { MAX_PAGE, allPages } from './paging';
 import { productService } from './product-service';
@@ -88,7 +89,14 @@ async function keepCopy(owner: string, copy: CatalogueCopy): Promise<void> {
 export async function counterCatalogue(inHand: CatalogueCopy | undefined): Promise<CatalogueCopy> {
   const owner = await copyOwner();
   const base = inHand ?? (owner ? await storedCopy(owner) : undefined);
-  const copy = base ? await refreshCatalogue(base) : await loadCatalogue();
+  let copy: CatalogueCopy;
+  try {
+    copy = base ? await refreshCatalogue(base) : await loadCatalogue();
+  } catch (err) {
+    // No network: the counter goes on selling from the copy it has, as of its last sync.
+    if (base && !toApiError(err).hasReply) return base;
+    throw err;
+  }
   if (owner && copy.synced_at) await keepCopy(owner, copy);
   return copy;
 }

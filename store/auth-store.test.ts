@@ -216,17 +216,35 @@ describe('initAuth', () => {
     });
   });
 
+  it('with no reply opens on the kept copy and keeps the token, so the counter can sell offline', async () => {
+    await authStorage.setToken('tok');
+    await authStorage.setUser({ name: 'Ada', role: 'duzizid', store: { id: 3 } });
+    answer('no-reply');
+
+    await useAuthStore.getState().initAuth();
+    expect(useAuthStore.getState()).toMatchObject({
+      user: { name: 'Ada', store: { id: 3 } },
+      role: 'duzizid',
+      isAuthenticated: true,
+      isRestoring: false,
+    });
+    await expect(authStorage.getToken()).resolves.toBe('tok');
+  });
+
   it.each([
-    ['no reply', 'no-reply' as const],
+    ['no reply and no kept copy', 'no-reply-no-copy' as const],
     ['a 401', { status: 401, data: {} }],
     ['a server error', { status: 500, data: {} }],
     ['an empty reply', { status: 200 }],
   ])('on %s discards the stored session, keeps the role and shows no error', async (_l, reply) => {
     await authStorage.setToken('tok');
-    await authStorage.setUser({ name: 'Ada' });
+    if (reply === 'no-reply-no-copy') answer('no-reply');
+    else {
+      await authStorage.setUser({ name: 'Ada' });
+      answer(reply);
+    }
     await AsyncStorage.setItem(TOKEN_KEY, 'legacy');
     useAuthStore.setState({ role: 'duzizid' });
-    answer(reply);
 
     await expect(useAuthStore.getState().initAuth()).resolves.toBeUndefined();
     expect(useAuthStore.getState()).toMatchObject({

@@ -77,6 +77,11 @@ class MissingUserError extends Error {
   }
 }
 
+/** A call that got no reply at all; a reply without a user is not that. */
+function noReply(err: unknown): boolean {
+  return !(err instanceof MissingUserError) && !toApiError(err).hasReply;
+}
+
 export const useAuthStore = create<AuthState>()((set) => ({
   user: undefined,
   role: DEFAULT_ROLE,
@@ -102,8 +107,22 @@ export const useAuthStore = create<AuthState>()((set) => ({
         isLoading: false,
         isRestoring: false,
       });
-    } catch {
-      // Whatever went wrong, the stored session is not trusted again.
+    } catch (err) {
+      // No reply at all (the market's network is down): the phone opens on the copy it kept,
+      // so the counter can go on selling offline; the first call that reaches the service
+      // checks the token again, and a refusal then signs the phone out.
+      const copy = noReply(err) ? await authStorage.getUser().catch(() => undefined) : undefined;
+      if (isRecord(copy)) {
+        set({
+          user: copy,
+          role: nonEmpty(copy.role) ?? DEFAULT_ROLE,
+          isAuthenticated: true,
+          isLoading: false,
+          isRestoring: false,
+        });
+        return;
+      }
+      // Any other failure: the stored session is not trusted again.
       await Promise.allSettled([authStorage.removeToken(), authStorage.removeUser()]);
       set({ isAuthenticated: false, user: undefined, isLoading: false, isRestoring: false });
     }
