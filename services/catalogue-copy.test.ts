@@ -148,7 +148,7 @@ describe('the copy kept on the phone', () => {
   it.each([
     ['no reply', 'no-reply' as const, 'the kept copy'],
     ['a refusal', { status: 500 }, 'a failure'],
-  ])('opened again with %s to the delta, the counter gets %s', async (_l, reply) => {
+  ])('opened again with %s to the delta, the counter gets %s', async (_l, reply, _outcome) => {
     await authStorage.setUser(CASHIER);
     catalogueService([RICE, OIL], () => reply);
     const first = await counterCatalogue(undefined);

@@ -36,7 +36,12 @@ export interface DailySettlementSummary {
   date?: string;
   formatted_date?: string;
   is_settled?: boolean;
-  settlement?: { settled_by?: string; approved_at?: string } | null;
+  settlement?: {
+    settled_by?: string;
+    approved_at?: string;
+    /** Sales that reached the books after the day was settled (a late offline sale, say). */
+    recorded_after_closing?: { count?: number; total?: Amount };
+  } | null;
   sales_summary?: {
     offline_sales_total?: Amount;
     offline_sales_count?: number;

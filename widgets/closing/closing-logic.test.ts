@@ -5,6 +5,7 @@ import {
   closingSlipLines,
   closingSlipText,
   readCountedCash,
+  recordedAfterClosingText,
   settleBody,
   settledText,
   settleFailureText,
@@ -143,5 +144,28 @@ describe('closingSlipLines', () => {
     expect(lines[19]).toBe('• Total Units Dispatched: 0 items');
     expect(lines[20]).toBe('• Distinct SKUs: 0 products');
     expect(closingSlipLines({}, null)[3]).toBe('✍\uFE0F Approved By: Oga');
+  });
+});
+
+describe('recordedAfterClosingText', () => {
+  const settled = (after?: { count?: number; total?: string | number }) =>
+    ({ is_settled: true, settlement: { recorded_after_closing: after } }) as DailySettlementSummary;
+
+  it.each([
+    [
+      'two late sales',
+      settled({ count: 2, total: '12500.00' }),
+      'Recorded after closing: 2 sales · ₦12,500',
+    ],
+    ['one late sale', settled({ count: 1, total: 800 }), 'Recorded after closing: 1 sale · ₦800'],
+    ['none', settled({ count: 0, total: 0 }), undefined],
+    ['an older service without the figure', settled(), undefined],
+    [
+      'a day not settled',
+      { is_settled: false, settlement: null } as DailySettlementSummary,
+      undefined,
+    ],
+  ])('%s', (_l, summary, text) => {
+    expect(recordedAfterClosingText(summary)).toBe(text);
   });
 });

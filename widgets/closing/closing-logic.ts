@@ -113,3 +113,17 @@ export function closingSlipText(
 ): string {
   return closingSlipLines(summary, user).join('\n');
 }
+
+/**
+ * The line under a settled day when sales reached the books after its closing (the market
+ * does not stop, and offline sales arrive late); nothing when none did.
+ */
+export function recordedAfterClosingText(
+  summary: DailySettlementSummary | null | undefined,
+): string | undefined {
+  const after = summary?.settlement?.recorded_after_closing;
+  const count = typeof after?.count === 'number' && after.count > 0 ? after.count : 0;
+  if (!summary?.is_settled || count === 0) return undefined;
+  const sales = count === 1 ? '1 sale' : `${count} sales`;
+  return `Recorded after closing: ${sales} · ${money(amountValue(after?.total))}`;
+}

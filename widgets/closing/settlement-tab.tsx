@@ -10,6 +10,7 @@ import type { FailedRead } from '@/widgets/ui/loading-state';
 import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
+import { recordedAfterClosingText } from './closing-logic';
 import { CashDrawerCard, SoldStockCard } from './settlement-sections';
 import { SignOffCard } from './sign-off-card';
 import type { SettlementApproval } from './use-settlement-approval';
@@ -34,6 +35,7 @@ export function SettlementTab({
   onShareSlip,
 }: SettlementTabProps) {
   const settled = summary?.is_settled === true;
+  const lateSales = recordedAfterClosingText(summary);
   const sales = summary?.sales_summary;
   return (
     <View style={styles.wrap}>
@@ -58,6 +60,7 @@ export function SettlementTab({
                 {`Approved by ${summary?.settlement?.settled_by ?? ''} on ${summary?.settlement?.approved_at ?? ''}`}
               </Text>
             </View>
+            {lateSales ? <Text style={styles.late}>{lateSales}</Text> : null}
             <Text style={styles.muted}>
               Stock deductions are permanently sealed in the master ledger. Cashier and warehouse
               custody cleared for today.
@@ -138,6 +141,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 18,
   },
+  late: { color: theme.primary, fontWeight: '600' },
   approved: {
     color: theme.success,
     fontSize: 13,

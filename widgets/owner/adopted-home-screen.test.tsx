@@ -122,6 +122,19 @@ describe('AdoptedHomeScreen', () => {
     expect(router.push).toHaveBeenLastCalledWith('/(oga)/receipts');
   });
 
+  it('a settled day that received late sales says so on its closing card', async () => {
+    openHome({
+      'GET /sales/daily-reconciliation': {
+        data: {
+          is_settled: true,
+          settlement: { settled_by: 'Ada', recorded_after_closing: { count: 2, total: 9000 } },
+        },
+      },
+    });
+    expect(await screen.findByText('Recorded after closing: 2 sales · ₦9,000')).toBeOnTheScreen();
+    expect(screen.getByText('Today Settled & Certified')).toBeOnTheScreen();
+  });
+
   it('shows a spinner while the summary loads', async () => {
     let answer: (reply: { data: unknown }) => void = () => {};
     openHome({ 'GET /sales/summary': () => new Promise((resolve) => (answer = resolve)) });

@@ -27,6 +27,9 @@ export function ClosingCard({ figures, failed, onOpen }: ClosingCardProps) {
         label={figures.settled ? 'Today Settled & Certified' : 'Pending Oga Approval'}
         tone={figures.settled ? 'success' : 'primary'}
       />
+      {figures.recordedAfterClosing ? (
+        <Text style={styles.late}>{figures.recordedAfterClosing}</Text>
+      ) : null}
       <Text style={styles.muted}>
         Summarize today&apos;s offline counter sales and online/broker orders to formally certify
         stock sold and balance physical cash in drawer.
@@ -138,6 +141,7 @@ export function DayTiles({ figures, pendingReceipts, onReceipts }: DayTilesProps
 }
 
 const styles = StyleSheet.create({
+  late: { color: theme.primary, fontWeight: '600' },
   card: {
     gap: 10,
     padding: 16,

@@ -8,6 +8,7 @@ import type {
   User,
 } from '@/services/types';
 import { isWebAddress, publicLocateUrl, publicShopUrl } from '@/utils/links';
+import { recordedAfterClosingText } from '@/widgets/closing/closing-logic';
 import { leadingDecimal } from '@/utils/numbers';
 
 export const FALLBACK_STORE_NAME = 'Zuvo Wholesale Main Store';
@@ -162,6 +163,8 @@ export interface ClosingFigures {
   onlineCount: number;
   itemsSold: number;
   drawer: number;
+  /** Sales that reached a settled day after its closing, in words; absent when none did. */
+  recordedAfterClosing?: string;
 }
 
 export function closingFigures(
@@ -179,6 +182,7 @@ export function closingFigures(
     onlineCount: countOf(sales?.online_sales_count, 0),
     itemsSold: countOf(settlement?.stock_sold?.total_items_count, 0),
     drawer: amountOf(settlement?.cash_drawer?.expected_cash_in_drawer),
+    recordedAfterClosing: recordedAfterClosingText(settlement),
   };
 }
 
