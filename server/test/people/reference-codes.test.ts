@@ -24,9 +24,11 @@ describe('reference codes', () => {
       after.reference_codes.find((row: { code: string }) => row.code === code)?.status,
       'active',
     );
-    // Only this store's codes: none of the second store's seeded ones.
+    // Only this store's codes: none of the second store's seeded ones (a new code drawn at
+    // random may well start with a 2, so the check is by the seeded codes themselves).
+    const secondStore = ['ZUVO-REF-2000', 'ZUVO-REF-2001', 'ZUVO-REF-2002', 'ZUVO-REF-2003'];
     assert.ok(
-      after.reference_codes.every((row: { code: string }) => !row.code.startsWith('ZUVO-REF-2')),
+      after.reference_codes.every((row: { code: string }) => !secondStore.includes(row.code)),
     );
   });
 
