@@ -1,6 +1,7 @@
 // The query plans of the queries a large store makes slow, one line each: the repositories'
 // own queries, caught as they run and explained (EXPLAIN QUERY PLAN on SQLite, EXPLAIN on
-// PostgreSQL) over a store of 50 000 products and 200 000 sales with fresh statistics.
+// PostgreSQL) over a store of 50 000 products, 200 000 sales and 60 000 ledger entries with
+// fresh statistics.
 //   npx tsx scripts/query-plans.ts                                       SQLite, a file database
 //   node ../scripts/with-postgres.mjs npx tsx scripts/query-plans.ts     PostgreSQL
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import type { Db } from '../src/db/database';
 import { isPostgres } from '../src/db/dialect';
 import { explainQueries } from '../src/db/explain';
 import { migrateToLatest } from '../src/db/migrate';
-import { counterSaleGroups } from '../src/db/repositories/closing';
+import { cashRepayments, counterSaleGroups, soldLines } from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { countSellers, listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
@@ -26,6 +27,8 @@ import { demoSettings } from '../src/demo/settings';
 
 const PRODUCTS = 50_000;
 const SALES = 200_000;
+const ACCOUNTS = 5_000;
+const ENTRIES = 60_000;
 const DAY_MS = 86_400_000;
 
 /** Rows made by the database itself from a numbers table, on either database. */
@@ -54,6 +57,21 @@ async function fill(db: Db, storeId: number, userId: number, now: Date): Promise
     select store_id, id, case when status = 'pending' then 'pending' else 'confirmed' end, total,
       case when status = 'pending' then null else created_at end, created_at, created_at
     from sales where payment_method = 'transfer' and id not in (select sale_id from transfers)`.execute(
+    db,
+  );
+  await sql`insert into sale_items (sale_id, product_id, product_name, quantity, unit_price, line_total)
+    select s.id, p.first + s.id % ${PRODUCTS}, 'Plan item', 1, 100000, 100000
+    from sales s, (select min(id) as first from products where sku like 'PLAN-%') p
+    where s.store_id = ${storeId}`.execute(db);
+  await sql`insert into credit_accounts (store_id, name, name_key, current_debt, created_at, updated_at)
+    select ${storeId}, 'Plan customer ' || n, 'plan customer ' || n, 50000, ${now.toISOString()},
+      ${now.toISOString()}
+    from (${numbers(ACCOUNTS)}) as g`.execute(db);
+  await sql`insert into credit_entries (account_id, type, amount, balance_after, payment_method, created_at)
+    select a.first + n % ${ACCOUNTS}, case when n % 3 = 0 then 'repayment' else 'credit_sale' end,
+      50000, 50000, case when n % 3 = 0 then 'cash' else null end, ${at('n', ENTRIES)}
+    from (${numbers(ENTRIES)}) as g,
+      (select min(id) as first from credit_accounts where name like 'Plan customer %') a`.execute(
     db,
   );
   await sql`insert into idempotency_keys (user_id, idempotency_key, request_hash, sale_id, status_code, response_body, created_at)
@@ -116,6 +134,8 @@ async function main(): Promise<void> {
       countSellers(d, store.id, ['duzizid'], day.start, day.end),
     );
     await explain(db, 'closing: counter sales', (d) => counterSaleGroups(d, store.id, day));
+    await explain(db, 'closing: stock sold', (d) => soldLines(d, store.id, day));
+    await explain(db, 'closing: repayments', (d) => cashRepayments(d, store.id, day));
     await explain(db, 'prune checkout keys', (d) =>
       pruneIdempotencyKeys(d, new Date(now.getTime() - 30 * DAY_MS).toISOString(), 500),
     );

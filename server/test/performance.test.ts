@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 
 import type { Db } from '../src/db/database';
 import { explainQueries } from '../src/db/explain';
+import { cashRepayments, soldLines } from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
@@ -27,6 +28,8 @@ describe('the indexes the large store needs', () => {
   });
   after(() => drop());
 
+  const bothClosingSides =
+    /^(?!.*(SCAN sales\b|Seq Scan on sales)).*sales_store_created_cover_idx.*sales_store_confirmed_idx/;
   const day = (n: number) => new Date(Date.UTC(2026, 0, 5 - n)).toISOString();
   const cases: [string, (db: Db) => Promise<unknown>, RegExp[]][] = [
     ['products in name order', (d) => listProducts(d, storeId), [/products_store_name_idx/]],
@@ -58,6 +61,19 @@ describe('the indexes the large store needs', () => {
           { start: day(1), end: day(0) },
         ]),
       [/(COVERING INDEX|Index Only Scan using) sales_store_created_cover_idx/],
+    ],
+    [
+      // Counter sales by the day they were made, online orders by the day they were
+      // confirmed: each side from its own index, never the whole table. The online side and
+      // the two sides together are caught as they are built, then the whole query.
+      "the closing's stock sold per product",
+      (d) => soldLines(d, storeId, { start: day(1), end: day(0) }),
+      [/sales_store_confirmed_idx/, bothClosingSides, bothClosingSides],
+    ],
+    [
+      "the closing's cash repayments",
+      (d) => cashRepayments(d, storeId, { start: day(1), end: day(0) }),
+      [/credit_entries_type_method_created_idx/],
     ],
     [
       'old checkout keys',

@@ -107,44 +107,56 @@ export interface SoldLine {
   revenue: number;
 }
 
-/** Units sold per product: counter sales of the range and online orders confirmed in it. */
-export async function soldLines(db: Db, storeId: number, range: Range): Promise<SoldLine[]> {
-  const rows = await db
-    .selectFrom('sale_items')
-    .innerJoin('sales', 'sales.id', 'sale_items.sale_id')
+/**
+ * The item lines of one side of the day: counter sales made in the range and not cancelled,
+ * or online orders confirmed in it. Each side reads its own index of sales.
+ */
+function dayItemLines(db: Db, storeId: number, range: Range, online: boolean) {
+  const sales = db
+    .selectFrom('sales')
+    .innerJoin('sale_items', 'sale_items.sale_id', 'sales.id')
     .select((eb) => [
       'sale_items.product_id',
-      eb.fn.min('sale_items.product_name').as('product_name'),
-      eb.fn.min('sale_items.sku').as('sku'),
-      eb
-        .case()
-        .when('sales.channel', '=', 'counter')
-        .then(eb.lit(0))
-        .else(eb.lit(1))
-        .end()
-        .as('online'),
-      eb.fn.sum<number>('sale_items.quantity').as('quantity'),
-      eb.fn.sum<number>('sale_items.line_total').as('revenue'),
+      'sale_items.product_name',
+      'sale_items.sku',
+      eb.lit(online ? 1 : 0).as('online'),
+      'sale_items.quantity',
+      'sale_items.line_total',
     ])
-    .where('sales.store_id', '=', storeId)
-    .where((eb) =>
-      eb.or([
-        eb.and([
-          eb('sales.channel', '=', 'counter'),
-          eb('sales.status', '!=', 'cancelled'),
-          eb('sales.created_at', '>=', range.start),
-          eb('sales.created_at', '<', range.end),
-        ]),
-        eb.and([
-          eb('sales.channel', '!=', 'counter'),
-          eb('sales.status', '=', 'completed'),
-          eb('sales.confirmed_at', '>=', range.start),
-          eb('sales.confirmed_at', '<', range.end),
-        ]),
-      ]),
+    .where('sales.store_id', '=', storeId);
+  return online
+    ? sales
+        .where('sales.channel', '!=', 'counter')
+        .where('sales.status', '=', 'completed')
+        .where('sales.confirmed_at', '>=', range.start)
+        .where('sales.confirmed_at', '<', range.end)
+    : sales
+        .where('sales.channel', '=', 'counter')
+        .where('sales.status', '!=', 'cancelled')
+        .where('sales.created_at', '>=', range.start)
+        .where('sales.created_at', '<', range.end);
+}
+
+/** Units sold per product: counter sales of the range and online orders confirmed in it. */
+export async function soldLines(db: Db, storeId: number, range: Range): Promise<SoldLine[]> {
+  // Two indexed reads joined, not one OR across two columns, which no single index serves.
+  const rows = await db
+    .selectFrom(
+      dayItemLines(db, storeId, range, false)
+        .unionAll(dayItemLines(db, storeId, range, true))
+        .as('lines'),
     )
-    .groupBy(['sale_items.product_id', 'online'])
-    .orderBy('sale_items.product_id')
+    .select((eb) => [
+      'lines.product_id',
+      eb.fn.min('lines.product_name').as('product_name'),
+      eb.fn.min('lines.sku').as('sku'),
+      'lines.online',
+      eb.fn.sum<number>('lines.quantity').as('quantity'),
+      eb.fn.sum<number>('lines.line_total').as('revenue'),
+    ])
+    .groupBy(['lines.product_id', 'lines.online'])
+    .orderBy('lines.product_id')
+    .orderBy('lines.online')
     .execute();
   return rows.map((r) => ({
     product_id: r.product_id,

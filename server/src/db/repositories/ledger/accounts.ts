@@ -94,7 +94,14 @@ export async function moveDebt(
 
 /** What the store's customers owe together, in kobo (credit balances left out). */
 export async function storeDebt(db: Db, storeId: number): Promise<number> {
-  return (await ledgerTotals(db, storeId)).debt;
+  // Summed before every credit sale: only the owing accounts' range of the debt index.
+  const row = await db
+    .selectFrom('credit_accounts')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('current_debt'), eb.lit(0)).as('debt'))
+    .where('store_id', '=', storeId)
+    .where('current_debt', '>', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.debt);
 }
 
 /** Over every account of the store: the debt owed (kobo), how many owe, how many in all. */
