@@ -6,14 +6,14 @@ import { Button, Card, Field, theme } from '@/widgets/ui';
 
 import type { StoreField, StoreFields } from './store-settings';
 
-interface FieldSpec {
+interface FieldRow {
   field: StoreField;
   label: string;
   placeholder: string;
   keyboard?: KeyboardTypeOptions;
 }
 
-const DETAILS: readonly FieldSpec[] = [
+const DETAILS: readonly FieldRow[] = [
   { field: 'name', label: 'Store Name', placeholder: 'e.g. Emeka General Store' },
   {
     field: 'address',
@@ -33,7 +33,7 @@ const DETAILS: readonly FieldSpec[] = [
   },
 ];
 
-const BANK: readonly FieldSpec[] = [
+const BANK: readonly FieldRow[] = [
   { field: 'bank_name', label: 'Bank Name', placeholder: 'e.g. Access Bank, GTBank, Zenith' },
   {
     field: 'bank_account_number',
@@ -56,18 +56,18 @@ export interface StoreSettingsFormProps {
 }
 
 function Fields({
-  specs,
+  rows,
   fields,
   onChange,
-}: { specs: readonly FieldSpec[] } & Omit<StoreSettingsFormProps, 'saving' | 'onSave'>) {
-  return specs.map((spec) => (
+}: { rows: readonly FieldRow[] } & Omit<StoreSettingsFormProps, 'saving' | 'onSave'>) {
+  return rows.map((row) => (
     <Field
-      key={spec.field}
-      label={spec.label}
-      placeholder={spec.placeholder}
-      keyboardType={spec.keyboard ?? 'default'}
-      value={fields[spec.field]}
-      onChangeText={(value) => onChange(spec.field, value)}
+      key={row.field}
+      label={row.label}
+      placeholder={row.placeholder}
+      keyboardType={row.keyboard ?? 'default'}
+      value={fields[row.field]}
+      onChangeText={(value) => onChange(row.field, value)}
     />
   ));
 }
@@ -81,7 +81,7 @@ export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSet
         <Text style={styles.text}>
           Public identity displayed to customers on web storefront and payment receipts.
         </Text>
-        <Fields specs={DETAILS} fields={fields} onChange={onChange} />
+        <Fields rows={DETAILS} fields={fields} onChange={onChange} />
       </Card>
       <Card style={styles.card}>
         <Text style={styles.title}>Receiving Bank Account</Text>
@@ -89,7 +89,7 @@ export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSet
           Where your buyers send bank transfer payments when paying through Duzizid POS or web
           invoices.
         </Text>
-        <Fields specs={BANK} fields={fields} onChange={onChange} />
+        <Fields rows={BANK} fields={fields} onChange={onChange} />
         <Button
           title="Save Store & Bank Settings"
           loading={saving}

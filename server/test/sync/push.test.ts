@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import type { Db } from '../../src/db/database';
 import { get, post } from '../helpers';
 import {
   checkoutRequest,
@@ -12,80 +9,10 @@ import {
   signedInAppPerTest,
   stockOf,
 } from '../counter-helpers';
+import { at, cash, countSales, credit, DAY, debtOf, HOUR, MINUTE, pushKit, sugarOf } from './kit';
 
 const ctx = signedInAppPerTest();
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-const at = (ms: number) => new Date(ms).toISOString();
-
-interface Queued {
-  idempotency_key: string;
-  made_at: string;
-  body: Record<string, unknown>;
-  shown_prices: { product_id: number; unit_price: number }[];
-}
-
-const cash = (productId: number, quantity = 1) => ({
-  payment_method: 'cash',
-  items: [{ product_id: productId, quantity }],
-});
-
-const credit = (productId: number, quantity = 1) => ({
-  payment_method: 'credit',
-  credit_customer_name: 'Chidi Okafor',
-  credit_phone: '08031112222',
-  items: [{ product_id: productId, quantity }],
-});
-
-function queued(key: string, body: Record<string, unknown>, more: Partial<Queued> = {}): Queued {
-  return {
-    idempotency_key: key,
-    made_at: at(ctx.t.clock.time - HOUR),
-    body,
-    shown_prices: [],
-    ...more,
-  };
-}
-
-const pushAs = (token: string | undefined, sales: unknown) =>
-  post(ctx.t.app, '/api/sync/push', { sales }, token);
-
-async function pushed(token: string, sales: unknown) {
-  const res = await pushAs(token, sales);
-  assert.equal(res.statusCode, 200, res.body);
-  return res.json() as {
-    results: {
-      idempotency_key: string;
-      status: string;
-      sale?: { id: number; total: number; created_at: string; items: Record<string, unknown>[] };
-      message?: string;
-      errors?: Record<string, string[]>;
-    }[];
-    server_time: string;
-  };
-}
-
-async function countSales(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('sales')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-async function debtOf(db: Db, name: string): Promise<number> {
-  const row = await db
-    .selectFrom('credit_accounts')
-    .select('current_debt')
-    .where('name', '=', name)
-    .executeTakeFirst();
-  return row ? Number(row.current_debt) : 0;
-}
-
-const sugarOf = (app: FastifyInstance, token: string) => productBySku(app, token, 'FG-SUG-01');
+const { queued, pushAs, pushed } = pushKit(ctx);
 
 describe('push', () => {
   test('50 queued sales of which 10 were already recorded record 40; the same push again records nothing', async () => {
@@ -279,113 +206,6 @@ describe('push', () => {
       assert.equal(await countSales(ctx.t.db), before);
     });
   }
-});
-
-describe('stock that no longer suffices', () => {
-  test('the sale is recorded, the stock stops at 0 and the shortfall is listed for the owner', async () => {
-    const { t, tokens } = ctx;
-    const sugar = await sugarOf(t.app, tokens.duzizid);
-    const rice = await productBySku(t.app, tokens.duzizid, 'FG-RICE-50');
-    await setStock(t.db, sugar.id, 3);
-    await setStock(t.db, rice.id, 10);
-    const reply = await pushed(tokens.duzizid, [
-      queued('short', {
-        payment_method: 'cash',
-        items: [
-          { product_id: sugar.id, quantity: 5 },
-          { product_id: rice.id, quantity: 2 },
-        ],
-      }),
-      // The shelf is already empty for this one.
-      queued('empty', cash(sugar.id, 4)),
-    ]);
-    assert.deepEqual(
-      reply.results.map((r) => r.status),
-      ['recorded', 'recorded'],
-    );
-    assert.match(reply.results[0].message ?? '', /2 × Dangote Sugar 1kg/);
-    assert.equal(await stockOf(t.db, sugar.id), 0);
-    assert.equal(await stockOf(t.db, rice.id), 8);
-
-    const list = await get(t.app, '/api/sync/stock-differences', tokens.oga);
-    assert.equal(list.statusCode, 200, list.body);
-    const { data, meta } = list.json();
-    assert.equal(meta.total, 2);
-    assert.deepEqual(
-      data.map((d: Record<string, unknown>) => [d.product_id, d.sale_id, d.quantity_short]),
-      [
-        [sugar.id, reply.results[1].sale?.id, 4],
-        [sugar.id, reply.results[0].sale?.id, 2],
-      ],
-    );
-    assert.equal(data[0].product_name, 'Dangote Sugar 1kg');
-    assert.match(data[0].created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-
-    const page = (await get(t.app, '/api/sync/stock-differences?limit=1', tokens.oga)).json();
-    assert.equal(page.data.length, 1);
-    const next = await get(
-      t.app,
-      `/api/sync/stock-differences?limit=1&cursor=${page.meta.next_cursor}`,
-      tokens.oga,
-    );
-    assert.equal(next.json().data[0].sale_id, reply.results[0].sale?.id);
-    assert.equal(next.json().meta.next_cursor, undefined);
-    // Only the owner reads them, and only his store's.
-    assert.equal((await get(t.app, '/api/sync/stock-differences', tokens.duzizid)).statusCode, 403);
-    assert.equal(
-      (await get(t.app, '/api/sync/stock-differences', tokens.secondOga)).json().meta.total,
-      0,
-    );
-  });
-});
-
-describe('the prices the customer was shown', () => {
-  test('a shown price the product had in the last seven days stands; any other is marked', async () => {
-    const { t, tokens } = ctx;
-    const sugar = await sugarOf(t.app, tokens.duzizid); // ₦1,500 since the seed
-    const csvPrice = async (price: number) => {
-      const csv = `Dangote Sugar 1kg,FG-SUG-01,1250,${price},1,pack,Rack A2`;
-      const res = await post(t.app, '/api/products/import-csv', { csv_content: csv }, tokens.oga);
-      assert.equal(res.statusCode, 200, res.body);
-      assert.equal(res.json().updated_count, 1, res.body);
-    };
-    await csvPrice(1600); // ₦1,500 stood until now: eight days before the push
-    t.clock.advance(5 * DAY);
-    const captured = await post(
-      t.app,
-      '/api/inventory/capture/commit',
-      { items: [{ name: 'Dangote Sugar 1kg', sku: 'FG-SUG-01', quantity: 1, unit_price: 1700 }] },
-      tokens.oga,
-    );
-    assert.equal(captured.statusCode, 200, captured.body);
-    t.clock.advance(3 * DAY);
-    await csvPrice(1800);
-
-    const cases: [shown: number, differs: boolean][] = [
-      [1800, false], // today's price
-      [1700, false], // the price three days ago, set by a capture
-      [1600, false], // stood until five days ago, set by an import
-      [1500, true], // last stood eight days ago
-      [1234, true], // never the price
-    ];
-    const reply = await pushed(
-      tokens.duzizid,
-      cases.map(([shown]) =>
-        queued(`shown-${shown}`, cash(sugar.id, 2), {
-          shown_prices: [{ product_id: sugar.id, unit_price: shown }],
-        }),
-      ),
-    );
-    assert.deepEqual(
-      reply.results.map((r) => [r.status, r.sale?.total, r.sale?.items[0].price_differs]),
-      cases.map(([shown, differs]) => ['recorded', 2 * shown, differs]),
-    );
-    assert.match(reply.results[3].message ?? '', /Price differs/);
-    assert.doesNotMatch(reply.results[0].message ?? '', /Price differs/);
-    // The owner sees the mark on the sale.
-    const sale = await get(t.app, `/api/sales/${reply.results[4].sale?.id}`, tokens.oga);
-    assert.equal(sale.json().data.items[0].price_differs, true);
-  });
 });
 
 describe('sync status', () => {
