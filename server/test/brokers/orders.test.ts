@@ -218,6 +218,22 @@ describe('confirming and rejecting an order', () => {
     assert.equal(confirmed.sale.confirmed_at, new Date(ctx.t.clock.time).toISOString());
   });
 
+  test('a waiting order is in no period figure of the owner until he confirms it', async () => {
+    const summary = async () =>
+      (await get(ctx.t.app, '/api/sales/summary', ctx.tokens.oga)).json() as Record<string, number>;
+    const before = await summary();
+    const placed = await order(ctx.t.app, orderBody(broker.storeId, [[ctx.lamp.id, 2]]));
+    assert.equal(placed.statusCode, 201, placed.body);
+    const waiting = await summary();
+    for (const figure of ['daily_sales', 'week_to_date', 'month_to_date'] as const) {
+      assert.equal(waiting[figure], before[figure], `${figure} while the order waits`);
+    }
+    const rows = await orderRows(ctx.t.db, placed.json().order.number);
+    await decideOrder(ctx.t.app, ctx.tokens.oga, rows.transfer.id, 'approve');
+    const confirmed = await summary();
+    assert.equal(confirmed.week_to_date, before.week_to_date + placed.json().order.total);
+  });
+
   test('two confirmations racing for the last units: one takes them, the other is 422', async () => {
     const a = await order(ctx.t.app, orderBody(broker.storeId, [[ctx.lamp.id, 3]]));
     const b = await order(ctx.t.app, orderBody(broker.storeId, [[ctx.lamp.id, 3]]));

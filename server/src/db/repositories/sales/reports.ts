@@ -38,7 +38,11 @@ export async function countSales(db: Db, storeId: number): Promise<number> {
   return Number(row.n);
 }
 
-/** When and how much (kobo) of every non-cancelled sale created in [start, end). */
+/**
+ * When and how much (kobo) of every non-cancelled sale created in [start, end). A web or broker
+ * order waiting for the owner is no sale yet (no goods have left, and he may reject it), so
+ * the period figures below leave it out; a counter transfer awaiting its review is in.
+ */
 export async function saleStamps(
   db: Db,
   storeId: number,
@@ -50,6 +54,7 @@ export async function saleStamps(
     .select(['created_at', 'total'])
     .where('store_id', '=', storeId)
     .where('status', '!=', 'cancelled')
+    .where((eb) => eb.or([eb('channel', '=', 'counter'), eb('status', '!=', 'pending')]))
     .where('created_at', '>=', start)
     .where('created_at', '<', end)
     .execute();
@@ -73,6 +78,7 @@ export async function rangeTotals(
     (r, i) => sql`select ${sql.lit(i)} as i, count(*) as count, coalesce(sum(total), 0) as total
       from sales
       where store_id = ${storeId} and status <> 'cancelled'
+        and (channel = 'counter' or status <> 'pending')
         and created_at >= ${r.start} and created_at < ${r.end}`,
   );
   const { rows } = await sql<{ i: number; count: number; total: number }>`${sql.join(
@@ -113,6 +119,9 @@ export async function topSellingProducts(
     ])
     .where('sales.store_id', '=', storeId)
     .where('sales.status', '!=', 'cancelled')
+    .where((eb) =>
+      eb.or([eb('sales.channel', '=', 'counter'), eb('sales.status', '!=', 'pending')]),
+    )
     .where('sales.created_at', '>=', start)
     .where('sales.created_at', '<', end)
     .where('sale_items.product_id', 'is not', null)
