@@ -2,9 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
-import { productService } from '../product-service';
 import { rodevurHubService } from '../rodevur-hub-service';
 import { rodevurService } from '../rodevur-service';
+import { useProductPicker } from './product-picker';
 
 // Brokers from both sides: the owner's hub, and the broker's dashboard and shop pricing, which
 // share the broker's own shop entry.
@@ -29,14 +29,10 @@ export const brokerQueries = {
       queryKey: cacheKeys.rodevurBrokerCommissions(),
       queryFn: () => rodevurHubService.getBrokerCommissions(),
     }),
-
-  /** The store catalogue the broker picks his products from. */
-  masterProducts: () =>
-    queryOptions({
-      queryKey: cacheKeys.rodevurMasterProducts(),
-      queryFn: () => productService.getAll(),
-    }),
 };
+
+/** The store catalogue the broker picks his products from, a page or a search at a time. */
+export const useMasterProductPicker = () => useProductPicker(cacheKeys.rodevurMasterProducts());
 
 /** After a link or a payment: the owner's overview again. */
 export async function invalidateHubOverview(queryClient: QueryClient): Promise<void> {

@@ -1,13 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { cacheKeys } from '../cache-keys';
-import { productService } from '../product-service';
+import { useProductPicker } from './product-picker';
 
-// The stand-alone intake form keeps its own copy of the catalogue, refreshed after each intake.
-export const warehouseQueries = {
-  products: () =>
-    queryOptions({
-      queryKey: cacheKeys.warehouseProducts(),
-      queryFn: () => productService.getAll(),
-    }),
-};
+// The stand-alone intake form's product choice, read a page or a search at a time; its key
+// is fetched again after each intake.
+export const useWarehouseProductPicker = () => useProductPicker(cacheKeys.warehouseProducts());

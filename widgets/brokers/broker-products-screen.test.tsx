@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { MyShopEntry, Product } from '@/services/types';
@@ -25,16 +25,20 @@ const OIL: Product = {
   inventory_sum_quantity: 3,
 };
 
+const page = (rows: Product[], next: string | null = null, total = rows.length): FakeReply => ({
+  data: { data: rows, meta: { total, limit: 50, next_cursor: next } },
+});
+
 let entries: MyShopEntry[];
 
-type Reply = FakeReply | ((req: SentRequest) => FakeReply);
+type Reply = FakeReply | ((req: SentRequest) => FakeReply | Promise<FakeReply>);
 let server: ReturnType<typeof serve>;
 let alerts: jest.SpiedFunction<typeof Alert.alert>;
 
 function renderPricing(routes: Record<string, Reply> = {}) {
   server = serve({
     'GET /rodevur/my-shop': () => ({ data: { broker_code: 'RDV-1', products: entries } }),
-    'GET /products': { data: [LAMP, RICE, OIL] },
+    'GET /products': page([LAMP, RICE, OIL]),
     'POST /rodevur/products/price': { data: { message: 'Saved' } },
     'DELETE /rodevur/products/:id': (req) => {
       entries = entries.filter((e) => `/rodevur/products/${String(e.id)}` !== req.path);
@@ -232,7 +236,7 @@ describe('RodevurProductsManagement', () => {
         fail
           ? { status: 500, data: { message: 'Shop is closed.' } }
           : { data: { products: entries } },
-      'GET /products': () => (fail ? { status: 500, data: {} } : { data: [LAMP] }),
+      'GET /products': () => (fail ? { status: 500, data: {} } : page([LAMP])),
     });
     expect(await screen.findByText('Shop is closed.')).toBeOnTheScreen();
     expect(screen.getByText('The list could not be loaded. Please try again.')).toBeOnTheScreen();
@@ -261,5 +265,82 @@ describe('RodevurProductsManagement', () => {
     );
     const viewer = within(screen.getByTestId('product-showcase'));
     expect(viewer.getByText('SKU: SL-1 · ₦50,000')).toBeOnTheScreen();
+  });
+
+  describe('the store catalog over a large catalogue', () => {
+    const YAM: Product = { id: 12, name: 'Yam Tuber', sku: 'YM-1', unit_price: 3000 };
+    const search = () => screen.getByLabelText('Search the store catalog');
+    const scrollToBottom = () =>
+      fireEvent.scroll(screen.getByTestId('broker-pricing-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1500 },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 600 },
+        },
+      });
+
+    it('opens on one page, counts the whole catalogue and reads the next page on scroll', async () => {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      renderPricing({
+        'GET /products': (req) =>
+          req.path.includes('cursor=c1')
+            ? new Promise<FakeReply>((resolve) => (answer = resolve))
+            : page([LAMP, RICE], 'c1', 3),
+      });
+      expect((await row(42)).getByText('In Shop')).toBeOnTheScreen();
+      expect(server.calls('GET', '/products').map((r) => r.path)).toEqual(['/products?limit=50']);
+      expect(screen.getByText('3 items')).toBeOnTheScreen();
+      expect(screen.queryByTestId('catalogue-8')).toBeNull();
+
+      scrollToBottom();
+      expect(await screen.findByText('Loading more products…')).toBeOnTheScreen();
+      await act(async () => answer(page([OIL], null, 3)));
+      // Palm Oil is in his shop: the second page marks it too.
+      expect((await row(8)).getByText('In Shop')).toBeOnTheScreen();
+      expect(screen.getByTestId('catalogue-7')).toBeOnTheScreen();
+      scrollToBottom();
+      expect(server.calls('GET', '/products')).toHaveLength(2);
+    });
+
+    it('a failed next page keeps the rows and says so', async () => {
+      renderPricing({
+        'GET /products': (req) =>
+          req.path.includes('cursor=')
+            ? { status: 500, data: { message: 'down' } }
+            : page([RICE], 'c1'),
+      });
+      await row(7);
+      scrollToBottom();
+      expect(await screen.findByText('Could not load more products')).toBeOnTheScreen();
+      expect(screen.getByTestId('catalogue-7')).toBeOnTheScreen();
+    });
+
+    it('asks the service with the typed text and marks what it found', async () => {
+      renderPricing({
+        'GET /products/search': (req) =>
+          req.path === '/products/search?q=lamp' ? { data: [LAMP, YAM] } : { data: [] },
+      });
+      await row(7);
+      fireEvent.changeText(search(), 'la');
+      fireEvent.changeText(search(), 'lamp');
+      expect(await screen.findByTestId('catalogue-12')).toBeOnTheScreen();
+      expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+        '/products/search?q=lamp',
+      ]);
+      expect((await row(42)).getByText('In Shop')).toBeOnTheScreen();
+      expect(screen.queryByTestId('catalogue-7')).toBeNull();
+      expect(screen.getByText('2 items')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['finds nothing', { data: [] } as FakeReply, 'No products match "zzz".'],
+      ['fails', { status: 500, data: { message: 'down' } } as FakeReply, 'down'],
+    ])('a search that %s says so', async (_label, reply, text) => {
+      renderPricing({ 'GET /products/search': reply });
+      await row(7);
+      fireEvent.changeText(search(), 'zzz');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('catalogue-7')).toBeNull();
+    });
   });
 });

@@ -2,43 +2,67 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   brokerQueries,
   invalidateBrokerPricing,
   invalidateMyShop,
+  useMasterProductPicker,
 } from '@/services/queries/brokers';
 import { ProductMediaShowcaseModal } from '@/widgets/products/product-media-showcase-modal';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { EmptyState } from '@/widgets/ui/empty-state';
+import { Field } from '@/widgets/ui/field';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
 import { PriceSheet } from './price-sheet';
-import { catalogueList, inShop, type ShopProduct, shopEntries } from './pricing-logic';
+import { inShop, type ShopProduct, shopEntries } from './pricing-logic';
 import { CatalogueRow, ShopEntryCard } from './shop-entry-card';
 import { useShopPricing } from './use-shop-pricing';
 
 const DASHBOARD_ROUTE = '/(osozuvo)';
+
+/** How near the bottom, in points, the next page of the catalogue is asked for. */
+const MORE_AHEAD = 400;
 
 /** The broker's shop at /(osozuvo)/products: the store's goods he promotes, at his prices. */
 export function RodevurProductsManagement() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const shop = useQuery(brokerQueries.myShop());
-  const catalogue = useQuery(brokerQueries.masterProducts());
+  const catalogue = useMasterProductPicker();
   const pricing = useShopPricing(() => void invalidateMyShop(queryClient));
   const [showcase, setShowcase] = useState<ShopProduct>();
 
   // Failures are asked first, so that neither list can read as empty when it never came.
   const entries = shop.isError ? [] : shopEntries(shop.data);
-  const products = catalogue.isError ? [] : catalogueList(catalogue.data);
+  const products = catalogue.products;
+
+  const nearEnd = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.layoutMeasurement.height + e.contentOffset.y >= e.contentSize.height - MORE_AHEAD) {
+      catalogue.loadMore();
+    }
+  };
 
   return (
     <ZuvoAppShell activeTab="inventory">
       <ScrollView
         contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScroll={nearEnd}
+        scrollEventThrottle={200}
+        testID="broker-pricing-scroll"
         refreshControl={
           <RefreshControl
             refreshing={shop.isRefetching}
@@ -96,12 +120,22 @@ export function RodevurProductsManagement() {
 
         <View style={styles.sectionHead}>
           <Text style={styles.sectionTitle}>Store Catalog (Available to Promote)</Text>
-          <Text style={styles.count}>{`${products.length} items`}</Text>
+          <Text style={styles.count}>{`${catalogue.total} items`}</Text>
         </View>
-        {catalogue.isError ? (
-          <LoadFailure query={catalogue} title="Could not load the store catalog" />
-        ) : !catalogue.isSuccess ? (
+        <Field
+          label="Search the store catalog"
+          placeholder="Name, SKU or barcode"
+          value={catalogue.search}
+          onChangeText={catalogue.setSearch}
+          autoCorrect={false}
+          testID="broker-catalogue-search"
+        />
+        {catalogue.failed ? (
+          <LoadFailure query={catalogue.failed} title="Could not load the store catalog" />
+        ) : catalogue.loading ? (
           <LoadingState />
+        ) : products.length === 0 && catalogue.term !== '' ? (
+          <Text style={styles.count}>{`No products match "${catalogue.term}".`}</Text>
         ) : (
           products.map((product) => (
             <CatalogueRow
@@ -113,6 +147,18 @@ export function RodevurProductsManagement() {
             />
           ))
         )}
+        {catalogue.loadingMore ? (
+          <View style={styles.more} testID="broker-catalogue-loading-more">
+            <ActivityIndicator color={theme.primary} />
+            <Text style={styles.count}>Loading more products…</Text>
+          </View>
+        ) : catalogue.moreFailed ? (
+          <LoadFailure
+            query={{ ...catalogue.moreFailed, refetch: catalogue.retryMore }}
+            title="Could not load more products"
+            compact
+          />
+        ) : null}
       </ScrollView>
 
       <PriceSheet
@@ -188,5 +234,10 @@ const styles = StyleSheet.create({
     color: theme.muted,
     fontSize: 12,
     fontWeight: '700',
+  },
+  more: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 12,
   },
 });

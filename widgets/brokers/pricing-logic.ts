@@ -18,10 +18,6 @@ export function shopEntries(shop: MyShopReply | null | undefined): PricedEntry[]
   );
 }
 
-export function catalogueList(products: unknown): Product[] {
-  return Array.isArray(products) ? (products as Product[]) : [];
-}
-
 /** The store's own selling price of a product; absent counts as 0. */
 export function wholesalePrice(product: { unit_price?: unknown } | null | undefined): number {
   return figure(product?.unit_price);

@@ -15,8 +15,13 @@ const CATALOGUE: Product[] = [
   { id: 9, name: 'Kings Oil 5L', sku: 'KG-OL-05', cost_price: null },
 ];
 
+const page = (rows: Product[], next: string | null = null): FakeReply => ({
+  data: { data: rows, meta: { total: rows.length, limit: 50, next_cursor: next } },
+});
+
 let server: ReturnType<typeof serve>;
-let productsReply: () => FakeReply;
+let searchReply: (q: string) => FakeReply | Promise<FakeReply>;
+let productsReply: () => FakeReply | Promise<FakeReply>;
 let intakeReply: () => FakeReply | Promise<FakeReply>;
 let alerts: jest.SpiedFunction<typeof Alert.alert>;
 
@@ -41,10 +46,13 @@ async function fillForm(product: string, qty: string, unitCost?: string) {
 
 beforeEach(() => {
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  productsReply = () => ({ data: { data: CATALOGUE } });
+  productsReply = () => page(CATALOGUE);
+  searchReply = () => ({ data: [] });
   intakeReply = () => ({ data: { message: 'ok' } });
   server = serve({
     'GET /products': () => productsReply(),
+    'GET /products/search': (r) =>
+      searchReply(new URL(r.path, 'http://x').searchParams.get('q') ?? ''),
     'POST /inventory/intake': () => intakeReply(),
   });
 });
@@ -56,7 +64,7 @@ afterEach(() => {
 
 describe('NwabiaIntake', () => {
   it.each([
-    ['empty', (): FakeReply => ({ data: [] }), 'No products in the catalogue yet.'],
+    ['empty', (): FakeReply => page([]), 'No products in the catalogue yet.'],
     ['not loaded', (): FakeReply => ({ status: 500, data: { message: 'down' } }), 'down'],
     [
       'out of reach',
@@ -80,7 +88,7 @@ describe('NwabiaIntake', () => {
     renderForm();
     expect(await screen.findByText('Could not load products')).toBeOnTheScreen();
     expect(screen.queryByText('No products in the catalogue yet.')).toBeNull();
-    productsReply = () => ({ data: { data: CATALOGUE } });
+    productsReply = () => page(CATALOGUE);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
     expect(screen.queryByText('down')).toBeNull();
@@ -180,6 +188,89 @@ describe('NwabiaIntake', () => {
     expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeSelected();
     expect(saveButton()).toBeEnabled();
     expect(router.replace).not.toHaveBeenCalled();
-    expect(client.getQueryState(cacheKeys.warehouseProducts())?.isInvalidated).toBe(false);
+    expect(client.getQueryState([...cacheKeys.warehouseProducts(), 'pages'])?.isInvalidated).toBe(
+      false,
+    );
+  });
+
+  describe('the product choice over a large catalogue', () => {
+    const RICE: Product = { id: 31, name: 'Ofada Rice', sku: 'OF-RC-02', cost_price: 41000 };
+    const search = () => screen.getByLabelText('Search products');
+    const list = () => screen.getByTestId('intake-product-list');
+    const scrollToEnd = () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+
+    it('opens on one page of 50 by name and reads the next page on scroll', async () => {
+      productsReply = () => page(CATALOGUE, 'c1');
+      renderForm();
+      expect(await screen.findByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
+      expect(server.calls('GET', '/products')[0].path).toBe('/products?limit=50');
+
+      let answer: (reply: FakeReply) => void = () => undefined;
+      productsReply = () => new Promise((resolve) => (answer = resolve));
+      scrollToEnd();
+      expect(await screen.findByText('Loading more products…')).toBeOnTheScreen();
+      expect(server.calls('GET', '/products')[1].path).toBe('/products?cursor=c1&limit=50');
+      await act(async () => answer(page([RICE])));
+      expect(await screen.findByRole('button', { name: 'Ofada Rice' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
+      // The last page: scrolling on asks nothing more.
+      scrollToEnd();
+      expect(catalogueReads()).toBe(2);
+    });
+
+    it('a failed next page keeps the rows read, says so, and Try again reads it', async () => {
+      productsReply = () => page(CATALOGUE, 'c1');
+      renderForm();
+      await screen.findByRole('button', { name: 'Golden Penny Rice' });
+      productsReply = () => ({ status: 500, data: { message: 'down' } });
+      scrollToEnd();
+      expect(await screen.findByText('Could not load more products')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Kings Oil 5L' })).toBeOnTheScreen();
+      productsReply = () => page([RICE]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Ofada Rice' })).toBeOnTheScreen();
+      expect(screen.queryByText('Could not load more products')).toBeNull();
+    });
+
+    it('asks the service with the typed text once typing rests, and books what it found', async () => {
+      searchReply = (q) => (q === 'ofada' ? { data: [RICE] } : { data: [] });
+      renderForm();
+      await screen.findByRole('button', { name: 'Golden Penny Rice' });
+      fireEvent.changeText(search(), 'ofa');
+      fireEvent.changeText(search(), 'ofada ');
+      expect(await screen.findByRole('button', { name: 'Ofada Rice' })).toBeOnTheScreen();
+      expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+        '/products/search?q=ofada',
+      ]);
+      expect(screen.queryByRole('button', { name: 'Golden Penny Rice' })).toBeNull();
+      await fillForm('Ofada Rice', '4');
+      fireEvent.press(saveButton());
+      await waitFor(() => expect(intakes()).toHaveLength(1));
+      expect(intakes()[0].body).toEqual({ product_id: 31, quantity: 4, cost_price: 41000 });
+    });
+
+    it('keeps the product chosen bookable while a search shows others', async () => {
+      searchReply = () => ({ data: [RICE] });
+      renderForm();
+      await fillForm('Kings Oil 5L', '2', '900');
+      fireEvent.changeText(search(), 'ofada');
+      await screen.findByRole('button', { name: 'Ofada Rice' });
+      fireEvent.press(saveButton());
+      await waitFor(() => expect(intakes()).toHaveLength(1));
+      expect(intakes()[0].body).toEqual({ product_id: 9, quantity: 2, cost_price: 900 });
+    });
+
+    it.each([
+      ['finds nothing', (): FakeReply => ({ data: [] }), 'No products match "zzz".'],
+      ['fails', (): FakeReply => ({ status: 500, data: { message: 'down' } }), 'down'],
+    ])('a search that %s says so, never "no products"', async (_label, reply, text) => {
+      searchReply = reply;
+      renderForm();
+      await screen.findByRole('button', { name: 'Golden Penny Rice' });
+      fireEvent.changeText(search(), 'zzz');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('No products in the catalogue yet.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Golden Penny Rice' })).toBeNull();
+    });
   });
 });

@@ -1,14 +1,22 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/services/alert';
 import { cacheKeys } from '@/services/cache-keys';
 import { inventoryService } from '@/services/inventory-service';
-import { warehouseQueries } from '@/services/queries/warehouse';
+import { useWarehouseProductPicker } from '@/services/queries/warehouse';
 import type { Product } from '@/services/types';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
@@ -34,10 +42,16 @@ export function NwabiaIntake() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const insets = useContext(SafeAreaInsetsContext);
-  const catalogue = useQuery(warehouseQueries.products());
-  // A failed catalogue offers nothing to book, also when an earlier fetch had filled it.
-  const products = catalogue.isError ? [] : (catalogue.data ?? []);
+  const picker = useWarehouseProductPicker();
   const [form, setForm] = useState<IntakeFormState>(INITIAL_INTAKE_FORM);
+  const [picked, setPicked] = useState<Product>();
+  const shown = picker.products;
+  // A failed catalogue offers nothing to book, also when an earlier fetch had filled it. The
+  // product chosen stays bookable while a search shows others.
+  const products =
+    picker.failed || !picked || shown.some((p) => String(p.id) === String(picked.id))
+      ? shown
+      : [...shown, picked];
   const { busy: saving, run, isRunning } = useBusyFlag();
   const total = totalBatchCost(form);
 
@@ -82,29 +96,61 @@ export function NwabiaIntake() {
       </View>
 
       <Text style={styles.section}>1. Select Product</Text>
-      {catalogue.isError ? (
-        <LoadFailure query={catalogue} title="Could not load products" compact />
-      ) : catalogue.isPending ? (
+      <Field
+        label="Search products"
+        placeholder="Name, SKU or barcode"
+        value={picker.search}
+        onChangeText={picker.setSearch}
+        autoCorrect={false}
+        testID="intake-product-search"
+      />
+      {picker.failed ? (
+        <LoadFailure query={picker.failed} title="Could not load products" compact />
+      ) : picker.loading ? (
         <LoadingState label="Loading products…" style={styles.notice} />
-      ) : products.length === 0 ? (
+      ) : shown.length === 0 ? (
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>{EMPTY_CATALOGUE_TEXT}</Text>
+          <Text style={styles.noticeText}>
+            {picker.term === '' ? EMPTY_CATALOGUE_TEXT : `No products match "${picker.term}".`}
+          </Text>
         </View>
       ) : (
-        <ScrollView
+        <FlatList
           horizontal
+          data={shown}
+          keyExtractor={(product) => String(product.id)}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.cards}
-        >
-          {products.map((product) => (
+          keyboardShouldPersistTaps="handled"
+          testID="intake-product-list"
+          onEndReached={picker.loadMore}
+          onEndReachedThreshold={0.5}
+          renderItem={({ item: product }) => (
             <ProductCard
-              key={String(product.id)}
               product={product}
               chosen={String(product.id) === String(form.productId)}
-              onChoose={() => setForm((current) => chooseIntakeProduct(current, product))}
+              onChoose={() => {
+                setPicked(product);
+                setForm((current) => chooseIntakeProduct(current, product));
+              }}
             />
-          ))}
-        </ScrollView>
+          )}
+          ListFooterComponent={
+            picker.loadingMore ? (
+              <View style={styles.more} testID="intake-loading-more">
+                <ActivityIndicator color={theme.primary} />
+                <Text style={styles.noticeText}>Loading more products…</Text>
+              </View>
+            ) : picker.moreFailed ? (
+              <LoadFailure
+                query={{ ...picker.moreFailed, refetch: picker.retryMore }}
+                title="Could not load more products"
+                compact
+                style={styles.more}
+              />
+            ) : null
+          }
+        />
       )}
 
       <Text style={styles.section}>2. Intake Details</Text>
@@ -208,6 +254,12 @@ const styles = StyleSheet.create({
   cards: {
     gap: 10,
     paddingVertical: 2,
+  },
+  more: {
+    width: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
   },
   card: {
     width: 170,
