@@ -3,31 +3,12 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
 import { disputeService } from '../dispute-service';
-import type { DisputesReply } from '../dispute-service';
+import { allPages, MAX_PAGE } from '../paging';
 import type { Dispute } from '../types';
-
-export const DISPUTES_PAGE_LIMIT = 200;
-/** Enough for any stall's disputes; the service pages them, newest first. */
-export const DISPUTES_MAX_PAGES = 10;
-
-function rowsOf(page: DisputesReply | null): Dispute[] {
-  if (Array.isArray(page)) return page;
-  return Array.isArray(page?.data) ? page.data : [];
-}
 
 /** The caller's disputes, newest first: the pages are read until the last one. */
 export async function fetchAllDisputes(): Promise<Dispute[]> {
-  const disputes: Dispute[] = [];
-  let cursor: string | undefined;
-  for (let read = 0; read < DISPUTES_MAX_PAGES; read += 1) {
-    const page = await disputeService.getAll({ limit: DISPUTES_PAGE_LIMIT, cursor });
-    disputes.push(...rowsOf(page));
-    const next = Array.isArray(page) ? undefined : page?.meta?.next_cursor;
-    // A cursor that does not move would read the same page again.
-    if (!next || next === cursor) break;
-    cursor = next;
-  }
-  return disputes;
+  return (await allPages((cursor) => disputeService.getAll({ limit: MAX_PAGE, cursor }))).rows;
 }
 
 export const disputeQueries = {

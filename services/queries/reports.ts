@@ -5,30 +5,12 @@ import { cacheKeys } from '../cache-keys';
 import { dailySettlementService } from '../daily-settlement-service';
 import { growthService } from '../growth-service';
 import { saleService } from '../sale-service';
-import type { SaleRecord, SalesPage } from '../types';
-
-/** The service's largest page of the sales list. */
-export const SALES_PAGE_LIMIT = 200;
-/** A bound on one walk of the list, so a faulty cursor can never loop for ever. */
-export const SALES_MAX_PAGES = 50;
-
-function rowsOf(page: SalesPage | SaleRecord[] | null): SaleRecord[] {
-  if (Array.isArray(page)) return page;
-  return Array.isArray(page?.data) ? page.data : [];
-}
+import { allPages, MAX_PAGE } from '../paging';
+import type { SaleRecord } from '../types';
 
 /** Every sale of the store, newest first: the pages are read until the last one. */
 export async function fetchAllSales(): Promise<SaleRecord[]> {
-  const sales: SaleRecord[] = [];
-  let cursor: string | undefined;
-  for (let read = 0; read < SALES_MAX_PAGES; read += 1) {
-    const page = await saleService.page({ limit: SALES_PAGE_LIMIT, cursor });
-    sales.push(...rowsOf(page));
-    const next = Array.isArray(page) ? undefined : page?.meta?.next_cursor;
-    if (!next || next === cursor) break;
-    cursor = next;
-  }
-  return sales;
+  return (await allPages((cursor) => saleService.page({ limit: MAX_PAGE, cursor }))).rows;
 }
 
 // The sales screen's four entries, all filled when it opens.
