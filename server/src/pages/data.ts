@@ -6,6 +6,7 @@ import { findProduct, listProducts } from '../db/repositories/products/reads';
 import type { Product, Store } from '../db/schema';
 import { toNaira } from '../domain/money';
 import { parseGallery } from '../domain/products/record';
+import { isLowStock } from '../domain/stock/inventory';
 
 /** A product as a buyer sees it; `price` is what he pays, in naira. */
 export interface ShopProduct {
@@ -31,7 +32,8 @@ export function shopProduct(row: Product): ShopProduct {
     name: row.name,
     price: toNaira(row.unit_price),
     inStock: row.quantity,
-    low: row.quantity <= row.safety_stock,
+    // The stock screen's own rule, default threshold included.
+    low: isLowStock(row),
     photo: row.image_url || parseGallery(row.gallery_images).find(Boolean) || null,
     unit: row.unit_of_measure,
     category: row.category,

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { mapLink, money, pictureUrl, stallAddress, whatsappNumber } from '../../src/pages/format';
+import type { Product } from '../../src/db/schema';
+import { shopProduct } from '../../src/pages/data';
 import { escapeHtml, html } from '../../src/pages/html';
 import type { Fragment } from '../../src/pages/html';
 
@@ -116,4 +118,20 @@ describe('money and map links', () => {
     );
     assert.equal(mapLink([null, '']), undefined);
   });
+});
+
+describe('"Only n left" on a public page', () => {
+  // The stock screen's rule: the product's own safety stock, else the default of 5.
+  const cases: [quantity: number, safetyStock: number, low: boolean][] = [
+    [5, 0, true],
+    [6, 0, false],
+    [8, 8, true],
+    [9, 8, false],
+  ];
+  for (const [quantity, safety_stock, low] of cases) {
+    test(`${quantity} on the shelf, safety stock ${safety_stock}: ${low ? 'low' : 'not low'}`, () => {
+      const row = { id: 1, name: 'Rice', unit_price: 100, quantity, safety_stock } as Product;
+      assert.equal(shopProduct(row).low, low);
+    });
+  }
 });

@@ -2,7 +2,6 @@ import type { Insertable } from 'kysely';
 import { sql } from 'kysely';
 
 import type { Db } from '../database';
-import { isPostgres } from '../dialect';
 import type {
   DaySettlement,
   DaySettlementsTable,
@@ -313,13 +312,4 @@ export async function insertSettlement(
     .values(settlement)
     .returningAll()
     .executeTakeFirstOrThrow();
-}
-
-/**
- * Holds the store's row until the transaction ends, so that a petty cash entry and the
- * day's settlement never pass each other. SQLite's single writer already serialises them.
- */
-export async function lockStore(db: Db, storeId: number): Promise<void> {
-  if (!isPostgres(db)) return;
-  await db.selectFrom('stores').select('id').where('id', '=', storeId).forUpdate().execute();
 }

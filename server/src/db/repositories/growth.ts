@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../database';
+import { afterNewest } from '../paging';
 import type { NewestFirstCursor } from '../paging';
 import type {
   AdRequest,
@@ -43,12 +44,7 @@ export async function listTasks(
   let query = db.selectFrom('marketing_tasks').selectAll().where('store_id', '=', storeId);
   if (filter.role) query = query.where('assigned_role', '=', filter.role);
   if (filter.status) query = query.where('status', '=', filter.status);
-  const after = page.after;
-  if (after) {
-    query = query
-      .where('created_at', '<=', after.created_at)
-      .where((eb) => eb.or([eb('created_at', '<', after.created_at), eb('id', '<', after.id)]));
-  }
+  if (page.after) query = query.where(afterNewest(page.after));
   return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).execute();
 }
 

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../database';
-import { afterKey } from '../paging';
+import { afterNewest } from '../paging';
 import type { NewestFirstCursor } from '../paging';
 import type { Transfer, TransfersTable, TransferStatus } from '../schema';
 
@@ -47,7 +47,7 @@ export async function listReviewTransfers(
   after?: NewestFirstCursor,
 ): Promise<Transfer[]> {
   // Past a page, both queries start after the last row shown.
-  const past = after && afterKey(['created_at', 'id'], [after.created_at, after.id], 'desc');
+  const past = after && afterNewest(after);
   const newestFirst = (a: Transfer, b: Transfer) =>
     a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id;
   const [pending, decided] = await Promise.all([

@@ -8,7 +8,7 @@ import { findLinkByCode, findStore } from '../../db/repositories/brokers/links';
 import { orderLimiter } from '../../db/repositories/brokers/order-limiter';
 import { confirmOrder, countOpenOrders } from '../../db/repositories/brokers/orders';
 import { brokerPrices } from '../../db/repositories/brokers/shop';
-import { lockStore } from '../../db/repositories/closing';
+import { lockStoreRow } from '../../db/repositories/people/stores';
 import { findProductsByIds, findProduct } from '../../db/repositories/products/reads';
 import { findUserById } from '../../db/repositories/people/users';
 import { insertSale, insertSaleItems, itemsOfSales } from '../../db/repositories/sales/sales';
@@ -143,7 +143,7 @@ export async function recordPublicOrder(
   }
   // One order of the store at a time past this point on PostgreSQL, so that the cap on a
   // phone's open orders holds when its orders arrive together.
-  await lockStore(db, store.id);
+  await lockStoreRow(db, store.id);
   if ((await countOpenOrders(db, store.id, input.customer_phone)) >= MAX_OPEN_ORDERS_PER_PHONE) {
     throw validationFailed({
       customer_phone: [

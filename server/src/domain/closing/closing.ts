@@ -9,11 +9,11 @@ import {
   counterSaleGroups,
   findSettlement,
   insertSettlement,
-  lockStore,
   onlineTotals,
   salesAfter,
   soldLines,
 } from '../../db/repositories/closing';
+import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { DaySettlement, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
 import { dayBounds, displayDateTime, localDay } from '../dates';
@@ -233,7 +233,7 @@ export async function settleDay(
   const actual = toKobo(input.actual_cash_counted);
   try {
     return await ctx.db.transaction().execute(async (trx) => {
-      await lockStore(trx, store.id);
+      await lockStoreRow(trx, store.id);
       if (await findSettlement(trx, store.id, day)) throw conflict(ALREADY_SETTLED);
       const { live } = await dayFigures(trx, store, day, undefined);
       const discrepancy = actual - live.expectedCash;

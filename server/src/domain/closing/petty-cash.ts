@@ -4,11 +4,11 @@ import type { Db } from '../../db/database';
 import {
   findSettlement,
   insertPettyExpense,
-  lockStore,
   neighbourPayments,
   pettyExpensesOfDay,
   pettyTotal,
 } from '../../db/repositories/closing';
+import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { PettyCategory, PettyExpense, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
 import { dayBounds, displayDateTime, localDay } from '../dates';
@@ -106,7 +106,7 @@ export async function recordPettyExpense(
   const amount = toKobo(input.amount);
   if (amount <= 0) throw validationFailed({ amount: ['The amount must be more than 0.'] });
   return ctx.db.transaction().execute(async (trx) => {
-    await lockStore(trx, store.id);
+    await lockStoreRow(trx, store.id);
     if (await findSettlement(trx, store.id, day)) {
       throw conflict("Today's drawer is already settled; no more petty cash can be recorded.");
     }

@@ -49,17 +49,6 @@ export async function markReferenceCodeUsed(
   return Number(result.numUpdatedRows) === 1;
 }
 
-/** The stores whose codes endorsed a broker's application. */
-export async function findEndorsingStoreIds(db: Db, userId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('reference_codes')
-    .select('store_id')
-    .where('used_by', '=', userId)
-    .orderBy('id')
-    .execute();
-  return rows.map((r) => r.store_id);
-}
-
 /**
  * One page of a store's codes, newest first, after the cursor. Ordered on (created_at, id) so
  * that a code issued between two pages lands before the cursor and shifts nothing.

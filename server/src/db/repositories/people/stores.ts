@@ -33,8 +33,10 @@ export async function touchStore(db: Db, id: number, at: Timestamp): Promise<voi
 }
 
 /**
- * Holds the store's row until the transaction ends, so that two staff accounts made at once
- * do not draw the same terminal number. SQLite's single writer already serialises them.
+ * Holds the store's row until the transaction ends, so that writes that must not pass each
+ * other (two staff accounts drawing a terminal number, a petty cash entry and the day's
+ * settlement, an order confirmed against a closing) wait in turn. SQLite's single writer
+ * already serialises them.
  */
 export async function lockStoreRow(db: Db, id: number): Promise<void> {
   if (!isPostgres(db)) return;

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 
 import type { Db } from '../../database';
-import { afterKey } from '../../paging';
+import { afterNewest } from '../../paging';
 import type { NewestFirstCursor } from '../../paging';
 import type { Role, Sale, SaleItem, SaleItemsTable, SalesTable, SaleStatus } from '../../schema';
 
@@ -40,8 +40,7 @@ export async function listSales(db: Db, storeId: number, filter: SaleFilter): Pr
   if (filter.status) query = query.where('status', '=', filter.status);
   if (filter.paymentMethod) query = query.where('payment_method', '=', filter.paymentMethod);
   if (filter.after) {
-    const { created_at, id } = filter.after;
-    query = query.where(afterKey(['created_at', 'id'], [created_at, id], 'desc'));
+    query = query.where(afterNewest(filter.after));
   }
   return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(filter.limit).execute();
 }
