@@ -179,6 +179,7 @@ describe("the owner's receipt decisions", () => {
       for (let waited = 0; failed < 2 && waited < 10_000; waited += 100) {
         await page.waitForTimeout(100);
       }
+      assert.ok(failed >= 2, 'the home asked for the list and retried once');
       failed = 0;
       await page.getByText('Receipts', { exact: true }).last().click();
       await page.getByText('Payment Receipts', { exact: true }).waitFor();

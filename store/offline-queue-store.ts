@@ -117,11 +117,6 @@ export function resetOfflineQueue(): void {
   useOfflineQueue.setState({ entries: [], loaded: false, syncing: false });
 }
 
-/** This user's queued sales (refused ones included), oldest first. */
-export function userSales(state: OfflineQueueState, userId: string | undefined): QueuedSale[] {
-  return salesOf(state.entries, userId);
-}
-
 export function waitingCount(state: OfflineQueueState, userId: string | undefined): number {
   return waitingSales(state.entries, userId).length;
 }

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import type { Product, StoreRecord } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { useCartStore } from '@/store/cart-store';
+import { useOfflineQueue } from '@/store/offline-queue-store';
 import { type FakeHandler, type Routes, serve } from '@/tests/support/http';
 import {
   manipulatorLog,
@@ -249,6 +250,9 @@ describe('P2PPaymentScreen', () => {
         'Could not reach the server. The sale was not recorded; please try again.',
       ]),
     );
+    // A transfer sale is never kept offline: the owner must see its receipt.
+    expect(alerts.mock.calls.at(-1)?.[2]).toBeUndefined();
+    expect(useOfflineQueue.getState().entries).toEqual([]);
     fireEvent.press(submitButton());
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Sale Not Recorded', 'Only 1 left of Rice 50kg.']),

@@ -157,7 +157,7 @@ describe('the counter’s catalogue delta', () => {
         Array.from({ length: 1001 }, (_, i) => ({
           store_id: storeId,
           product_id: 100_000 + i,
-          removed_at: new Date(Date.now() + 1000).toISOString(),
+          removed_at: new Date(t.clock.time + 1000).toISOString(),
         })),
       )
       .execute();
