@@ -2,7 +2,7 @@
 // brokers' domain; nothing here writes.
 import type { Db } from '../db/database';
 import { findStoreById } from '../db/repositories/people/stores';
-import { findProduct, listProducts } from '../db/repositories/products/reads';
+import { countOffer, findProduct, offerRows } from '../db/repositories/products/reads';
 import type { Product, Store } from '../db/schema';
 import { toNaira } from '../domain/money';
 import { parseGallery } from '../domain/products/record';
@@ -58,16 +58,14 @@ export async function storefrontProducts(
   storeId: number,
   page: number,
 ): Promise<StorefrontProducts> {
-  const offer = (await listProducts(db, storeId)).filter((p) => p.quantity > 0 && p.unit_price > 0);
-  const pages = Math.max(1, Math.ceil(offer.length / STOREFRONT_PAGE_SIZE));
+  const total = await countOffer(db, storeId);
+  const pages = Math.max(1, Math.ceil(total / STOREFRONT_PAGE_SIZE));
   const current = Math.min(Math.max(1, page), pages);
-  const start = (current - 1) * STOREFRONT_PAGE_SIZE;
-  return {
-    products: offer.slice(start, start + STOREFRONT_PAGE_SIZE).map(shopProduct),
-    total: offer.length,
-    page: current,
-    pages,
-  };
+  const rows = await offerRows(db, storeId, {
+    limit: STOREFRONT_PAGE_SIZE,
+    offset: (current - 1) * STOREFRONT_PAGE_SIZE,
+  });
+  return { products: rows.map(shopProduct), total, page: current, pages };
 }
 
 /** The store's product, or undefined for an unknown one or another store's. */

@@ -15,6 +15,37 @@ export async function listProducts(db: Db, storeId: number): Promise<Product[]> 
     .execute();
 }
 
+// What a store offers the public: in stock and priced. The storefront reads a numbered page
+// of it, never the whole catalogue.
+const offered = (db: Db, storeId: number) =>
+  db
+    .selectFrom('products')
+    .where('store_id', '=', storeId)
+    .where('quantity', '>', 0)
+    .where('unit_price', '>', 0);
+
+export async function countOffer(db: Db, storeId: number): Promise<number> {
+  const row = await offered(db, storeId)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** `limit` offered products in name order, after the first `offset`. */
+export async function offerRows(
+  db: Db,
+  storeId: number,
+  page: { limit: number; offset: number },
+): Promise<Product[]> {
+  return offered(db, storeId)
+    .selectAll()
+    .orderBy('name')
+    .orderBy('id')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+}
+
 /** One page of the catalogue in name order, after the (name, id) of the previous page's last. */
 export async function pageProducts(
   db: Db,
