@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
+import { sharedCommit } from '../../db/group-commit';
 import { findProduct, findProductsByIds } from '../../db/repositories/products/reads';
 import {
   findIdempotentReply,
@@ -365,11 +366,9 @@ export async function checkout(
   receiptAddress: ReceiptAddress,
 ): Promise<CheckoutReply> {
   const attempt = () =>
-    ctx.db
-      .transaction()
-      .execute((trx) =>
-        recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(nowIso(ctx))),
-      );
+    sharedCommit(ctx.db, (trx) =>
+      recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(nowIso(ctx))),
+    );
   try {
     return await attempt();
   } catch (error) {
