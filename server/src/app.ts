@@ -31,6 +31,8 @@ import { securityHeaders, serveWebBuild } from './web-static';
 
 export interface BuildOptions {
   db: Db;
+  /** Read-only connections for the lists and reports; `db` when absent. The caller closes it. */
+  reads?: Db;
   /** The app's web export; served at "/" when the folder exists. */
   webDir?: string;
   uploadsDir?: string;
@@ -161,6 +163,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logger) });
   const context: AppContext = {
     db: options.db,
+    reads: options.reads ?? options.db,
     now,
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     uploadsDir: resolve(options.uploadsDir ?? join(repoRoot, 'server', 'uploads')),

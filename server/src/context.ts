@@ -5,6 +5,12 @@ import type { LoginThrottle } from './domain/people/login-throttle';
 /** What every route and domain function may reach: one per app instance. */
 export interface AppContext {
   db: Db;
+  /**
+   * Where the lists and reports read: connections of their own on a SQLite file (see
+   * db/read-pool.ts), else `db`. They see committed data only, so nothing inside a write's
+   * transaction reads through them.
+   */
+  reads: Db;
   /** The clock; injectable so that tests can move time. */
   now: () => Date;
   /** scrypt cost (N) for new password hashes. */
@@ -14,6 +20,19 @@ export interface AppContext {
   loginThrottle: LoginThrottle;
   /** The sign-in's password check; injectable so that tests can count the checks. */
   verifyPassword: (password: string, stored: string) => Promise<boolean>;
+}
+
+const readingContexts = new WeakMap<AppContext, AppContext>();
+
+/** The context for a reply that only reads: its queries go where `reads` points. */
+export function reading(ctx: AppContext): AppContext {
+  if (ctx.reads === ctx.db) return ctx;
+  let context = readingContexts.get(ctx);
+  if (!context) {
+    context = { ...ctx, db: ctx.reads };
+    readingContexts.set(ctx, context);
+  }
+  return context;
 }
 
 export function nowIso(ctx: Pick<AppContext, 'now'>): string {

@@ -5,6 +5,7 @@ import { isClusterWorker, runPrimary, workerCount } from './cluster';
 import { isPostgresUrl, openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { openReadPoolFor } from './db/read-pool';
 import { seedDemo } from './demo/seed';
 import { demoSettings, readDemoFile } from './demo/settings';
 import type { DemoSettings } from './demo/settings';
@@ -35,8 +36,15 @@ interface ServeOptions {
 
 /** Serves from an open database until told to stop; resolves with the port it listens on. */
 async function serve(db: Db, env: NodeJS.ProcessEnv, { worker }: ServeOptions) {
+  const reads = openReadPoolFor(settings.databaseTarget(env));
+  const closeDatabases = async () => {
+    // The readers first: the service's connection, closed last, removes the write-ahead log.
+    await reads?.destroy();
+    await db.destroy();
+  };
   const app = buildApp({
     db,
+    reads,
     webDir: settings.webDir(env),
     uploadsDir: settings.uploadsDir(env),
     logger: { level: env.LOG_LEVEL || 'warn' },
@@ -49,7 +57,7 @@ async function serve(db: Db, env: NodeJS.ProcessEnv, { worker }: ServeOptions) {
     try {
       await app.close();
       // On SQLite, closing the last connection checkpoints the write-ahead log and removes it.
-      await db.destroy();
+      await closeDatabases();
     } finally {
       process.exit(0);
     }
@@ -77,7 +85,7 @@ async function serve(db: Db, env: NodeJS.ProcessEnv, { worker }: ServeOptions) {
     // A busy port must not leave the database open behind an exit.
     closing = true;
     await app.close();
-    await db.destroy();
+    await closeDatabases();
     throw error;
   }
   return (app.server.address() as AddressInfo).port;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { Migrator, sql } from 'kysely';
-import type { Migration } from 'kysely';
+import { Migrator, RawNode, SelectQueryNode, sql } from 'kysely';
+import type { KyselyPlugin, Migration, OperationNode } from 'kysely';
 
 import { buildApp } from '../src/app';
 import type { BuildOptions } from '../src/app';
@@ -147,6 +147,32 @@ export async function migrateBefore(db: Db, name: string): Promise<void> {
   if (error) throw error;
 }
 
+// What a reading connection refuses (it is opened read-only in the service), so that a list
+// or report that writes fails its tests as it would fail in the service.
+/** The text of a raw query, its nested raw parts included, for its first word. */
+function rawText(node: OperationNode): string {
+  if (!RawNode.is(node)) return '?';
+  return node.sqlFragments
+    .map((fragment, i) => fragment + (node.parameters[i] ? rawText(node.parameters[i]) : ''))
+    .join('');
+}
+
+const refuseWrites: KyselyPlugin = {
+  transformQuery({ node }) {
+    const reads =
+      SelectQueryNode.is(node) ||
+      (RawNode.is(node) && /^\s*(?:select|with)\b/i.test(rawText(node)));
+    if (!reads) throw new Error(`A write (${node.kind}) on the reading connections.`);
+    return node;
+  },
+  transformResult: async ({ result }) => result,
+};
+
+/** `db` as the lists and reports see it: reads only. */
+export function readingView(db: Db): Db {
+  return db.withPlugin(refuseWrites);
+}
+
 /**
  * A fresh service over a migrated, seeded database (in memory, or a copy on PostgreSQL) with a clock the test moves.
  * `extend` may add routes before the app starts.
@@ -164,6 +190,7 @@ export async function makeApp(
   };
   const app = buildApp({
     db,
+    reads: readingView(db),
     scryptCost: TEST_SCRYPT_COST,
     now: () => new Date(clock.time),
     ...build,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { repoRoot } from '../src/paths';
+import { demo } from './helpers';
 
 const serverDir = join(repoRoot, 'server');
 const scratch = mkdtempSync(join(tmpdir(), 'zuvo-shutdown-'));
@@ -51,6 +52,19 @@ async function startService(name: string) {
   });
   assert.equal(login.status, 401);
   assert.ok(existsSync(`${dbFile}-wal`), 'the database runs with a write-ahead log');
+  // A list, read through the reading threads: they are open too when the service stops.
+  const { token } = (await (
+    await fetch(`${url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: demo.accounts.duzizid, password: demo.password }),
+    })
+  ).json()) as { token: string };
+  const products = await fetch(`${url}/api/products`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  assert.equal(products.status, 200);
+  assert.ok(((await products.json()) as { data: unknown[] }).data.length > 0);
   return { child, dbFile, output: () => output };
 }
 

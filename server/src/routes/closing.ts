@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { reading } from '../context';
 import { daySummary, settleDay } from '../domain/closing/closing';
 import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
 import { isDay } from '../domain/dates';
@@ -43,7 +44,7 @@ const pettySchema = z.object({
 // The evening closing, under /sales: the day's figures for the staff, the count for the owner.
 export const closingRoutes: FastifyPluginAsync = async (app) => {
   app.get('/daily-reconciliation', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
-    daySummary(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),
+    daySummary(reading(app.zuvo), storeOf(authOf(request)), dayOfQuery(request.query)),
   );
 
   app.post('/daily-reconciliation/settle', { preHandler: requireRole('oga') }, async (request) => {

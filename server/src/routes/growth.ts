@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { reading } from '../context';
 import {
   TASK_TYPES,
   assignTask,
@@ -133,7 +134,7 @@ export const growthRoutes: FastifyPluginAsync = async (app) => {
     const parsed = role === undefined ? undefined : taskRole.safeParse(role);
     if (parsed && !parsed.success) throw unprocessable('The role must be duzizid or nwabia.');
     const page = paging(request.query, decodeNewestFirst);
-    return tasksFor(app.zuvo, storeOf(auth), auth.user, parsed?.data, page);
+    return tasksFor(reading(app.zuvo), storeOf(auth), auth.user, parsed?.data, page);
   });
 
   app.post('/tasks', { preHandler: requireRole('oga') }, async (request, reply) => {

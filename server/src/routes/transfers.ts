@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { reading } from '../context';
 import { decodeNewestFirst } from '../domain/paging';
 import { STORE_STAFF, storeOf } from '../domain/store-access';
 import type { ReceiptFile } from '../domain/transfers';
@@ -75,7 +76,7 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
 export const transferRoutes: FastifyPluginAsync = async (app) => {
   app.get('/pending', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
     reviewList(
-      app.zuvo,
+      reading(app.zuvo),
       storeOf(authOf(request)),
       receiptAddressFor(request),
       paging(request.query, decodeNewestFirst),

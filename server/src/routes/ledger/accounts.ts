@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { reading } from '../../context';
 import { accountHistory, creditLedger, decodeAccountCursor } from '../../domain/ledger/reads';
 import { decodeNewestFirst } from '../../domain/paging';
 import { remindDebtor } from '../../domain/ledger/reminders';
@@ -16,12 +17,16 @@ export const ledgerAccountRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireRole(...STORE_STAFF));
 
   app.get('/', async (request) =>
-    creditLedger(app.zuvo, storeOf(authOf(request)), paging(request.query, decodeAccountCursor)),
+    creditLedger(
+      reading(app.zuvo),
+      storeOf(authOf(request)),
+      paging(request.query, decodeAccountCursor),
+    ),
   );
 
   app.get<{ Params: { id: string } }>('/accounts/:id/entries', async (request) =>
     accountHistory(
-      app.zuvo,
+      reading(app.zuvo),
       storeOf(authOf(request)),
       recordId(request.params.id, NOT_FOUND),
       paging(request.query, decodeNewestFirst),

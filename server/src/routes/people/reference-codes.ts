@@ -11,7 +11,7 @@ export const referenceCodeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/reference-codes', async (request) => {
     const { store } = actor(request);
-    return storeReferenceCodes(app.zuvo.db, store.id, paging(request.query, decodeNewestFirst));
+    return storeReferenceCodes(app.zuvo.reads, store.id, paging(request.query, decodeNewestFirst));
   });
 
   app.post('/reference-codes', async (request, reply) => {

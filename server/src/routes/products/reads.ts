@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import {
   catalogueChanges,
@@ -30,7 +31,7 @@ export const productReadRoutes: FastifyPluginAsync = async (app) => {
     const since = queryText(request.query, 'updated_since')?.trim();
     if (!since) {
       return cataloguePage(
-        app.zuvo,
+        reading(app.zuvo),
         store,
         paging(request.query, (text) => asKey(decodeKey(text, ['text', 'id']))),
       );
@@ -39,14 +40,14 @@ export const productReadRoutes: FastifyPluginAsync = async (app) => {
       throw unprocessable(SINCE_MESSAGE, { updated_since: [SINCE_MESSAGE] });
     }
     const page = paging(request.query, (text) => asKey(decodeKey(text, ['time', 'id'])));
-    return catalogueChanges(app.zuvo, store, new Date(since).toISOString(), page);
+    return catalogueChanges(reading(app.zuvo), store, new Date(since).toISOString(), page);
   });
 
   app.get('/search', async (request) => {
     const q = queryText(request.query, 'q') ?? '';
     if (q.length > 100)
       throw unprocessable('The search text may not be longer than 100 characters.');
-    return search(app.zuvo, storeOf(authOf(request)), q);
+    return search(reading(app.zuvo), storeOf(authOf(request)), q);
   });
 
   app.get<{ Params: { code: string } }>('/barcode/:code', async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import { borrowList, recordBorrow, settle } from '../../domain/sales/neighbour-borrows';
 import { STORE_STAFF, storeOf } from '../../domain/store-access';
@@ -27,7 +28,7 @@ export const neighbourBorrowRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/neighbor-borrows', staff, async (request) =>
     borrowList(
-      app.zuvo,
+      reading(app.zuvo),
       storeOf(authOf(request)),
       paging(request.query, (text) => {
         const key = decodeKey(text, ['text', 'time', 'id']);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { reading } from '../../context';
 import { decodeNewestFirst } from '../../domain/paging';
 import { filteredSalesPage, saleById, salesPage, salesSummary } from '../../domain/sales/reports';
 import { STORE_STAFF, storeOf } from '../../domain/store-access';
@@ -13,11 +14,11 @@ import { receiptAddressFor } from '../transfers';
 export const saleReportRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireRole(...STORE_STAFF));
 
-  app.get('/summary', async (request) => salesSummary(app.zuvo, storeOf(authOf(request))));
+  app.get('/summary', async (request) => salesSummary(reading(app.zuvo), storeOf(authOf(request))));
 
   app.get('/', async (request) =>
     salesPage(
-      app.zuvo,
+      reading(app.zuvo),
       storeOf(authOf(request)),
       paging(request.query, decodeNewestFirst),
       receiptAddressFor(request),
@@ -26,7 +27,7 @@ export const saleReportRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/pending', async (request) =>
     filteredSalesPage(
-      app.zuvo,
+      reading(app.zuvo),
       storeOf(authOf(request)),
       { status: 'pending', paymentMethod: 'transfer' },
       paging(request.query, decodeNewestFirst),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
+import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import { breakBulk } from '../../domain/stock/break-bulk';
 import { directIntake } from '../../domain/stock/intakes';
@@ -23,7 +24,7 @@ export const inventoryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/', staff, async (request) =>
     inventoryOverview(
-      app.zuvo,
+      reading(app.zuvo),
       actor(request).store,
       paging(request.query, (text) => {
         const key = decodeKey(text, ['text', 'id']);
@@ -34,7 +35,7 @@ export const inventoryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/low-stock', staff, async (request) =>
     lowStock(
-      app.zuvo,
+      reading(app.zuvo),
       actor(request).store,
       paging(request.query, (text) => {
         const key = decodeKey(text, ['int', 'text', 'id']);

@@ -1,0 +1,191 @@
+import { extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import {
+  CompiledQuery,
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+} from 'kysely';
+import type { DatabaseConnection, Dialect, Driver, QueryResult } from 'kysely';
+
+import { isPostgresUrl } from './database';
+import type { Db } from './database';
+
+export interface ReadRequest {
+  id: number;
+  sql: string;
+  parameters: readonly unknown[];
+}
+
+export type ReadReply =
+  | { rows: Record<string, unknown>[]; changes?: number }
+  | { error: { message: string; code?: string } };
+
+/** How many reading threads the service keeps; one list at a time is the usual load. */
+export const READ_THREADS = 2;
+
+// BLOBs cross the thread as plain byte arrays; the service's own connection hands out Buffers.
+function asBuffers(row: Record<string, unknown>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(row)) {
+    if (value instanceof Uint8Array && !Buffer.isBuffer(value)) {
+      row[key] = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+    }
+  }
+  return row;
+}
+
+const WORKER_SCRIPT = new URL(
+  `./read-worker${extname(fileURLToPath(import.meta.url))}`,
+  import.meta.url,
+);
+
+// The service runs from its TypeScript sources through tsx, whose loader a new thread does not
+// inherit: the thread registers it before it loads the worker's source.
+const TS_BOOTSTRAP = `
+const { workerData } = require('node:worker_threads');
+import(workerData.tsx).then((tsx) => { tsx.register(); return import(workerData.script); });
+`;
+
+function startWorker(file: string): Worker {
+  if (!WORKER_SCRIPT.pathname.endsWith('.ts'))
+    return new Worker(WORKER_SCRIPT, { workerData: { file } });
+  const tsx = import.meta.resolve('tsx/esm/api');
+  return new Worker(TS_BOOTSTRAP, {
+    eval: true,
+    workerData: { file, tsx, script: WORKER_SCRIPT.href },
+  });
+}
+
+class ReadThread implements DatabaseConnection {
+  readonly #worker: Worker;
+  readonly #waiting = new Map<number, { done(reply: ReadReply): void; fail(e: Error): void }>();
+  #next = 1;
+  #failure: Error | undefined;
+  #exited = false;
+
+  constructor(file: string) {
+    this.#worker = startWorker(file);
+    this.#worker.on('message', (reply: ReadReply & { id: number }) => {
+      const waiter = this.#waiting.get(reply.id);
+      this.#waiting.delete(reply.id);
+      waiter?.done(reply);
+    });
+    const fail = (error: Error) => {
+      this.#failure = error;
+      for (const waiter of this.#waiting.values()) waiter.fail(error);
+      this.#waiting.clear();
+    };
+    this.#worker.on('error', fail);
+    this.#worker.on('exit', () => {
+      this.#exited = true;
+      fail(new Error('The reading thread has stopped.'));
+    });
+  }
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.#failure) throw this.#failure;
+    const id = this.#next++;
+    const reply = await new Promise<ReadReply>((done, fail) => {
+      this.#waiting.set(id, { done, fail });
+      this.#worker.postMessage({ id, sql: query.sql, parameters: query.parameters });
+    });
+    if ('error' in reply) {
+      throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
+    }
+    return {
+      rows: reply.rows.map(asBuffers) as R[],
+      ...(reply.changes === undefined ? {} : { numAffectedRows: BigInt(reply.changes) }),
+    };
+  }
+
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('The reading threads do not stream.');
+  }
+
+  stop(): Promise<void> {
+    if (this.#exited) return Promise.resolve();
+    return new Promise((done) => {
+      this.#worker.once('exit', () => done());
+      this.#worker.postMessage('close');
+    });
+  }
+}
+
+class ReadPoolDriver implements Driver {
+  readonly #file: string;
+  readonly #size: number;
+  #idle: ReadThread[] = [];
+  #all: ReadThread[] = [];
+  #queue: ((thread: ReadThread) => void)[] = [];
+
+  constructor(file: string, size: number) {
+    this.#file = file;
+    this.#size = size;
+  }
+
+  async init(): Promise<void> {
+    this.#all = Array.from({ length: this.#size }, () => new ReadThread(this.#file));
+    this.#idle = [...this.#all];
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const idle = this.#idle.pop();
+    if (idle) return idle;
+    return new Promise((done) => this.#queue.push(done));
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    const next = this.#queue.shift();
+    if (next) next(connection as ReadThread);
+    else this.#idle.push(connection as ReadThread);
+  }
+
+  // A read transaction keeps one snapshot of the file for the queries of a report.
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin'));
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('commit'));
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('rollback'));
+  }
+
+  async destroy(): Promise<void> {
+    await Promise.all(this.#all.map((thread) => thread.stop()));
+    this.#all = [];
+    this.#idle = [];
+  }
+}
+
+function readPoolDialect(file: string, size: number): Dialect {
+  return {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => new ReadPoolDriver(file, size),
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  };
+}
+
+/**
+ * Read-only connections to a SQLite file, each in a thread of its own, for the lists and
+ * reports: better-sqlite3 answers on the calling thread, so a count over a year of sales on
+ * the service's own connection would hold up every sale behind it. They see what the
+ * service's connection has committed, which is all a reply has ever been sent for.
+ */
+export function openReadPool(file: string, size = READ_THREADS): Db {
+  return new Kysely({ dialect: readPoolDialect(file, size) });
+}
+
+/** The read pool for a SQLite file the service opens; none for PostgreSQL or ":memory:". */
+export function openReadPoolFor(target: string): Db | undefined {
+  if (isPostgresUrl(target) || target === ':memory:' || target.startsWith('file:')) {
+    return undefined;
+  }
+  return openReadPool(target);
+}
