@@ -3,13 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { Worker } from 'node:worker_threads';
 import { after, before, describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
 import { openDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
-import { openReadPool, openReadPoolFor } from '../src/db/read-pool';
+import { openReadPool, openReadPoolFor, startWorker } from '../src/db/read-pool';
 
 const bodies = async (db: Db) =>
   (await sql<{ body: string }>`select body from notes order by id`.execute(db)).rows.map(
@@ -88,6 +89,26 @@ describe('the reading threads of a SQLite file', () => {
       counts.map((c) => c.rows[0].n),
       Array(7).fill(3),
     );
+  });
+
+  test('a thread that dies fails the read it held; the next read gets a fresh thread', async () => {
+    const started: Worker[] = [];
+    const pool = openReadPool(join(dir, 'zuvo.db'), 1, (file) => {
+      const worker = startWorker(file);
+      started.push(worker);
+      return worker;
+    });
+    try {
+      assert.equal((await bodies(pool)).length, 3);
+      const held = slowCount(pool);
+      await new Promise((done) => setTimeout(done, 20));
+      await started[0].terminate();
+      await assert.rejects(held, /reading thread has stopped/);
+      assert.equal((await bodies(pool)).length, 3);
+      assert.equal(started.length, 2);
+    } finally {
+      await pool.destroy();
+    }
   });
 
   test('only a SQLite file gets them', () => {

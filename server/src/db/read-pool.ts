@@ -49,7 +49,7 @@ const { workerData } = require('node:worker_threads');
 import(workerData.tsx).then((tsx) => { tsx.register(); return import(workerData.script); });
 `;
 
-function startWorker(file: string): Worker {
+export function startWorker(file: string): Worker {
   if (!WORKER_SCRIPT.pathname.endsWith('.ts'))
     return new Worker(WORKER_SCRIPT, { workerData: { file } });
   const tsx = import.meta.resolve('tsx/esm/api');
@@ -59,34 +59,46 @@ function startWorker(file: string): Worker {
   });
 }
 
+export type StartWorker = (file: string) => Worker;
+
 class ReadThread implements DatabaseConnection {
-  readonly #worker: Worker;
+  readonly #file: string;
+  readonly #start: StartWorker;
+  #worker!: Worker;
   readonly #waiting = new Map<number, { done(reply: ReadReply): void; fail(e: Error): void }>();
   #next = 1;
-  #failure: Error | undefined;
   #exited = false;
+  #stopping = false;
 
-  constructor(file: string) {
-    this.#worker = startWorker(file);
-    this.#worker.on('message', (reply: ReadReply & { id: number }) => {
+  constructor(file: string, start: StartWorker) {
+    this.#file = file;
+    this.#start = start;
+    this.#spawn();
+  }
+
+  #spawn(): void {
+    const worker = this.#start(this.#file);
+    this.#worker = worker;
+    this.#exited = false;
+    worker.on('message', (reply: ReadReply & { id: number }) => {
       const waiter = this.#waiting.get(reply.id);
       this.#waiting.delete(reply.id);
       waiter?.done(reply);
     });
     const fail = (error: Error) => {
-      this.#failure = error;
       for (const waiter of this.#waiting.values()) waiter.fail(error);
       this.#waiting.clear();
     };
-    this.#worker.on('error', fail);
-    this.#worker.on('exit', () => {
+    worker.on('error', fail);
+    worker.on('exit', () => {
       this.#exited = true;
       fail(new Error('The reading thread has stopped.'));
+      // A thread that died fails only the reads it held; the next read gets a fresh one.
+      if (!this.#stopping) this.#spawn();
     });
   }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    if (this.#failure) throw this.#failure;
     const id = this.#next++;
     const reply = await new Promise<ReadReply>((done, fail) => {
       this.#waiting.set(id, { done, fail });
@@ -106,6 +118,7 @@ class ReadThread implements DatabaseConnection {
   }
 
   stop(): Promise<void> {
+    this.#stopping = true;
     if (this.#exited) return Promise.resolve();
     return new Promise((done) => {
       this.#worker.once('exit', () => done());
@@ -117,17 +130,19 @@ class ReadThread implements DatabaseConnection {
 class ReadPoolDriver implements Driver {
   readonly #file: string;
   readonly #size: number;
+  readonly #start: StartWorker;
   #idle: ReadThread[] = [];
   #all: ReadThread[] = [];
   #queue: ((thread: ReadThread) => void)[] = [];
 
-  constructor(file: string, size: number) {
+  constructor(file: string, size: number, start: StartWorker) {
     this.#file = file;
     this.#size = size;
+    this.#start = start;
   }
 
   async init(): Promise<void> {
-    this.#all = Array.from({ length: this.#size }, () => new ReadThread(this.#file));
+    this.#all = Array.from({ length: this.#size }, () => new ReadThread(this.#file, this.#start));
     this.#idle = [...this.#all];
   }
 
@@ -163,10 +178,10 @@ class ReadPoolDriver implements Driver {
   }
 }
 
-function readPoolDialect(file: string, size: number): Dialect {
+function readPoolDialect(file: string, size: number, start: StartWorker): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new ReadPoolDriver(file, size),
+    createDriver: () => new ReadPoolDriver(file, size, start),
     createIntrospector: (db) => new SqliteIntrospector(db),
     createQueryCompiler: () => new SqliteQueryCompiler(),
   };
@@ -178,8 +193,12 @@ function readPoolDialect(file: string, size: number): Dialect {
  * the service's own connection would hold up every sale behind it. They see what the
  * service's connection has committed, which is all a reply has ever been sent for.
  */
-export function openReadPool(file: string, size = READ_THREADS): Db {
-  return new Kysely({ dialect: readPoolDialect(file, size) });
+export function openReadPool(
+  file: string,
+  size = READ_THREADS,
+  start: StartWorker = startWorker,
+): Db {
+  return new Kysely({ dialect: readPoolDialect(file, size, start) });
 }
 
 /** The read pool for a SQLite file the service opens; none for PostgreSQL or ":memory:". */
