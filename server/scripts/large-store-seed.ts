@@ -253,6 +253,11 @@ export function growStore(
       select sum(case when type = 'credit_sale' then amount else -amount end)
       from credit_entries e where e.account_id = credit_accounts.id), 0))
       where store_id = ${store.id}`);
+    // The store's kept total, as every change of a debt in the service keeps it.
+    sqlite.exec(`insert into store_debts (store_id, debt)
+      select store_id, sum(current_debt) from credit_accounts
+      where store_id = ${store.id} and current_debt > 0 group by store_id
+      on conflict (store_id) do update set debt = excluded.debt`);
 
     bulk(
       sqlite,

@@ -20,6 +20,7 @@ import type {
   CreditAccountsTable,
   CreditEntriesTable,
   CreditRemindersTable,
+  StoreDebtsTable,
 } from './tables/ledger';
 import type {
   AdRequestsTable,
@@ -54,6 +55,7 @@ export interface Database {
   receipts: ReceiptsTable;
   credit_accounts: CreditAccountsTable;
   credit_entries: CreditEntriesTable;
+  store_debts: StoreDebtsTable;
   credit_reminders: CreditRemindersTable;
   neighbor_borrows: NeighborBorrowsTable;
   marketing_tasks: MarketingTasksTable;

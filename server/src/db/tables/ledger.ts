@@ -50,6 +50,15 @@ export interface CreditRemindersTable {
   created_at: Timestamp;
 }
 
+/**
+ * What each store's customers owe together (kobo, credit balances left out), kept with every
+ * change of a debt so that a credit sale checks the ledger's limit without summing it.
+ */
+export interface StoreDebtsTable {
+  store_id: number;
+  debt: number;
+}
+
 export type CreditAccount = Selectable<CreditAccountsTable>;
 export type CreditEntry = Selectable<CreditEntriesTable>;
 export type CreditReminder = Selectable<CreditRemindersTable>;

@@ -71,7 +71,10 @@ export async function insertCreditAccount(
 
 /**
  * Moves an account's debt by `delta` kobo in one statement, so that racing entries never
- * lose one another's change. A repayment may take it below zero: a credit balance.
+ * lose one another's change. A repayment may take it below zero: a credit balance. The
+ * store's kept total moves with it, by the part owed (a credit balance counts as nothing),
+ * in the same transaction: after the account's row, as every change of a debt takes them,
+ * so that two of them never wait on each other in a circle.
  */
 export async function moveDebt(
   db: Db,
@@ -79,7 +82,7 @@ export async function moveDebt(
   delta: number,
   changes: { market_line_stall?: string; due_date?: string; at: string },
 ): Promise<CreditAccount | undefined> {
-  return db
+  const moved = await db
     .updateTable('credit_accounts')
     .set((eb) => ({
       current_debt: eb('current_debt', '+', delta),
@@ -90,18 +93,31 @@ export async function moveDebt(
     .where('id', '=', accountId)
     .returningAll()
     .executeTakeFirst();
+  if (!moved) return undefined;
+  const owed = (debt: number) => Math.max(debt, 0);
+  const change = owed(moved.current_debt) - owed(moved.current_debt - delta);
+  if (change !== 0) {
+    await db
+      .insertInto('store_debts')
+      .values({ store_id: moved.store_id, debt: change })
+      .onConflict((oc) =>
+        oc.column('store_id').doUpdateSet((eb) => ({
+          debt: eb('store_debts.debt', '+', eb.ref('excluded.debt')),
+        })),
+      )
+      .execute();
+  }
+  return moved;
 }
 
 /** What the store's customers owe together, in kobo (credit balances left out). */
 export async function storeDebt(db: Db, storeId: number): Promise<number> {
-  // Summed before every credit sale: only the owing accounts' range of the debt index.
   const row = await db
-    .selectFrom('credit_accounts')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('current_debt'), eb.lit(0)).as('debt'))
+    .selectFrom('store_debts')
+    .select('debt')
     .where('store_id', '=', storeId)
-    .where('current_debt', '>', 0)
-    .executeTakeFirstOrThrow();
-  return Number(row.debt);
+    .executeTakeFirst();
+  return Number(row?.debt ?? 0);
 }
 
 /** Over every account of the store: the debt owed (kobo), how many owe, how many in all. */
