@@ -1,9 +1,12 @@
 // Starts the real service as its own process on a free loopback port with a fresh database,
-// for the contract and browser tests: in memory on SQLite, or, when ZUVO_DATABASE_URL names a
-// PostgreSQL server, a database of its own there, dropped when the service stops.
+// for the contract and browser tests: a SQLite file of its own, as `npm start` runs it, or,
+// when ZUVO_DATABASE_URL names a PostgreSQL server, a database of its own there; either is
+// removed when the service stops.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { createDatabase, databaseUrl, dropDatabase } from '../../server/src/db/scratch';
 
@@ -27,7 +30,14 @@ export async function startServiceProcess(
 ): Promise<ServiceProcess> {
   const serverUrl = process.env.ZUVO_DATABASE_URL;
   const postgres = serverUrl ? await freshPostgres(serverUrl) : undefined;
-  const database = postgres ? { ZUVO_DATABASE_URL: postgres.url } : { ZUVO_DB: ':memory:' };
+  const scratch = postgres ? undefined : mkdtempSync(join(tmpdir(), 'zuvo-service-'));
+  const database = postgres
+    ? { ZUVO_DATABASE_URL: postgres.url }
+    : { ZUVO_DB: join(scratch!, 'zuvo.db') };
+  const cleanUp = async () => {
+    await postgres?.drop();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  };
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...database, ...env },
@@ -55,7 +65,7 @@ export async function startServiceProcess(
   try {
     url = await started;
   } catch (error) {
-    await postgres?.drop();
+    await cleanUp();
     throw error;
   }
   const exited = () =>
@@ -68,7 +78,7 @@ export async function startServiceProcess(
     url,
     stop: async () => {
       await exited();
-      await postgres?.drop();
+      await cleanUp();
     },
   };
 }
