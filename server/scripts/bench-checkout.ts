@@ -1,6 +1,7 @@
 // Checkout throughput on loopback against the real service, started as `npm start` starts it
 // (src/main.ts on a file database, or PostgreSQL with ZUVO_WORKERS processes), with plenty of
-// stock and 50 clients each sending one sale after another for a few seconds.
+// stock and 50 clients each sending one sale after another for a few seconds; beside it, a bare
+// Fastify POST doing one durable write on the same settings, the baseline of the ratio.
 //   npx tsx scripts/bench-checkout.ts         SQLite, one process
 //   npx tsx scripts/bench-checkout.ts --pg    and PostgreSQL with 1, 2 and 4 processes, in one run
 // The clients run in several child processes of their own, so that neither the service's event
@@ -304,6 +305,25 @@ async function measure(label: string, env: Record<string, string>, scratch: stri
   }
 }
 
+/** The baseline: a bare Fastify POST doing one durable write on a file of its own. */
+async function bareWrite(scratch: string): Promise<Row> {
+  const bare = await startService(
+    { ZUVO_BARE_DB: join(scratch, 'bare.db') },
+    scratch,
+    'scripts/bench-bare-write.ts',
+  );
+  try {
+    return await loadTest('bare write', {
+      port: bare.port,
+      path: '/bare',
+      token: '',
+      productIds: [1],
+    });
+  } finally {
+    await bare.stop();
+  }
+}
+
 interface Postgres {
   url: string;
   stop(): void;
@@ -331,6 +351,12 @@ function printTable(rows: Row[]) {
     ),
   ];
   const sqlite = rows.find((r) => r.label === 'SQLite × 1');
+  const bare = rows.find((r) => r.label === 'bare write');
+  if (sqlite && bare) {
+    table.push(
+      `SQLite × 1 / bare durable write: ${(sqlite.throughput / bare.throughput).toFixed(2)} (goal ≥ 0.5)`,
+    );
+  }
   const pg4 = rows.find((r) => r.label === 'PostgreSQL × 4');
   if (sqlite && pg4) {
     table.push(
@@ -350,6 +376,7 @@ async function main() {
     const file = join(scratch, 'bench.db');
     await prepare(file);
     rows.push(await measure('SQLite × 1', { ZUVO_DB: file }, scratch));
+    rows.push(await bareWrite(scratch));
 
     if (withPostgres) {
       const { startPostgres } = (await import(
