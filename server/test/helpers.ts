@@ -48,8 +48,8 @@ export function onPostgres(db: Db): boolean {
  */
 export async function refuseRows(
   db: Db,
-  table: 'stock_intakes',
-  column: 'quantity',
+  table: 'stock_intakes' | 'credit_entries',
+  column: 'quantity' | 'amount',
   value: number,
 ): Promise<void> {
   const statement = onPostgres(db)
@@ -161,7 +161,9 @@ const refuseWrites: KyselyPlugin = {
   transformQuery({ node }) {
     const reads =
       SelectQueryNode.is(node) ||
-      (RawNode.is(node) && /^\s*(?:select|with)\b/i.test(rawText(node)));
+      (RawNode.is(node) &&
+        /^\s*(?:select|with)\b/i.test(rawText(node)) &&
+        !/\b(?:insert|update|delete|replace)\s/i.test(rawText(node)));
     if (!reads) throw new Error(`A write (${node.kind}) on the reading connections.`);
     return node;
   },

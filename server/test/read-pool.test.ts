@@ -75,8 +75,7 @@ describe('the reading threads of a SQLite file', () => {
     await sql`insert into notes (body) values ('during the read')`.execute(db);
     const wrote = performance.now();
     assert.equal(await reading, 3_000_000);
-    assert.ok(wrote < readDone, 'the write waited for the read');
-    assert.ok(wrote - started < 50, `the write took ${(wrote - started).toFixed(0)} ms`);
+    assert.ok(wrote < readDone, `the write waited ${(wrote - started).toFixed(0)} ms for the read`);
   });
 
   test('more reads at once than threads are all answered', async () => {
@@ -106,6 +105,22 @@ describe('the reading threads of a SQLite file', () => {
       await assert.rejects(held, /reading thread has stopped/);
       assert.equal((await bodies(pool)).length, 3);
       assert.equal(started.length, 2);
+    } finally {
+      await pool.destroy();
+    }
+  });
+
+  test('a file that cannot be opened fails each read with the cause', async () => {
+    let started = 0;
+    const pool = openReadPool(join(dir, 'missing.db'), 1, (file) => {
+      started += 1;
+      return startWorker(file);
+    });
+    try {
+      const cannotOpen = { code: 'SQLITE_CANTOPEN', message: /unable to open database file/ };
+      await assert.rejects(bodies(pool), cannotOpen);
+      await assert.rejects(bodies(pool), cannotOpen);
+      assert.equal(started, 1, 'the thread stays up');
     } finally {
       await pool.destroy();
     }

@@ -64,22 +64,20 @@ export type StartWorker = (file: string) => Worker;
 class ReadThread implements DatabaseConnection {
   readonly #file: string;
   readonly #start: StartWorker;
-  #worker!: Worker;
+  /** Started on the first read, and again on the first read after it died. */
+  #worker: Worker | undefined;
   readonly #waiting = new Map<number, { done(reply: ReadReply): void; fail(e: Error): void }>();
   #next = 1;
-  #exited = false;
-  #stopping = false;
 
   constructor(file: string, start: StartWorker) {
     this.#file = file;
     this.#start = start;
-    this.#spawn();
   }
 
-  #spawn(): void {
+  #running(): Worker {
+    if (this.#worker) return this.#worker;
     const worker = this.#start(this.#file);
     this.#worker = worker;
-    this.#exited = false;
     worker.on('message', (reply: ReadReply & { id: number }) => {
       const waiter = this.#waiting.get(reply.id);
       this.#waiting.delete(reply.id);
@@ -89,20 +87,27 @@ class ReadThread implements DatabaseConnection {
       for (const waiter of this.#waiting.values()) waiter.fail(error);
       this.#waiting.clear();
     };
-    worker.on('error', fail);
-    worker.on('exit', () => {
-      this.#exited = true;
-      fail(new Error('The reading thread has stopped.'));
-      // A thread that died fails only the reads it held; the next read gets a fresh one.
-      if (!this.#stopping) this.#spawn();
+    // What a thread throws reaches here as a copy, not always an Error (SQLite's errors lose
+    // their class on the way): the reads get an Error with the message and the code.
+    worker.on('error', (thrown: unknown) => {
+      const { message, code } = (thrown ?? {}) as { message?: string; code?: string };
+      fail(Object.assign(new Error(message ?? String(thrown)), { code }));
     });
+    // A thread that died fails only the reads it held. Only the next read starts another, so
+    // a thread that keeps dying cannot spin on its own.
+    worker.on('exit', () => {
+      if (this.#worker === worker) this.#worker = undefined;
+      fail(new Error('The reading thread has stopped.'));
+    });
+    return worker;
   }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const id = this.#next++;
+    const worker = this.#running();
     const reply = await new Promise<ReadReply>((done, fail) => {
       this.#waiting.set(id, { done, fail });
-      this.#worker.postMessage({ id, sql: query.sql, parameters: query.parameters });
+      worker.postMessage({ id, sql: query.sql, parameters: query.parameters });
     });
     if ('error' in reply) {
       throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
@@ -118,11 +123,11 @@ class ReadThread implements DatabaseConnection {
   }
 
   stop(): Promise<void> {
-    this.#stopping = true;
-    if (this.#exited) return Promise.resolve();
+    const worker = this.#worker;
+    if (!worker) return Promise.resolve();
     return new Promise((done) => {
-      this.#worker.once('exit', () => done());
-      this.#worker.postMessage('close');
+      worker.once('exit', () => done());
+      worker.postMessage('close');
     });
   }
 }

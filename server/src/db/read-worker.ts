@@ -8,13 +8,21 @@ import { StatementCache } from './statement-cache';
 import type { ReadReply, ReadRequest } from './read-pool';
 
 const { file } = workerData as { file: string };
-// Read-only at the file: whatever reaches this thread can never change the books.
-const sqlite = new SQLite(file, { readonly: true, fileMustExist: true });
-sqlite.pragma('busy_timeout = 5000');
-const statements = new StatementCache(sqlite);
+let statements: StatementCache | undefined;
+
+/** Opened on the first read; a file that cannot be opened fails each read with the cause. */
+function connection(): StatementCache {
+  if (!statements) {
+    // Read-only at the file: whatever reaches this thread can never change the books.
+    const sqlite = new SQLite(file, { readonly: true, fileMustExist: true });
+    sqlite.pragma('busy_timeout = 5000');
+    statements = new StatementCache(sqlite);
+  }
+  return statements;
+}
 
 function run({ sql, parameters }: ReadRequest): ReadReply {
-  const statement = statements.prepare(sql);
+  const statement = connection().prepare(sql);
   if (statement.reader) return { rows: statement.all(parameters) as Record<string, unknown>[] };
   const { changes } = statement.run(parameters);
   return { rows: [], changes: Number(changes) };
@@ -22,7 +30,7 @@ function run({ sql, parameters }: ReadRequest): ReadReply {
 
 parentPort!.on('message', (request: ReadRequest | 'close') => {
   if (request === 'close') {
-    statements.close();
+    statements?.close();
     parentPort!.close();
     return;
   }

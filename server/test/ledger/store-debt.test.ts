@@ -6,7 +6,7 @@ import { sql } from 'kysely';
 import type { Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import { checkoutRequest, signedInAppPerTest } from '../counter-helpers';
-import { emptyDatabase, get, migrateBefore, post } from '../helpers';
+import { emptyDatabase, get, migrateBefore, post, refuseRows } from '../helpers';
 
 const ctx = signedInAppPerTest();
 
@@ -66,14 +66,24 @@ describe("the store's kept debt total", () => {
     assert.equal(stats.total_outstanding_debt * 100, (await keptAndSummed(ctx.t.db)).kept);
   });
 
-  test('a refused credit sale leaves it as it was', async () => {
+  test('a credit sale that fails after its debt moved leaves it as it was', async () => {
+    const { unit_price } = await ctx.t.db
+      .selectFrom('products')
+      .select('unit_price')
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
+    // The sale's ledger entry, written after the debt and the kept total moved, is refused.
+    await refuseRows(ctx.t.db, 'credit_entries', 'amount', unit_price);
     const before = await keptAndSummed(ctx.t.db);
-    const res = await checkoutRequest(ctx.t.app, ctx.tokens.duzizid, {
+    const res = await creditSale('Refused Customer');
+    assert.equal(res.statusCode, 500, res.body);
+    assert.deepEqual(await keptAndSummed(ctx.t.db), before);
+    const stock = await checkoutRequest(ctx.t.app, ctx.tokens.duzizid, {
       payment_method: 'credit',
-      credit_customer_name: 'Refused Customer',
+      credit_customer_name: 'Short Customer',
       items: [{ product_id: 1, quantity: 1_000_000 }],
     });
-    assert.equal(res.statusCode, 422, res.body);
+    assert.equal(stock.statusCode, 422, stock.body);
     assert.deepEqual(await keptAndSummed(ctx.t.db), before);
   });
 
