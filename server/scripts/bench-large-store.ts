@@ -18,8 +18,8 @@ import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedDemo } from '../src/demo/seed';
 import { demoSettings } from '../src/demo/settings';
-import { loadTest, signIn, startService } from './bench-checkout';
-import type { Row } from './bench-checkout';
+import { bareWrite, loadTest, signIn, startService } from './bench-load';
+import type { Row } from './bench-load';
 import { ACCOUNTS, growStore, REPAYMENTS } from './large-store-seed';
 
 const { values: args } = parseArgs({
@@ -177,23 +177,7 @@ async function main(): Promise<void> {
       await service.stop();
     }
 
-    const bare = await startService(
-      { ZUVO_BARE_DB: join(scratch, 'bare.db') },
-      scratch,
-      'scripts/bench-bare-write.ts',
-    );
-    try {
-      rows.push(
-        await loadTest('bare Fastify write', {
-          port: bare.port,
-          path: '/bare',
-          token: '',
-          productIds: seeded.productIds.slice(0, 5_000),
-        }),
-      );
-    } finally {
-      await bare.stop();
-    }
+    rows.push(await bareWrite(scratch, 'bare Fastify write'));
 
     const [alone, read, base] = rows;
     process.stdout.write(
