@@ -115,6 +115,22 @@ describe('CreditLedgerScreen', () => {
     expect(screen.getByText('2 Traders')).toBeOnTheScreen();
   });
 
+  it('a refresh that fails keeps the book on screen and says the figures are the last loaded', async () => {
+    await open();
+    ledgerReply = () => ({ status: 500, data: { message: 'Database is resting.' } });
+    await act(() => client!.invalidateQueries());
+    await settle();
+    expect(
+      await screen.findByText('Database is resting. These are the figures last loaded.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Could not refresh')).toBeOnTheScreen();
+    expect(screen.getByText('Mama Nkechi')).toBeOnTheScreen();
+    ledgerReply = () => ({ data: { customers: [MAMA, BABA, PAID] } });
+    press('Try again');
+    await waitFor(() => expect(screen.queryByText('Could not refresh')).toBeNull());
+    expect(screen.getByText('Mama Nkechi')).toBeOnTheScreen();
+  });
+
   it.each<[string, FakeReply, string]>([
     [
       'a refusal',

@@ -92,14 +92,26 @@ export function CreditLedgerScreen() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
-          <LedgerHeader
-            stats={stats}
-            search={search}
-            onSearch={setSearch}
-            filter={filter}
-            onFilter={setFilter}
-            onAddDebtor={actions.openDebtor}
-          />
+          <>
+            {query.isRefetchError ? (
+              // The book stays on screen, but never as if it were today's.
+              <ErrorState
+                compact
+                title="Could not refresh"
+                text={`${loadFailureText(query.error)} These are the figures last loaded.`}
+                onRetry={() => void query.refetch()}
+                retrying={query.isFetching}
+              />
+            ) : null}
+            <LedgerHeader
+              stats={stats}
+              search={search}
+              onSearch={setSearch}
+              filter={filter}
+              onFilter={setFilter}
+              onAddDebtor={actions.openDebtor}
+            />
+          </>
         }
         ListEmptyComponent={
           failed || query.isPending || query.hasNextPage ? null : (
