@@ -13,6 +13,7 @@ const TABLE = [
   'credit-ledger-list',
   'inventory-products-list',
   'stock-intakes-list',
+  'stock-differences-list',
   'warehouse-products',
   'home-growth-insights',
   'home-petty-expenses',

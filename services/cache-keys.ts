@@ -15,6 +15,7 @@ export const cacheKeys = {
 
   inventoryProductsList: () => ['inventory-products-list'] as const,
   stockIntakesList: () => ['stock-intakes-list'] as const,
+  stockDifferencesList: () => ['stock-differences-list'] as const,
 
   warehouseProducts: () => ['warehouse-products'] as const,
 

@@ -81,6 +81,33 @@ describe('syncService.push', () => {
     expect(status.last_sync_at).toBe(again.server_time);
   });
 
+  it('a sale that outran the shelf is recorded, stops the stock at 0 and is listed for the owner', async () => {
+    await signIn('duzizid');
+    const product = await stockedProduct();
+    const held = await stockNow(product.id);
+    const sale = {
+      idempotency_key: newIdempotencyKey(),
+      made_at: new Date(Date.now() - 60_000).toISOString(),
+      body: checkoutBody(cashSaleBody([{ product, quantity: held + 3 }], '')),
+      shown_prices: [{ product_id: product.id, unit_price: Number(product.unit_price) }],
+    };
+    const reply = (await syncService.push({ sales: [sale] })) as PushReply;
+    expect(reply.results.map((r) => r.status)).toEqual(['recorded']);
+    expect(await stockNow(product.id)).toBe(0);
+
+    await signIn('oga');
+    const page = await syncService.stockDifferences({ limit: 20 });
+    expect(page?.data?.[0]).toMatchObject({
+      product_id: product.id,
+      product_name: product.name,
+      sale_id: reply.results[0].sale?.id,
+      quantity_short: 3,
+    });
+    expect(page?.meta?.total).toBeGreaterThanOrEqual(1);
+    await signIn('duzizid');
+    expect((await failureOf(syncService.stockDifferences())).status).toBe(403);
+  });
+
   it('a broker may not push', async () => {
     await signIn('rodevur');
     expect((await failureOf(syncService.push({ sales: [] }))).status).toBe(403);

@@ -44,6 +44,21 @@ async function openApprovals(role: string, pending = 1, intakes: unknown = INTAK
     'GET /stock/intakes': { data: { intakes: { data: intakes }, pending_count: pending } },
     'POST /stock/intakes/11/approve': { data: { message: 'Stock added to shelves.' } },
     'POST /stock/intakes/11/reject': { data: { message: 'ok' } },
+    'GET /sync/stock-differences': {
+      data: {
+        data: [
+          {
+            id: 1,
+            product_id: 4,
+            product_name: 'Palm Oil 5L',
+            sale_id: 77,
+            quantity_short: 2,
+            created_at: '2026-01-05 10:12',
+          },
+        ],
+        meta: { total: 1 },
+      },
+    },
   });
   renderWithClient(<InventoryScreen />);
   await screen.findByText('Stock Catalog (3)');
@@ -127,6 +142,18 @@ describe('Oga Approvals', () => {
     expect(screen.queryByTestId('reject-intake-dialog')).toBeNull();
     expect(server.sent.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the owner the offline sales that outran the shelf', async () => {
+    await openApprovals('oga');
+    expect(await screen.findByText('Sold offline beyond the shelf (1)')).toBeOnTheScreen();
+    expect(screen.getByText('2 units short · Sale #77 · 2026-01-05 10:12')).toBeOnTheScreen();
+  });
+
+  it('never asks for them for staff', async () => {
+    await openApprovals('nwabia');
+    await screen.findByTestId('intake-card-11');
+    expect(server.calls('GET', '/sync/stock-differences')).toHaveLength(0);
   });
 
   it('shows staff the statuses only, and no badge while nothing waits', async () => {

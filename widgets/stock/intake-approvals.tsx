@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { stockApprovalService } from '@/services/stock-approval-service';
 import type { StockIntakesReply } from '@/services/types';
+import { StockDifferencesCard } from '@/widgets/sync/stock-differences-card';
 import { Card } from '@/widgets/ui/card';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
@@ -88,15 +89,19 @@ export function IntakeApprovals({
           />
         )}
         ListHeaderComponent={
-          <Card style={styles.explain}>
-            <Text style={styles.explainTitle}>Accountability & Stock Authorization</Text>
-            <Text style={styles.explainText}>
-              When Oga buys stock from the market, his intakes are added directly. When Cashier
-              (Duzizid) or Apprentice (Nwabia) receive goods from suppliers or market runners, stock
-              remains <Text style={styles.pending}>Pending Approval</Text> until Oga verifies the
-              physical carton count and cost.
-            </Text>
-          </Card>
+          <View style={styles.header}>
+            {/* Only the owner counts the shelf again after an offline sale outran it. */}
+            {owner ? <StockDifferencesCard /> : null}
+            <Card style={styles.explain}>
+              <Text style={styles.explainTitle}>Accountability & Stock Authorization</Text>
+              <Text style={styles.explainText}>
+                When Oga buys stock from the market, his intakes are added directly. When Cashier
+                (Duzizid) or Apprentice (Nwabia) receive goods from suppliers or market runners,
+                stock remains <Text style={styles.pending}>Pending Approval</Text> until Oga
+                verifies the physical carton count and cost.
+              </Text>
+            </Card>
+          </View>
         }
         ListEmptyComponent={
           failed ? (
@@ -141,6 +146,9 @@ const styles = StyleSheet.create({
   content: {
     padding: 16,
     paddingTop: 4,
+    gap: 10,
+  },
+  header: {
     gap: 10,
   },
   explain: {

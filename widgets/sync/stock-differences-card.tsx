@@ -1,0 +1,112 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { loadFailureText } from '@/services/api-error';
+import { cacheKeys } from '@/services/cache-keys';
+import { nextCursorOf } from '@/services/paging';
+import { syncService } from '@/services/sync-service';
+import { Button } from '@/widgets/ui/button';
+import { Card } from '@/widgets/ui/card';
+import { ErrorState } from '@/widgets/ui/loading-state';
+import { theme } from '@/widgets/ui/theme';
+
+export const STOCK_DIFFERENCES_PAGE = 20;
+
+const units = (n: number) => `${n} ${n === 1 ? 'unit' : 'units'}`;
+
+/**
+ * Offline sales that reached the service after the shelf had run out: the sale stands (the
+ * goods left the stall), the stock stopped at 0, and the owner sees here what to count again.
+ * Nothing is drawn while the store has none.
+ */
+export function StockDifferencesCard() {
+  const query = useInfiniteQuery({
+    queryKey: cacheKeys.stockDifferencesList(),
+    queryFn: ({ pageParam }) =>
+      syncService.stockDifferences({ limit: STOCK_DIFFERENCES_PAGE, cursor: pageParam }),
+    initialPageParam: undefined as string | undefined,
+    getNextPageParam: (page) => nextCursorOf(page),
+  });
+  const pages = query.data?.pages ?? [];
+  const rows = pages.flatMap((page) => page?.data ?? []);
+
+  if (query.isError && rows.length === 0) {
+    return (
+      <ErrorState
+        compact
+        title="Could not load stock differences"
+        text={loadFailureText(query.error)}
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+      />
+    );
+  }
+  if (rows.length === 0) return null;
+  const total = pages[0]?.meta?.total ?? rows.length;
+
+  return (
+    <Card style={styles.card} testID="stock-differences">
+      <Text style={styles.title}>Sold offline beyond the shelf ({total})</Text>
+      <Text style={styles.explain}>
+        These sales were made offline and reached the service after the last units were gone. They
+        are recorded, the stock stopped at 0; count these products again.
+      </Text>
+      {rows.map((row) => (
+        <View key={row.id} style={styles.row}>
+          <Text style={styles.name}>{row.product_name}</Text>
+          <Text style={styles.detail}>
+            {units(row.quantity_short)} short
+            {row.sale_id === null ? '' : ` · Sale #${row.sale_id}`} · {row.created_at}
+          </Text>
+        </View>
+      ))}
+      {query.isFetchNextPageError ? (
+        <ErrorState
+          compact
+          text={loadFailureText(query.error)}
+          onRetry={() => void query.fetchNextPage()}
+        />
+      ) : query.hasNextPage ? (
+        <Button
+          title="Show more"
+          variant="secondary"
+          size="sm"
+          loading={query.isFetchingNextPage}
+          onPress={() => void query.fetchNextPage()}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 14,
+    gap: 8,
+  },
+  title: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  explain: {
+    color: theme.muted,
+    fontSize: 12,
+    lineHeight: 18,
+  },
+  row: {
+    gap: 2,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+  },
+  name: {
+    color: theme.text,
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  detail: {
+    color: theme.destructive,
+    fontSize: 12,
+  },
+});
