@@ -10,7 +10,7 @@ import { EmptyState } from '@/widgets/ui/empty-state';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
-import { copyAndTell } from './copy-value';
+import { copyAndTell } from '@/widgets/ui/copy-value';
 import { AddBrokerCard } from './hub-add-broker-card';
 import { HubBrokerCard } from './hub-directory';
 import { copiedText, hubBrokers, hubSales, hubStats, newSalesPill } from './hub-logic';

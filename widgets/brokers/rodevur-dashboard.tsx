@@ -17,7 +17,7 @@ import { theme } from '@/widgets/ui/theme';
 
 import { BrokerCard } from './broker-card';
 import { CommissionCard } from './commission-card';
-import { copyAndTell } from './copy-value';
+import { copyAndTell } from '@/widgets/ui/copy-value';
 import {
   brokerCommissions,
   brokerIdentity,

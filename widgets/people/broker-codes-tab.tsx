@@ -1,23 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/services/alert';
 import type { ReferenceCode } from '@/services/types';
 import { Button, Card, theme, withAlpha } from '@/widgets/ui';
+import { copyAndTell } from '@/widgets/ui/copy-value';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 
 import { SAMPLE_AFFILIATE, sampleAffiliateLink, shortDate, TERMINALS } from './staff-logic';
-
-async function copy(text: string, title: string, message: string) {
-  try {
-    await Clipboard.setStringAsync(text);
-    showAlert(title, message);
-  } catch {
-    showAlert('Copy failed', text);
-  }
-}
 
 export interface BrokerCodesTabProps {
   codes: ReferenceCode[];
@@ -88,7 +78,7 @@ export function BrokerCodesTab({
             title="Copy link"
             size="sm"
             variant="secondary"
-            onPress={() => void copy(link, 'Copied', `Copied: ${link}`)}
+            onPress={() => void copyAndTell(link, 'Copied', `Copied: ${link}`)}
           />
         </View>
       </Card>
@@ -114,7 +104,7 @@ function CodeRow({ code }: { code: ReferenceCode }) {
         accessibilityRole="button"
         accessibilityLabel={`Copy ${text}`}
         hitSlop={8}
-        onPress={() => void copy(text, 'Reference Code Copied', `Copied code: ${text}`)}
+        onPress={() => void copyAndTell(text, 'Reference Code Copied', `Copied code: ${text}`)}
         style={styles.copy}
       >
         <Ionicons name="copy-outline" size={16} color={theme.primary} />

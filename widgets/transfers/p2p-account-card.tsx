@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '@/services/alert';
 import { Badge } from '@/widgets/ui/badge';
 import { Card } from '@/widgets/ui/card';
+import { copyAndTell } from '@/widgets/ui/copy-value';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
@@ -15,17 +14,12 @@ import {
   type ReceivingAccount,
 } from './transfer-payment';
 
-async function copyAccountNumber(accountNumber: string) {
-  let copied = false;
-  try {
-    copied = await Clipboard.setStringAsync(accountNumber);
-  } catch {
-    copied = false;
-  }
-  // Only say it was copied when the clipboard took it (the browser may refuse).
-  if (copied) showAlert(ACCOUNT_COPIED_TITLE, accountCopiedText(accountNumber));
-  else showAlert(COPY_FAILED_TITLE, copyFailedText(accountNumber));
-}
+// Only says it was copied when the clipboard took it (the browser may refuse).
+const copyAccountNumber = (accountNumber: string) =>
+  copyAndTell(accountNumber, ACCOUNT_COPIED_TITLE, accountCopiedText(accountNumber), {
+    title: COPY_FAILED_TITLE,
+    text: copyFailedText(accountNumber),
+  });
 
 export function P2PTrustBanner() {
   return (
