@@ -68,6 +68,9 @@ describe('InventoryScreen lists that fail', () => {
       const routes: Record<string, FakeHandler> = {
         ...catalogueRoutes(CATALOGUE),
         'GET /stock/intakes': () => INTAKES,
+        // The owner's approvals also read the stock differences: none here, so that only the
+        // list under test fails.
+        'GET /sync/stock-differences': () => ({ data: { data: [], meta: { total: 0 } } }),
       };
       const good = routes[`GET ${path}`];
       server = serve({
