@@ -147,9 +147,7 @@ export async function migrateBefore(db: Db, name: string): Promise<void> {
   if (error) throw error;
 }
 
-// What a reading connection refuses (it is opened read-only in the service), so that a list
-// or report that writes fails its tests as it would fail in the service.
-/** The text of a raw query, its nested raw parts included, for its first word. */
+/** The text of a raw query, its nested raw parts included. */
 function rawText(node: OperationNode): string {
   if (!RawNode.is(node)) return '?';
   return node.sqlFragments
@@ -157,13 +155,18 @@ function rawText(node: OperationNode): string {
     .join('');
 }
 
+function onlyReads(node: OperationNode): boolean {
+  if (SelectQueryNode.is(node)) return true;
+  if (!RawNode.is(node)) return false;
+  const text = rawText(node);
+  return /^\s*(?:select|with)\b/i.test(text) && !/\b(?:insert|update|delete|replace)\s/i.test(text);
+}
+
+// What a reading connection refuses (it is opened read-only in the service), so that a list
+// or report that writes fails its tests as it would fail in the service.
 const refuseWrites: KyselyPlugin = {
   transformQuery({ node }) {
-    const reads =
-      SelectQueryNode.is(node) ||
-      (RawNode.is(node) &&
-        /^\s*(?:select|with)\b/i.test(rawText(node)) &&
-        !/\b(?:insert|update|delete|replace)\s/i.test(rawText(node)));
+    const reads = onlyReads(node);
     if (!reads) throw new Error(`A write (${node.kind}) on the reading connections.`);
     return node;
   },
@@ -180,9 +183,14 @@ export function readingView(db: Db): Db {
  * `extend` may add routes before the app starts.
  */
 export async function makeApp(
-  options: Partial<BuildOptions> & { seed?: boolean; extend?: (app: FastifyInstance) => void } = {},
+  options: Partial<BuildOptions> & {
+    seed?: boolean;
+    extend?: (app: FastifyInstance) => void;
+    /** The app's reading connections made from its own database; the reading view by default. */
+    readsFrom?: (db: Db) => Db;
+  } = {},
 ): Promise<TestApp> {
-  const { seed = true, extend, ...build } = options;
+  const { seed = true, extend, readsFrom = readingView, ...build } = options;
   const { db, url, drop } = await freshDatabase(seed);
   const clock = {
     time: START,
@@ -192,7 +200,7 @@ export async function makeApp(
   };
   const app = buildApp({
     db,
-    reads: readingView(db),
+    reads: readsFrom(db),
     scryptCost: TEST_SCRYPT_COST,
     now: () => new Date(clock.time),
     ...build,
