@@ -6,6 +6,7 @@ import type {
   CreditTransaction,
   Id,
   MessageReply,
+  PageParams,
 } from './types';
 
 function transactionBody(entry: CreditTransaction) {
@@ -19,11 +20,6 @@ function transactionBody(entry: CreditTransaction) {
   return entry.type === 'repayment'
     ? compact({ ...account, payment_method: entry.payment_method, notes: entry.notes })
     : compact({ ...account, due_date: entry.due_date, notes: entry.notes });
-}
-
-export interface PageParams {
-  limit?: number;
-  cursor?: string;
 }
 
 export const creditLedgerService = {

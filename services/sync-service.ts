@@ -1,6 +1,5 @@
-import type { PageParams } from './credit-ledger-service';
 import { ApiClient, body, compact } from './http';
-import type { ListPage } from './types/paging';
+import type { ListPage, PageParams } from './types';
 
 /** An offline sale that took more than the shelf held when it reached the service. */
 export interface StockDifference {

@@ -9,6 +9,12 @@ export interface PageMeta {
   next_cursor?: string | null;
 }
 
+/** What a paged list is asked for: at most `limit` rows after the `cursor` of the page before. */
+export interface PageParams {
+  limit?: number;
+  cursor?: string;
+}
+
 /** One page of a list: the rows in `data`, the whole list's figures in `meta`. */
 export interface ListPage<T, M extends PageMeta = PageMeta> {
   data?: T[];
