@@ -9,6 +9,8 @@ import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
 import type { Db } from '../src/db/database';
 import { MAX_GROUP, sharedCommit } from '../src/db/group-commit';
+import { checkoutRequest, signInAll } from './counter-helpers';
+import { makeApp, postgresUrl } from './helpers';
 
 const notes = async (db: Db) =>
   (await sql<{ body: string }>`select body from notes order by id`.execute(db)).rows.map(
@@ -74,4 +76,39 @@ describe('writes sharing one commit on a SQLite file', () => {
     await Promise.all(bodies.map((body) => sharedCommit(db, (trx) => note(trx, body))));
     assert.deepEqual(await notes(db), bodies);
   });
+});
+
+describe('counter sales at once', () => {
+  test(
+    'share a commit on SQLite, each recorded',
+    { skip: postgresUrl ? 'PostgreSQL commits each sale on its own' : false },
+    async () => {
+      const t = await makeApp();
+      try {
+        const tokens = await signInAll(t.app);
+        let transactions = 0;
+        const open = t.db.transaction.bind(t.db);
+        t.db.transaction = () => {
+          transactions += 1;
+          return open();
+        };
+        const sales = await Promise.all(
+          Array.from({ length: 5 }, () =>
+            checkoutRequest(t.app, tokens.duzizid, {
+              payment_method: 'cash',
+              items: [{ product_id: 1, quantity: 1 }],
+            }),
+          ),
+        );
+        assert.deepEqual(
+          sales.map((s) => s.statusCode),
+          Array(5).fill(201),
+        );
+        assert.equal(new Set(sales.map((s) => s.json().data.id)).size, 5);
+        assert.ok(transactions < 5, `${transactions} transactions for 5 sales`);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });
