@@ -15,6 +15,7 @@ import type {
 import { ZodError } from 'zod';
 
 import type { AppContext } from './context';
+import type { SaleWriter } from './domain/sales/sale-writer';
 import type { Db } from './db/database';
 import { signInLimiters } from './db/sign-in-limiter';
 import { LoginThrottle, SIGN_IN_LIMITS, WINDOW_SECONDS } from './domain/people/login-throttle';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   db: Db;
   /** Read-only connections for the lists and reports; `db` when absent. The caller closes it. */
   reads?: Db;
+  /** Makes the counter sales on a thread of its own; in `db`'s transactions when absent. */
+  saleWriter?: SaleWriter;
   /** The app's web export; served at "/" when the folder exists. */
   webDir?: string;
   uploadsDir?: string;
@@ -164,6 +167,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const context: AppContext = {
     db: options.db,
     reads: options.reads ?? options.db,
+    saleWriter: options.saleWriter,
     now,
     scryptCost: options.scryptCost ?? DEFAULT_SCRYPT_COST,
     uploadsDir: resolve(options.uploadsDir ?? join(repoRoot, 'server', 'uploads')),

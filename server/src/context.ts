@@ -1,6 +1,7 @@
 import type { Db } from './db/database';
 import type { AuthContext } from './domain/people/auth';
 import type { LoginThrottle } from './domain/people/login-throttle';
+import type { SaleWriter } from './domain/sales/sale-writer';
 
 /** What every route and domain function may reach: one per app instance. */
 export interface AppContext {
@@ -11,6 +12,8 @@ export interface AppContext {
    * transaction reads through them.
    */
   reads: Db;
+  /** Where counter sales are made on a SQLite file: a thread of their own. */
+  saleWriter?: SaleWriter;
   /** The clock; injectable so that tests can move time. */
   now: () => Date;
   /** scrypt cost (N) for new password hashes. */

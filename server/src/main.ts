@@ -6,6 +6,8 @@ import { isPostgresUrl, openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { openReadPoolFor } from './db/read-pool';
+import { saleWriterFor } from './domain/sales/sale-writer';
+import type { SaleWriter } from './domain/sales/sale-writer';
 import { seedDemo } from './demo/seed';
 import { demoSettings, readDemoFile } from './demo/settings';
 import type { DemoSettings } from './demo/settings';
@@ -32,19 +34,23 @@ function printBanner(port: number, demo: DemoSettings, workers = 1) {
 interface ServeOptions {
   /** In a cluster the primary leads the shutdown; the terminal's signals are its to handle. */
   worker: boolean;
+  /** On a SQLite file, the thread that makes the counter sales. */
+  saleWriter?: SaleWriter;
 }
 
 /** Serves from an open database until told to stop; resolves with the port it listens on. */
-async function serve(db: Db, env: NodeJS.ProcessEnv, { worker }: ServeOptions) {
+async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter }: ServeOptions) {
   const reads = openReadPoolFor(settings.databaseTarget(env));
   const closeDatabases = async () => {
-    // The readers first: the service's connection, closed last, removes the write-ahead log.
+    // The threads first: the service's connection, closed last, removes the write-ahead log.
+    await saleWriter?.stop();
     await reads?.destroy();
     await db.destroy();
   };
   const app = buildApp({
     db,
     reads,
+    saleWriter,
     webDir: settings.webDir(env),
     uploadsDir: settings.uploadsDir(env),
     logger: { level: env.LOG_LEVEL || 'warn' },
@@ -96,26 +102,28 @@ async function main() {
   settings.listenPort(env);
   const workers = workerCount(env);
   // The one place the database is chosen: the primary migrates it, every worker serves it.
-  const open = () => openDatabase(settings.databaseTarget(env));
+  const target = settings.databaseTarget(env);
+  const open = () => openDatabase(target);
   if (isClusterWorker()) {
     await serve(open(), env, { worker: true });
     return;
   }
 
-  if (workers > 1 && !isPostgresUrl(settings.databaseTarget(env))) {
+  if (workers > 1 && !isPostgresUrl(target)) {
     throw new Error(
       `ZUVO_WORKERS=${workers} needs PostgreSQL (ZUVO_DATABASE_URL): a SQLite file has one ` +
         'writer, so it is served by one process. Unset ZUVO_WORKERS or set ZUVO_DATABASE_URL.',
     );
   }
-  const db = open();
+  const saleWriter = workers === 1 ? saleWriterFor(target) : undefined;
+  const db = openDatabase(target, saleWriter?.serviceConnection);
   // Migrated and seeded once, before any worker serves from it.
   await migrateToLatest(db);
   const demo = demoSettings(env);
   await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env) });
 
   if (workers === 1) {
-    printBanner(await serve(db, env, { worker: false }), demo);
+    printBanner(await serve(db, env, { worker: false, saleWriter }), demo);
     return;
   }
   await db.destroy();

@@ -2,11 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver } from 'kysely';
+import type { DatabaseConnection, SqliteDatabase } from 'kysely';
 import pg from 'pg';
 
 import type { Database } from './schema';
 import { StatementCache } from './statement-cache';
+import { TurnTaking } from './write-turns';
+import type { TurnRole, WriteTurns } from './write-turns';
 
 export type Db = Kysely<Database>;
 
@@ -77,21 +80,49 @@ function openPostgres(url: string, options: PostgresOptions): Db {
   return db;
 }
 
+// A transaction takes the file's write lock when it begins, not at its first write: a
+// transaction that read first could otherwise find another connection's commit in between and
+// fail at its write (SQLITE_BUSY_SNAPSHOT), which no waiting mends.
+class ImmediateDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateDialect extends SqliteDialect {
+  readonly #database: SqliteDatabase;
+
+  constructor(database: SqliteDatabase) {
+    super({ database });
+    this.#database = database;
+  }
+
+  override createDriver(): SqliteDriver {
+    return new ImmediateDriver({ database: this.#database });
+  }
+}
+
+export interface SqliteOptions {
+  /** This connection writes the file beside another one (see write-turns.ts). */
+  turns?: { turns: WriteTurns; role: TurnRole };
+}
+
 /**
  * Opens the database: a PostgreSQL server for a `postgres://` address, otherwise a SQLite file
  * (":memory:" for a throw-away one). On SQLite, WAL keeps readers off the writer's back and
  * synchronous=FULL lets a confirmed sale survive a power cut.
  */
-export function openDatabase(target: string, options: PostgresOptions = {}): Db {
+export function openDatabase(target: string, options: PostgresOptions & SqliteOptions = {}): Db {
   if (isPostgresUrl(target)) return openPostgres(target, options);
   if (target !== ':memory:' && !target.startsWith('file:')) {
     mkdirSync(dirname(target), { recursive: true });
   }
   const sqlite = new SQLite(target);
   applySqliteSettings(sqlite);
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: new StatementCache(sqlite) }),
-  });
+  const cache = new StatementCache(sqlite);
+  const { turns } = options;
+  const database = turns ? new TurnTaking(cache, sqlite, turns.turns, turns.role) : cache;
+  return new Kysely<Database>({ dialect: new ImmediateDialect(database) });
 }
 
 /** The settings every SQLite connection of the service runs with (the benchmarks' too). */

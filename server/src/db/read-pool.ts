@@ -1,6 +1,4 @@
-import { extname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import {
   CompiledQuery,
@@ -13,6 +11,7 @@ import type { DatabaseConnection, Dialect, Driver, QueryResult } from 'kysely';
 
 import { isPostgresUrl } from './database';
 import type { Db } from './database';
+import { scriptBeside, startThread } from './threads';
 
 export interface ReadRequest {
   id: number;
@@ -37,26 +36,10 @@ function asBuffers(row: Record<string, unknown>): Record<string, unknown> {
   return row;
 }
 
-const WORKER_SCRIPT = new URL(
-  `./read-worker${extname(fileURLToPath(import.meta.url))}`,
-  import.meta.url,
-);
-
-// The service runs from its TypeScript sources through tsx, whose loader a new thread does not
-// inherit: the thread registers it before it loads the worker's source.
-const TS_BOOTSTRAP = `
-const { workerData } = require('node:worker_threads');
-import(workerData.tsx).then((tsx) => { tsx.register(); return import(workerData.script); });
-`;
+const WORKER_SCRIPT = scriptBeside(import.meta.url, 'read-worker');
 
 export function startWorker(file: string): Worker {
-  if (!WORKER_SCRIPT.pathname.endsWith('.ts'))
-    return new Worker(WORKER_SCRIPT, { workerData: { file } });
-  const tsx = import.meta.resolve('tsx/esm/api');
-  return new Worker(TS_BOOTSTRAP, {
-    eval: true,
-    workerData: { file, tsx, script: WORKER_SCRIPT.href },
-  });
+  return startThread(WORKER_SCRIPT, { file });
 }
 
 export type StartWorker = (file: string) => Worker;

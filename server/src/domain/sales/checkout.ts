@@ -353,9 +353,35 @@ export async function recordOnce(
 }
 
 /**
+ * The counter sale's transaction, made at `at`, with the one retry a lost race calls for:
+ * a twin request or a new debtor's first entry that won it is seen by the second try.
+ */
+export async function recordCheckout(
+  db: Db,
+  store: Store,
+  user: User,
+  input: CheckoutInput,
+  idempotency: Idempotency | undefined,
+  receiptAddress: ReceiptAddress,
+  at: string,
+): Promise<CheckoutReply> {
+  const attempt = () =>
+    sharedCommit(db, (trx) =>
+      recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(at)),
+    );
+  try {
+    return await attempt();
+  } catch (error) {
+    if (isUniqueViolation(error)) return attempt();
+    throw error;
+  }
+}
+
+/**
  * Records one sale: catalogue prices, the store's own products, stock that suffices and
  * never goes below zero, the debt of a credit sale and the transfer of a transfer sale —
- * all in one transaction, together with the idempotency key when the phone sent one.
+ * all in one transaction, together with the idempotency key when the phone sent one. On a
+ * SQLite file the sale writer's thread makes it (see sale-writer.ts).
  */
 export async function checkout(
   ctx: AppContext,
@@ -365,15 +391,7 @@ export async function checkout(
   idempotency: Idempotency | undefined,
   receiptAddress: ReceiptAddress,
 ): Promise<CheckoutReply> {
-  const attempt = () =>
-    sharedCommit(ctx.db, (trx) =>
-      recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(nowIso(ctx))),
-    );
-  try {
-    return await attempt();
-  } catch (error) {
-    // A twin request or a new debtor's first entry won a race; the second try sees its work.
-    if (isUniqueViolation(error)) return attempt();
-    throw error;
-  }
+  const job = { store, user, input, idempotency, at: nowIso(ctx) };
+  if (ctx.saleWriter) return ctx.saleWriter.checkout(job, receiptAddress);
+  return recordCheckout(ctx.db, store, user, input, idempotency, receiptAddress, job.at);
 }

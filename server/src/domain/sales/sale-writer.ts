@@ -1,0 +1,124 @@
+import type { Worker } from 'node:worker_threads';
+
+import { isPostgresUrl } from '../../db/database';
+import type { SqliteOptions } from '../../db/database';
+import type { Store, User } from '../../db/schema';
+import { scriptBeside, startThread } from '../../db/threads';
+import { WriteTurns } from '../../db/write-turns';
+import { HttpError } from '../../errors';
+import type { FieldErrors } from '../../errors';
+import type { CheckoutInput, CheckoutReply, Idempotency } from './checkout';
+import type { ReceiptAddress } from './record';
+
+/** One counter sale for the writer's thread: what the route read, and the time it came. */
+export interface CheckoutJob {
+  store: Store;
+  user: User;
+  input: CheckoutInput;
+  idempotency: Idempotency | undefined;
+  at: string;
+}
+
+export type WriterAnswer =
+  | { id: number; reply: CheckoutReply }
+  | { id: number; refused: { status: number; message: string; errors?: FieldErrors } }
+  | { id: number; failed: { message: string; code?: string } };
+
+export type StartWriter = (file: string, turns: SharedArrayBuffer) => Worker;
+
+const THREAD_SCRIPT = scriptBeside(import.meta.url, 'sale-writer-thread');
+
+export const startWriterThread: StartWriter = (file, turns) =>
+  startThread(THREAD_SCRIPT, { file, turns });
+
+/**
+ * Counter sales made in a thread of their own, on a connection of its own to the SQLite file.
+ * better-sqlite3 answers on the calling thread, and a sale's statements and their building
+ * were most of the service thread's time under a queue of sales; here they run beside the
+ * HTTP work of the next ones. The sales still share commits (group-commit.ts) and every reply
+ * still waits for the commit that makes its sale durable. The service's own connection writes
+ * everything else, taking turns with this one (write-turns.ts).
+ */
+export class SaleWriter {
+  readonly turns = new WriteTurns();
+  readonly #file: string;
+  readonly #start: StartWriter;
+  /** Started with the first sale, and again with the first sale after it died. */
+  #worker: Worker | undefined;
+  readonly #waiting = new Map<number, { done(a: WriterAnswer): void; fail(e: Error): void }>();
+  #next = 1;
+
+  constructor(file: string, start: StartWriter = startWriterThread) {
+    this.#file = file;
+    this.#start = start;
+  }
+
+  /** How the service's own connection opens, so that it takes turns with this one. */
+  get serviceConnection(): SqliteOptions {
+    return { turns: { turns: this.turns, role: 'service' } };
+  }
+
+  async checkout(job: CheckoutJob, receiptAddress: ReceiptAddress): Promise<CheckoutReply> {
+    const id = this.#next++;
+    const worker = this.#running();
+    const answer = await new Promise<WriterAnswer>((done, fail) => {
+      this.#waiting.set(id, { done, fail });
+      worker.postMessage({ id, job });
+    });
+    if ('refused' in answer) {
+      const { status, message, errors } = answer.refused;
+      throw new HttpError(status, message, errors);
+    }
+    if ('failed' in answer) {
+      throw Object.assign(new Error(answer.failed.message), { code: answer.failed.code });
+    }
+    // The thread names a receipt by its file; its address depends on the request.
+    const transfer = answer.reply.body.data.transfer;
+    if (transfer?.receipt_url) transfer.receipt_url = receiptAddress(transfer.receipt_url);
+    return answer.reply;
+  }
+
+  #running(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = this.#start(this.#file, this.turns.buffer);
+    this.#worker = worker;
+    worker.on('message', (answer: WriterAnswer) => {
+      const waiter = this.#waiting.get(answer.id);
+      this.#waiting.delete(answer.id);
+      waiter?.done(answer);
+    });
+    const fail = (error: Error) => {
+      for (const waiter of this.#waiting.values()) waiter.fail(error);
+      this.#waiting.clear();
+    };
+    worker.on('error', (thrown: unknown) => {
+      const { message, code } = (thrown ?? {}) as { message?: string; code?: string };
+      fail(Object.assign(new Error(message ?? String(thrown)), { code }));
+    });
+    // The sales it held fail (a sale whose commit it made is then found by its key when the
+    // phone sends it again); the next sale starts another thread.
+    worker.on('exit', () => {
+      if (this.#worker === worker) this.#worker = undefined;
+      fail(new Error('The sale writer has stopped.'));
+    });
+    return worker;
+  }
+
+  /** After the last request: closes the thread's connection and ends it. */
+  stop(): Promise<void> {
+    const worker = this.#worker;
+    if (!worker) return Promise.resolve();
+    return new Promise((done) => {
+      worker.once('exit', () => done());
+      worker.postMessage('close');
+    });
+  }
+}
+
+/** The sale writer for a SQLite file the service opens; none for PostgreSQL or ":memory:". */
+export function saleWriterFor(target: string): SaleWriter | undefined {
+  if (isPostgresUrl(target) || target === ':memory:' || target.startsWith('file:')) {
+    return undefined;
+  }
+  return new SaleWriter(target);
+}
