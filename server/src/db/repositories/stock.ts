@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../database';
+import { reusedQuery } from '../reused-query';
 import type {
   IntakeStatus,
   NewStockIntake,
@@ -166,6 +167,16 @@ export async function listLowStock(db: Db, storeId: number): Promise<Product[]> 
  * Takes units off the shelf only when they are there: the condition sits in the UPDATE
  * itself, so two checkouts racing for the last units cannot both succeed.
  */
+const stockTaking = reusedQuery(
+  (db, v: { storeId: number; productId: number; quantity: number; at: string }) =>
+    db
+      .updateTable('products')
+      .set((eb) => ({ quantity: eb('quantity', '-', v.quantity), updated_at: v.at }))
+      .where('id', '=', v.productId)
+      .where('store_id', '=', v.storeId)
+      .where('quantity', '>=', v.quantity),
+);
+
 export async function takeStock(
   db: Db,
   storeId: number,
@@ -173,14 +184,8 @@ export async function takeStock(
   quantity: number,
   at: string,
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('products')
-    .set((eb) => ({ quantity: eb('quantity', '-', quantity), updated_at: at }))
-    .where('id', '=', productId)
-    .where('store_id', '=', storeId)
-    .where('quantity', '>=', quantity)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  const result = await stockTaking(db, { storeId, productId, quantity, at });
+  return Number(result.numAffectedRows) === 1;
 }
 
 export async function returnStock(

@@ -3,6 +3,7 @@ import type { Insertable } from 'kysely';
 import type { Db } from '../../database';
 import { afterKey, afterNewest } from '../../paging';
 import type { NewestFirstCursor } from '../../paging';
+import { reusedQuery } from '../../reused-query';
 import type { CreditAccount, CreditEntriesTable, CreditEntry } from '../../schema';
 
 export async function findAccountById(
@@ -31,21 +32,25 @@ export async function findAccountByPhone(
     .executeTakeFirst();
 }
 
+const accountByName = reusedQuery((db, v: { storeId: number; nameKey: string }) =>
+  db
+    .selectFrom('credit_accounts')
+    .selectAll()
+    .where('store_id', '=', v.storeId)
+    .where('name_key', '=', v.nameKey)
+    .orderBy((eb) => eb.case().when('phone_key', '=', '').then(0).else(1).end())
+    .orderBy('updated_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1),
+);
+
 /** The account of that name: the one without a phone first, else the latest changed. */
 export async function findAccountByName(
   db: Db,
   storeId: number,
   nameKey: string,
 ): Promise<CreditAccount | undefined> {
-  return db
-    .selectFrom('credit_accounts')
-    .selectAll()
-    .where('store_id', '=', storeId)
-    .where('name_key', '=', nameKey)
-    .orderBy((eb) => eb.case().when('phone_key', '=', '').then(0).else(1).end())
-    .orderBy('updated_at', 'desc')
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
+  return (await accountByName(db, { storeId, nameKey })).rows[0];
 }
 
 export async function insertCreditAccount(
@@ -82,41 +87,55 @@ export async function moveDebt(
   delta: number,
   changes: { market_line_stall?: string; due_date?: string; at: string },
 ): Promise<CreditAccount | undefined> {
-  const moved = await db
-    .updateTable('credit_accounts')
-    .set((eb) => ({
-      current_debt: eb('current_debt', '+', delta),
-      updated_at: changes.at,
-      ...(changes.market_line_stall ? { market_line_stall: changes.market_line_stall } : {}),
-      ...(changes.due_date ? { due_date: changes.due_date } : {}),
-    }))
-    .where('id', '=', accountId)
-    .returningAll()
-    .executeTakeFirst();
+  const [moved] = (
+    await debtMove(db, {
+      accountId,
+      delta,
+      at: changes.at,
+      // A blank stall or due date changes nothing.
+      stall: changes.market_line_stall || undefined,
+      due: changes.due_date || undefined,
+    })
+  ).rows;
   if (!moved) return undefined;
   const owed = (debt: number) => Math.max(debt, 0);
   const change = owed(moved.current_debt) - owed(moved.current_debt - delta);
-  if (change !== 0) {
-    await db
-      .insertInto('store_debts')
-      .values({ store_id: moved.store_id, debt: change })
-      .onConflict((oc) =>
-        oc.column('store_id').doUpdateSet((eb) => ({
-          debt: eb('store_debts.debt', '+', eb.ref('excluded.debt')),
-        })),
-      )
-      .execute();
-  }
+  if (change !== 0) await storeDebtMove(db, { storeId: moved.store_id, change });
   return moved;
 }
 
+const debtMove = reusedQuery(
+  (db, v: { accountId: number; delta: number; at: string; stall?: string; due?: string }) =>
+    db
+      .updateTable('credit_accounts')
+      .set((eb) => ({
+        current_debt: eb('current_debt', '+', v.delta),
+        updated_at: v.at,
+        ...(v.stall === undefined ? {} : { market_line_stall: v.stall }),
+        ...(v.due === undefined ? {} : { due_date: v.due }),
+      }))
+      .where('id', '=', v.accountId)
+      .returningAll(),
+);
+
+const storeDebtMove = reusedQuery((db, v: { storeId: number; change: number }) =>
+  db
+    .insertInto('store_debts')
+    .values({ store_id: v.storeId, debt: v.change })
+    .onConflict((oc) =>
+      oc.column('store_id').doUpdateSet((eb) => ({
+        debt: eb('store_debts.debt', '+', eb.ref('excluded.debt')),
+      })),
+    ),
+);
+
+const debtOfStore = reusedQuery((db, v: { storeId: number }) =>
+  db.selectFrom('store_debts').select('debt').where('store_id', '=', v.storeId),
+);
+
 /** What the store's customers owe together, in kobo (credit balances left out). */
 export async function storeDebt(db: Db, storeId: number): Promise<number> {
-  const row = await db
-    .selectFrom('store_debts')
-    .select('debt')
-    .where('store_id', '=', storeId)
-    .executeTakeFirst();
+  const [row] = (await debtOfStore(db, { storeId })).rows;
   return Number(row?.debt ?? 0);
 }
 
@@ -144,11 +163,15 @@ export async function ledgerTotals(
   return { debt: Number(row.debt), owing: Number(row.owing ?? 0), accounts: Number(row.accounts) };
 }
 
+const creditEntryInsert = reusedQuery((db, entry: Insertable<CreditEntriesTable>) =>
+  db.insertInto('credit_entries').values(entry).returningAll(),
+);
+
 export async function insertCreditEntry(
   db: Db,
   entry: Insertable<CreditEntriesTable>,
 ): Promise<CreditEntry> {
-  return db.insertInto('credit_entries').values(entry).returningAll().executeTakeFirstOrThrow();
+  return (await creditEntryInsert(db, entry)).rows[0];
 }
 
 /** Where a page of the accounts ends: the last row's place in the by-name order. */

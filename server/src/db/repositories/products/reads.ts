@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 
 import type { Db } from '../../database';
 import { afterKey } from '../../paging';
+import { reusedQuery } from '../../reused-query';
 import type { Product } from '../../schema';
 
 /** The store's catalogue in name order. */
@@ -116,18 +117,21 @@ export async function findProduct(
     .executeTakeFirst();
 }
 
+const productsByIds = reusedQuery((db, v: { storeId: number; ids: readonly number[] }) =>
+  db
+    .selectFrom('products')
+    .selectAll()
+    .where('store_id', '=', v.storeId)
+    .where('id', 'in', [...v.ids]),
+);
+
 export async function findProductsByIds(
   db: Db,
   storeId: number,
   ids: readonly number[],
 ): Promise<Product[]> {
   if (ids.length === 0) return [];
-  return db
-    .selectFrom('products')
-    .selectAll()
-    .where('store_id', '=', storeId)
-    .where('id', 'in', [...ids])
-    .execute();
+  return (await productsByIds(db, { storeId, ids })).rows;
 }
 
 export async function findProductByBarcode(

@@ -3,18 +3,35 @@ import type { Insertable } from 'kysely';
 import type { Db } from '../../database';
 import { afterNewest } from '../../paging';
 import type { NewestFirstCursor } from '../../paging';
-import type { Role, Sale, SaleItem, SaleItemsTable, SalesTable, SaleStatus } from '../../schema';
+import { reusedQuery } from '../../reused-query';
+import type {
+  IdempotencyKeysTable,
+  Role,
+  Sale,
+  SaleItem,
+  SaleItemsTable,
+  SalesTable,
+  SaleStatus,
+} from '../../schema';
+
+const saleInsert = reusedQuery((db, sale: Insertable<SalesTable>) =>
+  db.insertInto('sales').values(sale).returningAll(),
+);
 
 export async function insertSale(db: Db, sale: Insertable<SalesTable>): Promise<Sale> {
-  return db.insertInto('sales').values(sale).returningAll().executeTakeFirstOrThrow();
+  return (await saleInsert(db, sale)).rows[0];
 }
+
+const saleItemsInsert = reusedQuery((db, items: Insertable<SaleItemsTable>[]) =>
+  db.insertInto('sale_items').values(items).returningAll(),
+);
 
 export async function insertSaleItems(
   db: Db,
   items: Insertable<SaleItemsTable>[],
 ): Promise<SaleItem[]> {
   if (items.length === 0) return [];
-  return db.insertInto('sale_items').values(items).returningAll().execute();
+  return (await saleItemsInsert(db, items)).rows;
 }
 
 export async function findSale(db: Db, storeId: number, id: number): Promise<Sale | undefined> {
@@ -131,18 +148,25 @@ export interface StoredReply {
   response_body: string;
 }
 
+const idempotentReply = reusedQuery((db, v: { userId: number; key: string }) =>
+  db
+    .selectFrom('idempotency_keys')
+    .select(['request_hash', 'sale_id', 'status_code', 'response_body'])
+    .where('user_id', '=', v.userId)
+    .where('idempotency_key', '=', v.key),
+);
+
 export async function findIdempotentReply(
   db: Db,
   userId: number,
   key: string,
 ): Promise<StoredReply | undefined> {
-  return db
-    .selectFrom('idempotency_keys')
-    .select(['request_hash', 'sale_id', 'status_code', 'response_body'])
-    .where('user_id', '=', userId)
-    .where('idempotency_key', '=', key)
-    .executeTakeFirst();
+  return (await idempotentReply(db, { userId, key })).rows[0];
 }
+
+const idempotentReplyInsert = reusedQuery((db, row: Insertable<IdempotencyKeysTable>) =>
+  db.insertInto('idempotency_keys').values(row),
+);
 
 export async function insertIdempotentReply(
   db: Db,
@@ -156,7 +180,7 @@ export async function insertIdempotentReply(
     created_at: string;
   },
 ): Promise<void> {
-  await db.insertInto('idempotency_keys').values(row).execute();
+  await idempotentReplyInsert(db, row);
 }
 
 /**
