@@ -17,6 +17,17 @@ sqlite.exec(
 );
 const insert = sqlite.prepare('insert into writes (body, created_at) values (?, ?)');
 
+// A write-ahead log grows to its full size on the first checkpoint interval's writes, each of
+// them slower for the file's growing; after that SQLite writes over it. It is grown first, in
+// one transaction, so that the baseline is measured as it runs for hours, at its fastest.
+const interval = Number(sqlite.pragma('wal_autocheckpoint', { simple: true }));
+sqlite.exec('create table if not exists padding (page blob not null)');
+const pad = sqlite.prepare('insert into padding (page) values (zeroblob(4000))');
+sqlite.transaction(() => {
+  for (let i = 0; i < interval + 500; i++) pad.run();
+})();
+sqlite.exec('delete from padding');
+
 const app = Fastify();
 app.post('/bare', async (request, reply) => {
   const { lastInsertRowid } = insert.run(JSON.stringify(request.body), new Date().toISOString());

@@ -1,12 +1,37 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { exactNumber, isPostgresUrl, redactUrl } from '../src/db/database';
+import { exactNumber, isPostgresUrl, openDatabase, redactUrl } from '../src/db/database';
 import { databaseTarget } from '../src/settings';
 import { makeApp, postgresOnly } from './helpers';
 import type { TestApp } from './helpers';
+
+test('a SQLite file opens with a write-ahead log, a full sync and its foreign keys on', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvo-settings-'));
+  const db = openDatabase(join(dir, 'zuvo.db'));
+  try {
+    const setting = async (name: string) =>
+      Object.values((await sql.raw(`pragma ${name}`).execute(db)).rows[0] as object)[0];
+    assert.deepEqual(
+      {
+        journal_mode: await setting('journal_mode'),
+        // 2 is FULL: a confirmed sale survives a power cut.
+        synchronous: await setting('synchronous'),
+        foreign_keys: await setting('foreign_keys'),
+        wal_autocheckpoint: await setting('wal_autocheckpoint'),
+      },
+      { journal_mode: 'wal', synchronous: 2, foreign_keys: 1, wal_autocheckpoint: 10000 },
+    );
+  } finally {
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 describe('which database', () => {
   const cases: [NodeJS.ProcessEnv, string][] = [

@@ -131,4 +131,9 @@ export function applySqliteSettings(sqlite: SQLite.Database): void {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A checkpoint copies each page changed since the last one back into the file, however
+  // often it changed. The sales of a busy hour change the same pages (the newest index leaves,
+  // the stock of the goods selling) over and over: every 10 000 pages (about 40 MB of log)
+  // rather than SQLite's 1 000 copies each of them a tenth as often.
+  sqlite.pragma('wal_autocheckpoint = 10000');
 }
