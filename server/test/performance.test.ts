@@ -54,12 +54,18 @@ describe('the indexes the large store needs', () => {
       [/sales_store_created_cover_idx/],
     ],
     [
-      "the summary's days",
+      "the summary's days, from the kept quarter hours",
       (d) =>
         rangeTotals(d, storeId, [
           { start: day(2), end: day(1) },
           { start: day(1), end: day(0) },
         ]),
+      [/^(?!.*(SCAN sales\b|on sales\b)).*(sqlite_autoindex_sale_quarters_1|sale_quarters_pk)/],
+    ],
+    [
+      'a range off the quarter hours, from the sales',
+      (d) =>
+        rangeTotals(d, storeId, [{ start: day(1), end: day(0).replace(':00.000Z', ':01.000Z') }]),
       [/(COVERING INDEX|Index Only Scan using) sales_store_created_cover_idx/],
     ],
     [

@@ -13,7 +13,9 @@ import type {
   IdempotencyKeysTable,
   NeighborBorrowsTable,
   SaleItemsTable,
+  SaleQuartersTable,
   SalesTable,
+  StoreSaleCountsTable,
 } from './tables/sales';
 import type { ReceiptsTable, TransfersTable } from './tables/transfers';
 import type {
@@ -51,6 +53,8 @@ export interface Database {
   sales: SalesTable;
   sale_items: SaleItemsTable;
   idempotency_keys: IdempotencyKeysTable;
+  store_sale_counts: StoreSaleCountsTable;
+  sale_quarters: SaleQuartersTable;
   transfers: TransfersTable;
   receipts: ReceiptsTable;
   credit_accounts: CreditAccountsTable;

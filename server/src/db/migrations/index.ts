@@ -20,6 +20,7 @@ import * as m0021 from './0021_list_paging';
 import * as m0022 from './0022_sync';
 import * as m0023 from './0023_closing_speed';
 import * as m0024 from './0024_store_debts';
+import * as m0025 from './0025_sale_totals';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -43,4 +44,5 @@ export const migrations: Record<string, Migration> = {
   '0022_sync': m0022,
   '0023_closing_speed': m0023,
   '0024_store_debts': m0024,
+  '0025_sale_totals': m0025,
 };

@@ -56,6 +56,24 @@ export interface SaleItemsTable {
   price_differs: WithDefault<number>;
 }
 
+/** Each store's number of sales, kept by the database as sales are written. */
+export interface StoreSaleCountsTable {
+  store_id: number;
+  sales: number;
+}
+
+/**
+ * The takings of each quarter of an hour (UTC, 'YYYY-MM-DDTHH:MM'), kept by the database as
+ * sales are written: the sales that are not cancelled and, online, no longer pending.
+ */
+export interface SaleQuartersTable {
+  store_id: number;
+  quarter: string;
+  count: number;
+  /** Kobo. */
+  total: number;
+}
+
 export interface IdempotencyKeysTable {
   id: Id;
   user_id: number;

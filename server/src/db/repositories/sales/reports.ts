@@ -29,13 +29,14 @@ export async function listSalesPage(
   return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(page.limit).execute();
 }
 
+/** How many sales the store has, as the database keeps the number. */
 export async function countSales(db: Db, storeId: number): Promise<number> {
   const row = await db
-    .selectFrom('sales')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .selectFrom('store_sale_counts')
+    .select('sales')
     .where('store_id', '=', storeId)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .executeTakeFirst();
+  return Number(row?.sales ?? 0);
 }
 
 /**
@@ -61,12 +62,15 @@ export async function saleStamps(
   return rows.map((r) => ({ created_at: r.created_at, total: Number(r.total) }));
 }
 
+// An instant on a quarter of an hour, as the sales' times are written.
+const QUARTER_START = /^\d{4}-\d{2}-\d{2}T\d{2}:(00|15|30|45):00\.000Z$/;
+
 /**
  * The count and kobo total of the non-cancelled sales in each [start, end) range, in the
- * ranges' order, summed by the database in one query: one aggregate per range, joined by
- * UNION ALL, so that each is its own read of the (store_id, created_at, …) covering index on
- * either database (a join against a list of ranges makes PostgreSQL scan the table) and no
- * sale row travels to the service.
+ * ranges' order, summed by the database in one query. Ranges that start and end on quarter
+ * hours (a store's days, in every time zone in use) are sums of the kept quarter totals;
+ * others are summed from the sales themselves. Either way one aggregate per range, joined by
+ * UNION ALL, each its own read of an index on either database, and no row travels here.
  */
 export async function rangeTotals(
   db: Db,
@@ -74,12 +78,19 @@ export async function rangeTotals(
   ranges: readonly { start: string; end: string }[],
 ): Promise<{ count: number; total: number }[]> {
   if (ranges.length === 0) return [];
-  const parts = ranges.map(
-    (r, i) => sql`select ${sql.lit(i)} as i, count(*) as count, coalesce(sum(total), 0) as total
-      from sales
-      where store_id = ${storeId} and status <> 'cancelled'
-        and (channel = 'counter' or status <> 'pending')
-        and created_at >= ${r.start} and created_at < ${r.end}`,
+  const quarters = ranges.every((r) => QUARTER_START.test(r.start) && QUARTER_START.test(r.end));
+  const parts = ranges.map((r, i) =>
+    quarters
+      ? sql`select ${sql.lit(i)} as i, coalesce(sum(count), 0) as count,
+          coalesce(sum(total), 0) as total
+        from sale_quarters
+        where store_id = ${storeId}
+          and quarter >= ${r.start.slice(0, 16)} and quarter < ${r.end.slice(0, 16)}`
+      : sql`select ${sql.lit(i)} as i, count(*) as count, coalesce(sum(total), 0) as total
+        from sales
+        where store_id = ${storeId} and status <> 'cancelled'
+          and (channel = 'counter' or status <> 'pending')
+          and created_at >= ${r.start} and created_at < ${r.end}`,
   );
   const { rows } = await sql<{ i: number; count: number; total: number }>`${sql.join(
     parts,
