@@ -31,43 +31,66 @@ export interface StockTotals {
 /** Units × price is split at a million kobo so that SQLite's 64-bit sums stay exact. */
 const SPLIT = 1_000_000;
 
+type ValueColumn = 'cost_price' | 'unit_price';
+
 /**
- * The figures of the whole stock in one pass of the database's index. Units × price is
- * summed as numeric on PostgreSQL. SQLite sums 64-bit integers and stops with an overflow
- * past them, so there each row's value is summed in two parts, the millions and the rest,
- * which stay far inside that range; a row whose own value leaves it (a float comes back)
- * has the stock summed again here in BigInt, exactly.
+ * Units × price summed exactly, as text: as numeric on PostgreSQL; on SQLite in one 64-bit
+ * sum, or (`split`) in two parts, the millions and the rest, which stay far inside it.
  */
-export async function stockTotals(db: Db, storeId: number): Promise<StockTotals> {
-  const postgres = isPostgres(db);
-  const value = (column: 'cost_price' | 'unit_price') =>
-    postgres
+function valueSums(db: Db, split: boolean) {
+  const value = (column: ValueColumn) =>
+    isPostgres(db)
       ? [
           sql<string>`coalesce(sum(quantity::numeric * ${sql.ref(column)}), 0)::text`,
           sql<string>`'0'`,
         ]
-      : [
-          sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) / ${sql.lit(SPLIT)}), 0) as text)`,
-          sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) % ${sql.lit(SPLIT)}), 0) as text)`,
-        ];
+      : split
+        ? [
+            sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) / ${sql.lit(SPLIT)}), 0) as text)`,
+            sql<string>`cast(coalesce(sum((quantity * ${sql.ref(column)}) % ${sql.lit(SPLIT)}), 0) as text)`,
+          ]
+        : [
+            sql<string>`cast(coalesce(sum(quantity * ${sql.ref(column)}), 0) as text)`,
+            sql<string>`'0'`,
+          ];
   const [costHigh, costLow] = value('cost_price');
   const [priceHigh, priceLow] = value('unit_price');
-  const row = await db
+  return db
     .selectFrom('products')
     .select([
       sql<number>`count(*)`.as('product_count'),
       sql<number>`coalesce(sum(quantity), 0)`.as('total_units'),
-      sql<number>`coalesce(sum(case when ${isLow} then 1 else 0 end), 0)`.as('low_stock_count'),
       costHigh.as('cost_high'),
       costLow.as('cost_low'),
       priceHigh.as('price_high'),
       priceLow.as('price_low'),
-    ])
-    .where('store_id', '=', storeId)
-    .executeTakeFirstOrThrow();
+    ]);
+}
+
+const overflowed = (error: unknown) =>
+  error instanceof Error && /integer overflow/i.test(error.message);
+
+/**
+ * The figures of the whole stock in one pass of the database's index, the low-stock count
+ * from its own index. SQLite stops a 64-bit sum that overflows; the stock is then summed
+ * again with each row's value split in two, and a row whose own value leaves that range (a
+ * float comes back) has the stock summed here in BigInt, exactly.
+ */
+export async function stockTotals(db: Db, storeId: number): Promise<StockTotals> {
+  const sums = async (split: boolean) => ({
+    split,
+    row: await valueSums(db, split).where('store_id', '=', storeId).executeTakeFirstOrThrow(),
+  });
+  const [{ row, split }, lowStock] = await Promise.all([
+    sums(false).catch((error: unknown) => {
+      if (overflowed(error)) return sums(true);
+      throw error;
+    }),
+    countLowStock(db, storeId),
+  ]);
   const whole = (text: string) => /^-?[0-9]+$/.test(text);
   const combine = (high: string, low: string) =>
-    postgres ? BigInt(high) : BigInt(high) * BigInt(SPLIT) + BigInt(low);
+    split ? BigInt(high) * BigInt(SPLIT) + BigInt(low) : BigInt(high) + BigInt(low);
   const exact = [row.cost_high, row.cost_low, row.price_high, row.price_low].every(whole);
   const values = exact
     ? {
@@ -78,7 +101,7 @@ export async function stockTotals(db: Db, storeId: number): Promise<StockTotals>
   return {
     product_count: Number(row.product_count),
     total_units: Number(row.total_units),
-    low_stock_count: Number(row.low_stock_count),
+    low_stock_count: lowStock,
     ...values,
   };
 }
