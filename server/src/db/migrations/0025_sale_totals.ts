@@ -64,7 +64,12 @@ export async function up(db: Kysely<any>): Promise<void> {
         return null;
       end
     $$`.execute(db);
-    await sql`create trigger sales_totals after insert or delete or update of ${changes} on sales
+    // At the commit, not at the write: PostgreSQL's connections write side by side, and a
+    // store's rows here, locked by a sale's first statement until its commit, would queue all
+    // the store's sales behind one another. Taken last, they are held for the commit alone.
+    await sql`create constraint trigger sales_totals
+      after insert or delete or update of ${changes} on sales
+      deferrable initially deferred
       for each row execute function sales_keep_totals()`.execute(db);
   } else {
     await sql`create trigger sales_totals_insert after insert on sales begin
