@@ -68,7 +68,9 @@ export function growStore(
     const firstProduct = (
       sqlite.prepare('select coalesce(max(id), 0) + 1 as id from products').get() as { id: number }
     ).id;
-    // Every 40th product low on stock; the rest with plenty for the checkout clients.
+    // Every 40th product low on stock; the rest with plenty for the checkout clients (a
+    // million each: a run sells a few dozen of any one, and the stock's value stays within
+    // the 64-bit sum a store's valuation takes, as a market's does).
     bulk(
       sqlite,
       `insert into products (id, store_id, name, sku, barcode, category, unit_price, cost_price,
@@ -85,7 +87,7 @@ export function growStore(
         (500 + (i % 400) * 25) * 100,
         (400 + (i % 400) * 20) * 100,
         5,
-        i % 40 === 0 ? i % 5 : 1_000_000_000,
+        i % 40 === 0 ? i % 5 : 1_000_000,
         'piece',
         `R${i % 30}`,
         stamp,
