@@ -11,7 +11,7 @@ import type { DatabaseConnection, Dialect, Driver, QueryResult } from 'kysely';
 
 import { isPostgresUrl } from './database';
 import type { Db } from './database';
-import { scriptBeside, startThread } from './threads';
+import { scriptBeside, startThread, ThreadCalls } from './threads';
 
 export interface ReadRequest {
   id: number;
@@ -45,53 +45,14 @@ export function startWorker(file: string): Worker {
 export type StartWorker = (file: string) => Worker;
 
 class ReadThread implements DatabaseConnection {
-  readonly #file: string;
-  readonly #start: StartWorker;
-  /** Started on the first read, and again on the first read after it died. */
-  #worker: Worker | undefined;
-  readonly #waiting = new Map<number, { done(reply: ReadReply): void; fail(e: Error): void }>();
-  #next = 1;
+  readonly #calls: ThreadCalls<Omit<ReadRequest, 'id'>, ReadReply & { id: number }>;
 
   constructor(file: string, start: StartWorker) {
-    this.#file = file;
-    this.#start = start;
-  }
-
-  #running(): Worker {
-    if (this.#worker) return this.#worker;
-    const worker = this.#start(this.#file);
-    this.#worker = worker;
-    worker.on('message', (reply: ReadReply & { id: number }) => {
-      const waiter = this.#waiting.get(reply.id);
-      this.#waiting.delete(reply.id);
-      waiter?.done(reply);
-    });
-    const fail = (error: Error) => {
-      for (const waiter of this.#waiting.values()) waiter.fail(error);
-      this.#waiting.clear();
-    };
-    // What a thread throws reaches here as a copy, not always an Error (SQLite's errors lose
-    // their class on the way): the reads get an Error with the message and the code.
-    worker.on('error', (thrown: unknown) => {
-      const { message, code } = (thrown ?? {}) as { message?: string; code?: string };
-      fail(Object.assign(new Error(message ?? String(thrown)), { code }));
-    });
-    // A thread that died fails only the reads it held. Only the next read starts another, so
-    // a thread that keeps dying cannot spin on its own.
-    worker.on('exit', () => {
-      if (this.#worker === worker) this.#worker = undefined;
-      fail(new Error('The reading thread has stopped.'));
-    });
-    return worker;
+    this.#calls = new ThreadCalls(() => start(file), 'The reading thread has stopped.');
   }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const id = this.#next++;
-    const worker = this.#running();
-    const reply = await new Promise<ReadReply>((done, fail) => {
-      this.#waiting.set(id, { done, fail });
-      worker.postMessage({ id, sql: query.sql, parameters: query.parameters });
-    });
+    const reply = await this.#calls.call({ sql: query.sql, parameters: query.parameters });
     if ('error' in reply) {
       throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
     }
@@ -106,12 +67,7 @@ class ReadThread implements DatabaseConnection {
   }
 
   stop(): Promise<void> {
-    const worker = this.#worker;
-    if (!worker) return Promise.resolve();
-    return new Promise((done) => {
-      worker.once('exit', () => done());
-      worker.postMessage('close');
-    });
+    return this.#calls.stop();
   }
 }
 

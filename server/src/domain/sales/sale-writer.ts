@@ -3,7 +3,7 @@ import type { Worker } from 'node:worker_threads';
 import { isPostgresUrl } from '../../db/database';
 import type { SqliteOptions } from '../../db/database';
 import type { Store, User } from '../../db/schema';
-import { scriptBeside, startThread } from '../../db/threads';
+import { scriptBeside, startThread, ThreadCalls } from '../../db/threads';
 import { WriteTurns } from '../../db/write-turns';
 import { HttpError } from '../../errors';
 import type { FieldErrors } from '../../errors';
@@ -41,16 +41,15 @@ export const startWriterThread: StartWriter = (file, turns) =>
  */
 export class SaleWriter {
   readonly turns = new WriteTurns();
-  readonly #file: string;
-  readonly #start: StartWriter;
-  /** Started with the first sale, and again with the first sale after it died. */
-  #worker: Worker | undefined;
-  readonly #waiting = new Map<number, { done(a: WriterAnswer): void; fail(e: Error): void }>();
-  #next = 1;
+  readonly #calls: ThreadCalls<{ job: CheckoutJob }, WriterAnswer>;
 
   constructor(file: string, start: StartWriter = startWriterThread) {
-    this.#file = file;
-    this.#start = start;
+    // The sales it held when it died fail (a sale whose commit it made is then found by its
+    // key when the phone sends it again); the next sale starts another thread.
+    this.#calls = new ThreadCalls(
+      () => start(file, this.turns.buffer),
+      'The sale writer has stopped.',
+    );
   }
 
   /** How the service's own connection opens, so that it takes turns with this one. */
@@ -59,12 +58,7 @@ export class SaleWriter {
   }
 
   async checkout(job: CheckoutJob, receiptAddress: ReceiptAddress): Promise<CheckoutReply> {
-    const id = this.#next++;
-    const worker = this.#running();
-    const answer = await new Promise<WriterAnswer>((done, fail) => {
-      this.#waiting.set(id, { done, fail });
-      worker.postMessage({ id, job });
-    });
+    const answer = await this.#calls.call({ job });
     if ('refused' in answer) {
       const { status, message, errors } = answer.refused;
       throw new HttpError(status, message, errors);
@@ -78,40 +72,9 @@ export class SaleWriter {
     return answer.reply;
   }
 
-  #running(): Worker {
-    if (this.#worker) return this.#worker;
-    const worker = this.#start(this.#file, this.turns.buffer);
-    this.#worker = worker;
-    worker.on('message', (answer: WriterAnswer) => {
-      const waiter = this.#waiting.get(answer.id);
-      this.#waiting.delete(answer.id);
-      waiter?.done(answer);
-    });
-    const fail = (error: Error) => {
-      for (const waiter of this.#waiting.values()) waiter.fail(error);
-      this.#waiting.clear();
-    };
-    worker.on('error', (thrown: unknown) => {
-      const { message, code } = (thrown ?? {}) as { message?: string; code?: string };
-      fail(Object.assign(new Error(message ?? String(thrown)), { code }));
-    });
-    // The sales it held fail (a sale whose commit it made is then found by its key when the
-    // phone sends it again); the next sale starts another thread.
-    worker.on('exit', () => {
-      if (this.#worker === worker) this.#worker = undefined;
-      fail(new Error('The sale writer has stopped.'));
-    });
-    return worker;
-  }
-
   /** After the last request: closes the thread's connection and ends it. */
   stop(): Promise<void> {
-    const worker = this.#worker;
-    if (!worker) return Promise.resolve();
-    return new Promise((done) => {
-      worker.once('exit', () => done());
-      worker.postMessage('close');
-    });
+    return this.#calls.stop();
   }
 }
 
