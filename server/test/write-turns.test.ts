@@ -38,13 +38,35 @@ test("the service's connection wants its turn from its transaction's start to it
   }
 });
 
+test('a transaction SQLite rolled back itself fails with its own error', async () => {
+  // Kysely asks the connection whether SQLite ended the transaction, so as not to roll back
+  // twice: answered wrongly, "cannot rollback" would hide the cause (a full disk, say).
+  const db = openDatabase(':memory:', { turns: { turns: new WriteTurns(), role: 'service' } });
+  try {
+    await sql`create table notes (v integer)`.execute(db);
+    await sql`create trigger no_negatives before insert on notes when new.v < 0
+      begin select raise(rollback, 'negative'); end`.execute(db);
+    await assert.rejects(
+      db.transaction().execute(async (trx) => {
+        await sql`insert into notes values (1)`.execute(trx);
+        await sql`insert into notes values (-1)`.execute(trx);
+      }),
+      { message: 'negative' },
+    );
+    assert.deepEqual((await sql`select v from notes`.execute(db)).rows, []);
+  } finally {
+    await db.destroy();
+  }
+});
+
 test('the sale writer holds off while the service wants to write, and only then', async () => {
   const turns = new WriteTurns();
   /** Starts a waiting thread; resolves once it is about to wait, with how long it waited. */
-  const waiter = async (limitMs = 5_000) => {
+  const waiter = async (limitMs = 5_000, inAfterMs?: number) => {
     const thread = startThread(new URL('./write-turns-waiter.ts', import.meta.url), {
       turns: turns.buffer,
       limitMs,
+      inAfterMs,
     });
     const messages: unknown[] = [];
     let wake = () => {};
@@ -74,4 +96,27 @@ test('the sale writer holds off while the service wants to write, and only then'
   const bounded = await (await waiter(300)).waited;
   assert.ok(bounded >= 250 && bounded < 2_000, `waited ${bounded} ms`);
   turns.done();
+});
+
+test("the service's next transaction lets a waiting sale writer in first", async () => {
+  const turns = new WriteTurns();
+  const started = Date.now();
+  await turns.letWriterFirst();
+  assert.ok(Date.now() - started < 100, 'nobody waits: no delay');
+
+  // The writer waits while the service writes; once the service is done, the service's next
+  // transaction holds back until the writer's has begun (200 ms later here).
+  turns.want();
+  const thread = startThread(new URL('./write-turns-waiter.ts', import.meta.url), {
+    turns: turns.buffer,
+    limitMs: 5_000,
+    inAfterMs: 200,
+  });
+  await new Promise((done) => thread.once('message', done)); // ready
+  turns.done();
+  const next = Date.now();
+  await turns.letWriterFirst();
+  const held = Date.now() - next;
+  assert.ok(held >= 150 && held < 1_000, `held back ${held} ms`);
+  await thread.terminate();
 });

@@ -84,7 +84,15 @@ function openPostgres(url: string, options: PostgresOptions): Db {
 // transaction that read first could otherwise find another connection's commit in between and
 // fail at its write (SQLITE_BUSY_SNAPSHOT), which no waiting mends.
 class ImmediateDriver extends SqliteDriver {
+  readonly #database: SqliteDatabase;
+
+  constructor(database: SqliteDatabase) {
+    super({ database });
+    this.#database = database;
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    if (this.#database instanceof TurnTaking) await this.#database.beforeBegin();
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 }
@@ -98,7 +106,7 @@ class ImmediateDialect extends SqliteDialect {
   }
 
   override createDriver(): SqliteDriver {
-    return new ImmediateDriver({ database: this.#database });
+    return new ImmediateDriver(this.#database);
   }
 }
 

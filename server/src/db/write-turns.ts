@@ -10,38 +10,61 @@ import type { SqliteDatabase, SqliteStatement } from 'kysely';
  * transaction until the service's is over. Both begin their transactions IMMEDIATE: one that
  * read first and wrote later could otherwise find the file changed under it and fail.
  */
+// The shared words: how many writes the service's thread has under way, and whether the sale
+// writer is waiting for its turn.
+const SERVICE_WRITING = 0;
+const WRITER_WAITING = 1;
+
 export class WriteTurns {
   readonly buffer: SharedArrayBuffer;
-  readonly #wanting: Int32Array;
+  readonly #words: Int32Array;
 
-  constructor(buffer = new SharedArrayBuffer(4)) {
+  constructor(buffer = new SharedArrayBuffer(8)) {
     this.buffer = buffer;
-    this.#wanting = new Int32Array(buffer);
+    this.#words = new Int32Array(buffer);
   }
 
   /** The service's thread is about to write. */
   want(): void {
-    Atomics.add(this.#wanting, 0, 1);
+    Atomics.add(this.#words, SERVICE_WRITING, 1);
   }
 
   /** The service's thread has finished that write. */
   done(): void {
-    Atomics.sub(this.#wanting, 0, 1);
-    Atomics.notify(this.#wanting, 0);
+    Atomics.sub(this.#words, SERVICE_WRITING, 1);
+    Atomics.notify(this.#words, SERVICE_WRITING);
   }
 
   /**
-   * On the sale writer's thread, before a transaction: waits while the service's thread
-   * writes, at most `limitMs` (past that, SQLite's own wait decides).
+   * On the service's thread, before a transaction: lets a waiting sale writer go first, for
+   * at most `limitMs`, so that transactions of the service's that follow one another cannot
+   * keep it out until SQLite gives up on it.
+   */
+  async letWriterFirst(limitMs = 1_000): Promise<void> {
+    const deadline = Date.now() + limitMs;
+    while (Atomics.load(this.#words, WRITER_WAITING) > 0 && Date.now() < deadline) {
+      await new Promise((done) => setTimeout(done, 1));
+    }
+  }
+
+  /**
+   * On the sale writer's thread, before a transaction: says it waits, and waits while the
+   * service's thread writes, at most `limitMs` (past that, SQLite's own wait decides).
    */
   waitForTurn(limitMs = 5_000): void {
+    Atomics.store(this.#words, WRITER_WAITING, 1);
     const deadline = Date.now() + limitMs;
     for (;;) {
-      const wanting = Atomics.load(this.#wanting, 0);
+      const writing = Atomics.load(this.#words, SERVICE_WRITING);
       const left = deadline - Date.now();
-      if (wanting <= 0 || left <= 0) return;
-      Atomics.wait(this.#wanting, 0, wanting, left);
+      if (writing <= 0 || left <= 0) return;
+      Atomics.wait(this.#words, SERVICE_WRITING, writing, left);
     }
+  }
+
+  /** The sale writer's transaction has begun (or failed to): it waits no more. */
+  writerIn(): void {
+    Atomics.store(this.#words, WRITER_WAITING, 0);
   }
 }
 
@@ -50,7 +73,7 @@ export type TurnRole = 'service' | 'sale writer';
 /**
  * The connection as Kysely's driver sees it, taking its turn before it writes: before a
  * transaction begins or a write runs outside one, and (for the service) until the
- * transaction is over.
+ * transaction is over. The service's transactions let a waiting sale writer go first.
  */
 export class TurnTaking implements SqliteDatabase {
   readonly #db: SqliteDatabase;
@@ -68,6 +91,16 @@ export class TurnTaking implements SqliteDatabase {
     this.#role = role;
   }
 
+  /** Read by Kysely's driver, to know when SQLite has rolled a failed transaction back. */
+  get inTransaction(): boolean {
+    return this.#raw.inTransaction;
+  }
+
+  /** Before the service's transaction begins. */
+  beforeBegin(): Promise<void> {
+    return this.#role === 'service' ? this.#turns.letWriterFirst() : Promise.resolve();
+  }
+
   close(): void {
     this.#db.close();
   }
@@ -82,18 +115,19 @@ export class TurnTaking implements SqliteDatabase {
     return wrapped;
   }
 
-  /** Before a statement runs; `begin immediate` counts as a write. */
-  before(writes: boolean): void {
-    if (!writes || this.#holding || this.#raw.inTransaction) return;
-    if (this.#role === 'sale writer') {
-      this.#turns.waitForTurn();
-      return;
+  /** Before a statement runs; true when it takes a turn (`begin immediate` counts as a write). */
+  before(writes: boolean): boolean {
+    if (!writes || this.#holding || this.#raw.inTransaction) return false;
+    if (this.#role === 'sale writer') this.#turns.waitForTurn();
+    else {
+      this.#turns.want();
+      this.#holding = true;
     }
-    this.#turns.want();
-    this.#holding = true;
+    return true;
   }
 
-  after(): void {
+  after(took: boolean): void {
+    if (took && this.#role === 'sale writer') this.#turns.writerIn();
     if (!this.#holding || this.#raw.inTransaction) return;
     this.#holding = false;
     this.#turns.done();
@@ -114,11 +148,11 @@ class TurnStatement implements SqliteStatement {
   }
 
   all(parameters: readonly unknown[]): unknown[] {
-    this.#connection.before(this.#writes);
+    const took = this.#connection.before(this.#writes);
     try {
       return this.#statement.all(parameters);
     } finally {
-      this.#connection.after();
+      this.#connection.after(took);
     }
   }
 
@@ -126,11 +160,11 @@ class TurnStatement implements SqliteStatement {
     changes: number | bigint;
     lastInsertRowid: number | bigint;
   } {
-    this.#connection.before(this.#writes);
+    const took = this.#connection.before(this.#writes);
     try {
       return this.#statement.run(parameters);
     } finally {
-      this.#connection.after();
+      this.#connection.after(took);
     }
   }
 

@@ -211,6 +211,46 @@ describe('counter sales on the sale writer thread', () => {
     assert.equal(Number(salesAfter.n), Number(salesBefore.n) + 200);
   });
 
+  test("the service's transactions one after another do not keep sales out", async () => {
+    const product = await firstProduct(s.db);
+    // Twenty loops of the service's transactions, each over an event-loop turn, back to back:
+    // without letting the waiting writer in between, a sale waits for SQLite to give up (5 s).
+    let busy = true;
+    const loop = async () => {
+      while (busy) {
+        await s.db.transaction().execute(async (trx) => {
+          await trx.selectFrom('products').select('id').where('id', '=', product.id).execute();
+          await new Promise((done) => setImmediate(done));
+          await trx
+            .updateTable('products')
+            .set({ safety_stock: 3 })
+            .where('id', '=', product.id)
+            .execute();
+        });
+      }
+    };
+    const loops = Array.from({ length: 20 }, loop);
+    const took: number[] = [];
+    try {
+      const end = Date.now() + 2_000;
+      while (Date.now() < end) {
+        const started = Date.now();
+        const reply = await sell(s, {
+          payment_method: 'cash',
+          items: [{ product_id: product.id, quantity: 1 }],
+        });
+        assert.equal(reply.statusCode, 201, reply.body);
+        took.push(Date.now() - started);
+      }
+    } finally {
+      busy = false;
+      await Promise.all(loops);
+    }
+    // Here about 50 sales a second get through, each in under 50 ms; kept out, a few a second.
+    assert.ok(took.length >= 20, `${took.length} sales in 2 s`);
+    assert.ok(Math.max(...took) < 1_000, `the slowest sale took ${Math.max(...took)} ms`);
+  });
+
   test('a thread that died is replaced by the next sale', async () => {
     const product = await firstProduct(s.db);
     const sale = { payment_method: 'cash', items: [{ product_id: product.id, quantity: 1 }] };
