@@ -9,7 +9,7 @@ import { cashRepayments, soldLines } from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
-import { listLowStock } from '../src/db/repositories/stock';
+import { listLowStock, takeStock } from '../src/db/repositories/stock';
 import { listReviewTransfers } from '../src/db/repositories/transfers';
 import { freshDatabase } from './helpers';
 
@@ -80,6 +80,12 @@ describe('the indexes the large store needs', () => {
       "the closing's cash repayments",
       (d) => cashRepayments(d, storeId, { start: day(1), end: day(0) }),
       [/credit_entries_type_method_created_idx/],
+    ],
+    [
+      // A statement compiled once and reused, as the sale's are, is seen by its plan too.
+      "a sale's stock taken, by the product's key",
+      (d) => takeStock(d, storeId, 1, 1, day(0)),
+      [/INTEGER PRIMARY KEY|products_pkey/],
     ],
     [
       'old checkout keys',

@@ -20,7 +20,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   !(value instanceof Date) &&
   !(value instanceof Uint8Array);
 
-/** The values with every leaf replaced by its slot; absent members stay absent. */
+/**
+ * The values with every leaf replaced by its slot; absent members stay absent. Lists are
+ * taken apart into their items, so a value that is itself one parameter and a list (an array
+ * or JSON column) has no place in a reused query.
+ */
 function slotsLike(value: unknown, path: (string | number)[]): unknown {
   if (Array.isArray(value)) return value.map((item, i) => slotsLike(item, [...path, i]));
   if (isRecord(value)) {
@@ -65,6 +69,8 @@ export function reusedQuery<V, R>(
 ): (db: Db, values: V) => Promise<QueryResult<R>> {
   const compiled = new Map<string, CompiledQuery<R>>();
   return (db, values) => {
+    // A plugin (the query plans' catcher, say) must see each query as it is built.
+    if (db.getExecutor().plugins.length > 0) return db.executeQuery<R>(build(db, values));
     const key = `${isPostgres(db) ? 'pg' : 'sqlite'}${shapeOf(values)}`;
     let query = compiled.get(key);
     if (!query) {
