@@ -24,8 +24,15 @@ test('a SQLite file opens with a write-ahead log, a full sync and its foreign ke
         synchronous: await setting('synchronous'),
         foreign_keys: await setting('foreign_keys'),
         wal_autocheckpoint: await setting('wal_autocheckpoint'),
+        journal_size_limit: await setting('journal_size_limit'),
       },
-      { journal_mode: 'wal', synchronous: 2, foreign_keys: 1, wal_autocheckpoint: 10000 },
+      {
+        journal_mode: 'wal',
+        synchronous: 2,
+        foreign_keys: 1,
+        wal_autocheckpoint: 10000,
+        journal_size_limit: 67108864,
+      },
     );
   } finally {
     await db.destroy();

@@ -144,4 +144,6 @@ export function applySqliteSettings(sqlite: SQLite.Database): void {
   // the stock of the goods selling) over and over: every 10 000 pages (about 40 MB of log)
   // rather than SQLite's 1 000 copies each of them a tenth as often.
   sqlite.pragma('wal_autocheckpoint = 10000');
+  // A log that a long read kept from its checkpoint is cut back to 64 MB once it is copied.
+  sqlite.pragma('journal_size_limit = 67108864');
 }
