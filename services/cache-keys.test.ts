@@ -9,6 +9,7 @@ const TABLE = [
   'reports-sales-list',
   'reports-growth-insights',
   'reports-daily-settlement',
+  'closing-stock-sold',
   'staff-marketing-tasks',
   'credit-ledger-list',
   'inventory-products-list',
@@ -36,13 +37,28 @@ const TABLE = [
 
 const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
-it.each(TABLE.filter((entry) => entry !== 'staff-marketing-tasks'))('%s', (entry) => {
+const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold'];
+
+it.each(TABLE.filter((entry) => !WITH_PARTS.includes(entry)))('%s', (entry) => {
   const byName: Record<string, (...args: string[]) => readonly unknown[]> = cacheKeys;
   expect(byName[camel(entry)]()).toEqual([entry]);
 });
 
 it('staff-marketing-tasks carries the role as its second element', () => {
   expect(cacheKeys.staffMarketingTasks('duzizid')).toEqual(['staff-marketing-tasks', 'duzizid']);
+});
+
+it("closing-stock-sold carries the day and where the closing's first page ended", () => {
+  expect(cacheKeys.closingStockSold('2026-01-05', 'p2')).toEqual([
+    'closing-stock-sold',
+    '2026-01-05',
+    'p2',
+  ]);
+  expect(cacheKeys.closingStockSold(undefined, 'p2')).toEqual([
+    'closing-stock-sold',
+    'today',
+    'p2',
+  ]);
 });
 
 it('has no key outside the table', () => {

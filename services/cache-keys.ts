@@ -8,6 +8,9 @@ export const cacheKeys = {
   reportsSalesList: () => ['reports-sales-list'] as const,
   reportsGrowthInsights: () => ['reports-growth-insights'] as const,
   reportsDailySettlement: () => ['reports-daily-settlement'] as const,
+  /** The sold products after a closing's first page, which ends at `after`. */
+  closingStockSold: (date: string | undefined, after: string) =>
+    ['closing-stock-sold', date ?? 'today', after] as const,
 
   staffMarketingTasks: (role: string) => ['staff-marketing-tasks', role] as const,
 

@@ -1,11 +1,26 @@
 import { ApiClient, body, compact } from './http';
-import type { DailySettlementSummary, SettlePayload, SettleReply } from './types';
+import type {
+  DailySettlementSummary,
+  ListPage,
+  PageParams,
+  SettlePayload,
+  SettleReply,
+  StockSoldItem,
+} from './types';
 
 export const dailySettlementService = {
   /** Without a date the service answers for its own today, and no query is sent. */
   getSummary: (date?: string) =>
     body<DailySettlementSummary>(
       ApiClient.get('/sales/daily-reconciliation', date ? { params: { date } } : undefined),
+    ),
+
+  /** The day's sold products after the closing's first page; `cursor` is its `next_cursor`. */
+  stockSold: (date: string | undefined, page: PageParams) =>
+    body<ListPage<StockSoldItem>>(
+      ApiClient.get('/sales/daily-reconciliation/stock-sold', {
+        params: compact({ date, ...page }),
+      }),
     ),
 
   settle: (payload: SettlePayload) =>

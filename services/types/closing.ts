@@ -62,7 +62,10 @@ export interface DailySettlementSummary {
   stock_sold?: {
     total_items_count?: number;
     unique_products_count?: number;
+    /** The first page, in name order. */
     items?: StockSoldItem[];
+    /** Where the next page of `stockSold` starts, when more follow. */
+    next_cursor?: string;
   };
 }
 

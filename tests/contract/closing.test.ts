@@ -82,6 +82,22 @@ describe('the evening closing', () => {
     expect(refused.status).toBe(403);
   });
 
+  it("reads the day's sold products a page at a time, in the closing's order", async () => {
+    await signIn('oga');
+    const summary = (await dailySettlementService.getSummary()) as DailySettlementSummary;
+    const first = summary.stock_sold?.items ?? [];
+    const page = await dailySettlementService.stockSold(summary.date, { limit: 1 });
+    expect(page?.meta?.total).toBe(summary.stock_sold?.unique_products_count);
+    expect(page?.data).toEqual(first.slice(0, 1));
+    if (page?.meta?.next_cursor) {
+      const next = await dailySettlementService.stockSold(summary.date, {
+        limit: 1,
+        cursor: page.meta.next_cursor,
+      });
+      expect(next?.data).toEqual(first.slice(1, 2));
+    }
+  });
+
   it('settles today once with the expected cash, then seals petty cash', async () => {
     await signIn('oga');
     const summary = (await dailySettlementService.getSummary()) as DailySettlementSummary;

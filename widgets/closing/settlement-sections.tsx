@@ -1,8 +1,17 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { loadFailureText } from '@/services/api-error';
+import { cacheKeys } from '@/services/cache-keys';
+import { dailySettlementService } from '@/services/daily-settlement-service';
+import { nextCursorOf } from '@/services/paging';
 
 import type { DailySettlementSummary, PettyExpense, StockSoldItem } from '@/services/types';
 import { money } from '@/utils/money';
+import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
+import { ErrorState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
 interface SectionProps {
@@ -89,7 +98,8 @@ function SoldRow({ item }: { item: StockSoldItem }) {
 
 export function SoldStockCard({ summary }: SectionProps) {
   const stock = summary?.stock_sold;
-  const items = stock?.items ?? [];
+  const more = useMoreSoldStock(summary?.date, stock?.next_cursor);
+  const items = [...(stock?.items ?? []), ...more.rows];
   return (
     <Card style={styles.card}>
       <View style={styles.line}>
@@ -105,8 +115,47 @@ export function SoldStockCard({ summary }: SectionProps) {
       ) : (
         items.map((item, index) => <SoldRow key={String(item.product_id ?? index)} item={item} />)
       )}
+      {more.failed ? (
+        <ErrorState compact text={more.failureText} onRetry={more.load} />
+      ) : more.hasMore ? (
+        <Button
+          title="Show more"
+          variant="secondary"
+          size="sm"
+          loading={more.loading}
+          onPress={more.load}
+        />
+      ) : null}
     </Card>
   );
+}
+
+/**
+ * The day's sold products after the closing's first page, fetched only when asked for. A new
+ * first page (the closing read again) starts the rest again from its own end.
+ */
+function useMoreSoldStock(date: string | undefined, firstEnd: string | undefined) {
+  const [asked, setAsked] = useState(false);
+  const query = useInfiniteQuery({
+    queryKey: cacheKeys.closingStockSold(date, firstEnd ?? ''),
+    queryFn: ({ pageParam }) => dailySettlementService.stockSold(date, { cursor: pageParam }),
+    initialPageParam: firstEnd,
+    getNextPageParam: (page) => nextCursorOf(page),
+    enabled: asked && firstEnd !== undefined,
+  });
+  const pages = asked ? (query.data?.pages ?? []) : [];
+  return {
+    rows: pages.flatMap((page) => page?.data ?? []),
+    hasMore: firstEnd !== undefined && (!asked || query.isPending || query.hasNextPage),
+    loading: asked && (query.isPending || query.isFetchingNextPage),
+    failed: asked && query.isError,
+    failureText: loadFailureText(query.error),
+    load: () => {
+      if (!asked) setAsked(true);
+      else if (query.isError && pages.length === 0) void query.refetch();
+      else void query.fetchNextPage();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

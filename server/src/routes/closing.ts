@@ -2,12 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { reading } from '../context';
-import { daySummary, settleDay } from '../domain/closing/closing';
+import { daySummary, decodeStockPlace, settleDay, stockSoldPage } from '../domain/closing/closing';
 import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
 import { isDay } from '../domain/dates';
 import { STORE_STAFF, storeOf } from '../domain/store-access';
 import { validationFailed } from '../errors';
 import { authOf, requireRole } from './guards';
+import { paging } from './paging';
 import { queryText } from './params';
 import { amount, nairaAmount, optionalDay, optionalText, parseBody } from './validation';
 
@@ -45,6 +46,19 @@ const pettySchema = z.object({
 export const closingRoutes: FastifyPluginAsync = async (app) => {
   app.get('/daily-reconciliation', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
     daySummary(reading(app.zuvo), storeOf(authOf(request)), dayOfQuery(request.query)),
+  );
+
+  // The day's sold products after the closing's first page.
+  app.get(
+    '/daily-reconciliation/stock-sold',
+    { preHandler: requireRole(...STORE_STAFF) },
+    async (request) =>
+      stockSoldPage(
+        reading(app.zuvo),
+        storeOf(authOf(request)),
+        dayOfQuery(request.query),
+        paging(request.query, decodeStockPlace),
+      ),
   );
 
   app.post('/daily-reconciliation/settle', { preHandler: requireRole('oga') }, async (request) => {

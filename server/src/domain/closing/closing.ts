@@ -18,6 +18,8 @@ import type { DaySettlement, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
 import { dayBounds, displayDateTime, localDay } from '../dates';
 import { toKobo, toNaira } from '../money';
+import { decodeKey, encodeKey, pageOf } from '../paging';
+import type { PageMeta, Paging } from '../paging';
 import { counterFigures, discrepancyNote, drawer } from './figures';
 import type { PettyEntryRecord } from './petty-cash';
 import { dayPettyCash } from './petty-cash';
@@ -62,9 +64,30 @@ export interface DaySummary {
   stock_sold: {
     total_items_count: number;
     unique_products_count: number;
+    /** The first page, in name order; `next_cursor` when more follow (see stockSoldPage). */
     items: StockSoldRecord[];
+    next_cursor?: string;
   };
 }
+
+/** How many of the day's sold products the closing carries; the rest come a page at a time. */
+export const STOCK_SOLD_PAGE = 50;
+
+/** A sold product's place in the list: its name, then the product (or the name of a gone one). */
+type StockPlace = [name: string, key: string];
+
+const placeOf = (row: StockSoldRecord): StockPlace => [
+  row.name,
+  row.product_id === null ? `name:${row.name}` : `id:${String(row.product_id).padStart(16, '0')}`,
+];
+
+const comparePlaces = (a: StockPlace, b: StockPlace) =>
+  a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
+
+export const encodeStockPlace = (place: StockPlace) => encodeKey(place);
+
+export const decodeStockPlace = (text: string) =>
+  decodeKey(text, ['text', 'text']) as StockPlace | undefined;
 
 /** The store's today. */
 export const todayOf = (ctx: AppContext, store: Store) => localDay(ctx.now(), store.timezone);
@@ -107,14 +130,33 @@ async function stockSold(db: Db, storeId: number, range: Range): Promise<DaySumm
   for (const [row, kobo] of revenue) {
     row.unit_price = row.total_qty > 0 ? toNaira(Math.round(kobo / row.total_qty)) : 0;
   }
-  const items = [...byProduct.values()].sort(
-    (a, b) => b.total_qty - a.total_qty || a.name.localeCompare(b.name),
-  );
+  // In name order, which a sale between two pages does not change: none is skipped or repeated.
+  const items = [...byProduct.values()].sort((a, b) => comparePlaces(placeOf(a), placeOf(b)));
   return {
     total_items_count: items.reduce((sum, i) => sum + i.total_qty, 0),
     unique_products_count: items.length,
     items,
   };
+}
+
+function stockPage(items: StockSoldRecord[], page: Paging<StockPlace>) {
+  const after = page.after;
+  const from = after ? items.filter((row) => comparePlaces(placeOf(row), after) > 0) : items;
+  return pageOf(from.slice(0, page.limit + 1), page.limit, items.length, (last) =>
+    encodeStockPlace(placeOf(last)),
+  );
+}
+
+/** A further page of a day's sold products, after the closing's first. */
+export async function stockSoldPage(
+  ctx: AppContext,
+  store: Store,
+  day: string | undefined,
+  page: Paging<StockPlace>,
+): Promise<{ data: StockSoldRecord[]; meta: PageMeta }> {
+  const range = dayBounds(day ?? todayOf(ctx, store), store.timezone);
+  const { rows, meta } = stockPage((await stockSold(ctx.db, store.id, range)).items, page);
+  return { data: rows, meta };
 }
 
 interface DayFigures {
@@ -182,7 +224,15 @@ async function dayFigures(
         cash_discrepancy: settlement ? toNaira(settlement.discrepancy) : null,
       },
       petty_expenses: petty.entries,
-      stock_sold: await stockSold(db, store.id, range),
+      stock_sold: await (async () => {
+        const sold = await stockSold(db, store.id, range);
+        const first = stockPage(sold.items, { limit: STOCK_SOLD_PAGE });
+        return {
+          ...sold,
+          items: first.rows,
+          ...(first.meta.next_cursor ? { next_cursor: first.meta.next_cursor } : {}),
+        };
+      })(),
     },
   };
 }
