@@ -15,7 +15,11 @@ import type { Db } from '../src/db/database';
 import { isPostgres } from '../src/db/dialect';
 import { explainQueries } from '../src/db/explain';
 import { migrateToLatest } from '../src/db/migrate';
-import { cashRepayments, counterSaleGroups, soldLines } from '../src/db/repositories/closing';
+import {
+  cashRepayments,
+  counterSaleGroups,
+  soldProductsPage,
+} from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { countSellers, listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
@@ -134,7 +138,9 @@ async function main(): Promise<void> {
       countSellers(d, store.id, ['duzizid'], day.start, day.end),
     );
     await explain(db, 'closing: counter sales', (d) => counterSaleGroups(d, store.id, day));
-    await explain(db, 'closing: stock sold', (d) => soldLines(d, store.id, day));
+    await explain(db, 'closing: stock sold', (d) =>
+      soldProductsPage(d, store.id, day, { limit: 51 }),
+    );
     await explain(db, 'closing: repayments', (d) => cashRepayments(d, store.id, day));
     await explain(db, 'prune checkout keys', (d) =>
       pruneIdempotencyKeys(d, new Date(now.getTime() - 30 * DAY_MS).toISOString(), 500),

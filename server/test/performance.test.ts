@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import type { Db } from '../src/db/database';
 import { explainQueries } from '../src/db/explain';
-import { cashRepayments, soldLines } from '../src/db/repositories/closing';
+import { cashRepayments, soldProductsPage } from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
@@ -70,11 +70,12 @@ describe('the indexes the large store needs', () => {
     ],
     [
       // Counter sales by the day they were made, online orders by the day they were
-      // confirmed: each side from its own index, never the whole table. The online side and
-      // the two sides together are caught as they are built, then the whole query.
+      // confirmed: each side from its own index, never the whole table. The online side, the
+      // two sides together and their sums per product are caught as they are built, then the
+      // page of them.
       "the closing's stock sold per product",
-      (d) => soldLines(d, storeId, { start: day(1), end: day(0) }),
-      [/sales_store_confirmed_idx/, bothClosingSides, bothClosingSides],
+      (d) => soldProductsPage(d, storeId, { start: day(1), end: day(0) }, { limit: 51 }),
+      [/sales_store_confirmed_idx/, bothClosingSides, bothClosingSides, bothClosingSides],
     ],
     [
       "the closing's cash repayments",

@@ -2,6 +2,7 @@ import type { Insertable } from 'kysely';
 import { sql } from 'kysely';
 
 import type { Db } from '../database';
+import { isPostgres } from '../dialect';
 import type {
   DaySettlement,
   DaySettlementsTable,
@@ -96,16 +97,6 @@ export async function onlineTotals(
   return asCountAndTotal(row);
 }
 
-export interface SoldLine {
-  product_id: number | null;
-  product_name: string;
-  sku: string | null;
-  online: boolean;
-  quantity: number;
-  /** Kobo: what the units fetched together. */
-  revenue: number;
-}
-
 /**
  * The item lines of one side of the day: counter sales made in the range and not cancelled,
  * or online orders confirmed in it. Each side reads its own index of sales.
@@ -136,35 +127,96 @@ function dayItemLines(db: Db, storeId: number, range: Range, online: boolean) {
         .where('sales.created_at', '<', range.end);
 }
 
-/** Units sold per product: counter sales of the range and online orders confirmed in it. */
-export async function soldLines(db: Db, storeId: number, range: Range): Promise<SoldLine[]> {
-  // Two indexed reads joined, not one OR across two columns, which no single index serves.
-  const rows = await db
+/** A sold product's place in the closing's list: its name, then the product's own key. */
+export type SoldPlace = [name: string, key: string];
+
+export interface SoldProduct {
+  /** The product, or the name of one removed since ('name:…'), ordered after the name. */
+  place: string;
+  product_id: number | null;
+  name: string;
+  sku: string | null;
+  offline_qty: number;
+  online_qty: number;
+  total_qty: number;
+  /** Kobo: what the units fetched together. */
+  revenue: number;
+}
+
+/** Each product sold in the range, summed by the database: units off and on line, takings. */
+function soldProducts(db: Db, storeId: number, range: Range) {
+  const key = isPostgres(db)
+    ? sql<string>`case when lines.product_id is null then 'name:' || lines.product_name
+        else 'id:' || lpad(lines.product_id::text, 16, '0') end`
+    : sql<string>`case when lines.product_id is null then 'name:' || lines.product_name
+        else 'id:' || printf('%016d', lines.product_id) end`;
+  return db
     .selectFrom(
       dayItemLines(db, storeId, range, false)
         .unionAll(dayItemLines(db, storeId, range, true))
         .as('lines'),
     )
     .select((eb) => [
-      'lines.product_id',
-      eb.fn.min('lines.product_name').as('product_name'),
+      key.as('place'),
+      eb.fn.max('lines.product_id').as('product_id'),
+      eb.fn.min('lines.product_name').as('name'),
       eb.fn.min('lines.sku').as('sku'),
-      'lines.online',
-      eb.fn.sum<number>('lines.quantity').as('quantity'),
+      sql<number>`sum(case when lines.online = 1 then 0 else lines.quantity end)`.as('offline_qty'),
+      sql<number>`sum(case when lines.online = 1 then lines.quantity else 0 end)`.as('online_qty'),
+      eb.fn.sum<number>('lines.quantity').as('total_qty'),
       eb.fn.sum<number>('lines.line_total').as('revenue'),
     ])
-    .groupBy(['lines.product_id', 'lines.online'])
-    .orderBy('lines.product_id')
-    .orderBy('lines.online')
-    .execute();
+    .groupBy(key);
+}
+
+/**
+ * One page of the range's sold products in name order (byte order on both databases), after
+ * the place given: a sale between two pages adds to a product's units but moves none.
+ */
+export async function soldProductsPage(
+  db: Db,
+  storeId: number,
+  range: Range,
+  page: { limit: number; after?: SoldPlace },
+): Promise<SoldProduct[]> {
+  const name = isPostgres(db) ? sql<string>`p.name collate "C"` : sql<string>`p.name`;
+  let query = db.selectFrom(soldProducts(db, storeId, range).as('p')).selectAll();
+  const after = page.after;
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb(name, '>', after[0]),
+        eb.and([eb(name, '=', after[0]), eb('p.place', '>', after[1])]),
+      ]),
+    );
+  }
+  const rows = await query.orderBy(name).orderBy('p.place').limit(page.limit).execute();
   return rows.map((r) => ({
-    product_id: r.product_id,
-    product_name: String(r.product_name),
+    place: String(r.place),
+    product_id: r.product_id === null ? null : Number(r.product_id),
+    name: String(r.name),
     sku: r.sku === null ? null : String(r.sku),
-    online: Number(r.online) === 1,
-    quantity: Number(r.quantity),
+    offline_qty: Number(r.offline_qty),
+    online_qty: Number(r.online_qty),
+    total_qty: Number(r.total_qty),
     revenue: Number(r.revenue),
   }));
+}
+
+/** How many products and units the range sold. */
+export async function soldTotals(
+  db: Db,
+  storeId: number,
+  range: Range,
+): Promise<{ products: number; units: number }> {
+  const row = await db
+    .selectFrom(soldProducts(db, storeId, range).as('p'))
+    .select((eb) => [
+      eb.fn.countAll<number>().as('products'),
+      eb.fn.coalesce(eb.fn.sum<number>('p.total_qty'), eb.lit(0)).as('units'),
+    ])
+    .executeTakeFirstOrThrow();
+  return { products: Number(row.products), units: Number(row.units) };
 }
 
 /** Cash repayments recorded on the store's credit ledger in the range, in kobo. */

@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
-import type { Range } from '../../db/repositories/closing';
+import type { Range, SoldPlace, SoldProduct } from '../../db/repositories/closing';
 import {
   borrowedSales,
   cashRepayments,
@@ -11,7 +11,8 @@ import {
   insertSettlement,
   onlineTotals,
   salesAfter,
-  soldLines,
+  soldProductsPage,
+  soldTotals,
 } from '../../db/repositories/closing';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { DaySettlement, Store, User } from '../../db/schema';
@@ -73,21 +74,10 @@ export interface DaySummary {
 /** How many of the day's sold products the closing carries; the rest come a page at a time. */
 export const STOCK_SOLD_PAGE = 50;
 
-/** A sold product's place in the list: its name, then the product (or the name of a gone one). */
-type StockPlace = [name: string, key: string];
-
-const placeOf = (row: StockSoldRecord): StockPlace => [
-  row.name,
-  row.product_id === null ? `name:${row.name}` : `id:${String(row.product_id).padStart(16, '0')}`,
-];
-
-const comparePlaces = (a: StockPlace, b: StockPlace) =>
-  a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0;
-
-export const encodeStockPlace = (place: StockPlace) => encodeKey(place);
+export const encodeStockPlace = (place: SoldPlace) => encodeKey(place);
 
 export const decodeStockPlace = (text: string) =>
-  decodeKey(text, ['text', 'text']) as StockPlace | undefined;
+  decodeKey(text, ['text', 'text']) as SoldPlace | undefined;
 
 /** The store's today. */
 export const todayOf = (ctx: AppContext, store: Store) => localDay(ctx.now(), store.timezone);
@@ -103,48 +93,32 @@ function formattedDay(day: string): string {
   }).format(new Date(`${day}T12:00:00.000Z`));
 }
 
-async function stockSold(db: Db, storeId: number, range: Range): Promise<DaySummary['stock_sold']> {
-  const byProduct = new Map<string, StockSoldRecord>();
-  const revenue = new Map<StockSoldRecord, number>();
-  for (const line of await soldLines(db, storeId, range)) {
-    const key = line.product_id === null ? `name:${line.product_name}` : `id:${line.product_id}`;
-    let row = byProduct.get(key);
-    if (!row) {
-      row = {
-        product_id: line.product_id,
-        name: line.product_name,
-        sku: line.sku,
-        unit_price: 0,
-        total_qty: 0,
-        offline_qty: 0,
-        online_qty: 0,
-      };
-      byProduct.set(key, row);
-    }
-    if (line.online) row.online_qty += line.quantity;
-    else row.offline_qty += line.quantity;
-    row.total_qty += line.quantity;
-    revenue.set(row, (revenue.get(row) ?? 0) + line.revenue);
-  }
-  // The price each unit fetched on the day, on average over the day's price changes.
-  for (const [row, kobo] of revenue) {
-    row.unit_price = row.total_qty > 0 ? toNaira(Math.round(kobo / row.total_qty)) : 0;
-  }
-  // In name order, which a sale between two pages does not change: none is skipped or repeated.
-  const items = [...byProduct.values()].sort((a, b) => comparePlaces(placeOf(a), placeOf(b)));
+function stockRecord(row: SoldProduct): StockSoldRecord {
   return {
-    total_items_count: items.reduce((sum, i) => sum + i.total_qty, 0),
-    unique_products_count: items.length,
-    items,
+    product_id: row.product_id,
+    name: row.name,
+    sku: row.sku,
+    // The price each unit fetched on the day, on average over the day's price changes.
+    unit_price: row.total_qty > 0 ? toNaira(Math.round(row.revenue / row.total_qty)) : 0,
+    total_qty: row.total_qty,
+    offline_qty: row.offline_qty,
+    online_qty: row.online_qty,
   };
 }
 
-function stockPage(items: StockSoldRecord[], page: Paging<StockPlace>) {
-  const after = page.after;
-  const from = after ? items.filter((row) => comparePlaces(placeOf(row), after) > 0) : items;
-  return pageOf(from.slice(0, page.limit + 1), page.limit, items.length, (last) =>
-    encodeStockPlace(placeOf(last)),
+/**
+ * A page of the day's sold products in name order, which a sale between two pages does not
+ * change: none is skipped or repeated. Summed and paged by the database.
+ */
+async function stockPage(db: Db, storeId: number, range: Range, page: Paging<SoldPlace>) {
+  const [rows, totals] = await Promise.all([
+    soldProductsPage(db, storeId, range, { limit: page.limit + 1, after: page.after }),
+    soldTotals(db, storeId, range),
+  ]);
+  const { rows: shown, meta } = pageOf(rows, page.limit, totals.products, (last) =>
+    encodeStockPlace([last.name, last.place]),
   );
+  return { data: shown.map(stockRecord), meta, totals };
 }
 
 /** A further page of a day's sold products, after the closing's first. */
@@ -152,11 +126,21 @@ export async function stockSoldPage(
   ctx: AppContext,
   store: Store,
   day: string | undefined,
-  page: Paging<StockPlace>,
+  page: Paging<SoldPlace>,
 ): Promise<{ data: StockSoldRecord[]; meta: PageMeta }> {
   const range = dayBounds(day ?? todayOf(ctx, store), store.timezone);
-  const { rows, meta } = stockPage((await stockSold(ctx.db, store.id, range)).items, page);
-  return { data: rows, meta };
+  const { data, meta } = await stockPage(ctx.db, store.id, range, page);
+  return { data, meta };
+}
+
+async function stockSold(db: Db, storeId: number, range: Range): Promise<DaySummary['stock_sold']> {
+  const first = await stockPage(db, storeId, range, { limit: STOCK_SOLD_PAGE });
+  return {
+    total_items_count: first.totals.units,
+    unique_products_count: first.totals.products,
+    items: first.data,
+    ...(first.meta.next_cursor ? { next_cursor: first.meta.next_cursor } : {}),
+  };
 }
 
 interface DayFigures {
@@ -224,15 +208,7 @@ async function dayFigures(
         cash_discrepancy: settlement ? toNaira(settlement.discrepancy) : null,
       },
       petty_expenses: petty.entries,
-      stock_sold: await (async () => {
-        const sold = await stockSold(db, store.id, range);
-        const first = stockPage(sold.items, { limit: STOCK_SOLD_PAGE });
-        return {
-          ...sold,
-          items: first.rows,
-          ...(first.meta.next_cursor ? { next_cursor: first.meta.next_cursor } : {}),
-        };
-      })(),
+      stock_sold: await stockSold(db, store.id, range),
     },
   };
 }
