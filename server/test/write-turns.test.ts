@@ -113,6 +113,9 @@ test("the service's next transaction lets a waiting sale writer in first", async
     inAfterMs: 200,
   });
   await new Promise((done) => thread.once('message', done)); // ready
+  // Until the thread has said it waits, there is no one to let in.
+  const writerWaiting = () => Atomics.load(new Int32Array(turns.buffer), 1) === 1;
+  while (!writerWaiting()) await new Promise((done) => setTimeout(done, 1));
   turns.done();
   const next = Date.now();
   await turns.letWriterFirst();
