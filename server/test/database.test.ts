@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { exactNumber, isPostgresUrl, openDatabase, redactUrl } from '../src/db/database';
+import {
+  exactNumber,
+  isPlainSqliteFile,
+  isPostgresUrl,
+  openDatabase,
+  redactUrl,
+} from '../src/db/database';
 import { databaseTarget } from '../src/settings';
 import { makeApp, postgresOnly } from './helpers';
 import type { TestApp } from './helpers';
@@ -64,6 +70,18 @@ describe('which database', () => {
     assert.ok(isPostgresUrl('postgresql://h/db'));
     for (const file of [':memory:', 'file:zuvo.db', '/data/postgres.db', 'data/zuvo.db']) {
       assert.equal(isPostgresUrl(file), false, file);
+    }
+  });
+
+  test('only a SQLite file named by its path gets connections in threads of their own', () => {
+    for (const [target, plain] of [
+      ['data/zuvo.db', true],
+      ['/data/postgres.db', true],
+      [':memory:', false],
+      ['file:zuvo.db?mode=ro', false],
+      ['postgres://h/db', false],
+    ] as const) {
+      assert.equal(isPlainSqliteFile(target), plain, target);
     }
   });
 

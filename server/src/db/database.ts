@@ -18,6 +18,14 @@ export function isPostgresUrl(target: string): boolean {
   return /^postgres(?:ql)?:\/\//i.test(target);
 }
 
+/**
+ * True for a SQLite file named by its path: the one kind of database whose connections the
+ * service opens more of, in threads of their own (not PostgreSQL, ":memory:" or a `file:` URI).
+ */
+export function isPlainSqliteFile(target: string): boolean {
+  return !isPostgresUrl(target) && target !== ':memory:' && !target.startsWith('file:');
+}
+
 /** The address with its password blanked out, for messages and logs. */
 export function redactUrl(target: string): string {
   if (!isPostgresUrl(target)) return target;

@@ -9,7 +9,7 @@ import {
 } from 'kysely';
 import type { DatabaseConnection, Dialect, Driver, QueryResult } from 'kysely';
 
-import { isPostgresUrl } from './database';
+import { isPlainSqliteFile } from './database';
 import type { Db } from './database';
 import { scriptBeside, startThread, ThreadCalls } from './threads';
 
@@ -147,8 +147,5 @@ export function openReadPool(
 
 /** The read pool for a SQLite file the service opens; none for PostgreSQL or ":memory:". */
 export function openReadPoolFor(target: string): Db | undefined {
-  if (isPostgresUrl(target) || target === ':memory:' || target.startsWith('file:')) {
-    return undefined;
-  }
-  return openReadPool(target);
+  return isPlainSqliteFile(target) ? openReadPool(target) : undefined;
 }

@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 
-import { isPostgresUrl } from '../../db/database';
+import { isPlainSqliteFile } from '../../db/database';
 import type { SqliteOptions } from '../../db/database';
 import type { Store, User } from '../../db/schema';
 import { scriptBeside, startThread, ThreadCalls } from '../../db/threads';
@@ -80,8 +80,5 @@ export class SaleWriter {
 
 /** The sale writer for a SQLite file the service opens; none for PostgreSQL or ":memory:". */
 export function saleWriterFor(target: string): SaleWriter | undefined {
-  if (isPostgresUrl(target) || target === ':memory:' || target.startsWith('file:')) {
-    return undefined;
-  }
-  return new SaleWriter(target);
+  return isPlainSqliteFile(target) ? new SaleWriter(target) : undefined;
 }
