@@ -2,16 +2,14 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadFailureText } from '@/services/api-error';
 import { cacheKeys } from '@/services/cache-keys';
 import { dailySettlementService } from '@/services/daily-settlement-service';
 import { nextCursorOf } from '@/services/paging';
 
 import type { DailySettlementSummary, PettyExpense, StockSoldItem } from '@/services/types';
 import { money } from '@/utils/money';
-import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
-import { ErrorState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 interface SectionProps {
@@ -115,17 +113,13 @@ export function SoldStockCard({ summary }: SectionProps) {
       ) : (
         items.map((item, index) => <SoldRow key={String(item.product_id ?? index)} item={item} />)
       )}
-      {more.failed ? (
-        <ErrorState compact text={more.failureText} onRetry={more.load} />
-      ) : more.hasMore ? (
-        <Button
-          title="Show more"
-          variant="secondary"
-          size="sm"
-          loading={more.loading}
-          onPress={more.load}
-        />
-      ) : null}
+      <ShowMore
+        hasMore={more.hasMore}
+        loading={more.loading}
+        failed={more.failed}
+        error={more.error}
+        onMore={more.load}
+      />
     </Card>
   );
 }
@@ -149,7 +143,7 @@ function useMoreSoldStock(date: string | undefined, firstEnd: string | undefined
     hasMore: firstEnd !== undefined && (!asked || query.isPending || query.hasNextPage),
     loading: asked && (query.isPending || query.isFetchingNextPage),
     failed: asked && query.isError,
-    failureText: loadFailureText(query.error),
+    error: query.error,
     load: () => {
       if (!asked) setAsked(true);
       else if (query.isError && pages.length === 0) void query.refetch();

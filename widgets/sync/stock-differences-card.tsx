@@ -5,9 +5,9 @@ import { loadFailureText } from '@/services/api-error';
 import { cacheKeys } from '@/services/cache-keys';
 import { nextCursorOf } from '@/services/paging';
 import { syncService } from '@/services/sync-service';
-import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import { ErrorState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 export const STOCK_DIFFERENCES_PAGE = 20;
@@ -60,21 +60,13 @@ export function StockDifferencesCard() {
           </Text>
         </View>
       ))}
-      {query.isFetchNextPageError ? (
-        <ErrorState
-          compact
-          text={loadFailureText(query.error)}
-          onRetry={() => void query.fetchNextPage()}
-        />
-      ) : query.hasNextPage ? (
-        <Button
-          title="Show more"
-          variant="secondary"
-          size="sm"
-          loading={query.isFetchingNextPage}
-          onPress={() => void query.fetchNextPage()}
-        />
-      ) : null}
+      <ShowMore
+        hasMore={query.hasNextPage}
+        loading={query.isFetchingNextPage}
+        failed={query.isFetchNextPageError}
+        error={query.error}
+        onMore={() => void query.fetchNextPage()}
+      />
     </Card>
   );
 }
