@@ -94,6 +94,8 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
     prefix: '/',
     index: 'index.html',
     preCompressed: true,
+    // Dot files (the build's own record among them) are not part of the site.
+    dotfiles: 'ignore',
     setHeaders(reply, filePath) {
       reply.header('cache-control', cacheControlFor(relative(webDir, filePath)));
       if (filePath.replace(COMPRESSED_SUFFIX, '').endsWith('.html')) {
