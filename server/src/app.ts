@@ -23,6 +23,8 @@ import { DEFAULT_SCRYPT_COST, verifyPassword } from './domain/people/passwords';
 import { keyPruning } from './domain/sales/idempotency-pruning';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
+import { loggerOptions } from './logging';
+import type { LoggerSetting } from './logging';
 import { publicPages } from './pages';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
@@ -41,7 +43,7 @@ export interface BuildOptions {
   uploadsDir?: string;
   scryptCost?: number;
   /** false (the default) for silence; true or a level for JSON logs, to stdout or `stream`. */
-  logger?: boolean | { level: string; stream?: { write(line: string): void } };
+  logger?: LoggerSetting;
   now?: () => Date;
   /** The sign-in's password check, for tests that count the checks. */
   verifyPassword?: AppContext['verifyPassword'];
@@ -49,35 +51,6 @@ export interface BuildOptions {
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again.';
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
-
-// Headers that carry a credential. Libraries log headers in shapes of their own (the upload
-// parser logs its options, headers included, at trace level), so every depth is covered.
-const SECRET_HEADERS = ['authorization', 'cookie', '"set-cookie"', '"proxy-authorization"'];
-const SECRET_PATHS = [
-  ...SECRET_HEADERS.flatMap((name) => [
-    `headers.${name}`,
-    `*.headers.${name}`,
-    `*.*.headers.${name}`,
-    `*.*.*.headers.${name}`,
-  ]),
-  'rawHeaders',
-  '*.rawHeaders',
-  '*.*.rawHeaders',
-  'req.body',
-  'body.password',
-  '*.password',
-  '*.password_confirmation',
-  '*.token',
-];
-
-function loggerOptions(logger: BuildOptions['logger']) {
-  if (!logger) return false;
-  return {
-    level: logger === true ? 'info' : logger.level,
-    ...(logger !== true && logger.stream ? { stream: logger.stream } : {}),
-    redact: { paths: SECRET_PATHS, censor: '[hidden]' },
-  };
-}
 
 const isApiPath = (url: string) => {
   const path = url.split('?')[0];
@@ -124,9 +97,14 @@ function installErrorHandling(app: FastifyInstance, spa: boolean) {
 
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    // The web export is a single-page app: unknown pages are its routes.
-    if (spa && page && !isApiPath(request.url)) return reply.sendFile('index.html');
-    return reply.code(404).send({ message: 'Not found.' });
+    // The web export is a single-page app: unknown pages are its routes. The reply is not
+    // returned: Fastify would await it as a promise, one more set of listeners on the
+    // response for each of the static plugin's own awaits, past Node's limit of ten.
+    if (spa && page && !isApiPath(request.url)) {
+      reply.sendFile('index.html');
+      return;
+    }
+    reply.code(404).send({ message: 'Not found.' });
   });
 }
 

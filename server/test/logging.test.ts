@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { receiptPng } from '../src/demo/receipt-image';
+import { HIDDEN, hideSecretsInLine } from '../src/logging';
 import { demo, get, makeApp, post } from './helpers';
 import { checkoutRequest, multipartFile, productBySku } from './counter-helpers';
 
@@ -56,4 +57,32 @@ test('at trace level no log line holds the bearer token or the password', async 
   } finally {
     await t.close();
   }
+});
+
+test('a credential is hidden at any depth and under any spelling of its name', () => {
+  const secret = 'tok-4b1d';
+  const cases: [string, unknown][] = [
+    ['a header', { req: { headers: { authorization: `Bearer ${secret}` } } }],
+    ['a cookie, deep down', { a: { b: { c: { d: { headers: { Cookie: `s=${secret}` } } } } } }],
+    ['a header in a list', { parts: [{ headers: { 'Proxy-Authorization': secret } }] }],
+    ['the raw headers', { busboyOptions: { rawHeaders: ['authorization', secret] } }],
+    [
+      'a refused request',
+      { err: { rawPacket: { type: 'Buffer', data: [...Buffer.from(secret)] } } },
+    ],
+    ['a body', { req: { body: { note: secret } } }],
+    ['a password', { user: { password: secret, password_confirmation: secret } }],
+    ['a token', { reply: { token: secret } }],
+  ];
+  for (const [name, entry] of cases) {
+    const line = hideSecretsInLine(`${JSON.stringify({ level: 10, ...(entry as object) })}\n`);
+    assert.ok(line.endsWith('}\n'), name);
+    assert.equal(line.includes(secret), false, name);
+    assert.equal(line.includes([...Buffer.from(secret)].join(',')), false, name);
+    assert.ok(line.includes(HIDDEN), name);
+  }
+  // What is no secret is kept as it was.
+  const plain =
+    '{"level":30,"req":{"method":"GET","url":"/api/products","headers":{"host":"x"}}}\n';
+  assert.equal(hideSecretsInLine(plain), plain);
 });
