@@ -7,3 +7,16 @@ import { resetRouter } from './support/router';
 configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => resetRouter());
+
+// React Native's list lays out its rows in batches on a timer of its own (50 ms after new
+// data): no test can wrap that timer in act, and nothing it changes is asserted. Only that
+// one component's act warning is dropped; every other component's still shows.
+// (A plain replacement, not a spy: the suites' jest.restoreAllMocks() would undo a spy.)
+const reportError = console.error.bind(console);
+console.error = (message?: unknown, ...rest: unknown[]) => {
+  const batchedListLayout =
+    typeof message === 'string' &&
+    message.startsWith('An update to %s inside a test') &&
+    rest[0] === 'VirtualizedList';
+  if (!batchedListLayout) reportError(message, ...rest);
+};

@@ -1,7 +1,7 @@
 // Test support for screen suites: the providers the route frame gives a screen, with a fresh
 // query client per render. Never imported by the app.
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { createQueryClient } from '@/services/query-client';
@@ -34,6 +34,14 @@ export function renderWithClient(ui: ReactElement, options: RenderOptions = {}) 
   );
   const view = render(wrap(ui));
   return { ...view, client, rerender: (element: ReactElement) => view.rerender(wrap(element)) };
+}
+
+/**
+ * Waits until no read or write of `client` is under way, so that what a test set off ends (and
+ * re-renders the screen) inside the test rather than after it.
+ */
+export async function untilIdle(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
 }
 
 export function signInAs(role: string) {

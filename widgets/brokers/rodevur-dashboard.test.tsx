@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { BrokerCommission, BrokerCommissionsReply, MyShopReply } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
-import { renderWithClient } from '@/tests/support/render';
+import { renderWithClient, untilIdle } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
 
 import { RodevurDashboard } from './rodevur-dashboard';
@@ -73,10 +73,10 @@ const verifies = (id: number) => server.calls('POST', `/rodevur-hub/commissions/
 const dialog = () => within(screen.getByTestId('report-dialog'));
 const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
 
-/** Presses a button of the last alert, as the phone would. */
+/** Presses a button of the last alert, as the phone would (a press is an event: inside act). */
 function answerAlert(text: string) {
   const buttons = (lastAlert()[2] ?? []) as AlertButton[];
-  buttons.find((b) => b.text === text)?.onPress?.();
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
 beforeEach(() => {
@@ -298,7 +298,9 @@ describe('RodevurDashboard', () => {
   });
 
   it('leads to the shop pricing and the disputes centre', async () => {
-    renderDashboard();
+    const { client } = renderDashboard();
+    // The buttons show before the dashboard's reads are in: let those finish inside the test.
+    await untilIdle(client);
     fireEvent.press(
       await screen.findByRole('button', { name: 'Manage My Shop Products & Prices' }),
     );

@@ -195,13 +195,15 @@ describe('MerchantProfile with sales queued on the phone', () => {
 
   it('warns before signing out, and signing out anyway keeps the sales', async () => {
     server = serve({ 'POST /auth/logout': { data: {} } });
-    renderWithClient(<MerchantProfile />);
+    const view = renderWithClient(<MerchantProfile />);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out of Terminal' }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
     const [title, , buttons] = alert.mock.calls[0];
     expect(title).toBe('2 sales not yet synced');
     act(() => buttons.find((b: { text: string }) => b.text === 'Sign Out Anyway').onPress());
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('index'));
+    // The app starts again: the screen is gone and the queue is read from the phone anew.
+    view.unmount();
     resetOfflineQueue();
     await useOfflineQueue.getState().hydrate();
     expect(useOfflineQueue.getState().entries).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { settings } from '@/config';
@@ -138,7 +138,8 @@ describe('ProductMediaShowcaseModal', () => {
         url: link,
       });
     } finally {
-      useAuthStore.setState({ user: undefined });
+      // The modal is still on the screen: signing out re-renders it.
+      act(() => useAuthStore.setState({ user: undefined }));
       server.restore();
     }
   });

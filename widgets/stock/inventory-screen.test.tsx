@@ -6,7 +6,7 @@ import { useAlertQueue } from '@/services/alert';
 import type { Product } from '@/services/types';
 import { serve } from '@/tests/support/http';
 import { CABLE, CATALOGUE, catalogueRoutes } from '@/tests/support/products';
-import { renderWithClient, signInAs } from '@/tests/support/render';
+import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
 import { theme } from '@/widgets/ui/theme';
 
 import { InventoryScreen } from './inventory-screen';
@@ -41,9 +41,10 @@ async function openScreen(products: Product[] | { message: string } = CATALOGUE)
         ? { status: 422, data: { message: 'The sku has already been taken.' } }
         : { status: 201, data: { data: { id: 9 } } },
   });
-  renderWithClient(<InventoryScreen />);
+  const view = renderWithClient(<InventoryScreen />);
   await screen.findByText(/^Stock Catalog \(\d+\)$/);
   await waitFor(() => expect(screen.queryByText('Loading products…')).toBeNull());
+  return view;
 }
 
 const listedNames = () =>
@@ -250,9 +251,10 @@ describe('Add New Product sheet', () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
 
   async function openSheet() {
-    await openScreen();
+    const view = await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'New Item' }));
     expect(screen.getByText('Add a new item to your store catalog')).toBeOnTheScreen();
+    return view;
   }
 
   function pasteCover(address: string) {
@@ -280,7 +282,7 @@ describe('Add New Product sheet', () => {
   });
 
   it('sends the trimmed product without gallery or video, closes and refreshes both lists', async () => {
-    await openSheet();
+    const { client } = await openSheet();
     type('Product name', '  Solar Lamp ');
     type('SKU code', ' SL-EL-010 ');
     type('Selling price (₦)', '65000.5 naira');
@@ -310,6 +312,7 @@ describe('Add New Product sheet', () => {
       expect(server.calls('GET', '/inventory').length).toBe(before[0] + 1);
       expect(server.calls('GET', '/stock/intakes').length).toBe(before[1] + 1);
     });
+    await untilIdle(client);
     expect(alert).not.toHaveBeenCalled();
     // A saved product leaves an empty form behind.
     fireEvent.press(screen.getByRole('button', { name: 'New Item' }));
@@ -318,7 +321,7 @@ describe('Add New Product sheet', () => {
   });
 
   it('keeps the sheet and its values when the service refuses', async () => {
-    await openSheet();
+    const { client } = await openSheet();
     type('Product name', 'Solar Lamp');
     type('SKU code', 'DUP');
     pasteCover('https://cdn.zuvo.test/lamp.jpg');
@@ -330,6 +333,7 @@ describe('Add New Product sheet', () => {
         undefined,
       ),
     );
+    await untilIdle(client);
     expect(screen.getByLabelText('SKU code').props.value).toBe('DUP');
     expect(saveButton()).toBeEnabled();
   });

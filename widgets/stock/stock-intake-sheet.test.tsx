@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
-import { renderWithClient, signInAs } from '@/tests/support/render';
+import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
 
 import { InventoryScreen } from './inventory-screen';
 
@@ -28,8 +28,9 @@ async function openScreen(role: string) {
         ? { status: 422, data: { message: 'Product not found in your store.' } }
         : { status: 201, data: { message: 'Intake recorded.' } },
   });
-  renderWithClient(<InventoryScreen />);
+  const view = renderWithClient(<InventoryScreen />);
   await screen.findByText('Stock Catalog (3)');
+  return view;
 }
 
 const type = (label: string, text: string) =>
@@ -58,7 +59,7 @@ describe('Record Stock Intake sheet', () => {
   ])(
     'as %s: role texts, the body sent, both lists refreshed',
     async (role, subtitle, note, submit, title) => {
-      await openScreen(role);
+      const { client } = await openScreen(role);
       fireEvent.press(
         within(screen.getByTestId('product-row-1')).getByRole('button', { name: '+ Stock' }),
       );
@@ -89,6 +90,7 @@ describe('Record Stock Intake sheet', () => {
         },
       ]);
       await waitFor(() => expect(lists()).toEqual([before[0] + 1, before[1] + 1]));
+      await untilIdle(client);
       expect(screen.queryByText('Record Stock Intake')).toBeNull();
 
       // The header's "Add stock" records against the first product; the market is remembered.
