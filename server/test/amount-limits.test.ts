@@ -231,3 +231,92 @@ describe('the stock value', () => {
     assert.ok(stock_value_at_cost >= (20_000_000 * MAX_AMOUNT) / 2, String(stock_value_at_cost));
   });
 });
+
+describe('amounts below 0 or below a kobo', () => {
+  test('a negative discount, cash, deposit or transfer amount is 422 naming it; nothing is sold', async () => {
+    const rice = await newProduct('NEG-RICE', 1000, 100);
+    const items = [{ product_id: rice, quantity: 1 }];
+    const cases: [field: string, body: Record<string, unknown>][] = [
+      ['discount', { payment_method: 'cash', discount: -500, items }],
+      ['cash_amount', { payment_method: 'cash', cash_amount: -1, items }],
+      ['discount', { payment_method: 'credit', credit_customer_name: 'Ada', discount: -1, items }],
+      [
+        'credit_deposit',
+        { payment_method: 'credit', credit_customer_name: 'Ada', credit_deposit: -200, items },
+      ],
+      ['transfer_amount', { payment_method: 'transfer', transfer_amount: -1000, items }],
+    ];
+    const sales = await count('sales');
+    for (const [field, body] of cases) {
+      const res = await checkoutRequest(t.app, tokens.duzizid, body);
+      assert.equal(res.statusCode, 422, `${field}: ${res.body}`);
+      assert.deepEqual(Object.keys(res.json().errors), [field], res.body);
+    }
+    assert.equal(await count('sales'), sales);
+  });
+
+  test('a queued offline sale with a negative discount is refused naming the discount', async () => {
+    const rice = await newProduct('NEG-PUSH', 1000, 100);
+    const sales = await count('sales');
+    const res = await post(
+      t.app,
+      '/api/sync/push',
+      {
+        sales: [
+          {
+            idempotency_key: 'offline-negative-discount',
+            made_at: new Date(t.clock.time).toISOString(),
+            body: {
+              payment_method: 'cash',
+              discount: -50,
+              items: [{ product_id: rice, quantity: 1 }],
+            },
+          },
+        ],
+      },
+      tokens.duzizid,
+    );
+    assert.equal(res.statusCode, 200, res.body);
+    const [result] = res.json().results;
+    assert.equal(result.status, 'refused', res.body);
+    assert.deepEqual(Object.keys(result.errors), ['discount']);
+    assert.equal(await count('sales'), sales);
+  });
+
+  test('an amount that must be above 0 is refused when it rounds to 0 kobo', async () => {
+    const [panel] = (await get(t.app, '/api/products/search?q=ES-PNL-450', tokens.oga)).json();
+    const apprentices = (await get(t.app, '/api/igbo/apprentices', tokens.oga)).json();
+    const cases: [url: string, token: string, body: (amount: number) => object, field: string][] = [
+      [
+        '/api/rodevur/products/price',
+        tokens.rodevur,
+        (amount) => ({ product_id: panel.id, custom_price: amount }),
+        'custom_price',
+      ],
+      [
+        '/api/igbo/petty-expenses',
+        tokens.oga,
+        (amount) => ({ category: 'lunch', amount }),
+        'amount',
+      ],
+      [
+        `/api/igbo/apprentices/${apprentices[0].id}/deposit`,
+        tokens.oga,
+        (amount) => ({ amount }),
+        'amount',
+      ],
+    ];
+    for (const [url, token, body, field] of cases) {
+      for (const amount of [0.001, 0.004]) {
+        const res = await post(t.app, url, body(amount), token);
+        assert.equal(res.statusCode, 422, `${url} ${amount}: ${res.body}`);
+        assert.deepEqual(res.json().errors, {
+          [field]: [`The ${field.replace('_', ' ')} must be at least ₦0.01.`],
+        });
+      }
+      // Half a kobo rounds up to one, which is an amount.
+      const kept = await post(t.app, url, body(0.005), token);
+      assert.ok([200, 201].includes(kept.statusCode), `${url}: ${kept.body}`);
+    }
+  });
+});

@@ -2,6 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { reportOrderProblem } from '../domain/disputes/report';
 import type { ReportResult } from '../domain/disputes/report';
+import { controlCharacterMessage, hasControlCharacter } from '../domain/input';
+import { validationFailed } from '../errors';
+import { pathText } from '../routes/params';
 import { html } from './html';
 import type { SafeHtml } from './html';
 import { page } from './layout';
@@ -36,10 +39,18 @@ function thankYouPage(result: ReportResult): SafeHtml {
 export const orderReportPages: FastifyPluginAsync = async (app) => {
   app.post<ReportParams>('/orders/:number/report', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
+    const orderNumber = pathText(request.params.number);
+    for (const field of ['phone', 'note'] as const) {
+      const value = body[field];
+      if (typeof value === 'string' && hasControlCharacter(value)) {
+        const message = controlCharacterMessage(field);
+        throw validationFailed({ [field]: [message] });
+      }
+    }
     const result = await reportOrderProblem(
       app.zuvo.db,
       {
-        orderNumber: request.params.number,
+        orderNumber,
         phone: body.phone,
         note: body.note,
         address: request.ip,

@@ -1,6 +1,7 @@
 // How every public page is sent; shared with the page routes of other areas.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { recordIdOf } from '../domain/input';
 import { publicOrigin } from '../routes/public-address';
 import type { SafeHtml } from './html';
 import type { PageContext } from './parts';
@@ -39,10 +40,8 @@ export function sendPage(
 export const sendNotFound = (reply: FastifyReply) =>
   sendPage(reply, 404, notFoundPage(), 'no-cache');
 
-/** A record id from the path: a positive whole number, else no record. */
-export function pathId(text: string | undefined): number | undefined {
-  return text && /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : undefined;
-}
+/** A record id from the path: an id a record can have, else no record. */
+export const pathId = (text: string | undefined): number | undefined => recordIdOf(text);
 
 export const pageContext = (request: FastifyRequest): PageContext => ({
   origin: publicOrigin(request),

@@ -8,7 +8,14 @@ import { STOCK_ROLES } from '../domain/store-access';
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
 import { actor, requireRole } from './guards';
-import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
+import {
+  amount,
+  optionalText,
+  parseBody,
+  requiredText,
+  wholeNumber,
+  withoutControlCharacters,
+} from './validation';
 
 // Reading stock from speech or a document, and saving the reviewed items (under /inventory).
 
@@ -71,7 +78,8 @@ const captureText = (field: string, what: string) =>
     })
     .trim()
     .min(1, `Please enter the ${what} to read.`)
-    .max(20_000, `The ${field.replace(/_/g, ' ')} is too long.`);
+    .max(20_000, `The ${field.replace(/_/g, ' ')} is too long.`)
+    .superRefine(withoutControlCharacters(field));
 
 const HINTS = ['auto', ...CAPTURE_LANGUAGES];
 

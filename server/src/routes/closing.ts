@@ -10,7 +10,7 @@ import { validationFailed } from '../errors';
 import { authOf, requireRole } from './guards';
 import { paging } from './paging';
 import { queryText } from './params';
-import { amount, nairaAmount, optionalDay, optionalText, parseBody } from './validation';
+import { amount, optionalDay, optionalText, parseBody, positiveNaira } from './validation';
 
 const DATE_FORMAT = 'The date must be written as YYYY-MM-DD, for example 2026-10-27.';
 
@@ -37,7 +37,7 @@ const pettySchema = z.object({
           : `The category must be one of ${PETTY_CATEGORIES.join(', ')}.`,
     }),
   }),
-  amount: nairaAmount('amount').refine((v) => v > 0, 'The amount must be more than 0.'),
+  amount: positiveNaira('amount'),
   recipient_name: optionalText('recipient_name', 160),
   notes: optionalText('notes', 500),
 });

@@ -24,7 +24,7 @@ import { authenticate, authOf, requireRole } from './guards';
 import { paging } from './paging';
 import { queryText, recordId } from './params';
 import { publicOrigin } from './public-address';
-import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
+import { amount, id, optionalText, parseBody, requiredText, wholeNumber } from './validation';
 
 const taskRole = z.enum(TASK_ROLES, {
   errorMap: (issue) => ({
@@ -37,7 +37,7 @@ const taskRole = z.enum(TASK_ROLES, {
 
 const optionalProductId = z.preprocess(
   (v) => (v === null ? undefined : v),
-  wholeNumber('product_id', 1, Number.MAX_SAFE_INTEGER).optional(),
+  id('product_id').optional(),
 );
 
 const taskSchema = z.object({

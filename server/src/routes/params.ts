@@ -1,14 +1,29 @@
-import { notFound } from '../errors';
+import { controlCharacterMessage, hasControlCharacter, recordIdOf } from '../domain/input';
+import { notFound, validationFailed } from '../errors';
 
-/** A record id from the path; anything but a positive whole number names no record. */
+/** A record id from the path; anything but an id a record can have names no record. */
 export function recordId(value: string | undefined, what = 'Not found.'): number {
-  if (!value || !/^[1-9][0-9]{0,14}$/.test(value)) throw notFound(what);
-  return Number(value);
+  const id = recordIdOf(value);
+  if (id === undefined) throw notFound(what);
+  return id;
 }
 
-/** One text from the query string; a repeated member counts as its first value. */
+/** A text from the path (a code, a barcode): one with control characters names nothing. */
+export function pathText(value: string | undefined, what = 'Not found.', max = 100): string {
+  if (!value || value.length > max || hasControlCharacter(value)) throw notFound(what);
+  return value;
+}
+
+/**
+ * One text from the query string; a repeated member counts as its first value. Control
+ * characters are refused, naming the member, before any search or filter sees them.
+ */
 export function queryText(query: unknown, name: string): string | undefined {
   const value = (query as Record<string, unknown> | undefined)?.[name];
   const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
+  if (typeof first !== 'string') return undefined;
+  if (hasControlCharacter(first)) {
+    throw validationFailed({ [name]: [controlCharacterMessage(name.replace(/_/g, ' '))] });
+  }
+  return first;
 }

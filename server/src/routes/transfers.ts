@@ -17,13 +17,13 @@ import { authOf, requireRole } from './guards';
 import { readUploadedFile } from './multipart';
 import { paging } from './paging';
 import { uploadUrl } from './public-address';
-import { optionalText, parseBody, wholeNumber } from './validation';
+import { id, optionalText, parseBody } from './validation';
 
 const verifySchema = z.object({
   transfer_id: z.preprocess(
     // The app sends the id as it received it: a number, or its text.
     (v) => (typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : v),
-    wholeNumber('transfer_id', 1, Number.MAX_SAFE_INTEGER),
+    id('transfer_id'),
   ),
   action: z.enum(['approve', 'reject'], {
     errorMap: (issue) => ({

@@ -3,7 +3,11 @@ import type { ZodError, ZodTypeAny } from 'zod';
 
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
+import { MAX_RECORD_ID, controlCharacterMessage, hasControlCharacter } from '../domain/input';
 import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../domain/limits';
+import { toKobo } from '../domain/money';
+import { passwordProblem } from '../domain/people/password-rule';
+import { internationalPhone } from '../phones';
 
 const label = (field: string) => field.replace(/_/g, ' ');
 
@@ -19,12 +23,26 @@ function textBase(field: string) {
   });
 }
 
+/** Refuses control characters other than line breaks and tabs; later checks are skipped. */
+export function withoutControlCharacters(field: string) {
+  return (value: string | undefined, ctx: z.RefinementCtx) => {
+    if (value !== undefined && hasControlCharacter(value)) {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        message: controlCharacterMessage(label(field)),
+        fatal: true,
+      });
+    }
+  };
+}
+
 /** A required text, trimmed; blank counts as missing. */
 export function requiredText(field: string, max = 255) {
   return textBase(field)
     .trim()
     .min(1, `The ${label(field)} field is required.`)
-    .max(max, `The ${label(field)} may not be longer than ${max} characters.`);
+    .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
+    .superRefine(withoutControlCharacters(field));
 }
 
 /** An optional text, trimmed; blank, null and absent all become undefined. */
@@ -34,7 +52,8 @@ export function optionalText(field: string, max = 255) {
     textBase(field)
       .trim()
       .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
-      .optional(),
+      .optional()
+      .superRefine(withoutControlCharacters(field)),
   );
 }
 
@@ -45,10 +64,13 @@ export function emailAddress(field = 'email') {
     .transform((v) => v.toLowerCase());
 }
 
-/** An optional Nigerian or international phone number (digits, blanks, dashes, a leading +). */
+/**
+ * An optional phone number, kept as typed (trimmed) for people to read back; it must be one
+ * that `internationalPhone` reads, as every comparison and link will read it.
+ */
 export function optionalPhone(field = 'phone') {
   return optionalText(field, 30).refine(
-    (v) => v === undefined || /^\+?[0-9][0-9\s-]{6,19}$/.test(v),
+    (v) => v === undefined || internationalPhone(v) !== undefined,
     `The ${label(field)} must be a valid phone number.`,
   );
 }
@@ -68,14 +90,11 @@ export function optionalDay(field: string) {
   );
 }
 
-/** A new password: as typed (blanks count), at least 8 characters. */
+/** A new password, as typed (blanks count): the one password rule of the service. */
 export function newPassword(field = 'password') {
   return textBase(field).superRefine((value, ctx) => {
-    const fail = (message: string) => ctx.addIssue({ code: z.ZodIssueCode.custom, message });
-    if (value.length === 0) fail(`The ${label(field)} field is required.`);
-    else if (value.length < 8) fail(`The ${label(field)} must be at least 8 characters.`);
-    else if (value.length > 1024)
-      fail(`The ${label(field)} may not be longer than 1024 characters.`);
+    const problem = passwordProblem(value, label(field));
+    if (problem) ctx.addIssue({ code: z.ZodIssueCode.custom, message: problem });
   });
 }
 
@@ -94,9 +113,26 @@ export function nairaAmount(field: string, max = MAX_AMOUNT_NAIRA) {
     .max(max, `The ${label(field)} may not be more than ${nairaText(max)}.`);
 }
 
-/** An optional naira amount; null counts as absent. */
+/** A naira amount above 0, and still above 0 once rounded to kobo (₦0.001 is not). */
+export function positiveNaira(field: string) {
+  return nairaAmount(field).superRefine((v, ctx) => {
+    if (v <= 0) {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        message: `The ${label(field)} must be more than 0.`,
+      });
+    } else if (toKobo(v) < 1) {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        message: `The ${label(field)} must be at least ₦0.01.`,
+      });
+    }
+  });
+}
+
+/** An optional naira amount of 0 or more (a discount, a deposit); null counts as absent. */
 export function optionalNaira(field: string) {
-  return z.preprocess((v) => (v === null ? undefined : v), nairaAmount(field).optional());
+  return z.preprocess((v) => (v === null ? undefined : v), amount(field).optional());
 }
 
 /** A naira amount of 0 or more: a price or a cost. */
@@ -118,8 +154,12 @@ export function wholeNumber(field: string, min: number, max = MAX_QUANTITY) {
     .max(max, `The ${label(field)} may not be greater than ${max}.`);
 }
 
-/** A record id in a JSON body. */
-export const id = (field: string) => wholeNumber(field, 1, Number.MAX_SAFE_INTEGER);
+/** A record id in a JSON body; one past the ids a record can have names none. */
+export const id = (field: string) =>
+  numberBase(field, `The ${label(field)} must be a whole number.`)
+    .int(`The ${label(field)} must be a whole number.`)
+    .min(1, `The ${label(field)} must be at least 1.`)
+    .max(MAX_RECORD_ID, `The selected ${label(field)} does not exist.`);
 
 /** Zod issues as field errors, keyed by the top-level member they concern. */
 export function zodFieldErrors(error: ZodError): FieldErrors {

@@ -5,9 +5,9 @@ import { myShop, publicShop, removeShopEntry, setShopPrice } from '../../domain/
 import { decodeIdKey } from '../../domain/paging';
 import { authOf, requireRole } from '../guards';
 import { paging } from '../paging';
-import { recordId } from '../params';
+import { pathText, recordId } from '../params';
 import { publicOrigin } from '../public-address';
-import { id, nairaAmount, optionalText, parseBody } from '../validation';
+import { id, optionalText, parseBody, positiveNaira } from '../validation';
 
 const priceSchema = z.object({
   // The app sends the id as it received it: a number, or its text.
@@ -15,9 +15,7 @@ const priceSchema = z.object({
     (v) => (typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : v),
     id('product_id'),
   ),
-  custom_price: nairaAmount('custom_price').refine((v) => v > 0, {
-    message: 'The custom price must be more than 0.',
-  }),
+  custom_price: positiveNaira('custom_price'),
   notes: optionalText('notes', 200),
 });
 
@@ -47,6 +45,6 @@ export const brokerShopRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Params: { code: string } }>('/public/:code', async (request) =>
-    publicShop(app.zuvo, request.params.code),
+    publicShop(app.zuvo, pathText(request.params.code, 'Shop not found.')),
   );
 };

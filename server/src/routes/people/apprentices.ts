@@ -13,10 +13,10 @@ import { recordId } from '../params';
 import {
   amount,
   isCalendarDay,
-  nairaAmount,
   optionalPhone,
   optionalText,
   parseBody,
+  positiveNaira,
   requiredText,
   wholeNumber,
 } from '../validation';
@@ -41,7 +41,7 @@ const enrolSchema = z.object({
 });
 
 const depositSchema = z.object({
-  amount: nairaAmount('amount').refine((v) => v > 0, 'The amount must be more than 0.'),
+  amount: positiveNaira('amount'),
 });
 
 // The apprentice registry (Imu Zuvo) and the settlement fund saved for each (Idu Uno).

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { GALLERY_LIMIT } from '../../domain/products/writes';
+import { withoutControlCharacters } from '../validation';
 
 // Request fields of a product's web addresses: its picture, gallery and video.
 
@@ -21,6 +22,7 @@ export function webAddress(field: string) {
     .string({ invalid_type_error: `The ${label(field)} must be a web address.` })
     .trim()
     .max(2048, `The ${label(field)} may not be longer than 2048 characters.`)
+    .superRefine(withoutControlCharacters(field))
     .refine(isWebAddress, `The ${label(field)} must be an http:// or https:// address.`);
 }
 

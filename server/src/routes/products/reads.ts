@@ -9,10 +9,11 @@ import {
   productById,
   search,
 } from '../../domain/products/reads';
+import { productShownTo } from '../../domain/products/record';
 import { storeOf } from '../../domain/store-access';
 import { unprocessable } from '../../errors';
 import { authenticate, authOf } from '../guards';
-import { queryText, recordId } from '../params';
+import { pathText, queryText, recordId } from '../params';
 import { paging } from '../paging';
 
 const SINCE_MESSAGE = 'updated_since must be a time the service sent (meta.synced_at).';
@@ -22,42 +23,55 @@ const asKey = (values: (string | number)[] | undefined) =>
 
 // Reading the catalogue: every signed-in member of the store (a broker reads the store that
 // linked him). The catalogue comes a page at a time in name order; with `updated_since` it
-// is what changed since that time, for a phone that keeps its own copy.
+// is what changed since that time, for a phone that keeps its own copy. A broker reads it
+// without the store's cost prices.
 export const productReadRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', authenticate);
 
   app.get('/', async (request) => {
     const store = storeOf(authOf(request));
+    const shown = productShownTo(authOf(request).user.role);
     const since = queryText(request.query, 'updated_since')?.trim();
     if (!since) {
-      return cataloguePage(
+      const page = await cataloguePage(
         reading(app.zuvo),
         store,
         paging(request.query, (text) => asKey(decodeKey(text, ['text', 'id']))),
       );
+      return { ...page, data: page.data.map(shown) };
     }
     if (Number.isNaN(Date.parse(since)) || !/^\d{4}-\d{2}-\d{2}T/.test(since)) {
       throw unprocessable(SINCE_MESSAGE, { updated_since: [SINCE_MESSAGE] });
     }
     const page = paging(request.query, (text) => asKey(decodeKey(text, ['time', 'id'])));
-    return catalogueChanges(reading(app.zuvo), store, new Date(since).toISOString(), page);
+    const changes = await catalogueChanges(
+      reading(app.zuvo),
+      store,
+      new Date(since).toISOString(),
+      page,
+    );
+    return { ...changes, data: changes.data.map(shown) };
   });
 
   app.get('/search', async (request) => {
     const q = queryText(request.query, 'q') ?? '';
     if (q.length > 100)
       throw unprocessable('The search text may not be longer than 100 characters.');
-    return search(reading(app.zuvo), storeOf(authOf(request)), q);
+    const found = await search(reading(app.zuvo), storeOf(authOf(request)), q);
+    return found.map(productShownTo(authOf(request).user.role));
   });
 
   app.get<{ Params: { code: string } }>('/barcode/:code', async (request) => {
     const code = request.params.code;
     if (code.length > 64) throw unprocessable('The barcode may not be longer than 64 characters.');
-    return { data: await productByBarcode(app.zuvo, storeOf(authOf(request)), code) };
+    pathText(code, 'No product with this barcode.');
+    const product = await productByBarcode(app.zuvo, storeOf(authOf(request)), code);
+    return { data: productShownTo(authOf(request).user.role)(product) };
   });
 
   app.get<{ Params: { id: string } }>('/:id', async (request) => {
     const id = recordId(request.params.id, 'Product not found.');
-    return { data: await productById(app.zuvo, storeOf(authOf(request)), id) };
+    const product = await productById(app.zuvo, storeOf(authOf(request)), id);
+    return { data: productShownTo(authOf(request).user.role)(product) };
   });
 };

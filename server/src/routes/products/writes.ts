@@ -8,6 +8,7 @@ import {
   VIDEO_LIMIT_BYTES,
   VIDEO_TOO_LARGE,
   checkMedia,
+  mediaTooLarge,
 } from '../../domain/products/media';
 import { CATALOGUE_ROLES } from '../../domain/store-access';
 import { saveUpload } from '../../domain/uploads';
@@ -16,7 +17,14 @@ import { actor, authenticate, requireRole } from '../guards';
 import { readUploadedFile } from '../multipart';
 import { recordId } from '../params';
 import { uploadUrl } from '../public-address';
-import { amount, optionalText, parseBody, requiredText, wholeNumber } from '../validation';
+import {
+  amount,
+  optionalText,
+  parseBody,
+  requiredText,
+  wholeNumber,
+  withoutControlCharacters,
+} from '../validation';
 import { clearableAddress, gallery, webAddress } from './fields';
 
 /** CSV texts of a few thousand rows run past the default 1 MB body limit. */
@@ -43,7 +51,8 @@ const csvSchema = z.object({
       required_error: 'The csv content field is required.',
       invalid_type_error: 'The csv content must be text.',
     })
-    .refine((v) => v.trim() !== '', 'The csv content field is required.'),
+    .refine((v) => v.trim() !== '', 'The csv content field is required.')
+    .superRefine(withoutControlCharacters('csv_content')),
 });
 
 const mediaSchema = z.object({
@@ -81,10 +90,8 @@ export const productWriteRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(415, 'Send the picture or video as a multipart form.');
     }
     // Videos may be larger than the service-wide 8 MB; pictures are held to 8 MB below.
-    const part = await readUploadedFile(
-      request,
-      VIDEO_LIMIT_BYTES,
-      () => new HttpError(413, VIDEO_TOO_LARGE),
+    const part = await readUploadedFile(request, VIDEO_LIMIT_BYTES, (file) =>
+      file ? mediaTooLarge(file.mimetype, file.start) : new HttpError(413, VIDEO_TOO_LARGE),
     );
     if (!part) throw unprocessable('Choose a picture or video to upload.', { file: ['Required.'] });
     const { bytes } = part;

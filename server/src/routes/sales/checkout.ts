@@ -10,6 +10,7 @@ import { authOf, requireRole } from '../guards';
 import { recordId } from '../params';
 import { readReceipt, receiptAddressFor } from '../transfers';
 import {
+  id,
   optionalDay,
   optionalNaira,
   optionalText,
@@ -22,7 +23,7 @@ const items = z
   .array(
     z.object(
       {
-        product_id: wholeNumber('product_id', 1, Number.MAX_SAFE_INTEGER),
+        product_id: id('product_id'),
         quantity: wholeNumber('quantity', 1),
       },
       { invalid_type_error: 'Each item must have a product_id and a quantity.' },
