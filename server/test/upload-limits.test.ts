@@ -79,6 +79,7 @@ const routes = {
     type: 'image/jpeg',
     start: JPEG_START,
     limit: 8 * MB,
+    refusal: /8 MB/,
   },
   media: {
     url: () => '/api/products/media-upload',
@@ -87,6 +88,17 @@ const routes = {
     type: 'video/mp4',
     start: MP4_START,
     limit: 25 * MB,
+    refusal: /^Videos may be at most 25 MB\.$/,
+  },
+  // A picture on the media route: the parser stops at the videos' limit, the picture's own is 8 MB.
+  picture: {
+    url: () => '/api/products/media-upload',
+    token: () => tokens.oga,
+    field: 'file',
+    type: 'image/jpeg',
+    start: JPEG_START,
+    limit: 25 * MB,
+    refusal: /^Pictures may be at most 8 MB\.$/,
   },
 };
 
@@ -107,12 +119,15 @@ describe('oversized uploads', () => {
     ['receipt', 100 * MB, 'a 100 MB receipt'],
     ['media', 26 * MB, 'a 26 MB video'],
     ['media', 100 * MB, 'a 100 MB video'],
+    ['picture', 9 * MB, 'a 9 MB picture'],
+    ['picture', 26 * MB, 'a 26 MB picture'],
+    ['picture', 100 * MB, 'a 100 MB picture'],
   ];
   for (const [route, size, label] of cases) {
     test(`${label} is refused with 413 and nothing is stored`, async () => {
       const res = await send(route, size);
       assert.equal(res.statusCode, 413, res.body);
-      assert.match(res.json().message, route === 'receipt' ? /8 MB/ : /25 MB/);
+      assert.match(res.json().message, routes[route].refusal);
       assert.deepEqual(storedFiles(), []);
       const transfer = await t.db
         .selectFrom('transfers')

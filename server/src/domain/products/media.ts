@@ -69,6 +69,18 @@ export function detectVideo(bytes: Buffer): 'mp4' | 'quicktime' | 'webm' | undef
   return undefined;
 }
 
+/**
+ * The refusal of a file past the largest upload (a video's limit), named by its kind: what
+ * its first bytes say, else what it was declared as. A 26 MB picture is told of pictures.
+ */
+export function mediaTooLarge(declaredType: string, start: Buffer): HttpError {
+  const declared = KINDS[DECLARED[declaredType.trim().toLowerCase()] ?? ''];
+  const picture =
+    detectImage(start) !== undefined ||
+    (detectVideo(start) === undefined && declared?.media_type === 'image');
+  return new HttpError(413, picture ? IMAGE_TOO_LARGE : VIDEO_TOO_LARGE);
+}
+
 const REFUSED = 'Only JPEG, PNG or WebP pictures and MP4, MOV or WebM videos can be uploaded.';
 
 /**
