@@ -146,6 +146,39 @@ describe('commissions through the service', () => {
     );
   });
 
+  test('a payment is above ₦0 once in kobo and at most the commission; a refused one stores nothing', async () => {
+    await setPrice(ctx.t.app, ctx.tokens.rodevur, ctx.pods.id, ctx.pods.unit_price + 3000);
+    const commission = await confirmedBrokerOrder(ctx.t, ctx.tokens.oga, [[ctx.pods.id, 1]]);
+    assert.equal(commission.amount, 3000 * 100);
+    const earlier = (await hub(ctx.t.app, ctx.tokens.oga)).json().stats.total_commission_paid;
+    for (const amount_paid of [99_999_999, 3000.01, 0.001, 0.004]) {
+      const res = await pay(ctx.tokens.oga, commission.id, { amount_paid });
+      assert.equal(res.statusCode, 422, `${amount_paid}: ${res.body}`);
+      assert.deepEqual(Object.keys(res.json().errors), ['amount_paid']);
+    }
+    assert.match(
+      (await pay(ctx.tokens.oga, commission.id, { amount_paid: 3001 })).json().errors
+        .amount_paid[0],
+      /₦3,000/,
+    );
+    const row = await ctx.t.db
+      .selectFrom('commissions')
+      .selectAll()
+      .where('id', '=', commission.id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual([row.status, row.amount_paid], ['pending', commission.amount_paid]);
+    assert.equal(
+      (await hub(ctx.t.app, ctx.tokens.oga)).json().stats.total_commission_paid,
+      earlier,
+    );
+
+    for (const amount_paid of [0.005, 3000]) {
+      const res = await pay(ctx.tokens.oga, commission.id, { amount_paid });
+      assert.equal(res.statusCode, 200, `${amount_paid}: ${res.body}`);
+      assert.equal(res.json().data.amount_paid, Math.round(amount_paid * 100) / 100);
+    }
+  });
+
   test('the broker answers only after a payment; a confirmed one is closed to both', async () => {
     const commission = await confirmedBrokerOrder(ctx.t, ctx.tokens.oga, [[ctx.pods.id, 1]]);
     const early = await verify(ctx.tokens.rodevur, commission.id, { action: 'ego_received' });

@@ -17,7 +17,8 @@ import {
 } from '../../db/repositories/brokers/links';
 import { insertStoreBroker } from '../../db/repositories/people/store-brokers';
 import type { Store, StoreBroker, User } from '../../db/schema';
-import { conflict, notFound } from '../../errors';
+import { conflict, notFound, validationFailed } from '../../errors';
+import { nairaText } from '../limits';
 import { toKobo, toNaira } from '../money';
 import { newReferenceCode } from '../people/codes';
 import { payoutTotals } from './commission';
@@ -40,15 +41,18 @@ async function approvedBroker(ctx: AppContext, zuvoId: string): Promise<User> {
   return broker;
 }
 
-/** Finds an approved broker by his Zuvo ID, for the owner to verify before linking. */
-export async function lookupBroker(ctx: AppContext, zuvoId: string) {
+/**
+ * Finds an approved broker by his Zuvo ID, for the owner to verify before linking: his name,
+ * his Zuvo ID and whether this store has linked him. His contact details stay his own.
+ */
+export async function lookupBroker(ctx: AppContext, store: Store, zuvoId: string) {
   const broker = await approvedBroker(ctx, zuvoId);
   return {
     message: 'Broker verified.',
     id: broker.id,
     name: broker.name,
     zuvo_id: broker.zuvo_id,
-    email: broker.email,
+    linked: (await findLink(ctx.db, store.id, broker.id)) !== undefined,
   };
 }
 
@@ -198,8 +202,19 @@ export async function payCommission(
   if (!found) throw notFound('Commission not found.');
   const closed = () => conflict('The broker has already confirmed receiving this commission.');
   if (found.status === 'broker_confirmed') throw closed();
+  const amountPaid = toKobo(input.amount_paid);
+  if (amountPaid <= 0)
+    throw validationFailed({ amount_paid: ['The amount paid must be more than 0.'] });
+  // The commission is locked at the order, so its amount bounds every payment of it.
+  if (amountPaid > found.amount) {
+    throw validationFailed({
+      amount_paid: [
+        `The amount paid may not be more than the commission of ${nairaText(toNaira(found.amount))}.`,
+      ],
+    });
+  }
   const paid = await recordPayment(ctx.db, store.id, id, {
-    amount_paid: toKobo(input.amount_paid),
+    amount_paid: amountPaid,
     payment_reference: input.payment_reference ?? null,
     paid_by: owner.id,
     at: nowIso(ctx),

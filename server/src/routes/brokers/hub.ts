@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { hubOverview, linkBroker, lookupBroker, payCommission } from '../../domain/brokers/hub';
 import { answerCommission, brokerCommissions } from '../../domain/brokers/verdicts';
+import { toKobo } from '../../domain/money';
 import { storeOf } from '../../domain/store-access';
 import { decodeIdKey } from '../../domain/paging';
 import { actor, authOf, requireRole } from '../guards';
@@ -14,7 +15,8 @@ import { nairaAmount, optionalText, parseBody, requiredText } from '../validatio
 const zuvoIdSchema = z.object({ zuvo_id: requiredText('zuvo_id', 40) });
 
 const paySchema = z.object({
-  amount_paid: nairaAmount('amount_paid').refine((v) => v > 0, {
+  // Above 0 as stored: ₦0.001 would be a payment of nothing.
+  amount_paid: nairaAmount('amount_paid').refine((v) => Number.isFinite(v) && toKobo(v) > 0, {
     message: 'The amount paid must be more than 0.',
   }),
   payment_reference: optionalText('payment_reference', 120),
@@ -46,7 +48,7 @@ export const brokerHubRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/lookup', owner, async (request) => {
     const input = parseBody(zuvoIdSchema, request.body);
-    return lookupBroker(app.zuvo, input.zuvo_id);
+    return lookupBroker(app.zuvo, actor(request).store, input.zuvo_id);
   });
 
   app.post('/add-broker', owner, async (request, reply) => {
