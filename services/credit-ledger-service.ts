@@ -18,7 +18,12 @@ function transactionBody(entry: CreditTransaction) {
     amount: entry.amount,
   };
   return entry.type === 'repayment'
-    ? compact({ ...account, payment_method: entry.payment_method, notes: entry.notes })
+    ? compact({
+        ...account,
+        payment_method: entry.payment_method,
+        notes: entry.notes,
+        allow_credit: entry.allow_credit,
+      })
     : compact({ ...account, due_date: entry.due_date, notes: entry.notes });
 }
 

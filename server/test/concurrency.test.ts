@@ -233,6 +233,7 @@ describe('running debt', () => {
           type: 'repayment',
           amount: 2000,
           payment_method: 'cash',
+          allow_credit: true,
         },
         tokens.duzizid,
       ),

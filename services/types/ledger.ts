@@ -61,6 +61,8 @@ export interface CreditSaleEntry extends CreditTransactionBase {
 export interface RepaymentEntry extends CreditTransactionBase {
   type: 'repayment';
   payment_method: 'cash' | 'transfer';
+  /** Sent once the user agreed to a repayment above the debt, which leaves a credit. */
+  allow_credit?: true;
 }
 
 export type CreditTransaction = CreditSaleEntry | RepaymentEntry;

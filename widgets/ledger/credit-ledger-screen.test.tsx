@@ -189,6 +189,39 @@ describe('CreditLedgerScreen', () => {
     },
   );
 
+  it('asks before a repayment above the debt, naming the credit, and sends allow_credit only on "Record"', async () => {
+    await open();
+    fireEvent.press(
+      within(screen.getByTestId('credit-account-1')).getByRole('button', {
+        name: 'Record Repayment',
+      }),
+    );
+    const sheet = within(screen.getByTestId('repayment-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('Repayment Amount (₦)'), '40000');
+    const ask = () => {
+      fireEvent.press(sheet.getByRole('button', { name: 'Confirm Repayment' }));
+      const [title, message, buttons] = alert.mock.calls.at(-1)!;
+      expect([title, message]).toEqual([
+        'Record ₦40,000?',
+        'Mama Nkechi owes ₦12,500 and will hold a credit of ₦27,500.',
+      ]);
+      return buttons as { text: string; onPress?: () => void }[];
+    };
+    const cancel = ask().find((b) => b.text === 'Cancel');
+    act(() => cancel?.onPress?.());
+    await settle();
+    expect(writes()).toHaveLength(0);
+    expect(sheet.getByLabelText('Repayment Amount (₦)').props.value).toBe('40000');
+
+    const record = ask().find((b) => b.text === 'Record')!;
+    act(() => record.onPress!());
+    await settle();
+    expect(writes()).toHaveLength(1);
+    expect(writes()[0].body).toMatchObject({ amount: 40000, allow_credit: true });
+    expect(sheet.getByText('Repayment Recorded!')).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   it('a note left by "Cancel" stays for the next account; the amount becomes its debt', async () => {
     await open();
     const repayOn = (id: number) =>
@@ -209,6 +242,9 @@ describe('CreditLedgerScreen', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Confirm Repayment' }));
     await settle();
     expect(writes()[0].body).toMatchObject({ amount: 4000, payment_method: 'transfer' });
+    // The whole debt leaves no credit: nothing to ask, no flag.
+    expect(alert).not.toHaveBeenCalled();
+    expect(writes()[0].body).not.toHaveProperty('allow_credit');
   });
 
   it('a new debtor that fails shows "Not Saved" and keeps all six fields', async () => {

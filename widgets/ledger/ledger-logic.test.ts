@@ -2,6 +2,7 @@ import type { CreditCustomer } from '@/services/types';
 
 import type { LedgerFilter } from './ledger-logic';
 import {
+  creditQuestion,
   customersOf,
   debtAsAmountText,
   filterCustomers,
@@ -145,5 +146,26 @@ describe('the reminder stamp', () => {
     [2.5, undefined],
   ])('%p days', (days, text) => {
     expect(remindedText(days)).toBe(text);
+  });
+});
+
+describe('the question before a repayment above the debt', () => {
+  it.each<[string, CreditCustomer['current_debt'], number, string | null]>([
+    ['within the debt', 30000, 29999.99, null],
+    ['the whole debt', 30000, 30000, null],
+    ['a debt given as text', '30000', 30000, null],
+    ['above it', 30000, 40000, 'Mama Nkechi owes ₦30,000 and will hold a credit of ₦10,000.'],
+    ['by a kobo', 30000, 30000.01, 'Mama Nkechi owes ₦30,000 and will hold a credit of ₦0.01.'],
+    ['nothing owed', 0, 500, 'Mama Nkechi owes ₦0 and will hold a credit of ₦500.'],
+    [
+      'a credit held already',
+      -2500,
+      1000,
+      'Mama Nkechi already holds a credit of ₦2,500 and will hold a credit of ₦3,500.',
+    ],
+  ])('%s', (_case, debt, amount, message) => {
+    const asked = creditQuestion(account(1, debt, { name: 'Mama Nkechi' }), amount);
+    expect(asked?.message ?? null).toBe(message);
+    if (asked) expect(asked.title).toBe(`Record ₦${amount.toLocaleString('en-NG')}?`);
   });
 });

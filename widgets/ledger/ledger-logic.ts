@@ -4,6 +4,7 @@ import type {
   CreditSaleEntry,
   RepaymentEntry,
 } from '@/services/types';
+import { money } from '@/utils/money';
 import { leadingDecimal, optionalText } from '@/utils/numbers';
 
 export type LedgerFilter = 'active' | 'settled' | 'all';
@@ -119,6 +120,27 @@ export function repaymentBody(customer: CreditCustomer, form: RepaymentForm): Re
     amount: typedAmount(form.amount),
     payment_method: form.method,
     notes: optionalText(form.note),
+  };
+}
+
+/**
+ * The question asked before a repayment above the debt, which leaves the customer a credit
+ * ("Record ₦40,000?" / "Mama Nkechi owes ₦30,000 and will hold a credit of ₦10,000."); null
+ * when the amount does not pass the debt.
+ */
+export function creditQuestion(
+  customer: CreditCustomer,
+  amount: number,
+): { title: string; message: string } | null {
+  const debt = debtOf(customer);
+  if (!(amount > debt)) return null;
+  const name = customer.name || 'This customer';
+  const credit = money(Math.round((amount - debt) * 100) / 100);
+  const now =
+    debt >= 0 ? `${name} owes ${money(debt)}` : `${name} already holds a credit of ${money(-debt)}`;
+  return {
+    title: `Record ${money(amount)}?`,
+    message: `${now} and will hold a credit of ${credit}.`,
   };
 }
 

@@ -7,7 +7,7 @@ import { failureText } from '@/services/api-error';
 import { creditLedgerService } from '@/services/credit-ledger-service';
 import { invalidateLedger } from '@/services/queries/ledger';
 import { newIdempotencyKey } from '@/services/sale-service';
-import type { CreditCustomer } from '@/services/types';
+import type { CreditCustomer, RepaymentEntry } from '@/services/types';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { DebtorForm, RepaymentForm } from './ledger-logic';
@@ -16,6 +16,7 @@ import {
   INITIAL_REPAYMENT,
   NOT_SAVED_FALLBACK,
   NOT_SAVED_TITLE,
+  creditQuestion,
   debtAsAmountText,
   newDebtorBody,
   repaymentBody,
@@ -76,9 +77,7 @@ export function useLedgerActions(store: ReminderStore | null | undefined) {
     setSheet('repayment');
   };
 
-  const recordRepayment = () => {
-    if (!chosen || repayment.amount === '') return;
-    const body = repaymentBody(chosen, repayment);
+  const sendRepayment = (body: RepaymentEntry) => {
     const text = JSON.stringify(body);
     if (pending.current?.body !== text) pending.current = { key: newIdempotencyKey(), body: text };
     const key = pending.current.key;
@@ -100,6 +99,21 @@ export function useLedgerActions(store: ReminderStore | null | undefined) {
         void refresh();
       }, REPAYMENT_SUCCESS_MS);
     });
+  };
+
+  const recordRepayment = () => {
+    if (!chosen || repayment.amount === '') return;
+    const body = repaymentBody(chosen, repayment);
+    // More than the debt leaves the customer a credit: the service takes it only once asked.
+    const question = creditQuestion(chosen, body.amount);
+    if (!question) {
+      sendRepayment(body);
+      return;
+    }
+    showAlert(question.title, question.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Record', onPress: () => sendRepayment({ ...body, allow_credit: true }) },
+    ]);
   };
 
   const createDebtor = () => {

@@ -45,7 +45,13 @@ describe("the store's kept debt total", () => {
       ],
       [
         'a repayment past the debt leaves a credit',
-        () => ledgerEntry({ customer_name: name, type: 'repayment', amount: 1_000_000 }),
+        () =>
+          ledgerEntry({
+            customer_name: name,
+            type: 'repayment',
+            amount: 1_000_000,
+            allow_credit: true,
+          }),
       ],
       ['a credit sale first uses the credit', () => creditSale(name)],
       [

@@ -51,7 +51,7 @@ describe('credit ledger', () => {
 
   test('a repayment lowers the debt; above it, the account holds a credit and is settled', async () => {
     const alhaji = await account('Alhaji Musa Danladi');
-    const repay = (amount: unknown) =>
+    const repay = (amount: unknown, allowCredit?: boolean) =>
       transaction({
         customer_name: alhaji.name,
         phone: alhaji.phone,
@@ -60,13 +60,14 @@ describe('credit ledger', () => {
         amount,
         payment_method: 'transfer',
         notes: 'Second part',
+        ...(allowCredit === undefined ? {} : { allow_credit: allowCredit }),
       });
     const part = await repay(12500.5);
     assert.equal(part.statusCode, 201, part.body);
     assert.equal(part.json().data.current_debt, 17499.5);
     assert.equal(part.json().data.status, 'owing');
 
-    const over = await repay(20000);
+    const over = await repay(20000, true);
     assert.equal(over.statusCode, 201, over.body);
     assert.equal(over.json().data.current_debt, -2500.5);
     assert.equal(over.json().data.status, 'settled');
@@ -96,6 +97,63 @@ describe('credit ledger', () => {
       amount: 3000,
     });
     assert.equal(sale.json().data.current_debt, 499.5);
+  });
+
+  test('a repayment above the debt needs allow_credit; without it, 422 naming the debt', async () => {
+    const alhaji = await account('Alhaji Musa Danladi');
+    const repay = (amount: number, extra: Record<string, unknown> = {}) =>
+      transaction({
+        customer_name: alhaji.name,
+        phone: alhaji.phone,
+        type: 'repayment',
+        amount,
+        payment_method: 'cash',
+        ...extra,
+      });
+    for (const extra of [{}, { allow_credit: false }, { allow_credit: null }]) {
+      for (const amount of [99_999_999, 30_000.01]) {
+        const res = await repay(amount, extra);
+        assert.equal(res.statusCode, 422, `${amount} ${JSON.stringify(extra)}: ${res.body}`);
+        assert.deepEqual(Object.keys(res.json().errors), ['amount']);
+        assert.match(res.json().errors.amount[0], /^The debt is ₦30,000;/);
+      }
+    }
+    assert.deepEqual(Object.keys((await repay(40_000, { allow_credit: 'yes' })).json().errors), [
+      'allow_credit',
+    ]);
+    const kept = await account(alhaji.name);
+    assert.equal(kept.current_debt, 30000);
+    assert.equal(kept.entries.length, alhaji.entries.length, 'a refused repayment stores no entry');
+
+    // The whole debt needs no flag; once nothing is owed, any more does.
+    assert.equal((await repay(30_000)).json().data.current_debt, 0);
+    assert.match((await repay(1)).json().errors.amount[0], /^The debt is ₦0;/);
+    const credit = await repay(10_000, { allow_credit: true });
+    assert.equal(credit.statusCode, 201, credit.body);
+    assert.equal(credit.json().data.current_debt, -10_000);
+  });
+
+  test('20 repayments of ₦2,000 at once on ₦30,000: 15 are recorded, 5 name the debt left', async () => {
+    const alhaji = await account('Alhaji Musa Danladi');
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        transaction({
+          customer_name: alhaji.name,
+          phone: alhaji.phone,
+          type: 'repayment',
+          amount: 2_000,
+          payment_method: 'cash',
+        }),
+      ),
+    );
+    const codes = replies.map((r) => r.statusCode);
+    assert.equal(codes.filter((c) => c === 201).length, 15, replies.map((r) => r.body).join());
+    assert.equal(codes.filter((c) => c === 422).length, 5);
+    for (const refused of replies.filter((r) => r.statusCode === 422)) {
+      assert.match(refused.json().errors.amount[0], /^The debt is ₦0;/);
+    }
+    const after = await account(alhaji.name);
+    assert.equal(after.current_debt, 0);
   });
 
   for (const amount of [0, -5, -0.01, 'ten', null]) {

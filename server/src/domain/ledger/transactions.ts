@@ -14,7 +14,8 @@ import {
 } from '../../db/repositories/ledger/accounts';
 import type { CreditAccount, Store, User } from '../../db/schema';
 import { unprocessable, validationFailed } from '../../errors';
-import { toKobo } from '../money';
+import { nairaText } from '../limits';
+import { toKobo, toNaira } from '../money';
 import { canonicalJson } from '../sales/checkout';
 import type { CreditAccountRecord, Customer } from './accounts';
 import { accountRecord, addCredit, findAccount } from './accounts';
@@ -29,6 +30,8 @@ export interface LedgerTransaction extends Customer {
   due_date?: string;
   payment_method?: 'cash' | 'transfer';
   notes?: string;
+  /** A repayment may go above the debt, leaving the customer a credit, only when true. */
+  allow_credit?: true;
 }
 
 export interface LedgerRetry {
@@ -59,9 +62,18 @@ interface Recorder {
   retry?: LedgerRetry;
 }
 
+/** Why a repayment above the debt was refused, naming the debt as it stands. */
+export function aboveDebtMessage(debtKobo: number): string {
+  return (
+    `The debt is ${nairaText(toNaira(Math.max(debtKobo, 0)))}; a repayment above it leaves ` +
+    'the customer a credit. Confirm the credit to record it.'
+  );
+}
+
 /**
- * A repayment lowers the debt by what was paid; more than the debt is accepted and leaves a
- * credit balance (the debt below zero) that the customer's next credit sale uses up.
+ * A repayment lowers the debt by what was paid. More than the debt is accepted only when the
+ * caller confirmed it (`allow_credit`, after asking): it leaves a credit balance (the debt
+ * below zero) that the customer's next credit sale uses up. A mistyped ₦99,999,999 is not.
  */
 async function repay(db: Db, input: LedgerTransaction, by: Recorder): Promise<CreditAccount> {
   const account = await findAccount(db, by.storeId, input);
@@ -70,8 +82,15 @@ async function repay(db: Db, input: LedgerTransaction, by: Recorder): Promise<Cr
   }
   const amount = toKobo(input.amount);
   if (amount <= 0) throw validationFailed({ amount: ['The amount must be more than 0.'] });
-  const moved = await moveDebt(db, account.id, -amount, { at: by.at });
-  if (!moved) throw new Error(`credit account ${account.id} vanished inside its transaction`);
+  const moved = await moveDebt(db, account.id, -amount, {
+    at: by.at,
+    ...(input.allow_credit ? {} : { floor: 0 }),
+  });
+  if (!moved) {
+    const now = input.allow_credit ? undefined : await findAccountById(db, by.storeId, account.id);
+    if (now) throw validationFailed({ amount: [aboveDebtMessage(now.current_debt)] });
+    throw new Error(`credit account ${account.id} vanished inside its transaction`);
+  }
   await insertCreditEntry(db, {
     account_id: account.id,
     type: 'repayment',

@@ -31,6 +31,14 @@ const transactionSchema = z.object({
       .optional(),
   ),
   notes: optionalText('notes', 500),
+  // Only a true flag counts; false and absent are one request to the retry key.
+  allow_credit: z.preprocess(
+    (v) => (v === null ? undefined : v),
+    z
+      .boolean({ invalid_type_error: 'The allow credit must be true or false.' })
+      .optional()
+      .transform((v) => (v === true ? (true as const) : undefined)),
+  ),
 });
 
 /** The phone's retry key, as checkout reads it, with a hash of the validated entry. */

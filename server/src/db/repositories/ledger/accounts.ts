@@ -85,13 +85,20 @@ export async function moveDebt(
   db: Db,
   accountId: number,
   delta: number,
-  changes: { market_line_stall?: string; due_date?: string; at: string },
+  changes: {
+    market_line_stall?: string;
+    due_date?: string;
+    at: string;
+    /** Kobo: the debt may not end below this; the move does not apply (undefined) if it would. */
+    floor?: number;
+  },
 ): Promise<CreditAccount | undefined> {
   const [moved] = (
     await debtMove(db, {
       accountId,
       delta,
       at: changes.at,
+      floor: changes.floor,
       // A blank stall or due date changes nothing.
       stall: changes.market_line_stall || undefined,
       due: changes.due_date || undefined,
@@ -105,8 +112,18 @@ export async function moveDebt(
 }
 
 const debtMove = reusedQuery(
-  (db, v: { accountId: number; delta: number; at: string; stall?: string; due?: string }) =>
-    db
+  (
+    db,
+    v: {
+      accountId: number;
+      delta: number;
+      at: string;
+      stall?: string;
+      due?: string;
+      floor?: number;
+    },
+  ) => {
+    const query = db
       .updateTable('credit_accounts')
       .set((eb) => ({
         current_debt: eb('current_debt', '+', v.delta),
@@ -114,8 +131,15 @@ const debtMove = reusedQuery(
         ...(v.stall === undefined ? {} : { market_line_stall: v.stall }),
         ...(v.due === undefined ? {} : { due_date: v.due }),
       }))
-      .where('id', '=', v.accountId)
-      .returningAll(),
+      .where('id', '=', v.accountId);
+    // Part of the update's own condition, so that racing repayments never pass the floor.
+    const floor = v.floor;
+    return (
+      floor === undefined
+        ? query
+        : query.where((eb) => eb(eb('current_debt', '+', v.delta), '>=', floor))
+    ).returningAll();
+  },
 );
 
 const storeDebtMove = reusedQuery((db, v: { storeId: number; change: number }) =>
