@@ -433,6 +433,44 @@ describe('settling a day', () => {
     assert.equal(other.json().summary.discrepancy_note, 'Exact match');
   });
 
+  test("a settle's date lies between the store's first day and today; reads of any day answer", async () => {
+    const created = await t.db
+      .selectFrom('stores')
+      .select('created_at')
+      .where('id', '=', demoStore)
+      .executeTakeFirstOrThrow();
+    // 120 days before 2026-01-05 09:00 UTC, as the demo lays it.
+    assert.equal(created.created_at.slice(0, 10), '2025-09-07');
+    for (const date of ['1900-01-01', '0100-01-01', '2025-09-06']) {
+      const res = await settle(tokens.oga, { actual_cash_counted: 0, date });
+      assert.equal(res.statusCode, 422, `${date}: ${res.body}`);
+      assert.deepEqual(Object.keys(res.json().errors), ['date']);
+      assert.match(res.json().errors.date[0], /2025-09-07/);
+    }
+    for (const date of ['9999-12-31', '2026-01-06']) {
+      const res = await settle(tokens.oga, { actual_cash_counted: 0, date });
+      assert.equal(res.statusCode, 422, `${date}: ${res.body}`);
+      assert.deepEqual(Object.keys(res.json().errors), ['date']);
+    }
+    const stored = await t.db
+      .selectFrom('day_settlements')
+      .select('day')
+      .where('store_id', '=', demoStore)
+      .where((eb) => eb.or([eb('day', '<', '2025-09-07'), eb('day', '>', '2026-01-05')]))
+      .execute();
+    assert.deepEqual(stored, []);
+    const first = await settle(tokens.oga, { actual_cash_counted: 0, date: '2025-09-07' });
+    assert.equal(first.statusCode, 200, first.body);
+
+    for (const date of ['1900-01-01', '0100-01-01', '9999-12-31', '2025-09-06']) {
+      const res = await summary(tokens.oga, date);
+      assert.equal(res.statusCode, 200, `${date}: ${res.body}`);
+      assert.equal(res.json().date, date);
+      assert.equal(res.json().sales_summary.total_sales, 0);
+      assert.equal(res.json().is_settled, false);
+    }
+  });
+
   test('a count that is not a naira amount of 0 or more is 422', async () => {
     for (const actual of [-1, '5000', null, 100_000_001]) {
       const res = await settle(tokens.oga, { actual_cash_counted: actual });

@@ -258,31 +258,36 @@ export interface NeighbourPayment {
   item_name: string;
   /** Kobo: cost × quantity. */
   amount: number;
+  settled_at: string | null;
 }
 
-/** Borrows settled with the neighbour in the range, oldest first. */
+/**
+ * Borrows settled with the neighbour in the range, oldest first; cut at a day's closing, only
+ * those settled up to it (`upTo`) or only those settled after it (`after`).
+ */
 export async function neighbourPayments(
   db: Db,
   storeId: number,
   range: Range,
   limit: number,
+  cut?: { upTo: string } | { after: string },
 ): Promise<NeighbourPayment[]> {
-  const rows = await db
+  let query = db
     .selectFrom('neighbor_borrows')
-    .select(['id', 'neighbor_shop_name', 'item_name', 'cost_price', 'quantity'])
+    .select(['id', 'neighbor_shop_name', 'item_name', 'cost_price', 'quantity', 'settled_at'])
     .where('store_id', '=', storeId)
     .where('status', '=', 'settled')
     .where('settled_at', '>=', range.start)
-    .where('settled_at', '<', range.end)
-    .orderBy('settled_at')
-    .orderBy('id')
-    .limit(limit)
-    .execute();
+    .where('settled_at', '<', range.end);
+  if (cut && 'upTo' in cut) query = query.where('settled_at', '<=', cut.upTo);
+  if (cut && 'after' in cut) query = query.where('settled_at', '>', cut.after);
+  const rows = await query.orderBy('settled_at').orderBy('id').limit(limit).execute();
   return rows.map((r) => ({
     id: r.id,
     neighbor_shop_name: r.neighbor_shop_name,
     item_name: r.item_name,
     amount: r.cost_price * r.quantity,
+    settled_at: r.settled_at,
   }));
 }
 
@@ -304,6 +309,75 @@ export async function salesAfter(
     .where('created_at', '<', range.end)
     .executeTakeFirstOrThrow();
   return asCountAndTotal(row);
+}
+
+export interface PriceDifferenceRow {
+  sale_id: number;
+  product_id: number | null;
+  product_name: string;
+  quantity: number;
+  /** Kobo: what each unit was sold at, and the product's own price now (null once removed). */
+  unit_price: number;
+  catalogue_price: number | null;
+  sold_by: string | null;
+  created_at: string;
+}
+
+/** The counter lines of the range sold at a price the product had not had lately. */
+function priceDifferenceLines(db: Db, storeId: number, range: Range) {
+  return db
+    .selectFrom('sale_items')
+    .innerJoin('sales', 'sales.id', 'sale_items.sale_id')
+    .where('sales.store_id', '=', storeId)
+    .where('sales.channel', '=', 'counter')
+    .where('sales.status', '!=', 'cancelled')
+    .where('sales.created_at', '>=', range.start)
+    .where('sales.created_at', '<', range.end)
+    .where('sale_items.price_differs', '=', 1);
+}
+
+/** The first `limit` of those lines, in the order they were sold, with how many there are. */
+export async function priceDifferences(
+  db: Db,
+  storeId: number,
+  range: Range,
+  limit: number,
+): Promise<{ count: number; rows: PriceDifferenceRow[] }> {
+  const [rows, counted] = await Promise.all([
+    priceDifferenceLines(db, storeId, range)
+      .leftJoin('products', (join) =>
+        join
+          .onRef('products.id', '=', 'sale_items.product_id')
+          .on('products.store_id', '=', storeId),
+      )
+      .leftJoin('users', 'users.id', 'sales.user_id')
+      .select((eb) => [
+        'sales.id as sale_id',
+        'sale_items.product_id',
+        'sale_items.product_name',
+        'sale_items.quantity',
+        'sale_items.unit_price',
+        'products.unit_price as catalogue_price',
+        eb.fn.coalesce('sales.seller_name', 'users.name').as('sold_by'),
+        'sales.created_at',
+      ])
+      .orderBy('sales.created_at')
+      .orderBy('sale_items.id')
+      .limit(limit)
+      .execute(),
+    priceDifferenceLines(db, storeId, range)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    count: Number(counted.n),
+    rows: rows.map((r) => ({
+      ...r,
+      quantity: Number(r.quantity),
+      unit_price: Number(r.unit_price),
+      catalogue_price: r.catalogue_price === null ? null : Number(r.catalogue_price),
+    })),
+  };
 }
 
 export async function insertPettyExpense(

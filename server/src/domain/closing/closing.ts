@@ -2,7 +2,12 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
-import type { Range, SoldPlace, SoldProduct } from '../../db/repositories/closing';
+import type {
+  PriceDifferenceRow,
+  Range,
+  SoldPlace,
+  SoldProduct,
+} from '../../db/repositories/closing';
 import {
   borrowedSales,
   cashRepayments,
@@ -10,6 +15,7 @@ import {
   findSettlement,
   insertSettlement,
   onlineTotals,
+  priceDifferences,
   salesAfter,
   soldProductsPage,
   soldTotals,
@@ -23,7 +29,7 @@ import { decodeKey, encodeKey, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
 import { counterFigures, discrepancyNote, drawer } from './figures';
 import type { PettyEntryRecord } from './petty-cash';
-import { dayPettyCash } from './petty-cash';
+import { dayPettyCash, paidOutAfterClosing } from './petty-cash';
 
 export interface StockSoldRecord {
   product_id: number | null;
@@ -44,6 +50,8 @@ export interface DaySummary {
     approved_at: string;
     notes: string | null;
     recorded_after_closing: { count: number; total: number };
+    /** Neighbours paid from the drawer after the closing: recorded, not in the sealed list. */
+    paid_out_after_closing: { total: number; entries: PettyEntryRecord[] };
   } | null;
   sales_summary: {
     offline_sales_total: number;
@@ -62,12 +70,47 @@ export interface DaySummary {
     cash_discrepancy: number | null;
   };
   petty_expenses: PettyEntryRecord[];
+  /** The day's counter sales recorded at another price than the product's, for the owner. */
+  price_differences: {
+    count: number;
+    /** The first of them, in the order sold. */
+    items: PriceDifferenceRecord[];
+  };
   stock_sold: {
     total_items_count: number;
     unique_products_count: number;
     /** The first page, in name order; `next_cursor` when more follow (see stockSoldPage). */
     items: StockSoldRecord[];
     next_cursor?: string;
+  };
+}
+
+export interface PriceDifferenceRecord {
+  sale_id: number;
+  product_id: number | null;
+  product_name: string;
+  quantity: number;
+  /** What each unit was sold at. */
+  unit_price: number;
+  /** The product's own price now; null once the product is gone. */
+  catalogue_price: number | null;
+  sold_by: string | null;
+  created_at: string;
+}
+
+/** How many of the day's sales at another price the closing lists; `count` tells them all. */
+export const PRICE_DIFFERENCES_SHOWN = 100;
+
+function priceDifferenceRecord(row: PriceDifferenceRow, timeZone: string): PriceDifferenceRecord {
+  return {
+    sale_id: row.sale_id,
+    product_id: row.product_id,
+    product_name: row.product_name,
+    quantity: row.quantity,
+    unit_price: toNaira(row.unit_price),
+    catalogue_price: row.catalogue_price === null ? null : toNaira(row.catalogue_price),
+    sold_by: row.sold_by,
+    created_at: displayDateTime(row.created_at, timeZone),
   };
 }
 
@@ -81,6 +124,9 @@ export const decodeStockPlace = (text: string) =>
 
 /** The store's today. */
 export const todayOf = (ctx: AppContext, store: Store) => localDay(ctx.now(), store.timezone);
+
+/** The store's first day: the day it was created, in its own time zone. */
+export const firstDayOf = (store: Store) => localDay(store.created_at, store.timezone);
 
 /** "Monday, 5 January 2026". */
 function formattedDay(day: string): string {
@@ -158,7 +204,7 @@ async function dayFigures(
   const range = dayBounds(day, store.timezone);
   const counter = counterFigures(await counterSaleGroups(db, store.id, range));
   const online = await onlineTotals(db, store.id, range);
-  const petty = await dayPettyCash(db, store, day);
+  const petty = await dayPettyCash(db, store, day, settlement?.approved_at);
   const live = drawer({
     cashSales: counter.cash,
     creditDeposits: counter.creditDeposits,
@@ -189,6 +235,10 @@ async function dayFigures(
               const after = await salesAfter(db, store.id, range, settlement.approved_at);
               return { count: after.count, total: toNaira(after.total) };
             })(),
+            paid_out_after_closing: await (async () => {
+              const later = await paidOutAfterClosing(db, store, day, settlement.approved_at);
+              return { total: toNaira(later.totalKobo), entries: later.entries };
+            })(),
           }
         : null,
       sales_summary: {
@@ -208,6 +258,13 @@ async function dayFigures(
         cash_discrepancy: settlement ? toNaira(settlement.discrepancy) : null,
       },
       petty_expenses: petty.entries,
+      price_differences: await (async () => {
+        const found = await priceDifferences(db, store.id, range, PRICE_DIFFERENCES_SHOWN);
+        return {
+          count: found.count,
+          items: found.rows.map((r) => priceDifferenceRecord(r, store.timezone)),
+        };
+      })(),
       stock_sold: await stockSold(db, store.id, range),
     },
   };
@@ -255,6 +312,13 @@ export async function settleDay(
   const day = input.date ?? today;
   if (day > today) {
     throw validationFailed({ date: ['A day that has not begun cannot be settled.'] });
+  }
+  // Before its first day the store had no drawer: such a "settlement" would only be noise.
+  const firstDay = firstDayOf(store);
+  if (day < firstDay) {
+    throw validationFailed({
+      date: [`The store's first day is ${firstDay}; a day before it cannot be settled.`],
+    });
   }
   const actual = toKobo(input.actual_cash_counted);
   try {

@@ -8,6 +8,7 @@ import {
   pettyExpensesOfDay,
   pettyTotal,
 } from '../../db/repositories/closing';
+import type { NeighbourPayment } from '../../db/repositories/closing';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { PettyCategory, PettyExpense, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
@@ -49,31 +50,62 @@ function entryRecord(entry: PettyExpense, timeZone: string): PettyEntryRecord {
   };
 }
 
+/** Neighbours paid out of the drawer on a day, at most this many. */
+const NEIGHBOURS_A_DAY = 500;
+
+function neighbourRecord(payment: NeighbourPayment): PettyEntryRecord {
+  return {
+    id: `borrow-${payment.id}`,
+    category: NEIGHBOUR_SETTLEMENT,
+    recipient_name: payment.neighbor_shop_name,
+    amount: toNaira(payment.amount),
+    notes: payment.item_name,
+    created_at: null,
+  };
+}
+
 /**
  * Everything paid out of the drawer on a day: the owner's petty cash, then the neighbours
- * settled with (their goods were sold for cash that went into the drawer).
+ * settled with (their goods were sold for cash that went into the drawer). A settled day's
+ * list is sealed at its closing (`sealedAt`), as its stored total is: a neighbour paid later
+ * is in `paidOutAfterClosing`.
  */
 export async function dayPettyCash(
   db: Db,
   store: Store,
   day: string,
+  sealedAt?: string,
 ): Promise<{ entries: PettyEntryRecord[]; totalKobo: number }> {
   const entries = await pettyExpensesOfDay(db, store.id, day, MAX_PETTY_ENTRIES_A_DAY);
-  const paid = await neighbourPayments(db, store.id, dayBounds(day, store.timezone), 500);
+  const range = dayBounds(day, store.timezone);
+  const paid = await neighbourPayments(
+    db,
+    store.id,
+    range,
+    NEIGHBOURS_A_DAY,
+    sealedAt === undefined ? undefined : { upTo: sealedAt },
+  );
   const total = (await pettyTotal(db, store.id, day)) + paid.reduce((sum, p) => sum + p.amount, 0);
   return {
     totalKobo: total,
-    entries: [
-      ...entries.map((e) => entryRecord(e, store.timezone)),
-      ...paid.map((p) => ({
-        id: `borrow-${p.id}`,
-        category: NEIGHBOUR_SETTLEMENT,
-        recipient_name: p.neighbor_shop_name,
-        amount: toNaira(p.amount),
-        notes: p.item_name,
-        created_at: null,
-      })),
-    ],
+    entries: [...entries.map((e) => entryRecord(e, store.timezone)), ...paid.map(neighbourRecord)],
+  };
+}
+
+/** Neighbours paid on a settled day after its closing: recorded, outside the sealed drawer. */
+export async function paidOutAfterClosing(
+  db: Db,
+  store: Store,
+  day: string,
+  closedAt: string,
+): Promise<{ entries: PettyEntryRecord[]; totalKobo: number }> {
+  const range = dayBounds(day, store.timezone);
+  const paid = await neighbourPayments(db, store.id, range, NEIGHBOURS_A_DAY, {
+    after: closedAt,
+  });
+  return {
+    entries: paid.map(neighbourRecord),
+    totalKobo: paid.reduce((sum, p) => sum + p.amount, 0),
   };
 }
 
@@ -83,7 +115,8 @@ export async function pettyCashList(
   day?: string,
 ): Promise<{ date: string; total_today: number; expenses: PettyEntryRecord[] }> {
   const date = day ?? localDay(ctx.now(), store.timezone);
-  const { entries, totalKobo } = await dayPettyCash(ctx.db, store, date);
+  const settlement = await findSettlement(ctx.db, store.id, date);
+  const { entries, totalKobo } = await dayPettyCash(ctx.db, store, date, settlement?.approved_at);
   return { date, total_today: toNaira(totalKobo), expenses: entries };
 }
 

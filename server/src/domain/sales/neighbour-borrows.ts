@@ -7,9 +7,11 @@ import {
   listBorrows,
   settleBorrow,
 } from '../../db/repositories/sales/neighbour-borrows';
+import { findSettlement } from '../../db/repositories/closing';
+import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { NeighborBorrow, Store, User } from '../../db/schema';
 import { conflict, notFound, validationFailed } from '../../errors';
-import { displayDateTime } from '../dates';
+import { displayDateTime, localDay } from '../dates';
 import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
 import { toKobo, toNaira } from '../money';
 import { encodeKey, pageOf } from '../paging';
@@ -116,11 +118,26 @@ export async function settle(
   id: number,
 ): Promise<{ message: string; data: BorrowRecord }> {
   return ctx.db.transaction().execute(async (trx) => {
+    // After the store's row, as the closing takes it: a payment is either in the drawer the
+    // owner counts or after it, never lost between the two.
+    await lockStoreRow(trx, store.id);
     const found = await findBorrow(trx, store.id, id);
     if (!found) throw notFound('Borrow not found.');
+    let at = nowIso(ctx);
+    const closing = await findSettlement(trx, store.id, localDay(at, store.timezone));
+    // The neighbour is paid all the same; on a closed day it shows after the closing, so
+    // its time is later than the closing's even when the clocks say the same millisecond.
+    if (closing && at <= closing.approved_at) {
+      at = new Date(Date.parse(closing.approved_at) + 1).toISOString();
+    }
     const settled =
-      found.status === 'unsettled' ? await settleBorrow(trx, id, user.id, nowIso(ctx)) : undefined;
+      found.status === 'unsettled' ? await settleBorrow(trx, id, user.id, at) : undefined;
     if (!settled) throw conflict('This borrow was already settled.');
-    return { message: 'Borrow settled.', data: borrowRecord(settled, store.timezone) };
+    return {
+      message: closing
+        ? 'Borrow settled. Today is already closed — this payment shows as paid after closing.'
+        : 'Borrow settled.',
+      data: borrowRecord(settled, store.timezone),
+    };
   });
 }
