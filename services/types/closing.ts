@@ -32,6 +32,19 @@ export interface StockSoldItem {
   online_qty?: number;
 }
 
+export interface PriceDifference {
+  sale_id?: Id;
+  product_id?: Id | null;
+  product_name?: string;
+  quantity?: number;
+  /** What each unit was sold at. */
+  unit_price?: Amount;
+  /** The product's own price now; null once the product is gone. */
+  catalogue_price?: Amount | null;
+  sold_by?: string | null;
+  created_at?: string;
+}
+
 export interface DailySettlementSummary {
   date?: string;
   formatted_date?: string;
@@ -41,6 +54,8 @@ export interface DailySettlementSummary {
     approved_at?: string;
     /** Sales that reached the books after the day was settled (a late offline sale, say). */
     recorded_after_closing?: { count?: number; total?: Amount };
+    /** Neighbours paid from the drawer after the closing: outside the sealed petty list. */
+    paid_out_after_closing?: { total?: Amount; entries?: PettyExpense[] };
   } | null;
   sales_summary?: {
     offline_sales_total?: Amount;
@@ -59,6 +74,11 @@ export interface DailySettlementSummary {
     cash_discrepancy?: Amount | null;
   };
   petty_expenses?: PettyExpense[];
+  /** The day's counter sales recorded at another price than the product's. */
+  price_differences?: {
+    count?: number;
+    items?: PriceDifference[];
+  };
   stock_sold?: {
     total_items_count?: number;
     unique_products_count?: number;

@@ -3,12 +3,15 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { creditLedgerService } from '@/services/credit-ledger-service';
+import { dailySettlementService } from '@/services/daily-settlement-service';
+import { applyResults, pushSales } from '@/services/offline-queue';
 import { productService } from '@/services/product-service';
 import { checkoutBody, newIdempotencyKey, saleService } from '@/services/sale-service';
 import { syncService } from '@/services/sync-service';
 import type { Product, SaleRecord } from '@/services/types';
 import { stockOf } from '@/widgets/sales/catalogue';
 import { cashSaleBody, creditSaleBody } from '@/widgets/sales/checkout';
+import { offlineSale } from '@/widgets/sync/sync-texts';
 
 import { failureOf, signIn, withContractService } from './service';
 
@@ -106,6 +109,39 @@ describe('syncService.push', () => {
     expect(page?.meta?.total).toBeGreaterThanOrEqual(1);
     await signIn('duzizid');
     expect((await failureOf(syncService.stockDifferences())).status).toBe(403);
+  });
+
+  it('a sale at ₦0 is kept on the phone as refused; one at another price reaches the owner', async () => {
+    const cashier = await signIn('duzizid');
+    const product = await stockedProduct();
+    const queued = (shownPrice: number) => {
+      const sale = offlineSale({
+        idempotencyKey: newIdempotencyKey(),
+        body: checkoutBody(cashSaleBody([{ product, quantity: 1 }], '')) as Record<string, unknown>,
+        lines: [{ product, quantity: 1 }],
+        userId: String(cashier.id),
+        now: new Date(Date.now() - 60_000),
+      });
+      return { ...sale, shown_prices: [{ product_id: product.id, unit_price: shownPrice }] };
+    };
+    const entries = [queued(Number(product.unit_price)), queued(0), queued(1)];
+    const applied = applyResults(entries, await pushSales(entries));
+    expect(applied).toMatchObject({ settled: 2, refused: 1 });
+    expect(applied.entries.map((e) => e.idempotency_key)).toEqual([entries[1].idempotency_key]);
+    expect(applied.entries[0].refused?.message).toBe(
+      `This sale was not recorded: ${product.name} cannot be sold at ₦0.`,
+    );
+
+    await signIn('oga');
+    const day = await dailySettlementService.getSummary();
+    expect(day?.price_differences?.items).toContainEqual(
+      expect.objectContaining({
+        product_id: product.id,
+        unit_price: 1,
+        catalogue_price: Number(product.unit_price),
+        sold_by: cashier.name,
+      }),
+    );
   });
 
   it('a broker may not push', async () => {

@@ -11,6 +11,7 @@ import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
 import { recordedAfterClosingText } from './closing-logic';
+import { PriceDifferencesCard } from './price-differences-card';
 import { CashDrawerCard, SoldStockCard } from './settlement-sections';
 import { SignOffCard } from './sign-off-card';
 import type { SettlementApproval } from './use-settlement-approval';
@@ -101,6 +102,7 @@ export function SettlementTab({
 
       <CashDrawerCard summary={summary} settled={settled} />
       <SoldStockCard summary={summary} />
+      {owner ? <PriceDifferencesCard summary={summary} /> : null}
 
       {owner && !settled ? (
         <SignOffCard

@@ -9,8 +9,9 @@ import {
 import { recordSync } from '../../db/repositories/sync/sync-states';
 import type { Store, User } from '../../db/schema';
 import type { FieldErrors } from '../../errors';
-import { HttpError, validationFailed } from '../../errors';
-import { toKobo } from '../money';
+import { HttpError, unprocessable, validationFailed } from '../../errors';
+import { nairaText } from '../limits';
+import { toKobo, toNaira } from '../money';
 import { catalogueLines, inputHash, recordOnce } from '../sales/checkout';
 import type { CheckoutInput, Line, SaleWay } from '../sales/checkout';
 import type { ReceiptAddress, SaleRecord } from '../sales/record';
@@ -58,6 +59,17 @@ interface Shortfall {
 
 const names = (lines: readonly Line[]) => lines.map((l) => l.product.name).join(', ');
 
+/** A sale with lines at ₦0 that have a price: refused whole, each such line named. */
+function freeLinesRefused(free: readonly Line[]): HttpError {
+  return unprocessable(`This sale was not recorded: ${names(free)} cannot be sold at ₦0.`, {
+    items: free.map(
+      (line) =>
+        `${line.product.name} cannot be sold at ₦0: its price is ` +
+        `${nairaText(toNaira(line.product.unit_price))}.`,
+    ),
+  });
+}
+
 /**
  * A sale made offline: at its own time, at the prices the customer was shown (a price the
  * product did not have in the last days is marked for the owner), and with goods that left
@@ -82,13 +94,18 @@ function offlineWay(
         lines.map((l) => l.product.id),
         since,
       );
-      return lines.map((line) => {
+      const priced = lines.map((line) => {
         const naira = shown.get(line.product.id);
         if (naira === undefined) return line;
         const price = toKobo(naira);
         const known = price === line.product.unit_price || recent.get(line.product.id)?.has(price);
         return { ...line, unit_price: price, price_differs: !known };
       });
+      // Goods handed over for nothing are not a price to mark but a sale to refuse: anyone
+      // at the counter could otherwise empty the shelf at ₦0.
+      const free = priced.filter((l) => l.unit_price === 0 && l.product.unit_price !== 0);
+      if (free.length > 0) throw freeLinesRefused(free);
+      return priced;
     },
     async take(db: Db, store: Store, lines, sale) {
       // In product order, as the counter takes them, so that two sales never wait in a circle.
