@@ -1,17 +1,17 @@
 import { liveDrawer } from '../domain/closing/closing';
-import { addDays, dayBounds, localDay } from '../domain/dates';
+import { addDays, localDay } from '../domain/dates';
 import { toKobo } from '../domain/money';
 import { insertPettyExpense, insertSettlement } from '../db/repositories/closing';
 import type { PettyCategory } from '../db/schema';
 import type { SeedContext } from './seed';
-import { seeded } from './seed';
+import { ago, seeded } from './seed';
 
 interface DemoPetty {
   category: PettyCategory;
   amount: number;
   recipient?: string;
   notes?: string;
-  /** Hours before the seed's now (kept within the day). */
+  /** Hours back, as `ago` counts them on the entry's day. */
   hours: number;
 }
 
@@ -38,22 +38,10 @@ export async function seedClosing(ctx: SeedContext): Promise<void> {
   const owner = seeded(ctx.users.oga, 'the demo owner');
   const today = localDay(ctx.now, store.timezone);
   const yesterday = addDays(today, -1);
-  const todayStart = Date.parse(dayBounds(today, store.timezone).start);
   // Yesterday's entries at 10:00 and the count at 20:00, store time.
-  const yesterdayStart = Date.parse(dayBounds(yesterday, store.timezone).start);
-  const at = (ms: number) => new Date(ms).toISOString();
-
   const entries = [
-    ...TODAY.map((p) => ({
-      ...p,
-      day: today,
-      created_at: at(Math.max(todayStart, ctx.now.getTime() - p.hours * 3_600_000)),
-    })),
-    ...YESTERDAY.map((p) => ({
-      ...p,
-      day: yesterday,
-      created_at: at(yesterdayStart + 10 * 3_600_000),
-    })),
+    ...TODAY.map((p) => ({ ...p, day: today, created_at: ago(ctx, 0, p.hours) })),
+    ...YESTERDAY.map((p) => ({ ...p, day: yesterday, created_at: ago(ctx, 1, p.hours) })),
   ];
   for (const p of entries) {
     await insertPettyExpense(ctx.db, {
@@ -81,6 +69,6 @@ export async function seedClosing(ctx: SeedContext): Promise<void> {
     notes: 'Counted with Emeka; ₦500 short, change given to a customer.',
     approved_by: owner.id,
     approver_name: owner.name,
-    approved_at: at(yesterdayStart + 20 * 3_600_000),
+    approved_at: ago(ctx, 1, -10),
   });
 }

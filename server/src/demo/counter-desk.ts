@@ -73,9 +73,10 @@ export async function seedMarketingTasks(ctx: SeedContext): Promise<void> {
     assigned_by: owner.id,
     created_at: ago(ctx, 3),
   });
+  // Done four hours after it was set.
   await completeTask(ctx.db, done.id, {
     proof_note: `Shared on whatsapp by ${warehouse.name}`,
     completed_by: warehouse.id,
-    at: ago(ctx, 2, 20),
+    at: ago(ctx, 3, -4),
   });
 }

@@ -11,57 +11,60 @@ import { ago, seeded } from './seed';
 // Disputes with conversations, made through the same rules as the live ones: every message
 // is scrubbed, so the demo shows the redaction mark where a customer gave out a number.
 
+/** Store days back and hours, as `ago` takes them. */
+type When = [days: number, hours: number];
+
 interface Complaint {
   issueType: string;
   note: string;
-  daysAgo: number;
-  replies: { from: 'customer' | 'oga'; text: string; hoursLater: number }[];
-  status?: { to: 'investigating' | 'resolved'; note: string };
+  opened: When;
+  replies: { from: 'customer' | 'oga'; text: string; at: When }[];
+  status?: { to: 'investigating' | 'resolved'; note: string; at: When };
 }
 
 const COMPLAINTS: Complaint[] = [
   {
     issueType: 'damage',
     note: 'Two of the six shock absorbers came with cracked casing. Call me on 0803 555 1234.',
-    daysAgo: 2,
+    opened: [2, 0],
     replies: [
       {
         from: 'oga',
         text: 'Sorry about that. Bring the two back and we go change them the same day.',
-        hoursLater: 3,
+        at: [2, -3],
       },
       {
         from: 'customer',
         text: 'I fit come tomorrow. Which side una dey? Abeg send am to +234 803 555 1234.',
-        hoursLater: 5,
+        at: [2, -5],
       },
     ],
   },
   {
     issueType: 'wrong_item',
     note: 'I ordered Type-C chargers, 4 pieces, but got micro-USB ones.',
-    daysAgo: 1,
+    opened: [1, 0],
     replies: [
       {
         from: 'oga',
         text: 'We are checking the order. Come to Line 4, Shop 23 to swap them.',
-        hoursLater: 2,
+        at: [1, -2],
       },
     ],
-    status: { to: 'investigating', note: 'Checking the packing list.' },
+    status: { to: 'investigating', note: 'Checking the packing list.', at: [0, 1] },
   },
   {
     issueType: 'low_quality',
     note: 'The fabric I bought (3 yards) is fading after one wash.',
-    daysAgo: 5,
+    opened: [5, 0],
     replies: [
       {
         from: 'oga',
         text: 'We refunded ₦7,500 to your account 0123456789 on the same day.',
-        hoursLater: 20,
+        at: [4, 4],
       },
     ],
-    status: { to: 'resolved', note: 'Refund of ₦7,500 sent.' },
+    status: { to: 'resolved', note: 'Refund of ₦7,500 sent.', at: [4, 0] },
   },
 ];
 
@@ -72,8 +75,8 @@ export async function seedDisputes(ctx: SeedContext): Promise<void> {
   for (const [i, complaint] of COMPLAINTS.entries()) {
     const sale = sales[i];
     if (!sale) break;
-    const opened = new Date(ago(ctx, complaint.daysAgo));
-    const at = (hours: number) => new Date(opened.getTime() + hours * 3_600_000).toISOString();
+    const at = ([days, hours]: When) => ago(ctx, days, hours);
+    const opened = new Date(at(complaint.opened));
     const { id } = await openOrderDispute(ctx.db, {
       storeId: store.id,
       saleId: sale.id,
@@ -93,7 +96,7 @@ export async function seedDisputes(ctx: SeedContext): Promise<void> {
           author_user_id: fromOwner ? owner.id : null,
           text: reply.text,
         },
-        at(reply.hoursLater),
+        at(reply.at),
       );
     }
     if (complaint.status) {
@@ -101,7 +104,7 @@ export async function seedDisputes(ctx: SeedContext): Promise<void> {
         ctx.db,
         id,
         { status: complaint.status.to, resolution_note: complaint.status.note, by: owner },
-        at(24),
+        at(complaint.status.at),
       );
     }
   }

@@ -1,4 +1,5 @@
 import type { DemoSettings } from './settings';
+import { addDays, dayBounds, DEFAULT_TIME_ZONE, localDay } from '../domain/dates';
 import { hashPassword } from '../domain/people/passwords';
 import type { Db } from '../db/database';
 import { countStores } from '../db/repositories/people/stores';
@@ -33,6 +34,8 @@ export interface SeedContext {
   /** The seed's transaction. */
   db: Db;
   now: Date;
+  /** The demo stores' zone: their days are the ones the records are laid on. */
+  timeZone: string;
   settings: SeedSettings;
   /** One hash of the demo password per seeded account (each with its own salt). */
   passwordHashes: Record<SeedAccount, string>;
@@ -51,9 +54,36 @@ export function seeded<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-/** An instant `days` days (and optionally hours) before the seed's now, as stored. */
+const HOUR = 3_600_000;
+/** Earlier days are laid out as seen at this store hour: `hours` count back from it. */
+const EARLIER_DAYS_HOUR = 10;
+/** Today's records lie within this many hours before now, squeezed into a younger day. */
+const TODAY_HOURS = 4;
+
+/**
+ * An instant on the store day `days` before the seed's today, as stored. On an earlier day it
+ * is `hours` before 10:00 store time (negative for later in that day); today it is `hours`
+ * before now, the hours shrunk in proportion while the day is younger than four hours, so
+ * that just after midnight today still holds its records, in the same order, and none lies
+ * after now.
+ */
 export function ago(ctx: SeedContext, days: number, hours = 0): string {
-  return new Date(ctx.now.getTime() - (days * 24 + hours) * 3_600_000).toISOString();
+  const today = localDay(ctx.now, ctx.timeZone);
+  if (days === 0) {
+    if (hours < 0 || hours >= TODAY_HOURS) {
+      throw new RangeError(`Today's demo records lie 0 to ${TODAY_HOURS} hours back, not ${hours}`);
+    }
+    const elapsed = ctx.now.getTime() - Date.parse(dayBounds(today, ctx.timeZone).start);
+    const scale = Math.min(1, elapsed / (TODAY_HOURS * HOUR));
+    return new Date(ctx.now.getTime() - Math.floor(hours * HOUR * scale)).toISOString();
+  }
+  if (!Number.isInteger(days) || days < 0) throw new RangeError(`Not a day back: ${days}`);
+  const wall = EARLIER_DAYS_HOUR - hours;
+  if (wall < 0 || wall >= 24) {
+    throw new RangeError(`${hours} hours before ${EARLIER_DAYS_HOUR}:00 leaves the store's day`);
+  }
+  const { start } = dayBounds(addDays(today, -days), ctx.timeZone);
+  return new Date(Date.parse(start) + wall * HOUR).toISOString();
 }
 
 // Run in this order in one transaction; later areas append their steps.
@@ -96,6 +126,7 @@ export async function seedDemo(db: Db, settings: SeedSettings): Promise<boolean>
     const ctx: SeedContext = {
       db: trx,
       now: settings.now ?? new Date(),
+      timeZone: DEFAULT_TIME_ZONE,
       settings,
       passwordHashes,
       stores: {},
