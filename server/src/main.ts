@@ -36,10 +36,11 @@ interface ServeOptions {
   worker: boolean;
   /** On a SQLite file, the thread that makes the counter sales. */
   saleWriter?: SaleWriter;
+  now: () => Date;
 }
 
 /** Serves from an open database until told to stop; resolves with the port it listens on. */
-async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter }: ServeOptions) {
+async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter, now }: ServeOptions) {
   const reads = openReadPoolFor(settings.databaseTarget(env));
   const closeDatabases = async () => {
     // The threads first: the service's connection, closed last, removes the write-ahead log.
@@ -54,6 +55,7 @@ async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter }: Ser
     webDir: settings.webDir(env),
     uploadsDir: settings.uploadsDir(env),
     logger: { level: env.LOG_LEVEL || 'warn' },
+    now,
   });
 
   let closing = false;
@@ -100,15 +102,22 @@ async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter }: Ser
 async function main() {
   const env = process.env;
   settings.listenPort(env);
+  const now = settings.serviceClock(env);
   const workers = workerCount(env);
   // The one place the database is chosen: the primary migrates it, every worker serves it.
   const target = settings.databaseTarget(env);
   const open = () => openDatabase(target);
   if (isClusterWorker()) {
-    await serve(open(), env, { worker: true });
+    await serve(open(), env, { worker: true, now });
     return;
   }
 
+  if (workers > 1 && settings.clockStart(env)) {
+    // Each process would start its own clock, and a worker forked again would turn it back.
+    throw new Error(
+      `ZUVO_CLOCK_START is for one service process: unset ZUVO_WORKERS (now ${workers}).`,
+    );
+  }
   if (workers > 1 && !isPostgresUrl(target)) {
     throw new Error(
       `ZUVO_WORKERS=${workers} needs PostgreSQL (ZUVO_DATABASE_URL): a SQLite file has one ` +
@@ -120,10 +129,10 @@ async function main() {
   // Migrated and seeded once, before any worker serves from it.
   await migrateToLatest(db);
   const demo = demoSettings(env);
-  await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env) });
+  await seedDemo(db, { ...demo, uploadsDir: settings.uploadsDir(env), now: now() });
 
   if (workers === 1) {
-    printBanner(await serve(db, env, { worker: false, saleWriter }), demo);
+    printBanner(await serve(db, env, { worker: false, saleWriter, now }), demo);
     return;
   }
   await db.destroy();

@@ -68,22 +68,33 @@ const root = resolve(__dirname, '../..');
 
 export type ContractService = ServiceProcess;
 
-export async function startContractService(): Promise<ContractService> {
+export interface ContractServiceOptions {
+  /** The instant the service's clock starts at (ZUVO_CLOCK_START); the real clock without it. */
+  clockStart?: string;
+}
+
+export async function startContractService({
+  clockStart,
+}: ContractServiceOptions = {}): Promise<ContractService> {
   const service = await startServiceProcess({
     ZUVO_WEB_DIR: resolve(root, 'tests/contract/no-web'),
     LOG_LEVEL: 'error',
+    ...(clockStart ? { ZUVO_CLOCK_START: clockStart } : {}),
   });
   ApiClient.defaults.baseURL = `${service.url}/api`;
   ApiClient.defaults.adapter = nodeHttpAdapter;
   return service;
 }
 
-/** The real service for the whole suite: started before its first test, stopped after its last. */
-export function withContractService(): void {
+/**
+ * The real service for the whole suite (or the `describe` it is called in): started before its
+ * first test, stopped after its last.
+ */
+export function withContractService(options: ContractServiceOptions = {}): void {
   jest.setTimeout(60_000);
   let service: ContractService | undefined;
   beforeAll(async () => {
-    service = await startContractService();
+    service = await startContractService(options);
   });
   afterAll(async () => {
     await service?.stop();
