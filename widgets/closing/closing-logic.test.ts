@@ -22,6 +22,11 @@ describe('readCountedCash', () => {
     ['50000', 0, { ok: true, value: 50000 }],
     [' 42500 naira', 0, { ok: true, value: 42500 }],
     ['0', 50000, { ok: true, value: 0 }],
+    // An empty field never stands for a negative expected cash: the owner types his count.
+    ['', -8000, { ok: false }],
+    [' ', '-0.50', { ok: false }],
+    ['', 0, { ok: true, value: 0 }],
+    ['12500', -8000, { ok: true, value: 12500 }],
   ])('%p with expected %p reads %p', (text, expected, result) => {
     expect(readCountedCash(text, expected)).toEqual(result);
   });

@@ -27,11 +27,23 @@ export function amountValue(amount: Amount | null | undefined): number {
 export type CountedCash = { ok: true; value: number } | { ok: false };
 
 /**
- * The cash to send: an empty field (blanks only included) means the expected drawer cash;
- * otherwise the number the text begins with, which must be 0 or more.
+ * What the empty counted-cash field stands for: the expected drawer cash, never a negative
+ * one (more paid out than taken in leaves the owner to type what he counted).
+ */
+export function prefilledCount(expected: Amount | null | undefined): number | undefined {
+  const value = amountValue(expected);
+  return value < 0 ? undefined : value;
+}
+
+/**
+ * The cash to send: an empty field (blanks only included) means its prefill, the expected
+ * drawer cash; otherwise the number the text begins with, which must be 0 or more.
  */
 export function readCountedCash(text: string, expected: Amount | null | undefined): CountedCash {
-  if (text.trim() === '') return { ok: true, value: amountValue(expected) };
+  if (text.trim() === '') {
+    const prefill = prefilledCount(expected);
+    return prefill === undefined ? { ok: false } : { ok: true, value: prefill };
+  }
   const value = leadingDecimal(text);
   if (value === undefined || value < 0) return { ok: false };
   return { ok: true, value };

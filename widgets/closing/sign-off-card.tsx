@@ -7,9 +7,16 @@ import { Card } from '@/widgets/ui/card';
 import { Field } from '@/widgets/ui/field';
 import { theme } from '@/widgets/ui/theme';
 
+import { prefilledCount } from './closing-logic';
 import type { SettlementApproval } from './use-settlement-approval';
 
 export const APPROVE_TITLE = 'Approve & Close Market for Today (Nchikota Zuvo)'.toUpperCase();
+
+/** The expected cash as sent, or '0' before it loads; a negative one prefills nothing. */
+function placeholderOf(expected: Amount | null | undefined): string {
+  if (expected === undefined || expected === null) return '0';
+  return prefilledCount(expected) === undefined ? '' : String(expected);
+}
 
 export interface SignOffCardProps {
   approval: SettlementApproval;
@@ -34,7 +41,7 @@ export function SignOffCard({ approval, expected, ready }: SignOffCardProps) {
         label="Actual Cash Counted (₦)"
         accessibilityLabel="Actual Cash Counted (₦)"
         keyboardType="numeric"
-        placeholder={expected === undefined || expected === null ? '0' : String(expected)}
+        placeholder={placeholderOf(expected)}
         value={approval.countedText}
         onChangeText={approval.setCountedText}
       />
