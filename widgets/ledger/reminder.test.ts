@@ -2,13 +2,16 @@ import { canRemind, internationalPhone, reminderLinks, reminderText } from './re
 
 describe('the phone in international form', () => {
   it.each([
-    ['08031234567', '2348031234567'],
-    ['0803 123 4567', '2348031234567'],
-    ['0803-123-4567', '2348031234567'],
-    ['+234 803 123 4567', '2348031234567'],
-    ['+2348031234567', '2348031234567'],
-    ['234 803 123 4567', '2348031234567'],
-    [' 0701 000 0000 ', '2347010000000'],
+    ['8031234567', '+2348031234567'],
+    ['08031234567', '+2348031234567'],
+    ['0803-123-4567', '+2348031234567'],
+    ['+234 803 123 4567', '+2348031234567'],
+    ['002348031234567', '+2348031234567'],
+    ['234 803 123 4567', '+2348031234567'],
+    [' 0701 000 0000 ', '+2347010000000'],
+    ['+44 20 7946 0958', '+442079460958'],
+    ['0803 123 456', undefined],
+    ['call me', undefined],
     ['', undefined],
     ['   ', undefined],
     [null, undefined],
@@ -60,7 +63,7 @@ describe('the reminder text', () => {
   });
 
   it('goes to that phone through the app link, then the web address, text encoded', () => {
-    const links = reminderLinks('2348031234567', 'Owe ₦5,000 & pay');
+    const links = reminderLinks('+2348031234567', 'Owe ₦5,000 & pay');
     expect(links.app).toBe(
       'whatsapp://send?phone=2348031234567&text=Owe%20%E2%82%A65%2C000%20%26%20pay',
     );

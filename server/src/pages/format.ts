@@ -1,5 +1,7 @@
 // Small pure helpers of the public pages: money, links out, and the stall's address in parts.
 
+import { whatsappDigits } from '../phones';
+
 const AMOUNT = new Intl.NumberFormat('en-NG', {
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
@@ -12,19 +14,10 @@ export function money(naira: number, symbol = '₦'): string {
 
 /**
  * The phone in WhatsApp's international form (digits only, country code first), or undefined
- * when it is not a phone WhatsApp could reach. Nigerian numbers are written "0803…" in the
- * market; "+234 803…" and "234803…" are the same number.
+ * when it is not a phone WhatsApp could reach. Read as every phone of the service is read.
  */
 export function whatsappNumber(phone: string | null | undefined): string | undefined {
-  if (!phone) return undefined;
-  const digits = phone.replace(/[\s().-]/g, '');
-  if (!/^\+?\d+$/.test(digits)) return undefined;
-  let number = digits.replace(/^\+/, '');
-  if (!digits.startsWith('+')) {
-    if (number.startsWith('00')) number = number.slice(2);
-    else if (number.startsWith('0')) number = `234${number.slice(1)}`;
-  }
-  return /^[1-9]\d{9,14}$/.test(number) ? number : undefined;
+  return whatsappDigits(phone);
 }
 
 /** WhatsApp's chat link to the store, with an opening message the buyer may edit. */

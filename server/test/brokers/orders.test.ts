@@ -72,7 +72,7 @@ describe('placing a public order', () => {
     const { sale } = await orderRows(ctx.t.db, res.json().order.number);
     assert.equal(sale.channel, 'web');
     assert.equal(sale.broker_user_id, null);
-    assert.equal(sale.customer_phone, '08035550101');
+    assert.equal(sale.customer_phone, '+2348035550101');
     assert.equal(res.json().order.total, ctx.lamp.unit_price * 3);
   });
 
@@ -164,14 +164,21 @@ describe('placing a public order', () => {
       assert.equal(res.statusCode, 201, res.body);
       numbers.push(res.json().order.number);
     }
-    // The same number written another way is the same phone.
-    const spelled = `+234 ${phone.slice(1, 4)}-${phone.slice(4)}`;
-    const refused = await order(
-      ctx.t.app,
-      orderBody(broker.storeId, [[ctx.lamp.id, 1]], { customer_phone: spelled }),
-    );
-    assert.equal(refused.statusCode, 422);
-    assert.ok(refused.json().errors.customer_phone);
+    // The same number written any other way is the same phone.
+    const national = phone.slice(1);
+    for (const spelled of [
+      `+234 ${national.slice(0, 3)}-${national.slice(3)}`,
+      national,
+      `00234${national}`,
+      `234-${national.slice(0, 3)}-${national.slice(3, 6)}-${national.slice(6)}`,
+    ]) {
+      const refused = await order(
+        ctx.t.app,
+        orderBody(broker.storeId, [[ctx.lamp.id, 1]], { customer_phone: spelled }),
+      );
+      assert.equal(refused.statusCode, 422, spelled);
+      assert.ok(refused.json().errors.customer_phone, spelled);
+    }
     const { transfer } = await orderRows(ctx.t.db, numbers[0]);
     assert.equal(
       (await decideOrder(ctx.t.app, ctx.tokens.oga, transfer.id, 'reject')).statusCode,

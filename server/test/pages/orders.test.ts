@@ -82,7 +82,7 @@ describe('the order form', () => {
       const order = await orderByNumber(number);
       assert.equal(order.channel, channel);
       assert.equal(order.status, 'pending');
-      assert.equal(order.customer_phone, '08025551234');
+      assert.equal(order.customer_phone, '+2348025551234');
       assert.equal(order.broker_user_id, channel === 'broker' ? fixture.brokerId : null);
       assert.equal(await saleCount(), sales + 1);
       assert.equal(await riceStock(), before, 'no stock is taken before the owner confirms');

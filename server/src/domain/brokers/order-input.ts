@@ -1,6 +1,8 @@
 import type { FieldErrors } from '../../errors';
 import { addFieldError, validationFailed } from '../../errors';
+import { controlCharacterMessage, hasControlCharacter, isRecordId } from '../input';
 import type { RequestedItem } from '../sales/pricing';
+import { internationalPhone } from '../../phones';
 import { mergeItems } from '../sales/pricing';
 
 // A public order comes from strangers, as JSON or as a plain HTML form's fields, so every
@@ -15,7 +17,7 @@ export interface PublicOrderInput {
   store_id: number;
   ref_code?: string;
   customer_name: string;
-  /** Digits only, in the local form: "08012345678". */
+  /** In international form, "+2348012345678", so that one phone counts once however typed. */
   customer_phone: string;
   transfer_reference: string;
   items: RequestedItem[];
@@ -31,15 +33,10 @@ function whole(value: unknown): number | undefined {
   return undefined;
 }
 
-/**
- * A Nigerian phone number in its local form: blanks and dashes dropped, +234 or 234 in front
- * of the ten digits read as the leading 0. Undefined when it is no phone number.
- */
-export function localPhone(raw: string): string | undefined {
-  if (!/^\+?[0-9][0-9\s-]{6,19}$/.test(raw)) return undefined;
-  const digits = raw.replace(/[^0-9]/g, '');
-  if (/^234[0-9]{10}$/.test(digits)) return `0${digits.slice(3)}`;
-  return digits.length >= 7 && digits.length <= 15 ? digits : undefined;
+/** A record id from JSON or a form field's text; undefined when no record can have it. */
+function recordIdFrom(value: unknown): number | undefined {
+  const id = whole(value);
+  return id !== undefined && isRecordId(id) ? id : undefined;
 }
 
 /** The lines of a form or JSON body: a list, or an object keyed by position ("0", "1", …). */
@@ -62,9 +59,9 @@ function readItems(value: unknown, errors: FieldErrors): RequestedItem[] {
   const items: RequestedItem[] = [];
   list.forEach((raw, i) => {
     const line = (raw ?? {}) as Record<string, unknown>;
-    const productId = whole(line.product_id);
+    const productId = recordIdFrom(line.product_id);
     const quantity = whole(line.quantity);
-    if (productId === undefined || productId < 1) {
+    if (productId === undefined) {
       addFieldError(errors, 'items', `Line ${i + 1}: choose a product.`);
     } else if (quantity === undefined) {
       addFieldError(errors, 'items', `Line ${i + 1}: the quantity must be a whole number.`);
@@ -94,8 +91,8 @@ export function readPublicOrder(body: unknown): PublicOrderInput {
   const input = (body ?? {}) as Record<string, unknown>;
   const errors: FieldErrors = {};
 
-  const storeId = whole(input.store_id);
-  if (storeId === undefined || storeId < 1) addFieldError(errors, 'store_id', 'Choose a shop.');
+  const storeId = recordIdFrom(input.store_id);
+  if (storeId === undefined) addFieldError(errors, 'store_id', 'Choose a shop.');
 
   const refCode = text(input.ref_code);
   if (refCode && !/^[A-Za-z0-9-]{1,40}$/.test(refCode)) {
@@ -104,12 +101,14 @@ export function readPublicOrder(body: unknown): PublicOrderInput {
 
   const name = text(input.customer_name) ?? '';
   if (name === '') addFieldError(errors, 'customer_name', 'Please enter your name.');
-  else if (name.length > 120) {
+  else if (hasControlCharacter(name)) {
+    addFieldError(errors, 'customer_name', controlCharacterMessage('name'));
+  } else if (name.length > 120) {
     addFieldError(errors, 'customer_name', 'The name may not be longer than 120 characters.');
   }
 
   const phoneText = text(input.customer_phone) ?? '';
-  const phone = localPhone(phoneText);
+  const phone = internationalPhone(phoneText);
   if (phoneText === '') addFieldError(errors, 'customer_phone', 'Please enter your phone number.');
   else if (!phone) addFieldError(errors, 'customer_phone', 'The phone number is not valid.');
 

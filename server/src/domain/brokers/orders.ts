@@ -16,6 +16,7 @@ import { takeStock } from '../../db/repositories/stock';
 import { insertTransfer } from '../../db/repositories/transfers';
 import type { Product, Sale, Store } from '../../db/schema';
 import { notFound, tooManyRequests, validationFailed } from '../../errors';
+import { internationalPhone } from '../../phones';
 import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
 import { toNaira } from '../money';
 import { randomCode } from '../people/codes';
@@ -132,6 +133,8 @@ export async function recordPublicOrder(
 ): Promise<PublicOrderReply> {
   const store = await findStore(db, input.store_id);
   if (!store) throw notFound(SHOP_NOT_FOUND);
+  // Checked orders come in international form already; the demo's are read here.
+  const phone = internationalPhone(input.customer_phone) ?? input.customer_phone;
   let broker: { id: number; name: string } | null = null;
   if (input.ref_code) {
     const link = await findLinkByCode(db, input.ref_code);
@@ -144,7 +147,7 @@ export async function recordPublicOrder(
   // One order of the store at a time past this point on PostgreSQL, so that the cap on a
   // phone's open orders holds when its orders arrive together.
   await lockStoreRow(db, store.id);
-  if ((await countOpenOrders(db, store.id, input.customer_phone)) >= MAX_OPEN_ORDERS_PER_PHONE) {
+  if ((await countOpenOrders(db, store.id, phone)) >= MAX_OPEN_ORDERS_PER_PHONE) {
     throw validationFailed({
       customer_phone: [
         `This phone already has ${MAX_OPEN_ORDERS_PER_PHONE} orders waiting for the shop's confirmation. Please wait for them first.`,
@@ -167,7 +170,7 @@ export async function recordPublicOrder(
     total,
     deposit: 0,
     customer_name: input.customer_name,
-    customer_phone: input.customer_phone,
+    customer_phone: phone,
     reference: input.transfer_reference,
     broker_user_id: broker?.id ?? null,
     order_number: `ORD-${randomCode(7)}`,
@@ -193,7 +196,7 @@ export async function recordPublicOrder(
     sale_id: sale.id,
     status: 'pending',
     sender_name: input.customer_name,
-    sender_phone: input.customer_phone,
+    sender_phone: phone,
     amount: total,
     reference: input.transfer_reference,
     bank_name: store.bank_name,

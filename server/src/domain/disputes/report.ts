@@ -1,9 +1,12 @@
-import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+import { RateLimiterRes } from 'rate-limiter-flexible';
+import type { RateLimiterAbstract } from 'rate-limiter-flexible';
 
 import type { Db } from '../../db/database';
 import { orderByNumber } from '../../db/repositories/disputes/disputes';
+import { reportLimiter } from '../../db/repositories/disputes/report-limiter';
 import { findStoreById } from '../../db/repositories/people/stores';
 import { tooManyRequests, unprocessable } from '../../errors';
+import { internationalPhone } from '../../phones';
 import { disputeNumber } from './disputes';
 import { openOrderDispute } from './open';
 
@@ -11,29 +14,16 @@ import { openOrderDispute } from './open';
 // the order's number and the phone he ordered with are his proof that the order is his.
 
 export const NOTE_MAX = 1000;
-const REPORTS_PER_ADDRESS = 10;
+export const REPORTS_PER_ADDRESS = 10;
 const REPORT_WINDOW_SECONDS = 15 * 60;
 
-/** The phone's eleven national digits ("08031234567") whatever form it was typed in. */
-export function nationalPhone(text: string | null | undefined): string | undefined {
-  const digits = (text ?? '').replace(/\D/g, '');
-  if (/^234[789]\d{9}$/.test(digits)) return `0${digits.slice(3)}`;
-  if (/^2340[789]\d{9}$/.test(digits)) return digits.slice(3);
-  if (/^[789]\d{9}$/.test(digits)) return `0${digits}`;
-  return digits.length >= 7 ? digits : undefined;
-}
-
 // Wrong phones and floods count against the sender's address, so that an order's phone
-// cannot be guessed by trying. One count per process and database.
-const limiters = new WeakMap<Db, RateLimiterMemory>();
-function limiterOf(db: Db): RateLimiterMemory {
+// cannot be guessed by trying. One count per database, however many processes serve it.
+const limiters = new WeakMap<Db, RateLimiterAbstract>();
+function limiterOf(db: Db): RateLimiterAbstract {
   let limiter = limiters.get(db);
   if (!limiter) {
-    limiter = new RateLimiterMemory({
-      keyPrefix: 'order-report',
-      points: REPORTS_PER_ADDRESS,
-      duration: REPORT_WINDOW_SECONDS,
-    });
+    limiter = reportLimiter(db, REPORTS_PER_ADDRESS, REPORT_WINDOW_SECONDS);
     limiters.set(db, limiter);
   }
   return limiter;
@@ -73,10 +63,10 @@ export async function reportOrderProblem(
   if (note.length > NOTE_MAX) {
     throw unprocessable(`Please keep the report under ${NOTE_MAX} characters.`);
   }
-  const phone = nationalPhone(typeof input.phone === 'string' ? input.phone : '');
+  const phone = internationalPhone(typeof input.phone === 'string' ? input.phone : '');
   const order = await orderByNumber(db, input.orderNumber.trim());
   // An unknown order and a wrong phone read the same, so that neither can be probed.
-  if (!order || !phone || nationalPhone(order.customer_phone) !== phone) {
+  if (!order || !phone || internationalPhone(order.customer_phone) !== phone) {
     throw unprocessable(NO_MATCH);
   }
   const store = await findStoreById(db, order.store_id);

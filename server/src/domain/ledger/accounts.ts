@@ -12,22 +12,13 @@ import { validationFailed } from '../../errors';
 import { displayDateTime, localDay } from '../dates';
 import { MAX_LEDGER_KOBO, MAX_LEDGER_NAIRA, nairaText } from '../limits';
 import { toNaira } from '../money';
-
-/**
- * A Nigerian phone's digits in international form: 0803 000 0000, +234 803 000 0000 and
- * 234-803-000-0000 are all 2348030000000. Other numbers keep their digits as they are.
- */
-export function internationalPhone(phone: string | null | undefined): string {
-  const digits = (phone ?? '').replace(/\D/g, '');
-  if (digits.length === 11 && digits.startsWith('0')) return `234${digits.slice(1)}`;
-  return digits;
-}
+import { phoneKey } from '../../phones';
 
 /** What finds an account: its phone when it has one, else its name. */
 export function accountKeys(name: string, phone: string | null | undefined) {
   return {
     name_key: name.trim().replace(/\s+/g, ' ').toLowerCase(),
-    phone_key: internationalPhone(phone),
+    phone_key: phoneKey(phone),
   };
 }
 

@@ -11,6 +11,7 @@ import {
   STAFF_NOT_FOUND,
 } from '../../domain/people/staff';
 import { storeProfile, updateStoreProfile } from '../../domain/people/store-profile';
+import { internationalPhone } from '../../phones';
 import { STORE_STAFF, TERMINAL_ROLES } from '../../domain/store-access';
 import { actor, requireRole } from '../guards';
 import { recordId } from '../params';
@@ -50,7 +51,7 @@ const profileSchema = z.object({
   market_landmark: clearable(requiredText('market_landmark', 200)),
   phone: clearable(
     requiredText('phone', 30).refine(
-      (v) => /^\+?[0-9][0-9\s-]{6,19}$/.test(v),
+      (v) => internationalPhone(v) !== undefined,
       'The phone must be a valid phone number.',
     ),
   ),
@@ -85,7 +86,8 @@ export const storeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/staff', owner, async (request, reply) => {
     const input = parseBody(newStaffSchema, request.body);
-    return reply.code(201).send(await createStaff(app.zuvo, actor(request).store, input));
+    const { status, body } = await createStaff(app.zuvo, actor(request).store, input);
+    return reply.code(status).send(body);
   });
 
   app.patch<{ Params: { id: string } }>('/staff/:id/role', owner, async (request) => {
