@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { nationalPhone } from '../../src/domain/disputes/report';
 import { demo, get, loginToken, makeApp, post } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -46,19 +45,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-describe('nationalPhone', () => {
-  for (const [typed, national] of [
-    ['0803 555 0101', '08035550101'],
-    ['+234 803 555 0101', '08035550101'],
-    ['234-803-555-0101', '08035550101'],
-    ['+234 (0) 803 555 0101', '08035550101'],
-    ['803 555 0101', '08035550101'],
-    ['12', undefined],
-  ] as const) {
-    test(`${typed} → ${national}`, () => assert.equal(nationalPhone(typed), national));
-  }
-});
-
 describe('POST /orders/<number>/report', () => {
   test("the order's phone in another form opens a dispute, scrubbed, and thanks", async () => {
     const res = await report(orderNumber, {
@@ -88,11 +74,14 @@ describe('POST /orders/<number>/report', () => {
       [['customer', 'Only 1 of 2 came. Call [redacted] <script>alert(1)</script>', true]],
     );
 
-    // A second report adds to the same dispute.
-    const again = await report(orderNumber, { phone: '08035550101', note: 'Any news?' });
-    assert.equal(again.statusCode, 201);
+    // Further reports add to the same dispute, the phone spelled as people spell it.
+    const spellings = ['08035550101', '803 555 0101', '002348035550101', '234-803-555-0101'];
+    for (const phone of spellings) {
+      const again = await report(orderNumber, { phone, note: 'Any news?' });
+      assert.equal(again.statusCode, 201, phone);
+    }
     const after = (await get(t.app, `/api/disputes/${dispute.id}`, owner)).json();
-    assert.equal(after.messages.length, 2);
+    assert.equal(after.messages.length, 1 + spellings.length);
   });
 
   test('a wrong phone, an unknown order or a blank note is a plain page, and opens nothing', async () => {

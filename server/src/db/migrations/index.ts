@@ -21,6 +21,8 @@ import * as m0022 from './0022_sync';
 import * as m0023 from './0023_closing_speed';
 import * as m0024 from './0024_store_debts';
 import * as m0025 from './0025_sale_totals';
+import * as m0026 from './0026_phones';
+import * as m0027 from './0027_order_report_attempts';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -45,4 +47,6 @@ export const migrations: Record<string, Migration> = {
   '0023_closing_speed': m0023,
   '0024_store_debts': m0024,
   '0025_sale_totals': m0025,
+  '0026_phones': m0026,
+  '0027_order_report_attempts': m0027,
 };
