@@ -65,7 +65,8 @@ export interface HubOverview {
 export interface BrokerLookupReply extends MessageReply {
   name?: string;
   zuvo_id?: string;
-  email?: string;
+  /** Whether this store has linked him already. */
+  linked?: boolean;
 }
 
 export interface AddBrokerReply extends MessageReply {

@@ -50,11 +50,9 @@ describe("the owner's Rodevur Hub", () => {
     const zuvoId = await brokerZuvoId();
     await signIn('oga');
     const found = must(await rodevurHubService.lookupByZuvoId(zuvoId));
-    expect(found).toMatchObject({
-      name: expect.any(String),
-      zuvo_id: zuvoId,
-      email: expect.any(String),
-    });
+    // The demo broker works for the demo store already; his e-mail is never told.
+    expect(found).toMatchObject({ name: expect.any(String), zuvo_id: zuvoId, linked: true });
+    expect(found).not.toHaveProperty('email');
 
     const linked = must(await rodevurHubService.addBroker(zuvoId));
     expect(linked.broker?.name).toBe(found.name);

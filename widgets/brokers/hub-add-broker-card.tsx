@@ -55,7 +55,7 @@ export function AddBrokerCard({
             <View style={styles.foundText}>
               <Text style={styles.name}>{found.name ?? ''}</Text>
               <Text style={styles.meta}>{found.zuvo_id ?? ''}</Text>
-              <Text style={styles.meta}>{found.email ?? ''}</Text>
+              {found.linked ? <Text style={styles.meta}>Already linked to your store</Text> : null}
             </View>
             <Badge label="Verified Broker" tone="success" />
           </View>

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import type { HubOverview, HubSale } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
-import { renderWithClient } from '@/tests/support/render';
+import { renderWithClient, untilIdle } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
 
 import { OgaRodevurScreen } from './oga-rodevur-screen';
@@ -231,7 +231,7 @@ describe('OgaRodevurScreen', () => {
   it('asks for an ID before looking up, then links the broker it found', async () => {
     renderHub(OVERVIEW, {
       'POST /rodevur-hub/lookup': {
-        data: { name: 'Chidi', zuvo_id: 'ZUVO-RODEVUR-0077', email: 'chidi@zuvo.test' },
+        data: { name: 'Chidi', zuvo_id: 'ZUVO-RODEVUR-0077', linked: true },
       },
       'POST /rodevur-hub/add-broker': {
         data: {
@@ -255,7 +255,8 @@ describe('OgaRodevurScreen', () => {
     fireEvent.changeText(field, ' ZUVO-RODEVUR-0077 ');
     fireEvent.press(screen.getByRole('button', { name: 'Verify ID' }));
     const found = within(await screen.findByTestId('found-broker'));
-    expect(found.getByText('chidi@zuvo.test')).toBeOnTheScreen();
+    expect(found.getByText('ZUVO-RODEVUR-0077')).toBeOnTheScreen();
+    expect(found.getByText('Already linked to your store')).toBeOnTheScreen();
     expect(found.getByText('Verified Broker')).toBeOnTheScreen();
     expect(server.calls('POST', '/rodevur-hub/lookup')[0].body).toEqual({
       zuvo_id: 'ZUVO-RODEVUR-0077',
@@ -307,7 +308,9 @@ describe('OgaRodevurScreen', () => {
   });
 
   it('opens the disputes centre', async () => {
-    renderHub();
+    const { client } = renderHub();
+    // The link shows before the hub's reads are in: let those finish inside the test.
+    await untilIdle(client);
     fireEvent.press(await screen.findByRole('link', { name: 'Open Dispute Center' }));
     expect(router.push).toHaveBeenCalledWith('/disputes');
   });

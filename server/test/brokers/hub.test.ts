@@ -18,10 +18,17 @@ describe('finding and linking brokers', () => {
     await addBroker(ctx.t, 'Waiting Wale', 'ZV-WALE33', 'pending');
     const found = await lookup(ctx.tokens.oga, `  ${approved.zuvoId.toLowerCase()} `);
     assert.equal(found.statusCode, 200, found.body);
-    assert.deepEqual(
-      [found.json().name, found.json().zuvo_id, found.json().email],
-      ['Bola Ade', 'ZV-BOLA22', 'zv-bola22@brokers.test'],
-    );
+    // His name, his Zuvo ID and whether this store has him; never his e-mail.
+    assert.deepEqual(found.json(), {
+      message: 'Broker verified.',
+      id: approved.id,
+      name: 'Bola Ade',
+      zuvo_id: 'ZV-BOLA22',
+      linked: false,
+    });
+    assert.equal((await link(ctx.tokens.oga, approved.zuvoId)).statusCode, 201);
+    assert.equal((await lookup(ctx.tokens.oga, approved.zuvoId)).json().linked, true);
+    assert.equal((await lookup(ctx.tokens.secondOga, approved.zuvoId)).json().linked, false);
     const cashier = await ctx.t.db
       .selectFrom('users')
       .select('zuvo_id')
@@ -136,8 +143,8 @@ describe("the broker's shop", () => {
     const shop = res.json();
     assert.ok(shop.products.length > 0);
     for (const p of shop.products) {
-      assert.ok(p.in_stock > 0);
       assert.ok(p.price_naira > 0);
+      assert.match(p.stock_label, /^(In stock|Only [1-9]\d* left)$/);
     }
     const first = shop.products[0];
     await ctx.t.db
@@ -152,6 +159,88 @@ describe("the broker's shop", () => {
     assert.equal((await get(ctx.t.app, '/api/rodevur/public/NO-SUCH-CODE')).statusCode, 404);
   });
 });
+
+describe('what a broker and his customers never read', () => {
+  const hasCost = (body: string) => body.includes('"cost_price"');
+
+  test('product replies to a broker carry no cost price; the owner still reads it', async () => {
+    const { product } = await productWithBarcode();
+    const reads = [
+      '/api/products',
+      '/api/products?updated_since=2020-01-01T00:00:00.000Z',
+      '/api/products/search?q=',
+      `/api/products/search?q=${encodeURIComponent(product.name)}`,
+      `/api/products/${product.id}`,
+      `/api/products/barcode/${encodeURIComponent(product.barcode)}`,
+      '/api/rodevur/my-shop',
+    ];
+    for (const url of reads) {
+      const res = await get(ctx.t.app, url, ctx.tokens.rodevur);
+      assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
+      assert.ok(!hasCost(res.body), url);
+      if (url !== '/api/rodevur/my-shop') {
+        const owner = await get(ctx.t.app, url, ctx.tokens.oga);
+        assert.ok(hasCost(owner.body), `the owner reads the cost at ${url}`);
+      }
+    }
+    const shop = (await get(ctx.t.app, '/api/rodevur/my-shop', ctx.tokens.rodevur)).json();
+    assert.ok(shop.products.length > 0);
+    // What his margin needs stays: the store's selling price.
+    assert.ok(shop.products.every((e: { product: { price: number } }) => e.product.price > 0));
+  });
+
+  test('the public shop says "Only n left" when few are, never the store price or stock', async () => {
+    const { code } = await demoBrokerCode(ctx.t.db);
+    const before = (await get(ctx.t.app, `/api/rodevur/public/${code}`)).json();
+    const [low, plenty] = before.products as { product_id: number }[];
+    await ctx.t.db
+      .updateTable('products')
+      .set({ quantity: 2, safety_stock: 5 })
+      .where('id', '=', low.product_id)
+      .execute();
+    await ctx.t.db
+      .updateTable('products')
+      .set({ quantity: 400, safety_stock: 5 })
+      .where('id', '=', plenty.product_id)
+      .execute();
+    const res = await get(ctx.t.app, `/api/rodevur/public/${code}`);
+    const byId = new Map(
+      res.json().products.map((p: { product_id: number }) => [p.product_id, p] as const),
+    );
+    assert.equal((byId.get(low.product_id) as { stock_label: string }).stock_label, 'Only 2 left');
+    assert.equal((byId.get(plenty.product_id) as { stock_label: string }).stock_label, 'In stock');
+    for (const member of [
+      'store_price_naira',
+      'in_stock',
+      'inventory_sum_quantity',
+      'cost_price',
+    ]) {
+      assert.ok(!res.body.includes(`"${member}"`), member);
+    }
+    assert.ok(!res.body.includes('"quantity"'));
+  });
+});
+
+/** A product of the demo store with a barcode, giving one when none has. */
+async function productWithBarcode(): Promise<{
+  product: { id: number; name: string; barcode: string };
+}> {
+  const row = await ctx.t.db
+    .selectFrom('products')
+    .innerJoin('users', 'users.store_id', 'products.store_id')
+    .select(['products.id', 'products.name', 'products.barcode'])
+    .where('users.role', '=', 'oga')
+    .orderBy('products.id')
+    .executeTakeFirstOrThrow();
+  if (!row.barcode) {
+    await ctx.t.db
+      .updateTable('products')
+      .set({ barcode: '6151234500017' })
+      .where('id', '=', row.id)
+      .execute();
+  }
+  return { product: { id: row.id, name: row.name, barcode: row.barcode ?? '6151234500017' } };
+}
 
 describe('the brokers lists read limit and cursor as every list does', () => {
   const lists = [

@@ -2,9 +2,10 @@ import type { Db } from '../../db/database';
 import { findLinkByCode, findStore } from '../../db/repositories/brokers/links';
 import { listShopEntries } from '../../db/repositories/brokers/shop';
 import { findUserById } from '../../db/repositories/people/users';
-import type { Store } from '../../db/schema';
+import type { Product, Store } from '../../db/schema';
 import { toNaira } from '../money';
 import { parseGallery } from '../products/record';
+import { isLowStock } from '../stock/inventory';
 
 /** A public page shows at most this many of a broker's products. */
 export const PUBLIC_SHOP_LIMIT = 200;
@@ -14,10 +15,17 @@ export interface PublicShopProduct {
   name: string;
   /** What the customer pays: the broker's price. */
   price_naira: number;
-  store_price_naira: number;
+  /** For the page's own order form only; the shop's JSON says `stock_label` instead. */
   in_stock: number;
+  /** "In stock", or "Only n left" at or below the store's safety stock. */
+  stock_label: string;
   photo_url: string | null;
   description: string | null;
+}
+
+/** What a customer may know of the stock: plenty, or how few are left when few are. */
+export function stockLabel(product: Product): string {
+  return isLowStock(product) ? `Only ${product.quantity} left` : 'In stock';
 }
 
 export interface PublicBrokerShop {
@@ -54,8 +62,8 @@ export async function brokerShopByCode(db: Db, code: string): Promise<PublicBrok
       product_id: product.id,
       name: product.name,
       price_naira: toNaira(entry.custom_price),
-      store_price_naira: toNaira(product.unit_price),
       in_stock: product.quantity,
+      stock_label: stockLabel(product),
       photo_url: product.image_url ?? parseGallery(product.gallery_images)[0] ?? null,
       description: entry.notes,
     })),

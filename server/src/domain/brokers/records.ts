@@ -3,8 +3,8 @@ import type { ShopEntryRow } from '../../db/repositories/brokers/shop';
 import type { Store } from '../../db/schema';
 import { DEFAULT_TIME_ZONE, displayDateTime } from '../dates';
 import { toNaira } from '../money';
-import { productRecord } from '../products/record';
-import type { ProductRecord } from '../products/record';
+import { productRecord, withoutCost } from '../products/record';
+import type { BrokerProductRecord } from '../products/record';
 
 /** The broker's web address for one store. */
 export const brokerAddress = (origin: string, code: string) =>
@@ -61,7 +61,7 @@ export interface ShopEntryRecord {
   notes: string | null;
   /** Naira per unit: the broker's price less the store's. */
   margin: number;
-  product: ProductRecord & { price: number; store: { id: number; name: string } };
+  product: BrokerProductRecord & { price: number; store: { id: number; name: string } };
 }
 
 export function shopEntryRecord({ entry, product }: ShopEntryRow, store: Store): ShopEntryRecord {
@@ -72,7 +72,7 @@ export function shopEntryRecord({ entry, product }: ShopEntryRow, store: Store):
     notes: entry.notes,
     margin: toNaira(entry.custom_price - product.unit_price),
     product: {
-      ...productRecord(product),
+      ...withoutCost(productRecord(product)),
       price: toNaira(product.unit_price),
       store: { id: store.id, name: store.name },
     },

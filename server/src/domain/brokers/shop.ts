@@ -139,6 +139,15 @@ export async function publicShop(ctx: AppContext, code: string) {
       bank_account_number: store.bank_account_number,
       bank_account_name: store.bank_account_name,
     },
-    products: shop.products,
+    // The broker's price and how much is left, never the store's own price or exact stock:
+    // his margin and the store's stock are no customer's business.
+    products: shop.products.map((p) => ({
+      product_id: p.product_id,
+      name: p.name,
+      price_naira: p.price_naira,
+      stock_label: p.stock_label,
+      photo_url: p.photo_url,
+      description: p.description,
+    })),
   };
 }

@@ -50,3 +50,16 @@ export function productRecord(row: Product): ProductRecord {
     is_featured_for_social: row.is_featured_for_social === 1,
   };
 }
+
+/** A product as a broker reads it: the store's cost price is the owner's, never his. */
+export type BrokerProductRecord = Omit<ProductRecord, 'cost_price'>;
+
+export function withoutCost(record: ProductRecord): BrokerProductRecord {
+  const { cost_price: _cost, ...shown } = record;
+  return shown;
+}
+
+/** The product replies a role may read: everything for the store's people, less for a broker. */
+export function productShownTo(role: string): (record: ProductRecord) => BrokerProductRecord {
+  return role === 'rodevur' ? withoutCost : (record) => record;
+}
