@@ -287,21 +287,83 @@ describe('removing a staff member', () => {
 
     const list = await staffList();
     assert.deepEqual(list.counts, { total: 1, duzizid: 0, nwabia: 1 });
-    // Removed once: a second removal finds no such staff member, and his e-mail stays taken.
+    // Removed once: a second removal finds no such staff member.
     assert.equal(
       (await call(ctx.t.app, 'DELETE', `/api/store/staff/${cashier}`, ctx.tokens.oga)).statusCode,
       404,
     );
-    const again = await post(
+    // His terminal number is not handed to the next cashier.
+    const next = await post(ctx.t.app, '/api/store/staff', newStaff(), ctx.tokens.oga);
+    assert.equal(next.json().staff.terminal_id, 'TRM-004');
+  });
+
+  test('re-adding a removed member brings his account back; his old sessions stay ended', async () => {
+    const cashier = await userId(demo.accounts.duzizid);
+    const before = (await get(ctx.t.app, '/api/auth/me', ctx.tokens.duzizid)).json();
+    const oldSession = await loginToken(ctx.t.app, demo.accounts.duzizid);
+    await call(ctx.t.app, 'DELETE', `/api/store/staff/${cashier}`, ctx.tokens.oga);
+
+    const back = await post(
+      ctx.t.app,
+      '/api/store/staff',
+      newStaff({
+        email: demo.accounts.duzizid.toUpperCase(),
+        name: 'Ngozi Eze-Obi',
+        role: 'nwabia',
+      }),
+      ctx.tokens.oga,
+    );
+    assert.equal(back.statusCode, 200, back.body);
+    assert.match(back.json().message, /restored for Ngozi Eze-Obi as Nwabia/);
+    assert.deepEqual(
+      [back.json().staff.id, back.json().staff.zuvo_id, back.json().staff.terminal_id],
+      [cashier, before.zuvo_id, before.terminal_id],
+    );
+    assert.equal(back.json().staff.role, 'nwabia');
+    assert.deepEqual((await staffList()).counts, { total: 2, duzizid: 0, nwabia: 2 });
+
+    for (const token of [ctx.tokens.duzizid, oldSession]) {
+      assert.equal((await get(ctx.t.app, '/api/auth/me', token)).statusCode, 401);
+    }
+    const login = (password: string) =>
+      post(ctx.t.app, '/api/auth/login', { email: demo.accounts.duzizid, password });
+    assert.equal((await login(demo.password)).statusCode, 401);
+    const signedIn = await login('counter-secret');
+    assert.equal(signedIn.statusCode, 200, signedIn.body);
+    assert.equal(signedIn.json().user.role, 'nwabia');
+    // His history is his again, under his own id.
+    const sales = (await get(ctx.t.app, '/api/sales?limit=200', ctx.tokens.oga)).json().data as {
+      sold_by: { id: number };
+    }[];
+    assert.ok(sales.some((s) => s.sold_by.id === cashier));
+    // Once back, his e-mail is taken again; no second account is made.
+    const twice = await post(
       ctx.t.app,
       '/api/store/staff',
       newStaff({ email: demo.accounts.duzizid }),
       ctx.tokens.oga,
     );
-    assert.deepEqual(Object.keys(again.json().errors), ['email']);
-    // His terminal number is not handed to the next cashier.
-    const next = await post(ctx.t.app, '/api/store/staff', newStaff(), ctx.tokens.oga);
-    assert.equal(next.json().staff.terminal_id, 'TRM-004');
+    assert.deepEqual(Object.keys(twice.json().errors), ['email']);
+    assert.equal((await ctx.t.db.selectFrom('users').select('id').execute()).length, 5);
+  });
+
+  test('another store’s removed member is not theirs to bring back', async () => {
+    const cashier = await userId(demo.accounts.duzizid);
+    await call(ctx.t.app, 'DELETE', `/api/store/staff/${cashier}`, ctx.tokens.oga);
+    const res = await post(
+      ctx.t.app,
+      '/api/store/staff',
+      newStaff({ email: demo.accounts.duzizid }),
+      ctx.tokens.secondOga,
+    );
+    assert.equal(res.statusCode, 422);
+    assert.deepEqual(Object.keys(res.json().errors), ['email']);
+    const row = await ctx.t.db
+      .selectFrom('users')
+      .select(['store_id', 'removed_at'])
+      .where('id', '=', cashier)
+      .executeTakeFirstOrThrow();
+    assert.notEqual(row.removed_at, null);
   });
 
   test('the warehouse hand’s intakes keep his name after removal', async () => {

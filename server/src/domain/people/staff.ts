@@ -10,6 +10,7 @@ import {
   insertUser,
   listStaffPage,
   markStaffRemoved,
+  restoreStaffMember,
   setStaffRole,
 } from '../../db/repositories/people/users';
 import type { Store, User } from '../../db/schema';
@@ -85,15 +86,45 @@ export interface NewStaffInput {
   phone?: string;
 }
 
-/** The owner opens a login for a cashier or warehouse hand of his store. */
+const isStaff = (user: User) => user.role === 'duzizid' || user.role === 'nwabia';
+
+/**
+ * The owner opens a login for a cashier or warehouse hand of his store. The e-mail of one he
+ * removed brings that account back (his Zuvo ID, terminal and history) with the new role and
+ * password; the sessions ended at his removal stay ended. Any other account's e-mail is taken.
+ */
 export async function createStaff(
   ctx: AppContext,
   store: Store,
   input: NewStaffInput,
-): Promise<{ message: string; staff: StaffRecord }> {
-  if (await findUserByEmail(ctx.db, input.email)) throw validationFailed({ email: [EMAIL_TAKEN] });
+): Promise<{ status: 200 | 201; body: { message: string; staff: StaffRecord } }> {
+  const existing = await findUserByEmail(ctx.db, input.email);
+  const removedHere =
+    existing && existing.removed_at !== null && existing.store_id === store.id && isStaff(existing);
+  if (existing && !removedHere) throw validationFailed({ email: [EMAIL_TAKEN] });
   const passwordHash = await hashPassword(input.password, ctx.scryptCost);
   const at = nowIso(ctx);
+  if (existing) {
+    const user = await ctx.db.transaction().execute(async (trx) => {
+      const back = await restoreStaffMember(trx, store.id, existing.id, {
+        role: input.role,
+        name: input.name,
+        phone: input.phone ?? null,
+        password_hash: passwordHash,
+      });
+      if (back) await touchStore(trx, store.id, at);
+      return back;
+    });
+    // A tap at the same moment brought him back first: his e-mail is in use again.
+    if (!user) throw validationFailed({ email: [EMAIL_TAKEN] });
+    return {
+      status: 200,
+      body: {
+        message: `Staff account restored for ${user.name} as ${ROLE_TEXT[input.role]}.`,
+        staff: staffRecord(user),
+      },
+    };
+  }
   const user = await guardEmailRace(() =>
     ctx.db.transaction().execute(async (trx) => {
       const made = await insertUser(trx, {
@@ -112,8 +143,11 @@ export async function createStaff(
     }),
   );
   return {
-    message: `Staff account created for ${user.name} as ${ROLE_TEXT[input.role]}.`,
-    staff: staffRecord(user),
+    status: 201,
+    body: {
+      message: `Staff account created for ${user.name} as ${ROLE_TEXT[input.role]}.`,
+      staff: staffRecord(user),
+    },
   };
 }
 

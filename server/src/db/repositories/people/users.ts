@@ -167,3 +167,24 @@ export async function markStaffRemoved(
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
+
+/**
+ * Brings a removed staff member of the store back with a new role, name, phone and password;
+ * undefined when he is not removed (or not this store's staff). His ids stay his.
+ */
+export async function restoreStaffMember(
+  db: Db,
+  storeId: number,
+  id: number,
+  changes: { role: Role; name: string; phone: string | null; password_hash: string },
+): Promise<User | undefined> {
+  return db
+    .updateTable('users')
+    .set({ ...changes, removed_at: null })
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('role', 'in', [...STAFF_ROLES])
+    .where('removed_at', 'is not', null)
+    .returningAll()
+    .executeTakeFirst();
+}
