@@ -69,7 +69,7 @@ describe('people of the store', () => {
     await owner.getByRole('button', { name: 'Add staff' }).click();
     await owner.getByLabel('Staff Full Name').fill('Uche Nnaji');
     await owner.getByLabel('Email Address (Login ID)').fill('uche@ezestores.ng');
-    await owner.getByLabel('Temporary Password (min 6 chars)').fill(PASSWORD);
+    await owner.getByLabel('Temporary Password (min 8 chars)').fill(PASSWORD);
     await shot(owner, 'add-staff');
     await owner.getByRole('button', { name: 'Create Staff Account' }).click();
     await owner.getByText('Role: Duzizid (Cashier / POS)', { exact: false }).waitFor();

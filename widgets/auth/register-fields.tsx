@@ -17,6 +17,8 @@ export interface RegisterFieldsProps {
   onChange: (field: keyof RegisterFields, text: string) => void;
   passwordShown: boolean;
   onTogglePassword: () => void;
+  /** Why the password was refused before sending, shown under it. */
+  passwordError?: string;
   onSubmit: () => void;
 }
 
@@ -27,6 +29,7 @@ export function RegisterFieldList({
   onChange,
   passwordShown,
   onTogglePassword,
+  passwordError,
   onSubmit,
 }: RegisterFieldsProps) {
   const emailRef = useRef<TextInput>(null);
@@ -154,6 +157,7 @@ export function RegisterFieldList({
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
+        error={passwordError}
         trailing={<PasswordToggle shown={passwordShown} onToggle={onTogglePassword} />}
       />
       <Field

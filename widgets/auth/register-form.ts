@@ -3,6 +3,8 @@
 import type { BrokerRegistration, OwnerRegistration } from '@/services/types';
 import { optionalText } from '@/utils/numbers';
 
+import { passwordShapeProblem } from './password-rule';
+
 export type AccountType = 'oga' | 'rodevur';
 
 export interface RegisterFields {
@@ -28,8 +30,6 @@ export const EMPTY_REGISTER_FIELDS: RegisterFields = {
   firstCode: '',
   secondCode: '',
 };
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export interface AccountTypeDefinition {
   id: AccountType;
@@ -68,8 +68,8 @@ export function registrationAllowed(
 ): boolean {
   if (isLoading) return false;
   if (!filled(fields.name) || !filled(fields.email)) return false;
-  // Blanks count: the password is sent exactly as typed.
-  if (fields.password.length < MIN_PASSWORD_LENGTH) return false;
+  // Blanks count: the password is sent exactly as typed. Its dictionary check waits for the tap.
+  if (passwordShapeProblem(fields.password) !== undefined) return false;
   if (fields.password !== fields.confirmation) return false;
   if (type === 'oga') return filled(fields.shopName);
   return filled(fields.firstCode) && filled(fields.secondCode);

@@ -9,6 +9,13 @@ import { navigation, router } from '@/tests/support/router';
 
 import { RegisterScreen } from './register-screen';
 
+jest.mock(
+  './password-checker',
+  () =>
+    jest.requireActual<{ passwordCheckerMock: object }>('@/tests/support/password-checker-mock')
+      .passwordCheckerMock,
+);
+
 const OWNER_BUTTON = 'Open Store & Sign In';
 const BROKER_BUTTON = 'Submit Broker Application';
 
@@ -40,7 +47,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const button = (name: string) => screen.getByRole('button', { name });
 
-function fillCommon(password = 'market123', confirmation = password) {
+function fillCommon(password = 'market-strong-1', confirmation = password) {
   type('Your Full Name', '  Emeka Obi ');
   type('Email Address (Login ID)', ' emeka@alaba.ng ');
   type('Password (min 8 characters)', password);
@@ -57,7 +64,8 @@ describe('RegisterScreen owner form', () => {
     ['7 characters', false, 'abcdefg', 'abcdefg', 'Stall'],
     ['a confirmation one character off', false, 'abcdefgh', 'abcdefgi', 'Stall'],
     ['a confirmation differing by case', false, 'abcdefgh', 'ABCDEFGH', 'Stall'],
-    ['8 blanks in both', true, '        ', '        ', 'Stall'],
+    ['8 blanks in both', false, '        ', '        ', 'Stall'],
+    ['1025 characters', false, 'a'.repeat(1025), 'a'.repeat(1025), 'Stall'],
     ['a blank shop name', false, 'abcdefgh', 'abcdefgh', '   '],
     ['everything filled', true, 'abcdefgh', 'abcdefgh', 'Stall'],
   ])('with %s: enabled %s', (_case, enabled, password, confirmation, shop) => {
@@ -66,6 +74,25 @@ describe('RegisterScreen owner form', () => {
     type('Store / Business Name', shop);
     if (enabled) expect(button(OWNER_BUTTON)).toBeEnabled();
     else expect(button(OWNER_BUTTON)).toBeDisabled();
+  });
+
+  it.each([
+    ['password', 'This password is too easy to guess.'],
+    ['12345678', 'This password is too easy to guess.'],
+  ])('refuses "%s" under the field before sending: %s', async (password, text) => {
+    const sent = answer({ status: 201, data: {} });
+    renderWithClient(<RegisterScreen />);
+    fillCommon(password);
+    type('Store / Business Name', 'Stall');
+    fireEvent.press(button(OWNER_BUTTON));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(sent.calls('POST', '/auth/register')).toHaveLength(0);
+    // A new password clears the complaint; a hard one is sent.
+    type('Password (min 8 characters)', 'market-strong-1');
+    expect(screen.queryByText(text)).toBeNull();
+    type('Confirm Password', 'market-strong-1');
+    fireEvent.press(button(OWNER_BUTTON));
+    await waitFor(() => expect(sent.calls('POST', '/auth/register')).toHaveLength(1));
   });
 
   it.each([
@@ -93,8 +120,8 @@ describe('RegisterScreen owner form', () => {
       role: 'oga',
       name: 'Emeka Obi',
       email: 'emeka@alaba.ng',
-      password: 'market123',
-      password_confirmation: 'market123',
+      password: 'market-strong-1',
+      password_confirmation: 'market-strong-1',
       shop_name: 'Emeka Stores',
       device_name: 'android Mobile App',
     });

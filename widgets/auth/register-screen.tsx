@@ -20,6 +20,7 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 
 import { AuthErrorBanner } from './error-banner';
+import { passwordProblem } from './password-rule';
 import { AccountTypeChooser } from './register-account-type';
 import { RegisterFieldList } from './register-fields';
 import type { AccountType, RegisterFields } from './register-form';
@@ -48,13 +49,16 @@ export function RegisterScreen() {
   const [fields, setFields] = useState<RegisterFields>(EMPTY_REGISTER_FIELDS);
   const [passwordShown, setPasswordShown] = useState(false);
   const [success, setSuccess] = useState<string>();
+  const [passwordError, setPasswordError] = useState<string>();
   // The store's busy flag reaches the button only after a render: this drops a second tap.
   const { run } = useBusyFlag();
 
   const allowed = registrationAllowed(type, fields, isLoading);
 
-  const change = (field: keyof RegisterFields, text: string) =>
+  const change = (field: keyof RegisterFields, text: string) => {
+    if (field === 'password') setPasswordError(undefined);
     setFields((current) => ({ ...current, [field]: text }));
+  };
 
   const choose = (next: AccountType) => {
     setType(next);
@@ -78,6 +82,12 @@ export function RegisterScreen() {
     void run(async () => {
       clearError();
       setSuccess(undefined);
+      // The service refuses an easy password too; the phone says so before anything is sent.
+      const problem = await passwordProblem(fields.password);
+      if (problem) {
+        setPasswordError(problem);
+        return;
+      }
       try {
         if (type === 'oga') {
           const reply = await register(ownerRegistration(fields));
@@ -159,6 +169,7 @@ export function RegisterScreen() {
                 onChange={change}
                 passwordShown={passwordShown}
                 onTogglePassword={() => setPasswordShown((shown) => !shown)}
+                passwordError={passwordError}
                 onSubmit={submit}
               />
               <Button

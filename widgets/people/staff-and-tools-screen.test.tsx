@@ -6,6 +6,13 @@ import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { StaffAndToolsScreen } from './staff-and-tools-screen';
 
+jest.mock(
+  '@/widgets/auth/password-checker',
+  () =>
+    jest.requireActual<{ passwordCheckerMock: object }>('@/tests/support/password-checker-mock')
+      .passwordCheckerMock,
+);
+
 const STAFF = {
   staff: [
     { id: 5, name: 'Chidi Okeke', email: 'chidi@stall.ng', role: 'duzizid', zuvo_id: 'ZV-ABC234' },
@@ -76,7 +83,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 function fillStaffForm(name: string, email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Staff Full Name'), name);
   fireEvent.changeText(screen.getByLabelText('Email Address (Login ID)'), email);
-  fireEvent.changeText(screen.getByLabelText('Temporary Password (min 6 chars)'), password);
+  fireEvent.changeText(screen.getByLabelText('Temporary Password (min 8 chars)'), password);
 }
 
 describe('Staff tab', () => {
@@ -108,13 +115,16 @@ describe('Staff tab', () => {
     ['a blank name', '   ', 'a@b.ng', 'secret1', 'Missing Information'],
     ['a blank password', 'Ada', 'a@b.ng', '   ', 'Missing Information'],
     ['five letters between blanks', 'Ada', 'a@b.ng', ' abcde ', 'Password Too Short'],
+    ['seven letters between blanks', 'Ada', 'a@b.ng', ' abcdefg ', 'Password Too Short'],
+    ['a common password', 'Ada', 'a@b.ng', 'password', 'Password Too Easy'],
+    ['digits in a row', 'Ada', 'a@b.ng', ' 12345678 ', 'Password Too Easy'],
   ])('refuses %s with "%s" and sends nothing', async (_case, name, email, password, title) => {
     open();
     await screen.findByTestId('staff-card-5');
     press('Add staff');
     fillStaffForm(name, email, password);
     press('Create Staff Account');
-    expect(alert).toHaveBeenCalledWith(title, expect.any(String), undefined);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, expect.any(String), undefined));
     expect(server.calls('POST', '/store/staff')).toHaveLength(0);
   });
 
@@ -122,14 +132,14 @@ describe('Staff tab', () => {
     open({ 'POST /store/staff': { status: 201, data: { message: 'Staff account created.' } } });
     await screen.findByTestId('staff-card-5');
     press('Add staff');
-    fillStaffForm(' Ngozi ', ' ngozi@stall.ng ', ' pass1234 ');
+    fillStaffForm(' Ngozi ', ' ngozi@stall.ng ', ' counter-strong-1 ');
     press('Nwabia (Warehouse)');
     press('Create Staff Account');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(server.calls('POST', '/store/staff')[0].body).toEqual({
       name: 'Ngozi',
       email: 'ngozi@stall.ng',
-      password: 'pass1234',
+      password: 'counter-strong-1',
       role: 'nwabia',
     });
     expect(alert.mock.calls[0][1]).toBe(
@@ -155,7 +165,7 @@ describe('Staff tab', () => {
     open({ 'POST /store/staff': reply });
     await screen.findByTestId('staff-card-5');
     press('Add staff');
-    fillStaffForm('Ngozi', 'ngozi@stall.ng', 'pass1234');
+    fillStaffForm('Ngozi', 'ngozi@stall.ng', 'counter-strong-1');
     press('Create Staff Account');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error Creating Staff', text, undefined),

@@ -62,7 +62,7 @@ export function StaffFormSheet({
         autoCorrect={false}
       />
       <Field
-        label="Temporary Password (min 6 chars)"
+        label="Temporary Password (min 8 chars)"
         placeholder="Create password"
         value={fields.password}
         onChangeText={set('password')}

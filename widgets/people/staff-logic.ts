@@ -8,6 +8,7 @@ import type {
   StaffMember,
 } from '@/services/types';
 import { publicReferralUrl } from '@/utils/links';
+import { passwordProblem, passwordShapeProblem } from '@/widgets/auth/password-rule';
 
 export type StaffRole = 'duzizid' | 'nwabia';
 
@@ -97,9 +98,10 @@ export const EMPTY_STAFF_FORM: NewStaffFields = {
   role: 'duzizid',
 };
 
-export const MIN_STAFF_PASSWORD = 6;
-
-/** The alert that stops the creation, or none when the form may be sent. */
+/**
+ * The alert that stops the creation, or none when the form may be sent. The password is sent
+ * trimmed, so it is judged trimmed; its dictionary check is `staffPasswordProblem`.
+ */
 export function staffFormProblem(fields: NewStaffFields): { title: string; text: string } | null {
   if ([fields.name, fields.email, fields.password].some((value) => value.trim() === '')) {
     return {
@@ -107,10 +109,17 @@ export function staffFormProblem(fields: NewStaffFields): { title: string; text:
       text: 'Please enter full name, email address, and a password for this staff member.',
     };
   }
-  if (fields.password.trim().length < MIN_STAFF_PASSWORD) {
-    return { title: 'Password Too Short', text: 'Password must be at least 6 characters.' };
-  }
+  const shape = passwordShapeProblem(fields.password.trim());
+  if (shape) return { title: 'Password Too Short', text: shape };
   return null;
+}
+
+/** The service's whole password rule, dictionaries included, before anything is sent. */
+export async function staffPasswordProblem(
+  fields: NewStaffFields,
+): Promise<{ title: string; text: string } | null> {
+  const problem = await passwordProblem(fields.password.trim());
+  return problem ? { title: 'Password Too Easy', text: problem } : null;
 }
 
 export function newStaffPayload(fields: NewStaffFields) {

@@ -18,6 +18,7 @@ import {
   staffCreatedText,
   staffCreateFailureText,
   staffFormProblem,
+  staffPasswordProblem,
   switchQuestion,
   switchTarget,
 } from './staff-logic';
@@ -42,6 +43,11 @@ export function useStaffActions() {
     }
     let created = false;
     await creating.run(async () => {
+      const weak = await staffPasswordProblem(fields);
+      if (weak) {
+        showAlert(weak.title, weak.text);
+        return;
+      }
       const payload = newStaffPayload(fields);
       try {
         const reply = await storeStaffService.create(payload);
