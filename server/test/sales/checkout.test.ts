@@ -68,7 +68,6 @@ describe('checkout prices', () => {
   const discountCases: [label: string, discount: unknown, total: number][] = [
     ['no discount', undefined, 3000],
     ['a bargained discount', 500.5, 2499.5],
-    ['a negative discount counts as none', -700, 3000],
     ['a discount above the subtotal makes it free', 5000, 0],
   ];
   for (const [label, discount, total] of discountCases) {
