@@ -16,6 +16,8 @@ export interface ShopProduct {
   inStock: number;
   /** At or below the store's safety stock: "Only n left". */
   low: boolean;
+  /** A broker's page: the exact stock is not shown, unless few are left. */
+  stockHidden?: boolean;
   /** The stored address, unchecked; the page decides whether it may be shown. */
   photo: string | null;
   unit: string | null;

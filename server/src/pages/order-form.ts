@@ -69,6 +69,8 @@ function textInput(
 /** A product's quantity box, inside the product's row of the order form. */
 export function quantityBox(product: ShopProduct, state: OrderFormState, start = '0'): SafeHtml {
   const field = quantityField(product.id);
+  // The browser's own bound would tell the exact stock that the page does not show.
+  const max = product.stockHidden && !product.low ? '' : html` max="${product.inStock}"`;
   return html`<div class="qty-box">
     <label for="${field}">Qty</label>
     <input
@@ -78,7 +80,7 @@ export function quantityBox(product: ShopProduct, state: OrderFormState, start =
       type="number"
       inputmode="numeric"
       min="0"
-      max="${product.inStock}"
+      ${max}
       step="1"
       value="${state.values.quantities[product.id] ?? start}"
     />

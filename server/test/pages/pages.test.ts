@@ -104,6 +104,17 @@ describe('the public pages of the demo store', () => {
     });
   }
 
+  test("a broker's page does not tell the store's exact stock, in its text or its form", async () => {
+    const box = (body: string) =>
+      body.match(new RegExp(`<input[^>]*name="qty_${fixture.riceId}"[^>]*>`))?.[0] ?? '';
+    const storefront = await get(t.app, '/shop/1');
+    assert.match(box(storefront.body), /max="\d+"/);
+    const broker = await get(t.app, `/ref/${fixture.code}`);
+    assert.ok(box(broker.body), 'the broker page has the rice box');
+    assert.doesNotMatch(box(broker.body), /max=/);
+    assert.doesNotMatch(broker.body, /Only \d+ left/);
+  });
+
   test('the storefront leaves out what is sold out; its product page says so, with no form', async () => {
     const soldOut = await t.db
       .selectFrom('products')

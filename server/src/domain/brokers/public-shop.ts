@@ -19,6 +19,8 @@ export interface PublicShopProduct {
   in_stock: number;
   /** "In stock", or "Only n left" at or below the store's safety stock. */
   stock_label: string;
+  /** At or below the store's safety stock, when the exact count may be shown. */
+  low: boolean;
   photo_url: string | null;
   description: string | null;
 }
@@ -64,6 +66,7 @@ export async function brokerShopByCode(db: Db, code: string): Promise<PublicBrok
       price_naira: toNaira(entry.custom_price),
       in_stock: product.quantity,
       stock_label: stockLabel(product),
+      low: isLowStock(product),
       photo_url: product.image_url ?? parseGallery(product.gallery_images)[0] ?? null,
       description: entry.notes,
     })),
