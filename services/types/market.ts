@@ -30,7 +30,8 @@ export interface ApprenticePayload {
   home_town?: string;
   guarantor_name?: string;
   guarantor_phone?: string;
-  entry_date: string;
+  /** Left out: the service dates the enrolment on the store's own day. */
+  entry_date?: string;
   expected_years: number;
   target_settlement_fund: number;
 }

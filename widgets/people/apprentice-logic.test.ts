@@ -9,8 +9,6 @@ import {
   villageLine,
 } from './apprentice-logic';
 
-const NOON = new Date('2026-03-10T12:00:00Z');
-
 describe('savedShare', () => {
   it.each<
     [string, Apprentice['saved_settlement_fund'], Apprentice['target_settlement_fund'], number]
@@ -40,7 +38,7 @@ describe('enrolmentPayload', () => {
     ['"3.5"', '3.5', 3],
     ['"7 years"', '7 years', 7],
   ])('a tenure of %s sends %s years', (_case, tenure, years) => {
-    const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', tenure }, NOON);
+    const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', tenure });
     expect(payload.expected_years).toBe(years);
   });
 
@@ -49,31 +47,27 @@ describe('enrolmentPayload', () => {
     ['empty', '', 0],
     ['a decimal', '2500000.50', 2500000.5],
   ])('a target of %s sends %s', (_case, target, sent) => {
-    const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', target }, NOON);
+    const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', target });
     expect(payload.target_settlement_fund).toBe(sent);
   });
 
-  it.each([
-    ['29 February of a leap year', '2028-02-29T10:00:00Z', '2028-02-29'],
-    // 00:30 on 1 March in a zone one hour ahead is still 29 February in UTC.
-    ['00:30 local, one hour ahead of UTC', '2028-03-01T00:30:00+01:00', '2028-02-29'],
-    ['the last second of the year', '2026-12-31T23:59:59Z', '2026-12-31'],
-  ])('the entry date at %s is the UTC day', (_case, at, day) => {
-    expect(enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike' }, new Date(at)).entry_date).toBe(
-      day,
+  it("sends no entry date, which the service takes as the store's own day", () => {
+    expect(enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike' })).not.toHaveProperty(
+      'entry_date',
     );
   });
 
   it('trims the name and leaves out the optional fields left blank', () => {
     expect(
-      enrolmentPayload(
-        { ...EMPTY_ENROL_FIELDS, name: '  Ikenna ', phone: '  ', homeTown: ' Nnewi ' },
-        NOON,
-      ),
+      enrolmentPayload({
+        ...EMPTY_ENROL_FIELDS,
+        name: '  Ikenna ',
+        phone: '  ',
+        homeTown: ' Nnewi ',
+      }),
     ).toEqual({
       apprentice_name: 'Ikenna',
       home_town: 'Nnewi',
-      entry_date: '2026-03-10',
       expected_years: 5,
       target_settlement_fund: 5_000_000,
     });

@@ -30,12 +30,9 @@ export function clearedEnrolFields(fields: EnrolFields): EnrolFields {
   return { ...EMPTY_ENROL_FIELDS, tenure: fields.tenure, target: fields.target };
 }
 
-/** Today in Coordinated Universal Time, as YYYY-MM-DD. */
-export function utcDate(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
-
-export function enrolmentPayload(fields: EnrolFields, now: Date): ApprenticePayload {
+// No entry date is sent: the form has none, and "today" is the store's day, which the service
+// knows (the phone's UTC day is yesterday in Lagos until 01:00).
+export function enrolmentPayload(fields: EnrolFields): ApprenticePayload {
   const years = leadingWhole(fields.tenure);
   return {
     apprentice_name: fields.name.trim(),
@@ -43,7 +40,6 @@ export function enrolmentPayload(fields: EnrolFields, now: Date): ApprenticePayl
     home_town: optionalText(fields.homeTown),
     guarantor_name: optionalText(fields.guarantorName),
     guarantor_phone: optionalText(fields.guarantorPhone),
-    entry_date: utcDate(now),
     expected_years: years === undefined || years === 0 ? DEFAULT_TENURE_YEARS : years,
     target_settlement_fund: leadingDecimal(fields.target) ?? 0,
   };

@@ -57,7 +57,7 @@ export function ApprenticeRegistry({
     if (fields.name.trim() === '') return;
     void enrolling.run(async () => {
       try {
-        await igboCommerceService.recordApprentice(enrolmentPayload(fields, new Date()));
+        await igboCommerceService.recordApprentice(enrolmentPayload(fields));
         onEnrolClose();
         setFields(clearedEnrolFields(fields));
         void invalidateApprentices(queryClient);

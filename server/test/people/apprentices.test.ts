@@ -52,6 +52,15 @@ describe('apprentice registry', () => {
     return list.find((a: { id: number }) => a.id === id);
   };
 
+  test("an enrolment without a date is dated on the store's day, also just after Lagos midnight", async () => {
+    // 23:30 UTC is 00:30 the next day in Lagos.
+    ctx.t.clock.advance(14.5 * 3_600_000);
+    const { id } = await enrol(enrolment({ entry_date: undefined, expected_years: 1 }));
+    const row = await listed(id);
+    assert.equal(row.entry_date, '2026-01-06');
+    assert.equal(row.expected_settlement_date, '2027-01-06');
+  });
+
   test('enrolment sets the settlement date and an empty fund; deposits add up, past the target too', async () => {
     const { id } = await enrol();
     assert.deepEqual(
