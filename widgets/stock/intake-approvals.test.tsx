@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
-import { renderWithClient, signInAs } from '@/tests/support/render';
+import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
 
 import type { IntakeRecord } from './intake-logic';
 import { InventoryScreen } from './inventory-screen';
@@ -27,11 +27,15 @@ const INTAKES: IntakeRecord[] = [
 
 let alert: jest.SpyInstance;
 let server: ReturnType<typeof serve>;
+let client: ReturnType<typeof renderWithClient>['client'] | undefined;
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // The stock-differences card's read may still be landing: let it land inside the test.
+  if (client) await untilIdle(client);
+  client = undefined;
   server?.restore();
   jest.restoreAllMocks();
 });
@@ -60,7 +64,7 @@ async function openApprovals(role: string, pending = 1, intakes: unknown = INTAK
       },
     },
   });
-  renderWithClient(<InventoryScreen />);
+  ({ client } = renderWithClient(<InventoryScreen />));
   await screen.findByText('Stock Catalog (3)');
   fireEvent.press(screen.getByRole('tab', { name: /Oga Approvals/ }));
 }
