@@ -1,5 +1,6 @@
 // Runs in every suite once the test framework is up.
-import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, configure } from '@testing-library/react-native';
 
 import { resetRouter } from './support/router';
 
@@ -7,6 +8,12 @@ import { resetRouter } from './support/router';
 configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => resetRouter());
+
+// The query cache tells the screens of a settled read on a timer of its own, which may fire
+// between a test's waits; its notifications run inside act, as TanStack advises for tests.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 // React Native's list lays out its rows in batches on a timer of its own (50 ms after new
 // data): no test can wrap that timer in act, and nothing it changes is asserted. Only that
