@@ -182,6 +182,14 @@ describe('sales summary', () => {
     );
     // 100 roofing sheets over the busy week; nothing else comes near.
     assert.equal(s.top_selling[0].name, 'Long Span Roofing Sheet 0.45mm (metre)');
+    // The home's rows and share text read the product's code, price and stock.
+    const [first] = s.top_selling;
+    const product = (await get(t.app, `/api/products/${first.product_id}`, tokens.oga)).json().data;
+    assert.deepEqual(
+      [first.sku, first.unit_price, first.inventory_sum_quantity],
+      [product.sku, product.unit_price, product.inventory_sum_quantity],
+    );
+    assert.ok(first.sku && first.unit_price > 0);
   });
 });
 

@@ -130,7 +130,16 @@ export interface SalesSummary {
   /** The last seven days, oldest first, today last, days without sales as 0. */
   last_seven_days: { date: string; weekday: string; total: number; count: number }[];
   /** The most units sold in the last seven days. */
-  top_selling: { product_id: number; name: string; units_sold: number; total: number }[];
+  top_selling: {
+    product_id: number;
+    name: string;
+    sku: string | null;
+    units_sold: number;
+    total: number;
+    /** The selling price and stock now, for the home's rows and share text. */
+    unit_price: number | null;
+    inventory_sum_quantity: number | null;
+  }[];
 }
 
 export const TOP_SELLING_COUNT = 5;
@@ -181,6 +190,14 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     month_to_date_count: periods.month_to_date.count,
     previous_month_to_date: naira(periods.previous_month_to_date),
     last_seven_days: periods.last_seven_days.map((b) => ({ ...b, total: toNaira(b.total) })),
-    top_selling: top.map((p) => ({ ...p, total: toNaira(p.total) })),
+    top_selling: top.map((p) => ({
+      product_id: p.product_id,
+      name: p.name,
+      sku: p.sku,
+      units_sold: p.units_sold,
+      total: toNaira(p.total),
+      unit_price: p.unit_price === null ? null : toNaira(p.unit_price),
+      inventory_sum_quantity: p.quantity,
+    })),
   };
 }

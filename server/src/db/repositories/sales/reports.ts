@@ -109,6 +109,11 @@ export interface ProductUnits {
   units_sold: number;
   /** Kobo. */
   total: number;
+  /** The product as it stands now; null once it is gone from the catalogue. */
+  sku: string | null;
+  /** Kobo. */
+  unit_price: number | null;
+  quantity: number | null;
 }
 
 /** The products with the most units sold in non-cancelled sales of [start, end). */
@@ -122,11 +127,18 @@ export async function topSellingProducts(
   const rows = await db
     .selectFrom('sale_items')
     .innerJoin('sales', 'sales.id', 'sale_items.sale_id')
+    .leftJoin('products', (join) =>
+      join.onRef('products.id', '=', 'sale_items.product_id').on('products.store_id', '=', storeId),
+    )
     .select((eb) => [
       'sale_items.product_id',
       eb.fn.max('sale_items.product_name').as('name'),
       eb.fn.sum<number>('sale_items.quantity').as('units_sold'),
       eb.fn.sum<number>('sale_items.line_total').as('total'),
+      // One product per group: max() only names its one value.
+      eb.fn.max('products.sku').as('sku'),
+      eb.fn.max('products.unit_price').as('unit_price'),
+      eb.fn.max('products.quantity').as('quantity'),
     ])
     .where('sales.store_id', '=', storeId)
     .where('sales.status', '!=', 'cancelled')
@@ -146,5 +158,8 @@ export async function topSellingProducts(
     name: String(r.name),
     units_sold: Number(r.units_sold),
     total: Number(r.total),
+    sku: r.sku === null || r.sku === undefined ? null : String(r.sku),
+    unit_price: r.unit_price === null || r.unit_price === undefined ? null : Number(r.unit_price),
+    quantity: r.quantity === null || r.quantity === undefined ? null : Number(r.quantity),
   }));
 }
