@@ -13,7 +13,17 @@ const root = resolve(fileURLToPath(import.meta.url), '../..');
 // ZUVO_WEB_DIR moves the export (the service reads the same setting).
 const distDir = process.env.ZUVO_WEB_DIR ? resolve(process.env.ZUVO_WEB_DIR) : join(root, 'dist');
 const stampFile = join(distDir, '.zuvo-build.json');
-const SOURCES = ['app', 'widgets', 'services', 'store', 'utils', 'config', 'assets', 'public'];
+const SOURCES = [
+  'app',
+  'widgets',
+  'services',
+  'store',
+  'utils',
+  'config',
+  'contract',
+  'assets',
+  'public',
+];
 const SOURCE_FILES = ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const SETTING_VARS = [
   'ZUVO_API_URL',

@@ -1,5 +1,7 @@
 // The app's layers and the one way their imports point:
 //   app → widgets → services / store → utils / config
+// and contract/, shared with the service, which every layer may import and which imports
+// nothing of the app.
 // Every import under the six folders is read (tests included) and checked against the rules.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
@@ -7,7 +9,7 @@ import { join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = join(__dirname, '..');
-const FOLDERS = ['app', 'widgets', 'services', 'store', 'utils', 'config'] as const;
+const FOLDERS = ['app', 'widgets', 'services', 'store', 'utils', 'config', 'contract'] as const;
 
 /** Every module a source text names: imports, re-exports, require, import(), jest.mock & co. */
 function importsOf(source: string, fileName = 'file.tsx'): string[] {
@@ -47,13 +49,17 @@ function targetOf(from: string, specifier: string): { local: string } | { pkg: s
 }
 
 const LOWER: Record<string, readonly string[]> = {
-  app: ['widgets', 'services', 'store', 'utils', 'config'],
-  widgets: ['services', 'store', 'utils', 'config'],
-  services: ['services', 'store', 'utils', 'config'],
-  store: ['services', 'store', 'utils', 'config'],
-  utils: ['utils', 'config'],
-  config: ['utils', 'config'],
+  app: ['widgets', 'services', 'store', 'utils', 'config', 'contract'],
+  widgets: ['services', 'store', 'utils', 'config', 'contract'],
+  services: ['services', 'store', 'utils', 'config', 'contract'],
+  store: ['services', 'store', 'utils', 'config', 'contract'],
+  utils: ['utils', 'config', 'contract'],
+  config: ['utils', 'config', 'contract'],
+  contract: ['contract'],
 };
+
+/** The folders of the repository that hold code; an import leaving them is not the app's. */
+const KNOWN = new Set<string>([...FOLDERS, 'tests', 'server']);
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
@@ -62,10 +68,16 @@ function violation(file: string, specifier: string): string | undefined {
   const layer = file.split('/')[0];
   const target = targetOf(file, specifier);
   if ('pkg' in target) {
+    if (layer === 'contract' && target.pkg !== 'zod') {
+      return 'contract/ imports no package but zod: the service and the app both run it';
+    }
     if (target.pkg === 'axios' && layer !== 'services') return 'only services/ imports axios';
     return undefined;
   }
   const [folder, area] = target.local.split('/');
+  if (layer === 'contract' && folder !== 'contract') {
+    return 'contract/ imports nothing of the app or the service';
+  }
   if (folder === 'tests') {
     return isTest(file) ? undefined : 'test support is for tests, never for the app';
   }
@@ -75,6 +87,9 @@ function violation(file: string, specifier: string): string | undefined {
       return 'widgets/ui is the bottom of widgets: it imports no other area';
     }
     return undefined;
+  }
+  if (folder === 'server' || (!(folder in LOWER) && KNOWN.has(folder))) {
+    return `${layer}/ may not import ${folder}/`;
   }
   if (!(folder in LOWER)) return undefined;
   if (!LOWER[layer]?.includes(folder)) return `${layer}/ may not import ${folder}/`;
@@ -136,6 +151,26 @@ describe('import layout', () => {
     ['widgets/ui/alert.tsx', '@/services/alert', undefined],
     ['app/(nwabia)/index.tsx', '@/widgets/stock/inventory-screen', undefined],
     ['utils/share-text.ts', '@/config', undefined],
+    ['services/permissions.ts', '@/contract/roles', undefined],
+    ['widgets/shell/shell-logic.ts', '@/contract/roles', undefined],
+    ['contract/roles.ts', './schemas', undefined],
+    ['contract/roles.ts', 'zod', undefined],
+    [
+      'contract/roles.ts',
+      '@/services/types',
+      'contract/ imports nothing of the app or the service',
+    ],
+    [
+      'contract/roles.ts',
+      '../server/src/db/schema',
+      'contract/ imports nothing of the app or the service',
+    ],
+    [
+      'contract/roles.ts',
+      'react',
+      'contract/ imports no package but zod: the service and the app both run it',
+    ],
+    ['widgets/stock/intake.ts', '../../server/src/db/schema', 'widgets/ may not import server/'],
   ])('%s importing %s: %p', (file, specifier, reason) => {
     expect(violation(file, specifier)).toBe(reason);
   });

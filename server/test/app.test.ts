@@ -8,7 +8,7 @@ import { openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { migrateToLatest } from '../src/db/migrate';
 import { seedDemo } from '../src/demo/seed';
-import { authOf, requireRole } from '../src/routes/guards';
+import { authOf, requireAction } from '../src/routes/guards';
 import { TEST_SCRYPT_COST, demo, get, loginToken, makeApp, post } from './helpers';
 
 describe('errors', () => {
@@ -63,9 +63,13 @@ describe('errors', () => {
   test('a role guard goes by the role on record: 403 for others, 401 without a token', async () => {
     const t = await makeApp({
       extend: (app) =>
-        app.get('/api/test-owner-only', { preHandler: requireRole('oga') }, async (request) => ({
-          store: authOf(request).store?.id,
-        })),
+        app.get(
+          '/api/test-owner-only',
+          { preHandler: requireAction('store.update') },
+          async (request) => ({
+            store: authOf(request).store?.id,
+          }),
+        ),
     });
     after(() => t.close());
     const cashier = await loginToken(t.app, demo.accounts.duzizid);

@@ -327,6 +327,12 @@ function formBodies(f: Fixture, route: Route): string[] {
 
 type Tables = Map<string, string>;
 
+/** A token's last use moves on with any signed-in request, refused or not: it drives expiry. */
+const unstamped = (name: string, row: Record<string, unknown>) =>
+  name === 'api_tokens'
+    ? Object.fromEntries(Object.entries(row).filter(([column]) => column !== 'last_used_at'))
+    : row;
+
 /** Each table's row count and a checksum of its rows, in no particular row order. */
 async function snapshot(db: Db, names: readonly string[]): Promise<Tables> {
   const state: Tables = new Map();
@@ -335,7 +341,9 @@ async function snapshot(db: Db, names: readonly string[]): Promise<Tables> {
       db,
     );
     const lines = rows
-      .map((row) => JSON.stringify(row, (_k, v) => (typeof v === 'bigint' ? String(v) : v)))
+      .map((row) =>
+        JSON.stringify(unstamped(name, row), (_k, v) => (typeof v === 'bigint' ? String(v) : v)),
+      )
       .sort();
     const sum = createHash('sha256').update(lines.join('\n')).digest('hex').slice(0, 16);
     state.set(name, `${rows.length}:${sum}`);

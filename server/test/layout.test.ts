@@ -6,10 +6,12 @@ import { describe, test } from 'node:test';
 import { repoRoot } from '../src/paths';
 
 // The service's layers and which way their imports may point: routes → domain → db, with the
-// demo seed beside them, made through the domain's rules.
+// demo seed beside them, made through the domain's rules. Any layer may import the shared
+// contract/ at the repository root, which imports nothing of the service or the app.
 
 const serverDir = join(repoRoot, 'server');
 const srcDir = join(serverDir, 'src');
+const contractDir = join(repoRoot, 'contract');
 
 /** One word per feature, the same folder name in every layer. */
 const AREAS = [
@@ -28,7 +30,7 @@ const AREAS = [
   'pages',
 ];
 
-type Layer = 'routes' | 'domain' | 'db' | 'demo' | 'top';
+type Layer = 'routes' | 'domain' | 'db' | 'demo' | 'top' | 'contract';
 
 /** Files that put the service together; no layer imports them. */
 const COMPOSITION = ['app.ts', 'main.ts', 'admin.ts'];
@@ -41,6 +43,7 @@ interface Import {
 }
 
 function layerOf(path: string): Layer {
+  if (path.startsWith('../../contract/')) return 'contract';
   const [first, ...rest] = path.split('/');
   if (rest.length === 0) return 'top';
   return first === 'routes' || first === 'domain' || first === 'db' || first === 'demo'
@@ -52,7 +55,7 @@ function layerOf(path: string): Layer {
 function wrongWay({ file, target, typeOnly }: Import): string | undefined {
   const from = layerOf(file);
   const to = layerOf(target);
-  if (from === 'top' || from === to) return undefined;
+  if (from === 'top' || from === to || to === 'contract') return undefined;
   if (to === 'top') {
     return COMPOSITION.includes(target) ? `no layer imports ${target}` : undefined;
   }
@@ -70,6 +73,8 @@ function wrongWay({ file, target, typeOnly }: Import): string | undefined {
       return `db never imports ${to}`;
     case 'demo':
       return to === 'domain' || to === 'db' ? undefined : `the demo never imports ${to}`;
+    case 'contract':
+      return `contract/ imports nothing of the service`;
   }
 }
 
@@ -171,6 +176,8 @@ describe('the import rules', () => {
     ['domain/people/auth.ts', 'context.ts', true, true],
     ['domain/people/auth.ts', 'app.ts', false, false],
     ['main.ts', 'demo/seed.ts', false, true],
+    ['routes/guards.ts', '../../contract/roles.ts', false, true],
+    ['domain/store-access.ts', '../../contract/roles.ts', true, true],
   ];
   for (const [file, target, typeOnly, allowed] of cases) {
     test(`${file} → ${target}${typeOnly ? ' (types)' : ''} is ${allowed ? 'allowed' : 'refused'}`, () => {
@@ -245,6 +252,44 @@ describe('server/src', () => {
       return why ? [`${file} imports ${specifier}: ${why}`] : [];
     });
     assert.deepEqual(wrong, []);
+  });
+});
+
+/** Why a file of contract/ may not import `specifier`; undefined when it may. */
+function contractImportWrong(file: string, specifier: string): string | undefined {
+  if (specifier.startsWith('node:')) return 'contract/ runs in the app too: no Node modules';
+  if (!specifier.startsWith('.')) {
+    // The request and reply schemas beside the roles table are written with zod.
+    return specifier === 'zod' ? undefined : `contract/ imports no package but zod (${specifier})`;
+  }
+  const target = posix(relative(contractDir, resolve(dirname(join(contractDir, file)), specifier)));
+  return target.startsWith('..') ? 'contract/ imports nothing outside its folder' : undefined;
+}
+
+describe('contract/', () => {
+  test('the rule for its imports', () => {
+    assert.equal(contractImportWrong('roles.ts', './schemas/sales'), undefined);
+    assert.equal(contractImportWrong('roles.ts', 'zod'), undefined);
+    assert.ok(contractImportWrong('roles.ts', '../server/src/db/schema'));
+    assert.ok(contractImportWrong('schemas/sales.ts', '../../widgets/ui/theme'));
+    assert.ok(contractImportWrong('roles.ts', '@/services/types'));
+    assert.ok(contractImportWrong('roles.ts', 'fastify'));
+    assert.ok(contractImportWrong('roles.ts', 'node:fs'));
+  });
+
+  test('imports nothing of the service or the app, and the service reaches it', () => {
+    const wrong = filesUnder(contractDir).flatMap((path) => {
+      const file = posix(relative(contractDir, path));
+      return importsOf(readFileSync(path, 'utf8')).flatMap(({ specifier }) => {
+        const why = contractImportWrong(file, specifier);
+        return why ? [`contract/${file} imports ${specifier}: ${why}`] : [];
+      });
+    });
+    assert.deepEqual(wrong, []);
+    const { imports } = scan();
+    assert.ok(
+      imports.some((i) => i.file === 'routes/guards.ts' && layerOf(i.target) === 'contract'),
+    );
   });
 });
 

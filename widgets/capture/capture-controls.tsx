@@ -69,13 +69,16 @@ export function ChoiceChip({ label, caption, selected, onPress }: ChoiceChipProp
 export function ModeSwitch({
   mode,
   onChange,
+  hidden = [],
 }: {
   mode: CaptureMode;
   onChange: (mode: CaptureMode) => void;
+  /** Modes this role may not use (the CSV import is the catalogue keepers'). */
+  hidden?: readonly CaptureMode[];
 }) {
   return (
     <View style={styles.modes}>
-      {CAPTURE_MODES.map((entry) => {
+      {CAPTURE_MODES.filter((entry) => !hidden.includes(entry.id)).map((entry) => {
         const selected = entry.id === mode;
         return (
           <Pressable

@@ -10,7 +10,7 @@ import {
   type SentRequest,
   serve,
 } from '@/tests/support/http';
-import { renderWithClient, testQueryClient } from '@/tests/support/render';
+import { renderWithClient, signInAs, testQueryClient } from '@/tests/support/render';
 
 import { SmartInventoryCaptureModal } from './smart-inventory-capture-modal';
 
@@ -61,6 +61,8 @@ function voiceReply(name: string, extra: object = {}): FakeHandler {
 }
 
 beforeEach(() => {
+  // The CSV import is the catalogue keepers': the warehouse hand has every mode.
+  signInAs('nwabia');
   onClose.mockClear();
   onSuccess.mockClear();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -82,6 +84,17 @@ const inventoryInvalidated = () =>
   );
 
 describe('SmartInventoryCaptureModal', () => {
+  it.each<[string, boolean]>([
+    ['oga', true],
+    ['nwabia', true],
+    ['duzizid', false],
+  ])('offers %s the CSV import: %p', (role, offered) => {
+    signInAs(role);
+    renderSheet();
+    expect(screen.getByRole('button', { name: 'Voice Capture' })).toBeSelected();
+    expect(screen.queryAllByRole('button', { name: 'Bulk CSV' })).toHaveLength(offered ? 1 : 0);
+  });
+
   it('parses a spoken line into a review item with the chosen language hint', async () => {
     replies['POST /inventory/capture/voice'] = () => ({
       data: { parsed_item: CHARGER, detected_language: 'pidgin' },

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
+import { useCan } from '@/services/permissions';
 import { invalidateInventory } from '@/services/queries/inventory';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme, withAlpha } from '@/widgets/ui/theme';
@@ -32,6 +33,8 @@ export function SmartInventoryCaptureModal({
     onSuccess?.();
     onClose();
   });
+  const mayImport = useCan('products.import');
+  const mode = capture.mode === 'csv' && !mayImport ? 'voice' : capture.mode;
 
   return (
     <Sheet
@@ -41,10 +44,10 @@ export function SmartInventoryCaptureModal({
       subtitle="Voice · Invoices · Sales Books · Bulk CSV"
       testID="smart-capture-sheet"
     >
-      <ModeSwitch mode={capture.mode} onChange={capture.setMode} />
-      {capture.mode === 'voice' ? (
+      <ModeSwitch mode={mode} onChange={capture.setMode} hidden={mayImport ? [] : ['csv']} />
+      {mode === 'voice' ? (
         <VoicePanel capture={capture} />
-      ) : capture.mode === 'document' ? (
+      ) : mode === 'document' ? (
         <DocumentPanel capture={capture} />
       ) : (
         <CsvPanel capture={capture} />

@@ -1,5 +1,7 @@
-// The four desks a terminal can be put into, whatever the signed-in user's own role.
+// The four desks a terminal can be put into; an account is offered those its own role may work.
 
+import type { Action } from '@/services/permissions';
+import { can } from '@/services/permissions';
 import type { RoleId, User } from '@/services/types';
 import type { WorkspaceRoute } from '@/utils/routes';
 import { ROLE_DEFINITIONS } from '@/widgets/ui/role-definitions';
@@ -11,6 +13,8 @@ export interface Desk {
   details: string;
   icon: 'cart-outline' | 'storefront-outline' | 'package-variant-closed' | 'account-group-outline';
   route: WorkspaceRoute;
+  /** The work the desk is for: a role the service refuses it has no use for the desk. */
+  action: Action;
 }
 
 export const DESKS: readonly Desk[] = [
@@ -21,6 +25,7 @@ export const DESKS: readonly Desk[] = [
     details: 'Scan products, process cash & instant transfer checkout',
     icon: 'cart-outline',
     route: '/(orezuvo)',
+    action: 'sales.checkout',
   },
   {
     id: 'oga',
@@ -29,6 +34,7 @@ export const DESKS: readonly Desk[] = [
     details: 'Live sales dashboard, audit logs & payment approvals',
     icon: 'storefront-outline',
     route: '/(oga)',
+    action: 'transfers.decide',
   },
   {
     id: 'nwabia',
@@ -37,6 +43,7 @@ export const DESKS: readonly Desk[] = [
     details: 'Manage inventory, stock intake, rack locations & safety alerts',
     icon: 'package-variant-closed',
     route: '/(nwabia)',
+    action: 'intakes.record',
   },
   {
     id: 'rodevur',
@@ -46,8 +53,14 @@ export const DESKS: readonly Desk[] = [
       'Independent broker (not store staff). Sells via reference code & earns direct profit margin',
     icon: 'account-group-outline',
     route: '/(osozuvo)',
+    action: 'commissions.read',
   },
 ];
+
+/** The desks the user's own role may work (never the desk chosen last on this phone). */
+export function desksFor(user: User | null | undefined): Desk[] {
+  return DESKS.filter((desk) => can(user?.role, desk.action));
+}
 
 /** Shown where the user record carries no e-mail. */
 export const SAMPLE_EMAIL = 'merchant@zuvo.ng';

@@ -8,9 +8,9 @@ import { useAuthStore } from '@/store/auth-store';
 import { BrandMark, theme, withAlpha, Wordmark } from '@/widgets/ui';
 
 import type { Desk } from './desks';
-import { DESKS, rolePill, userEmail } from './desks';
+import { desksFor, rolePill, userEmail } from './desks';
 
-/** "Choose your desk": puts this terminal into any of the four workspaces. No server call. */
+/** "Choose your desk": puts this terminal into a workspace the user's role may work. No server call. */
 export function RoleSelectionScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
@@ -48,7 +48,7 @@ export function RoleSelectionScreen() {
             </Text>
           </View>
 
-          {DESKS.map((desk) => (
+          {desksFor(user).map((desk) => (
             <DeskCard key={desk.id} desk={desk} current={desk.id === role} onPress={pick} />
           ))}
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { KeyboardTypeOptions } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, Field, theme } from '@/widgets/ui';
 
@@ -53,13 +53,30 @@ export interface StoreSettingsFormProps {
   onChange: (field: StoreField, value: string) => void;
   saving: boolean;
   onSave: () => void;
+  /** Staff read the store's details (the counter shows the account) but only the owner edits. */
+  readOnly?: boolean;
 }
+
+export const READ_ONLY_NOTE = 'Only the store owner can change these details.';
+export const NOT_SET = 'Not set';
 
 function Fields({
   rows,
   fields,
   onChange,
+  readOnly,
 }: { rows: readonly FieldRow[] } & Omit<StoreSettingsFormProps, 'saving' | 'onSave'>) {
+  if (readOnly) {
+    return rows.map((row) => {
+      const value = fields[row.field].trim();
+      return (
+        <View key={row.field} style={styles.readRow} accessible accessibilityLabel={row.label}>
+          <Text style={styles.readLabel}>{row.label}</Text>
+          <Text style={[styles.readValue, value === '' && styles.unset]}>{value || NOT_SET}</Text>
+        </View>
+      );
+    });
+  }
   return rows.map((row) => (
     <Field
       key={row.field}
@@ -73,7 +90,13 @@ function Fields({
 }
 
 /** The store's public details and its receiving bank account, with the one save button. */
-export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSettingsFormProps) {
+export function StoreSettingsForm({
+  fields,
+  onChange,
+  saving,
+  onSave,
+  readOnly = false,
+}: StoreSettingsFormProps) {
   return (
     <>
       <Card style={styles.card}>
@@ -81,7 +104,8 @@ export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSet
         <Text style={styles.text}>
           Public identity displayed to customers on web storefront and payment receipts.
         </Text>
-        <Fields rows={DETAILS} fields={fields} onChange={onChange} />
+        {readOnly ? <Text style={styles.text}>{READ_ONLY_NOTE}</Text> : null}
+        <Fields rows={DETAILS} fields={fields} onChange={onChange} readOnly={readOnly} />
       </Card>
       <Card style={styles.card}>
         <Text style={styles.title}>Receiving Bank Account</Text>
@@ -89,13 +113,15 @@ export function StoreSettingsForm({ fields, onChange, saving, onSave }: StoreSet
           Where your buyers send bank transfer payments when paying through Duzizid POS or web
           invoices.
         </Text>
-        <Fields rows={BANK} fields={fields} onChange={onChange} />
-        <Button
-          title="Save Store & Bank Settings"
-          loading={saving}
-          onPress={onSave}
-          icon={<Ionicons name="save-outline" size={18} color={theme.primaryForeground} />}
-        />
+        <Fields rows={BANK} fields={fields} onChange={onChange} readOnly={readOnly} />
+        {readOnly ? null : (
+          <Button
+            title="Save Store & Bank Settings"
+            loading={saving}
+            onPress={onSave}
+            icon={<Ionicons name="save-outline" size={18} color={theme.primaryForeground} />}
+          />
+        )}
       </Card>
     </>
   );
@@ -114,5 +140,20 @@ const styles = StyleSheet.create({
     color: theme.muted,
     fontSize: 12,
     lineHeight: 18,
+  },
+  readRow: {
+    gap: 4,
+  },
+  readLabel: {
+    color: theme.muted,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  readValue: {
+    color: theme.text,
+    fontSize: 15,
+  },
+  unset: {
+    color: theme.subtle,
   },
 });

@@ -86,7 +86,23 @@ describe('ProductMediaShowcaseModal', () => {
     expect(screen.getByRole('tab', { name: 'Photos (0/3)' })).toBeOnTheScreen();
   });
 
+  it.each<[string, boolean]>([
+    ['oga', true],
+    ['nwabia', true],
+    ['duzizid', false],
+    ['rodevur', false],
+  ])('offers %s the promotion toggle: %p', (role, offered) => {
+    useAuthStore.setState({ user: { role, store: { id: 3, name: 'Obi Ventures' } } });
+    const product = { ...LAMP, video_url: 'https://cdn.zuvo.test/v.mp4' };
+    render(<ProductMediaShowcaseModal product={product} visible onClose={jest.fn()} />);
+    fireEvent.press(screen.getByRole('tab', { name: '🎬 Product Video' }));
+    expect(screen.getByText('Product Video Stream Available')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(offered ? 1 : 0);
+    act(() => useAuthStore.setState({ user: undefined }));
+  });
+
   it('queues a product with a video for promotion and hands the new flag to the host', async () => {
+    useAuthStore.setState({ user: { role: 'nwabia', store: { id: 3, name: 'Obi Ventures' } } });
     const server = serve({
       'POST /products/42/toggle-social-featured': { data: { is_featured_for_social: true } },
     });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
+import { useCan } from '@/services/permissions';
 import { productMediaService } from '@/services/product-media-service';
 import type { Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
@@ -48,6 +49,7 @@ export function ProductMediaShowcaseModal({
   const [index, setIndex] = useState(0);
   const [toggling, setToggling] = useState(false);
   const userStoreId = useAuthStore((s) => s.user?.store?.id);
+  const mayPromote = useCan('products.promote');
 
   if (!product) return null;
 
@@ -120,7 +122,7 @@ export function ProductMediaShowcaseModal({
         <ShowcaseVideo
           featured={product.is_featured_for_social === true}
           busy={toggling}
-          onToggle={() => void togglePromotion()}
+          onToggle={mayPromote ? () => void togglePromotion() : undefined}
         />
       )}
     </Sheet>

@@ -30,7 +30,8 @@ export function ShowcaseTab({ label, selected, disabled = false, onPress }: Show
 export interface ShowcaseVideoProps {
   featured: boolean;
   busy: boolean;
-  onToggle: () => void;
+  /** Absent for a role that may not promote products: the toggle is not shown. */
+  onToggle?: () => void;
 }
 
 /** The video is not played in the app; this tab says it exists and holds the promotion toggle. */
@@ -52,26 +53,28 @@ export function ShowcaseVideo({ featured, busy, onToggle }: ShowcaseVideoProps) 
           Real condition verified. No Google stock photos. Fast playback on all mobile devices.
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={title}
-        accessibilityState={{ checked: featured, disabled: busy, busy }}
-        disabled={busy}
-        onPress={onToggle}
-        style={[styles.toggle, featured && styles.toggleOn]}
-      >
-        <View style={styles.toggleText}>
-          <Text style={styles.toggleTitle}>{title}</Text>
-          <Text style={styles.toggleSubtitle}>{promotionSubtitle(publicSiteHost())}</Text>
-        </View>
-        {busy ? (
-          <ActivityIndicator testID="promotion-spinner" size="small" color={theme.destructive} />
-        ) : (
-          <View style={[styles.check, featured && styles.checkOn]}>
-            {featured ? <Ionicons name="checkmark" size={16} color={theme.text} /> : null}
+      {onToggle ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={title}
+          accessibilityState={{ checked: featured, disabled: busy, busy }}
+          disabled={busy}
+          onPress={onToggle}
+          style={[styles.toggle, featured && styles.toggleOn]}
+        >
+          <View style={styles.toggleText}>
+            <Text style={styles.toggleTitle}>{title}</Text>
+            <Text style={styles.toggleSubtitle}>{promotionSubtitle(publicSiteHost())}</Text>
           </View>
-        )}
-      </Pressable>
+          {busy ? (
+            <ActivityIndicator testID="promotion-spinner" size="small" color={theme.destructive} />
+          ) : (
+            <View style={[styles.check, featured && styles.checkOn]}>
+              {featured ? <Ionicons name="checkmark" size={16} color={theme.text} /> : null}
+            </View>
+          )}
+        </Pressable>
+      ) : null}
     </View>
   );
 }

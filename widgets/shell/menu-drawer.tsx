@@ -18,7 +18,7 @@ import { theme, withAlpha } from '@/widgets/ui/theme';
 import { Wordmark } from '@/widgets/ui/wordmark';
 
 import type { DrawerItem } from './shell-logic';
-import { MARKET_NAME, WORKSPACE_ITEMS } from './shell-logic';
+import { MARKET_NAME, workspaceItemsFor } from './shell-logic';
 
 export interface MenuDrawerProps {
   visible: boolean;
@@ -98,6 +98,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
 }
 
 function DrawerBody({ role, roleLabel, storeName, onNavigate, onSwitchRole }: MenuDrawerProps) {
+  const items = workspaceItemsFor(role);
   return (
     <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
       <View style={styles.storeCard}>
@@ -112,12 +113,12 @@ function DrawerBody({ role, roleLabel, storeName, onNavigate, onSwitchRole }: Me
       </View>
 
       <Text style={styles.section}>WORKSPACE</Text>
-      {WORKSPACE_ITEMS.map((item) => (
+      {items.map((item) => (
         <WorkspaceRow
           key={item.label}
           item={item}
           // The first item stands for the current place, whatever screen is open.
-          current={item === WORKSPACE_ITEMS[0]}
+          current={item === items[0]}
           onPress={() => onNavigate(item.route(role))}
         />
       ))}

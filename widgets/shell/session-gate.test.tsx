@@ -120,7 +120,8 @@ describe('route titles', () => {
   ])('the browser tab at %s reads "%s"', (url, title) => {
     session({ isRestoring: false, user: OWNER });
     const view = renderRouter('./app', { initialUrl: url });
-    act(() => jest.runAllTimers());
+    // The desks poll their lists: run what is due now, not every future poll.
+    act(() => jest.runOnlyPendingTimers());
     expect(documentTitle(view.getSegments())).toBe(title);
   });
 });

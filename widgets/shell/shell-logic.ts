@@ -1,6 +1,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+import type { Action } from '@/services/permissions';
+import { can } from '@/services/permissions';
 import type { User } from '@/services/types';
 import { routeForRole } from '@/utils/routes';
 
@@ -54,19 +56,39 @@ export interface TabDefinition {
   label: string;
   icon: ShellIcon;
   route: (role: string) => string;
+  /** What the tab's screen does; a role the service would refuse it does not see the tab. */
+  action?: Action;
 }
 
 export const TABS: readonly TabDefinition[] = [
   { key: 'home', label: 'Home', icon: 'view-dashboard-outline', route: homeRoute },
-  { key: 'sales', label: 'Sales', icon: 'chart-bar', route: () => '/(orezuvo)' },
-  { key: 'receipts', label: 'Receipts', icon: 'receipt', route: () => '/(oga)/receipts' },
+  {
+    key: 'sales',
+    label: 'Sales',
+    icon: 'chart-bar',
+    route: () => '/(orezuvo)',
+    action: 'sales.checkout',
+  },
+  {
+    key: 'receipts',
+    label: 'Receipts',
+    icon: 'receipt',
+    route: () => '/(oga)/receipts',
+    action: 'transfers.read',
+  },
   {
     key: 'inventory',
     label: 'Inventory',
     icon: 'package-variant-closed',
     route: () => '/(nwabia)',
+    action: 'stock.read',
   },
 ];
+
+/** The tabs a role may use: one that leads to a refusal is not offered (nor polls behind it). */
+export function tabsFor(role: string): TabDefinition[] {
+  return TABS.filter((tab) => tab.action === undefined || can(role, tab.action));
+}
 
 export type DrawerBadge = { label: string; tone: 'info' | 'primary' | 'danger' };
 
@@ -79,43 +101,67 @@ export interface DrawerItem {
   badge?: DrawerBadge;
   /** Where the item leads for a role; undefined means it only closes the drawer. */
   route: (role: string) => string | undefined;
+  /** What the item's screen does for a role; a role the service would refuse does not see it. */
+  action?: (role: string) => Action;
 }
 
 export const WORKSPACE_ITEMS: readonly DrawerItem[] = [
   { label: 'Overview', icon: 'view-dashboard-outline', route: homeRoute },
-  { label: 'Sales & reports', icon: 'chart-bar', route: () => '/(orezuvo)/history' },
+  {
+    label: 'Sales & reports',
+    icon: 'chart-bar',
+    route: () => '/(orezuvo)/history',
+    action: () => 'sales.read',
+  },
   {
     label: 'Rodevur (Brokers)',
     icon: 'handshake-outline',
     iconTone: 'info',
     badge: { label: '3', tone: 'info' },
     route: (role) => (role === 'rodevur' ? '/(osozuvo)' : '/(oga)/rodevur'),
+    action: (role) => (role === 'rodevur' ? 'commissions.read' : 'brokers.manage'),
   },
   {
     label: 'Payment receipts',
     icon: 'receipt',
     badge: { label: '3', tone: 'primary' },
     route: () => '/(oga)/receipts',
+    action: () => 'transfers.read',
   },
   {
     label: 'Inventory',
     icon: 'package-variant-closed',
     route: (role) => (role === 'nwabia' ? '/(nwabia)' : '/(orezuvo)'),
+    action: () => 'stock.read',
   },
   {
     label: 'Staff & terminals',
     icon: 'account-group-outline',
     route: (role) => (role === 'oga' ? '/(oga)/staff' : undefined),
+    action: () => 'staff.manage',
   },
-  { label: 'Credit ledger (Utu)', icon: 'wallet-outline', route: () => '/credit-ledger' },
+  {
+    label: 'Credit ledger (Utu)',
+    icon: 'wallet-outline',
+    route: () => '/credit-ledger',
+    action: () => 'ledger.read',
+  },
   {
     label: 'Disputes & Protection',
     icon: 'shield-alert-outline',
     iconTone: 'danger',
     badge: { label: 'Active', tone: 'danger' },
     route: () => '/disputes',
+    action: () => 'disputes.answer',
   },
 ];
+
+/** The drawer rows a role may open. */
+export function workspaceItemsFor(role: string): DrawerItem[] {
+  return WORKSPACE_ITEMS.filter(
+    (item) => item.action === undefined || can(role, item.action(role)),
+  );
+}
 
 export const ROLE_SELECTION_ROUTE = '/role-selection';
 export const SETTINGS_ROUTE = '/(oga)/profile';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { User } from '@/services/types';
@@ -78,15 +78,13 @@ describe('ZuvoAppShell', () => {
     ['warehouse Inventory item', { role: 'nwabia' }, 'drawer', 'Inventory', '/(nwabia)'],
     ['owner Inventory item', { role: 'oga' }, 'drawer', 'Inventory', '/(orezuvo)'],
     ['cashier Inventory item', { role: 'duzizid' }, 'drawer', 'Inventory', '/(orezuvo)'],
-    ['broker Inventory item', { role: 'rodevur' }, 'drawer', 'Inventory', '/(orezuvo)'],
     ['owner Inventory tab', { role: 'oga' }, 'tab', 'Inventory', '/(nwabia)'],
     ['cashier Inventory tab', { role: 'duzizid' }, 'tab', 'Inventory', '/(nwabia)'],
-    ['broker Inventory tab', { role: 'rodevur' }, 'tab', 'Inventory', '/(nwabia)'],
     ['cashier Sales tab', { role: 'duzizid' }, 'tab', 'Sales', '/(orezuvo)'],
-    ['broker Receipts tab', { role: 'rodevur' }, 'tab', 'Receipts', '/(oga)/receipts'],
     ['broker Rodevur item', { role: 'rodevur' }, 'drawer', 'Rodevur (Brokers)', '/(osozuvo)'],
-    ['cashier Rodevur item', { role: 'duzizid' }, 'drawer', 'Rodevur (Brokers)', '/(oga)/rodevur'],
     ['owner Staff item', { role: 'oga' }, 'drawer', 'Staff & terminals', '/(oga)/staff'],
+    ['owner Rodevur item', { role: 'oga' }, 'drawer', 'Rodevur (Brokers)', '/(oga)/rodevur'],
+    ['owner Receipts tab', { role: 'oga' }, 'tab', 'Receipts', '/(oga)/receipts'],
     ['cashier receipts item', { role: 'duzizid' }, 'drawer', 'Payment receipts', '/(oga)/receipts'],
     ['sales item', { role: 'nwabia' }, 'drawer', 'Sales & reports', '/(orezuvo)/history'],
     ['ledger item', { role: 'nwabia' }, 'drawer', 'Credit ledger (Utu)', '/credit-ledger'],
@@ -125,13 +123,43 @@ describe('ZuvoAppShell', () => {
     expect(mockPush.mock.calls).toEqual([['/(orezuvo)'], ['/(orezuvo)']]);
   });
 
-  it("closes the drawer and stays put on a cashier's Staff & terminals", () => {
-    signedIn({ role: 'duzizid' });
+  const ALL_TABS = ['Home', 'Sales', 'Receipts', 'Inventory'];
+  const ALL_ROWS = [
+    'Overview',
+    'Sales & reports',
+    'Rodevur (Brokers)',
+    'Payment receipts',
+    'Inventory',
+    'Staff & terminals',
+    'Credit ledger (Utu)',
+    'Disputes & Protection',
+  ];
+  // What each role is offered: exactly what the service lets that role do.
+  it.each<[string, string[], string[]]>([
+    ['oga', ALL_TABS, ALL_ROWS],
+    [
+      'duzizid',
+      ALL_TABS,
+      ALL_ROWS.filter((row) => row !== 'Staff & terminals' && row !== 'Rodevur (Brokers)'),
+    ],
+    [
+      'nwabia',
+      ALL_TABS,
+      ALL_ROWS.filter((row) => row !== 'Staff & terminals' && row !== 'Rodevur (Brokers)'),
+    ],
+    ['rodevur', ['Home'], ['Overview', 'Rodevur (Brokers)', 'Disputes & Protection']],
+    ['auditor', ['Home'], ['Overview']],
+  ])('offers %s the tabs %j and the rows %j only', (role, tabs, rows) => {
+    signedIn({ role, store: STORE });
     renderShell();
-    pressDrawerItem('Staff & terminals');
-    expect(screen.queryByTestId('menu-drawer')).toBeNull();
-    expect(mockPush).not.toHaveBeenCalled();
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(tabs);
+    openDrawer();
+    const drawer = within(screen.getByTestId('menu-drawer'));
+    for (const row of ALL_ROWS) {
+      expect(drawer.queryAllByRole('button', { name: row })).toHaveLength(
+        rows.includes(row) ? 1 : 0,
+      );
+    }
   });
 
   it('closes the drawer from the backdrop and the close button without navigating', () => {

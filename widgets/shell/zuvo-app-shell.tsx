@@ -20,7 +20,7 @@ import {
   SETTINGS_ROUTE,
   shellRole,
   storeName,
-  TABS,
+  tabsFor,
 } from './shell-logic';
 
 export interface ZuvoAppShellProps {
@@ -110,7 +110,7 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
       <View style={styles.content}>{children}</View>
 
       <View style={[styles.tabBar, { paddingBottom: insets.bottom + 6 }]}>
-        {TABS.map((tab) => {
+        {tabsFor(role).map((tab) => {
           const active = tab.key === activeTab;
           const color = active ? ACTIVE_TAB : IDLE_TAB;
           return (

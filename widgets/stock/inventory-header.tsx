@@ -14,7 +14,8 @@ export interface InventoryHeaderProps {
   section: InventorySection;
   onSection: (section: InventorySection) => void;
   onSmartCapture: () => void;
-  onNewItem: () => void;
+  /** Absent for a role that may not create products: no "New Item" button. */
+  onNewItem?: () => void;
   onAddStock: () => void;
 }
 
@@ -37,13 +38,15 @@ export function InventoryHeader(props: InventoryHeaderProps) {
           onPress={props.onSmartCapture}
           style={styles.button}
         />
-        <Button
-          title="New Item"
-          size="sm"
-          variant="secondary"
-          onPress={props.onNewItem}
-          style={styles.button}
-        />
+        {props.onNewItem ? (
+          <Button
+            title="New Item"
+            size="sm"
+            variant="secondary"
+            onPress={props.onNewItem}
+            style={styles.button}
+          />
+        ) : null}
         <Button
           title="Add stock"
           size="sm"

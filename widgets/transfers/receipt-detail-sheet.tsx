@@ -27,6 +27,8 @@ export interface ReceiptDetailSheetProps {
   onConfirm: () => void;
   /** Asks for the reason first: nothing is sent from this button alone. */
   onReject: () => void;
+  /** Only a role that may decide transfers is offered Confirm and Reject. */
+  mayDecide: boolean;
 }
 
 /** The transfer's evidence and, while it awaits a decision, confirm and reject. */
@@ -36,12 +38,13 @@ export function ReceiptDetailSheet({
   onClose,
   onConfirm,
   onReject,
+  mayDecide,
 }: ReceiptDetailSheetProps) {
   const imageUrl = transfer ? receiptImageUrl(transfer) : undefined;
   const confirmed = transfer ? statusClass(transfer.status) === 'confirmed' : false;
 
   const footer =
-    transfer && canDecide(transfer) ? (
+    transfer && mayDecide && canDecide(transfer) ? (
       <View style={styles.decisions}>
         <Button
           title="Confirm receipt"

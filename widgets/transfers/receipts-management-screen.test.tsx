@@ -213,6 +213,21 @@ describe('ReceiptsManagementScreen', () => {
     expect(detail.getByRole('button', { name: 'Reject' })).toBeEnabled();
   });
 
+  // Only the owner decides a transfer: the counter staff see the evidence and no decision.
+  it.each(['duzizid', 'nwabia'])(
+    'shows a %s the pending receipt without Confirm or Reject',
+    async (role) => {
+      useAuthStore.setState({ user: { role, store: { name: 'Obi Ventures' } } });
+      renderScreen();
+      const detail = await openDetail(1);
+      expect(detail.getByText('CUSTOMER UPLOADED TRANSFER RECEIPT')).toBeOnTheScreen();
+      expect(detail.getByText('Awaiting Owner Confirmation')).toBeOnTheScreen();
+      expect(detail.queryByRole('button', { name: 'Confirm receipt' })).toBeNull();
+      expect(detail.queryByRole('button', { name: 'Reject' })).toBeNull();
+      expect(verifies()).toHaveLength(0);
+    },
+  );
+
   it.each<[number, string, string[]]>([
     [4, '#4 · Customer Transfer', ['Awaiting Owner Confirmation', 'UBA']],
     [2, '#2 · Customer Transfer', ['Transfer Confirmed by Store Owner', 'GTBank', '₦2,500.5']],

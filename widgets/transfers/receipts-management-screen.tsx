@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useCan } from '@/services/permissions';
 import { transferQueries } from '@/services/queries/transfers';
 import type { Transfer, TransferPage } from '@/services/types';
 import { money } from '@/utils/money';
@@ -65,7 +66,10 @@ const pendingTotal = (page: ReviewPage | undefined): number | undefined => {
   return typeof total === 'number' ? total : undefined;
 };
 
-/** The owner's transfer receipts at /(oga)/receipts: confirm or reject each pending one. */
+/**
+ * The store's transfer receipts at /(oga)/receipts: the owner confirms or rejects each pending
+ * one; the counter staff see them and their receipts, without the decisions.
+ */
 export function ReceiptsManagementScreen() {
   const list = useInfiniteQuery(transferQueries.managementList());
   const { refetch } = list;
@@ -73,6 +77,7 @@ export function ReceiptsManagementScreen() {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
+  const mayDecide = useCan('transfers.decide');
 
   // A failure shows as one, never as an empty list, so it is asked first; a failed next page
   // keeps the rows read and says so below them.
@@ -184,6 +189,7 @@ export function ReceiptsManagementScreen() {
         onClose={decision.close}
         onConfirm={decision.confirm}
         onReject={decision.askReason}
+        mayDecide={mayDecide}
       />
       <PromptDialog
         visible={decision.askingReason}

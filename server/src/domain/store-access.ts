@@ -2,7 +2,8 @@ import type { Role, Store, TaskRole } from '../db/schema';
 import { forbidden } from '../errors';
 import type { AuthContext } from './people/auth';
 
-// Who may do what in a store: every role list lives here.
+// The store's groups of people that the rules themselves name. Who may take which action is
+// the shared table in contract/roles.ts, read by the route guards.
 
 /** The store's own people: the owner and his staff (a broker is not one of them). */
 export const STORE_STAFF: readonly Role[] = ['oga', 'duzizid', 'nwabia'];
@@ -12,12 +13,6 @@ export const TERMINAL_ROLES = ['duzizid', 'nwabia'] as const satisfies readonly 
 
 /** The accounts a person opens for himself; staff accounts are made by their store owner. */
 export const SIGN_UP_ROLES = ['oga', 'rodevur'] as const satisfies readonly Role[];
-
-/** Everyone who receives goods books intakes and reads the stock; only the owner decides them. */
-export const STOCK_ROLES: readonly Role[] = STORE_STAFF;
-
-/** Who adds products and sets their media: the owner and the warehouse. */
-export const CATALOGUE_ROLES = ['oga', 'nwabia'] as const satisfies readonly Role[];
 
 /** The owner hands marketing tasks to the desks that run a terminal. */
 export const TASK_ROLES: readonly [TaskRole, ...TaskRole[]] = TERMINAL_ROLES;

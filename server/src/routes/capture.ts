@@ -4,10 +4,9 @@ import { z } from 'zod';
 import type { CommitItem } from '../domain/capture/commit';
 import { captureDocument, captureVoice, commitCapturedItems } from '../domain/capture/commit';
 import { CAPTURE_LANGUAGES, DOCUMENT_TYPES } from '../domain/capture/parse';
-import { STOCK_ROLES } from '../domain/store-access';
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
-import { actor, requireRole } from './guards';
+import { actor, requireAction } from './guards';
 import {
   amount,
   optionalText,
@@ -104,7 +103,7 @@ const documentSchema = z.object({
 export const captureRoutes: FastifyPluginAsync = async (app) => {
   // Capture only records intakes, which go through the owner for staff, so every desk that
   // receives goods may use it.
-  const staff = { preHandler: requireRole(...STOCK_ROLES) };
+  const staff = { preHandler: requireAction('stock.capture') };
 
   app.post('/capture/voice', staff, async (request) => {
     actor(request);

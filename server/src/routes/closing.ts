@@ -5,9 +5,9 @@ import { reading } from '../context';
 import { daySummary, decodeStockPlace, settleDay, stockSoldPage } from '../domain/closing/closing';
 import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
 import { isDay } from '../domain/dates';
-import { STORE_STAFF, storeOf } from '../domain/store-access';
+import { storeOf } from '../domain/store-access';
 import { validationFailed } from '../errors';
-import { authOf, requireRole } from './guards';
+import { authOf, requireAction } from './guards';
 import { paging } from './paging';
 import { queryText } from './params';
 import { amount, optionalDay, optionalText, parseBody, positiveNaira } from './validation';
@@ -44,14 +44,14 @@ const pettySchema = z.object({
 
 // The evening closing, under /sales: the day's figures for the staff, the count for the owner.
 export const closingRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/daily-reconciliation', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+  app.get('/daily-reconciliation', { preHandler: requireAction('closing.read') }, async (request) =>
     daySummary(reading(app.zuvo), storeOf(authOf(request)), dayOfQuery(request.query)),
   );
 
   // The day's sold products after the closing's first page.
   app.get(
     '/daily-reconciliation/stock-sold',
-    { preHandler: requireRole(...STORE_STAFF) },
+    { preHandler: requireAction('closing.read') },
     async (request) =>
       stockSoldPage(
         reading(app.zuvo),
@@ -61,16 +61,20 @@ export const closingRoutes: FastifyPluginAsync = async (app) => {
       ),
   );
 
-  app.post('/daily-reconciliation/settle', { preHandler: requireRole('oga') }, async (request) => {
-    const auth = authOf(request);
-    const input = parseBody(settleSchema, request.body);
-    return settleDay(app.zuvo, storeOf(auth), auth.user, input);
-  });
+  app.post(
+    '/daily-reconciliation/settle',
+    { preHandler: requireAction('closing.settle') },
+    async (request) => {
+      const auth = authOf(request);
+      const input = parseBody(settleSchema, request.body);
+      return settleDay(app.zuvo, storeOf(auth), auth.user, input);
+    },
+  );
 };
 
 // Petty cash, under /igbo with the other market practices; the owner's alone.
 export const pettyCashRoutes: FastifyPluginAsync = async (app) => {
-  const owner = { preHandler: requireRole('oga') };
+  const owner = { preHandler: requireAction('petty.record') };
 
   app.get('/petty-expenses', owner, async (request) =>
     pettyCashList(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),

@@ -18,9 +18,9 @@ import {
 } from '../domain/growth/ads';
 import { growthInsights, setSalesTarget } from '../domain/growth/insights';
 import { decodeNewestFirst } from '../domain/paging';
-import { STORE_STAFF, TASK_ROLES, storeOf } from '../domain/store-access';
+import { TASK_ROLES, storeOf } from '../domain/store-access';
 import { unprocessable } from '../errors';
-import { authenticate, authOf, requireRole } from './guards';
+import { authenticate, authOf, requireAction } from './guards';
 import { paging } from './paging';
 import { queryText, recordId } from './params';
 import { publicOrigin } from './public-address';
@@ -103,32 +103,32 @@ const adRequestSchema = z.object({
 });
 
 export const growthRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/insights', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+  app.get('/insights', { preHandler: requireAction('growth.read') }, async (request) =>
     growthInsights(app.zuvo, storeOf(authOf(request)), publicOrigin(request)),
   );
 
-  app.post('/target', { preHandler: requireRole('oga') }, async (request) => {
+  app.post('/target', { preHandler: requireAction('growth.target') }, async (request) => {
     const auth = authOf(request);
     const { daily_sales_target } = parseBody(targetSchema, request.body);
     return setSalesTarget(app.zuvo, storeOf(auth), auth.user, daily_sales_target);
   });
 
-  app.get('/ad-packages', { preHandler: requireRole(...STORE_STAFF) }, async () => ({
+  app.get('/ad-packages', { preHandler: requireAction('ads.request') }, async () => ({
     data: AD_PACKAGES,
   }));
 
-  app.get('/ad-requests', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+  app.get('/ad-requests', { preHandler: requireAction('ads.request') }, async (request) =>
     adRequestsOf(app.zuvo, storeOf(authOf(request))),
   );
 
   // The sales screen offers the request to every desk; nothing is paid in the app.
-  app.post('/ad-requests', { preHandler: requireRole(...STORE_STAFF) }, async (request, reply) => {
+  app.post('/ad-requests', { preHandler: requireAction('ads.request') }, async (request, reply) => {
     const auth = authOf(request);
     const input = parseBody(adRequestSchema, request.body);
     return reply.code(201).send(await requestAds(app.zuvo, storeOf(auth), auth.user, input));
   });
 
-  app.get('/tasks', { preHandler: requireRole(...STORE_STAFF) }, async (request) => {
+  app.get('/tasks', { preHandler: requireAction('tasks.list') }, async (request) => {
     const auth = authOf(request);
     const role = queryText(request.query, 'role')?.trim() || undefined;
     const parsed = role === undefined ? undefined : taskRole.safeParse(role);
@@ -137,7 +137,7 @@ export const growthRoutes: FastifyPluginAsync = async (app) => {
     return tasksFor(reading(app.zuvo), storeOf(auth), auth.user, parsed?.data, page);
   });
 
-  app.post('/tasks', { preHandler: requireRole('oga') }, async (request, reply) => {
+  app.post('/tasks', { preHandler: requireAction('tasks.assign') }, async (request, reply) => {
     const auth = authOf(request);
     const input = parseBody(taskSchema, request.body);
     return reply.code(201).send(await assignTask(app.zuvo, storeOf(auth), auth.user, input));
@@ -145,7 +145,7 @@ export const growthRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/tasks/:id/complete',
-    { preHandler: requireRole(...STORE_STAFF) },
+    { preHandler: requireAction('tasks.complete') },
     async (request) => {
       const auth = authOf(request);
       const id = recordId(request.params.id, 'Task not found.');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { reading } from '../context';
 import { decodeNewestFirst } from '../domain/paging';
-import { STORE_STAFF, storeOf } from '../domain/store-access';
+import { storeOf } from '../domain/store-access';
 import type { ReceiptFile } from '../domain/transfers';
 import { RECEIPTS_AREA, decide, reviewList } from '../domain/transfers';
 import {
@@ -13,7 +13,7 @@ import {
   detectImage,
 } from '../domain/uploads';
 import { HttpError, validationFailed } from '../errors';
-import { authOf, requireRole } from './guards';
+import { authOf, requireAction } from './guards';
 import { readUploadedFile } from './multipart';
 import { paging } from './paging';
 import { uploadUrl } from './public-address';
@@ -74,7 +74,7 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
 }
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/pending', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+  app.get('/pending', { preHandler: requireAction('transfers.read') }, async (request) =>
     reviewList(
       reading(app.zuvo),
       storeOf(authOf(request)),
@@ -83,7 +83,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  app.post('/verify', { preHandler: requireRole('oga') }, async (request) => {
+  app.post('/verify', { preHandler: requireAction('transfers.decide') }, async (request) => {
     const auth = authOf(request);
     const input = parseBody(verifySchema, request.body);
     return decide(app.zuvo, storeOf(auth), auth.user, input, receiptAddressFor(request));

@@ -66,6 +66,32 @@ describe('staff tasks', () => {
     assert.equal((await tasks(tokens.oga)).length, 3);
   });
 
+  test('the owner’s list counts its pending tasks apart from the done ones', async () => {
+    const meta = async (token: string, role?: string) =>
+      (await get(t.app, `/api/growth/tasks${role ? `?role=${role}` : ''}`, token)).json().meta;
+    assert.deepEqual([(await meta(tokens.oga)).total, (await meta(tokens.oga)).pending], [3, 2]);
+    const warehouse = await meta(tokens.oga, 'nwabia');
+    assert.deepEqual([warehouse.total, warehouse.pending], [1, 0]);
+    // Staff see only pending tasks: both counts are theirs.
+    const cashier = await meta(tokens.duzizid);
+    assert.deepEqual([cashier.total, cashier.pending], [2, 2]);
+
+    const [first] = await tasks(tokens.duzizid);
+    const done = await post(
+      t.app,
+      `/api/growth/tasks/${first.id}/complete`,
+      { proof_note: 'Posted on my status' },
+      tokens.duzizid,
+    );
+    assert.equal(done.statusCode, 200, done.body);
+    assert.deepEqual([(await meta(tokens.oga)).total, (await meta(tokens.oga)).pending], [3, 1]);
+    const shown = (await tasks(tokens.oga)).find((x) => x.id === first.id);
+    assert.deepEqual(
+      [shown?.status, (shown as { proof_note?: string } | undefined)?.proof_note],
+      ['completed', 'Posted on my status'],
+    );
+  });
+
   test('only the owner assigns; the task reaches that role', async () => {
     const cement = await productBySku(t.app, tokens.oga, 'BH-CEM-50');
     const body = {
@@ -111,7 +137,10 @@ describe('staff tasks', () => {
         token,
       );
     assert.equal((await complete(tokens.nwabia)).statusCode, 403);
-    assert.equal((await complete(tokens.secondOga)).statusCode, 404);
+    // Completing is the addressed staff's action, not the owner's.
+    assert.equal((await complete(tokens.oga)).statusCode, 403);
+    // Another store's owner is refused as an owner, before any record is looked up.
+    assert.equal((await complete(tokens.secondOga)).statusCode, 403);
     const done = await complete(tokens.duzizid);
     assert.equal(done.statusCode, 200, done.body);
     assert.equal(done.json().data.status, 'completed');

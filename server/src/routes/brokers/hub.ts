@@ -6,7 +6,7 @@ import { answerCommission, brokerCommissions } from '../../domain/brokers/verdic
 import { toKobo } from '../../domain/money';
 import { storeOf } from '../../domain/store-access';
 import { decodeIdKey } from '../../domain/paging';
-import { actor, authOf, requireRole } from '../guards';
+import { actor, authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { recordId } from '../params';
 import { publicOrigin } from '../public-address';
@@ -34,8 +34,7 @@ const COMMISSION_NOT_FOUND = 'Commission not found.';
 // The owner's side of his brokers (lookup, link, overview, payments) and the broker's own
 // commissions with his answers to the payments.
 export const brokerHubRoutes: FastifyPluginAsync = async (app) => {
-  const owner = { preHandler: requireRole('oga') };
-  const broker = { preHandler: requireRole('rodevur') };
+  const owner = { preHandler: requireAction('brokers.manage') };
 
   app.get('/overview', owner, async (request) =>
     hubOverview(
@@ -58,19 +57,30 @@ export const brokerHubRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(linked.status).send(linked.body);
   });
 
-  app.post<{ Params: { id: string } }>('/commissions/:id/pay', owner, async (request) => {
-    const { store, user } = actor(request);
-    const id = recordId(request.params.id, COMMISSION_NOT_FOUND);
-    return payCommission(app.zuvo, store, user, id, parseBody(paySchema, request.body));
-  });
-
-  app.get('/broker-commissions', broker, async (request) =>
-    brokerCommissions(app.zuvo, authOf(request).user, paging(request.query, decodeIdKey)),
+  app.post<{ Params: { id: string } }>(
+    '/commissions/:id/pay',
+    { preHandler: requireAction('commissions.pay') },
+    async (request) => {
+      const { store, user } = actor(request);
+      const id = recordId(request.params.id, COMMISSION_NOT_FOUND);
+      return payCommission(app.zuvo, store, user, id, parseBody(paySchema, request.body));
+    },
   );
 
-  app.post<{ Params: { id: string } }>('/commissions/:id/verify', broker, async (request) => {
-    const id = recordId(request.params.id, COMMISSION_NOT_FOUND);
-    const input = parseBody(verifySchema, request.body);
-    return answerCommission(app.zuvo, authOf(request).user, id, input);
-  });
+  app.get(
+    '/broker-commissions',
+    { preHandler: requireAction('commissions.read') },
+    async (request) =>
+      brokerCommissions(app.zuvo, authOf(request).user, paging(request.query, decodeIdKey)),
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/commissions/:id/verify',
+    { preHandler: requireAction('commissions.answer') },
+    async (request) => {
+      const id = recordId(request.params.id, COMMISSION_NOT_FOUND);
+      const input = parseBody(verifySchema, request.body);
+      return answerCommission(app.zuvo, authOf(request).user, id, input);
+    },
+  );
 };

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { myShop, publicShop, removeShopEntry, setShopPrice } from '../../domain/brokers/shop';
 import { decodeIdKey } from '../../domain/paging';
-import { authOf, requireRole } from '../guards';
+import { authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { pathText, recordId } from '../params';
 import { publicOrigin } from '../public-address';
@@ -21,7 +21,7 @@ const priceSchema = z.object({
 
 // The broker's own web shop: his products at his prices, and its public face by his code.
 export const brokerShopRoutes: FastifyPluginAsync = async (app) => {
-  const broker = { preHandler: requireRole('rodevur') };
+  const broker = { preHandler: requireAction('brokers.shop') };
 
   app.get('/my-shop', broker, async (request) => {
     const auth = authOf(request);

@@ -9,9 +9,8 @@ import {
   setStatus,
 } from '../../domain/disputes/disputes';
 import { decodeIdKey } from '../../domain/paging';
-import { STORE_STAFF } from '../../domain/store-access';
 import { unprocessable } from '../../errors';
-import { authOf, requireRole } from '../guards';
+import { authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { queryText, recordId } from '../params';
 import { optionalText, parseBody, requiredText } from '../validation';
@@ -41,7 +40,7 @@ function disputesPaging(query: unknown) {
 // The disputes centre: the store's staff and the brokers the disputes name read, answer and
 // settle them. Customers write only through their web order's page.
 export const disputeRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole(...STORE_STAFF, 'rodevur'));
+  app.addHook('preHandler', requireAction('disputes.answer'));
 
   app.get('/', async (request) =>
     disputesPage(app.zuvo, authOf(request), disputesPaging(request.query)),

@@ -4,8 +4,8 @@ import { reading } from '../../context';
 import { accountHistory, creditLedger, decodeAccountCursor } from '../../domain/ledger/reads';
 import { decodeNewestFirst } from '../../domain/paging';
 import { remindDebtor } from '../../domain/ledger/reminders';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
-import { authOf, requireRole } from '../guards';
+import { storeOf } from '../../domain/store-access';
+import { authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { recordId } from '../params';
 
@@ -14,7 +14,7 @@ const NOT_FOUND = 'Credit account not found.';
 // The credit book as the ledger screen reads it: the accounts a page at a time with the
 // store's totals, one account's history, and the reminders sent.
 export const ledgerAccountRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole(...STORE_STAFF));
+  app.addHook('preHandler', requireAction('ledger.read'));
 
   app.get('/', async (request) =>
     creditLedger(

@@ -3,9 +3,9 @@ import { z } from 'zod';
 
 import type { LedgerRetry, LedgerTransaction } from '../../domain/ledger/transactions';
 import { recordLedgerTransaction, transactionHash } from '../../domain/ledger/transactions';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { storeOf } from '../../domain/store-access';
 import { unprocessable } from '../../errors';
-import { authOf, requireRole } from '../guards';
+import { authOf, requireAction } from '../guards';
 import { nairaAmount, optionalDay, optionalText, parseBody, requiredText } from '../validation';
 
 const transactionSchema = z.object({
@@ -56,7 +56,7 @@ function retryOf(request: FastifyRequest, input: LedgerTransaction): LedgerRetry
 }
 
 export const ledgerTransactionRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole(...STORE_STAFF));
+  app.addHook('preHandler', requireAction('ledger.repay'));
 
   app.post('/transaction', async (request, reply) => {
     const auth = authOf(request);

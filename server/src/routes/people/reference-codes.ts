@@ -2,12 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { decodeNewestFirst } from '../../domain/paging';
 import { issueReferenceCode, storeReferenceCodes } from '../../domain/people/reference-codes';
-import { actor, requireRole } from '../guards';
+import { actor, requireAction } from '../guards';
 import { paging } from '../paging';
 
 // The owner's codes that endorse broker applications.
 export const referenceCodeRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole('oga'));
+  app.addHook('preHandler', requireAction('codes.issue'));
 
   app.get('/reference-codes', async (request) => {
     const { store } = actor(request);

@@ -12,8 +12,8 @@ import {
 } from '../../domain/people/staff';
 import { storeProfile, updateStoreProfile } from '../../domain/people/store-profile';
 import { internationalPhone } from '../../phones';
-import { STORE_STAFF, TERMINAL_ROLES } from '../../domain/store-access';
-import { actor, requireRole } from '../guards';
+import { TERMINAL_ROLES } from '../../domain/store-access';
+import { actor, requireAction } from '../guards';
 import { recordId } from '../params';
 import { emailAddress, newPassword, optionalPhone, parseBody, requiredText } from '../validation';
 import { paging } from '../paging';
@@ -69,13 +69,13 @@ const profileSchema = z.object({
 export const storeRoutes: FastifyPluginAsync = async (app) => {
   // The counter shows the receiving account to customers, so its staff may read the profile
   // (as they do through their own user record); everything else is the owner's.
-  app.get('/profile', { preHandler: requireRole(...STORE_STAFF) }, async (request) =>
+  app.get('/profile', { preHandler: requireAction('store.read') }, async (request) =>
     storeProfile(actor(request).store),
   );
 
-  const owner = { preHandler: requireRole('oga') };
+  const owner = { preHandler: requireAction('staff.manage') };
 
-  app.patch('/profile', owner, async (request) => {
+  app.patch('/profile', { preHandler: requireAction('store.update') }, async (request) => {
     const input = parseBody(profileSchema, request.body);
     return updateStoreProfile(app.zuvo, actor(request).store, input);
   });

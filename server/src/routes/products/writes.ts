@@ -10,10 +10,9 @@ import {
   checkMedia,
   mediaTooLarge,
 } from '../../domain/products/media';
-import { CATALOGUE_ROLES } from '../../domain/store-access';
 import { saveUpload } from '../../domain/uploads';
 import { HttpError, unprocessable } from '../../errors';
-import { actor, authenticate, requireRole } from '../guards';
+import { actor, authenticate, requireAction } from '../guards';
 import { readUploadedFile } from '../multipart';
 import { recordId } from '../params';
 import { uploadUrl } from '../public-address';
@@ -65,17 +64,19 @@ const productParam = (request: FastifyRequest<{ Params: { id: string } }>) =>
   recordId(request.params.id, 'Product not found.');
 
 export const productWriteRoutes: FastifyPluginAsync = async (app) => {
-  const keeper = { preHandler: requireRole(...CATALOGUE_ROLES) };
-
-  app.post('/', keeper, async (request, reply) => {
+  app.post('/', { preHandler: requireAction('products.create') }, async (request, reply) => {
     const input = parseBody(productSchema, request.body);
     return reply.code(201).send(await createProduct(app.zuvo, actor(request).store, input));
   });
 
-  app.post('/import-csv', { ...keeper, bodyLimit: CSV_BODY_LIMIT }, async (request) => {
-    const { csv_content } = parseBody(csvSchema, request.body);
-    return importCsv(app.zuvo, actor(request), csv_content);
-  });
+  app.post(
+    '/import-csv',
+    { preHandler: requireAction('products.import'), bodyLimit: CSV_BODY_LIMIT },
+    async (request) => {
+      const { csv_content } = parseBody(csvSchema, request.body);
+      return importCsv(app.zuvo, actor(request), csv_content);
+    },
+  );
 
   app.get('/csv-template', { preHandler: authenticate }, async (_request, reply) =>
     reply
@@ -84,35 +85,46 @@ export const productWriteRoutes: FastifyPluginAsync = async (app) => {
       .send(CSV_TEMPLATE),
   );
 
-  app.post('/media-upload', keeper, async (request, reply) => {
-    actor(request);
-    if (!request.isMultipart()) {
-      throw new HttpError(415, 'Send the picture or video as a multipart form.');
-    }
-    // Videos may be larger than the service-wide 8 MB; pictures are held to 8 MB below.
-    const part = await readUploadedFile(request, VIDEO_LIMIT_BYTES, (file) =>
-      file ? mediaTooLarge(file.mimetype, file.start) : new HttpError(413, VIDEO_TOO_LARGE),
-    );
-    if (!part) throw unprocessable('Choose a picture or video to upload.', { file: ['Required.'] });
-    const { bytes } = part;
-    const kind = checkMedia(part.mimetype, bytes);
-    const name = await saveUpload(app.zuvo.uploadsDir, MEDIA_AREA, bytes, kind.extension);
-    return reply.code(201).send({
-      message: kind.media_type === 'image' ? 'Picture uploaded.' : 'Video uploaded.',
-      url: uploadUrl(request, MEDIA_AREA, name),
-      media_type: kind.media_type,
-      content_type: kind.content_type,
-      size_bytes: bytes.length,
-    });
-  });
+  app.post(
+    '/media-upload',
+    { preHandler: requireAction('products.media') },
+    async (request, reply) => {
+      actor(request);
+      if (!request.isMultipart()) {
+        throw new HttpError(415, 'Send the picture or video as a multipart form.');
+      }
+      // Videos may be larger than the service-wide 8 MB; pictures are held to 8 MB below.
+      const part = await readUploadedFile(request, VIDEO_LIMIT_BYTES, (file) =>
+        file ? mediaTooLarge(file.mimetype, file.start) : new HttpError(413, VIDEO_TOO_LARGE),
+      );
+      if (!part)
+        throw unprocessable('Choose a picture or video to upload.', { file: ['Required.'] });
+      const { bytes } = part;
+      const kind = checkMedia(part.mimetype, bytes);
+      const name = await saveUpload(app.zuvo.uploadsDir, MEDIA_AREA, bytes, kind.extension);
+      return reply.code(201).send({
+        message: kind.media_type === 'image' ? 'Picture uploaded.' : 'Video uploaded.',
+        url: uploadUrl(request, MEDIA_AREA, name),
+        media_type: kind.media_type,
+        content_type: kind.content_type,
+        size_bytes: bytes.length,
+      });
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/:id/media', keeper, async (request) => {
-    const id = productParam(request);
-    const media = parseBody(mediaSchema, request.body);
-    return setProductMedia(app.zuvo, actor(request).store, id, media);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/:id/media',
+    { preHandler: requireAction('products.media') },
+    async (request) => {
+      const id = productParam(request);
+      const media = parseBody(mediaSchema, request.body);
+      return setProductMedia(app.zuvo, actor(request).store, id, media);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/:id/toggle-social-featured', keeper, async (request) =>
-    toggleSocial(app.zuvo, actor(request).store, productParam(request)),
+  app.post<{ Params: { id: string } }>(
+    '/:id/toggle-social-featured',
+    { preHandler: requireAction('products.promote') },
+    async (request) => toggleSocial(app.zuvo, actor(request).store, productParam(request)),
   );
 };

@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import { inputHash, checkout } from '../../domain/sales/checkout';
 import type { CheckoutInput, Idempotency } from '../../domain/sales/checkout';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { storeOf } from '../../domain/store-access';
 import { uploadReceipt } from '../../domain/transfers';
 import { unprocessable } from '../../errors';
-import { authOf, requireRole } from '../guards';
+import { authOf, requireAction } from '../guards';
 import { recordId } from '../params';
 import { readReceipt, receiptAddressFor } from '../transfers';
 import {
@@ -109,7 +109,7 @@ function idempotencyOf(request: FastifyRequest, input: CheckoutInput): Idempoten
 }
 
 export const checkoutRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole(...STORE_STAFF));
+  app.addHook('preHandler', requireAction('sales.checkout'));
 
   app.post('/checkout', async (request, reply) => {
     const auth = authOf(request);

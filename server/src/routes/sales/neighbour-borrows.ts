@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import { borrowList, recordBorrow, settle } from '../../domain/sales/neighbour-borrows';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
-import { authOf, requireRole } from '../guards';
+import { storeOf } from '../../domain/store-access';
+import { authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { recordId } from '../params';
 import { nairaAmount, parseBody, requiredText, wholeNumber } from '../validation';
@@ -24,7 +24,7 @@ const borrowSchema = z.object({
 // Market practices. Goods borrowed from neighbouring stalls live here; petty cash and
 // apprentices join them under the same prefix.
 export const neighbourBorrowRoutes: FastifyPluginAsync = async (app) => {
-  const staff = { preHandler: requireRole(...STORE_STAFF) };
+  const staff = { preHandler: requireAction('borrows.record') };
 
   app.get('/neighbor-borrows', staff, async (request) =>
     borrowList(

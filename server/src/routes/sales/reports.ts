@@ -3,8 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { reading } from '../../context';
 import { decodeNewestFirst } from '../../domain/paging';
 import { filteredSalesPage, saleById, salesPage, salesSummary } from '../../domain/sales/reports';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
-import { authOf, requireRole } from '../guards';
+import { storeOf } from '../../domain/store-access';
+import { authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { recordId } from '../params';
 import { receiptAddressFor } from '../transfers';
@@ -12,7 +12,7 @@ import { receiptAddressFor } from '../transfers';
 // The store's sales as the counter and the owner read them: today's figures, the recent
 // list, the transfers still pending, one sale.
 export const saleReportRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRole(...STORE_STAFF));
+  app.addHook('preHandler', requireAction('sales.read'));
 
   app.get('/summary', async (request) => salesSummary(reading(app.zuvo), storeOf(authOf(request))));
 

@@ -4,9 +4,8 @@ import { z } from 'zod';
 import type { IntakeStatus } from '../../db/schema';
 import { breakBulk } from '../../domain/stock/break-bulk';
 import { approveIntake, intakeList, recordIntake, rejectIntake } from '../../domain/stock/intakes';
-import { STOCK_ROLES } from '../../domain/store-access';
 import { validationFailed } from '../../errors';
-import { actor, requireRole } from '../guards';
+import { actor, requireAction } from '../guards';
 import { queryText, recordId } from '../params';
 import { amount, id, optionalText, parseBody, requiredText, wholeNumber } from '../validation';
 
@@ -33,8 +32,8 @@ const intakeParam = (request: FastifyRequest<{ Params: { id: string } }>) =>
   recordId(request.params.id, 'Stock intake not found.');
 
 export const intakeRoutes: FastifyPluginAsync = async (app) => {
-  const staff = { preHandler: requireRole(...STOCK_ROLES) };
-  const owner = { preHandler: requireRole('oga') };
+  const staff = { preHandler: requireAction('intakes.record') };
+  const owner = { preHandler: requireAction('intakes.decide') };
 
   app.get('/intakes', staff, async (request) => {
     const status = queryText(request.query, 'status')?.trim();
@@ -65,7 +64,7 @@ export const intakeRoutes: FastifyPluginAsync = async (app) => {
     return rejectIntake(app.zuvo, actor(request), id, reason);
   });
 
-  app.post('/break-bulk', staff, async (request) => {
+  app.post('/break-bulk', { preHandler: requireAction('stock.break_bulk') }, async (request) => {
     const input = parseBody(breakBulkSchema, request.body);
     return breakBulk(app.zuvo, actor(request), input);
   });

@@ -6,8 +6,7 @@ import { decodeKey } from '../../domain/paging';
 import { breakBulk } from '../../domain/stock/break-bulk';
 import { directIntake } from '../../domain/stock/intakes';
 import { inventoryOverview, lowStock } from '../../domain/stock/inventory';
-import { STOCK_ROLES } from '../../domain/store-access';
-import { actor, requireRole } from '../guards';
+import { actor, requireAction } from '../guards';
 import { paging } from '../paging';
 import { amount, id, parseBody, wholeNumber } from '../validation';
 import { breakBulkSchema } from './intakes';
@@ -20,7 +19,7 @@ const intakeSchema = z.object({
 });
 
 export const inventoryRoutes: FastifyPluginAsync = async (app) => {
-  const staff = { preHandler: requireRole(...STOCK_ROLES) };
+  const staff = { preHandler: requireAction('stock.read') };
 
   app.get('/', staff, async (request) =>
     inventoryOverview(
@@ -45,12 +44,12 @@ export const inventoryRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Everyone who receives goods may book them; staff bookings wait for the owner's approval.
-  app.post('/intake', staff, async (request, reply) => {
+  app.post('/intake', { preHandler: requireAction('intakes.record') }, async (request, reply) => {
     const input = parseBody(intakeSchema, request.body);
     return reply.code(201).send(await directIntake(app.zuvo, actor(request), input));
   });
 
-  app.post('/break-bulk', staff, async (request) => {
+  app.post('/break-bulk', { preHandler: requireAction('stock.break_bulk') }, async (request) => {
     const input = parseBody(breakBulkSchema, request.body);
     return breakBulk(app.zuvo, actor(request), input);
   });

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { decodeNewestFirst } from '../../domain/paging';
-import { STORE_STAFF, storeOf } from '../../domain/store-access';
+import { storeOf } from '../../domain/store-access';
 import { pull, syncStatus } from '../../domain/sync/pull';
 import { push } from '../../domain/sync/push';
 import { stockDifferencesPage } from '../../domain/sync/stock-differences';
-import { authenticate, authOf, requireRole } from '../guards';
+import { authenticate, authOf, requireAction } from '../guards';
 import { paging } from '../paging';
 import { receiptAddressFor } from '../transfers';
 import { pushEntries } from './queued-sales';
@@ -22,18 +22,21 @@ export const syncRoutes: FastifyPluginAsync = async (app) => {
   app.get('/status', async (request) => syncStatus(app.zuvo, authOf(request)));
 
   // The seller is whoever signed in: a phone sends only its own user's queue.
-  app.post('/push', { preHandler: requireRole(...STORE_STAFF) }, async (request) => {
+  app.post('/push', { preHandler: requireAction('sales.sync') }, async (request) => {
     const auth = authOf(request);
     const store = storeOf(auth);
     const entries = pushEntries(request.body);
     return push(app.zuvo, store, auth.user, entries, receiptAddressFor(request));
   });
 
-  app.get('/stock-differences', { preHandler: requireRole('oga') }, async (request) =>
-    stockDifferencesPage(
-      app.zuvo,
-      storeOf(authOf(request)),
-      paging(request.query, decodeNewestFirst),
-    ),
+  app.get(
+    '/stock-differences',
+    { preHandler: requireAction('stock.differences') },
+    async (request) =>
+      stockDifferencesPage(
+        app.zuvo,
+        storeOf(authOf(request)),
+        paging(request.query, decodeNewestFirst),
+      ),
   );
 };
