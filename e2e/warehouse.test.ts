@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  api,
   catalogue,
   dismissAlert,
   launchBrowser,
@@ -81,6 +82,48 @@ describe('warehouse stock', () => {
     await findInCatalogue(owner, product.sku);
     await owner.getByText(`${before + 12} units`, { exact: true }).waitFor();
     assert.equal(await stockOf(service, ownerToken, product.id), before + 12);
+    await owner.close();
+  });
+
+  it("a warehouse capture's new price waits in the intake, shown to Oga, until he approves", async () => {
+    const product = (await catalogue(service.url, ownerToken))
+      .filter((p) => Number.isInteger(p.unit_price) && !p.name.includes('(Piece)'))
+      .at(-1);
+    assert.ok(product);
+    const newPrice = product.unit_price + 500;
+    const naira = (n: number) => `₦${n.toLocaleString('en-US')}`;
+    const committed = await api<{ intake_status: string }>(
+      service.url,
+      '/inventory/capture/commit',
+      {
+        token: await tokenFor(service.url, 'nwabia'),
+        body: {
+          items: [{ name: product.name, sku: product.sku, quantity: 2, unit_price: newPrice }],
+        },
+      },
+    );
+    assert.equal(committed.status, 200);
+    assert.equal(committed.body.intake_status, 'pending_approval');
+    const unchanged = (await catalogue(service.url, ownerToken)).find((p) => p.id === product.id);
+    assert.equal(unchanged?.unit_price, product.unit_price);
+
+    const owner = await browser.newPage();
+    await signInAs(owner, service.url, 'oga');
+    await owner.getByText('Inventory', { exact: true }).last().click();
+    await owner.getByRole('tab', { name: /Oga Approvals/ }).click();
+    const line = `New price ${naira(newPrice)} (was ${naira(product.unit_price)})`;
+    const pending = owner
+      .locator('div')
+      .filter({ hasText: product.name })
+      .filter({ hasText: line })
+      .filter({ has: owner.getByRole('button', { name: 'Approve & Increment Shelf Stock' }) })
+      .last();
+    await pending.getByRole('button', { name: 'Approve & Increment Shelf Stock' }).click();
+    await dismissAlert(owner, 'Approved & Certified!');
+
+    const approved = (await catalogue(service.url, ownerToken)).find((p) => p.id === product.id);
+    assert.equal(approved?.unit_price, newPrice);
+    assert.equal(approved?.inventory_sum_quantity, product.inventory_sum_quantity + 2);
     await owner.close();
   });
 

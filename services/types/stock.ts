@@ -5,7 +5,8 @@ import type { Amount, Id, MessageReply } from './shared';
 export interface StockIntake {
   id: Id;
   status?: 'pending_approval' | 'approved' | string;
-  product?: { id?: Id; name?: string } | null;
+  /** The product with its prices as they stand now. */
+  product?: { id?: Id; name?: string; cost_price?: Amount; unit_price?: Amount } | null;
   created_by?: { name?: string; role?: string } | null;
   quantity?: number;
   cost_price?: Amount;
@@ -13,6 +14,9 @@ export interface StockIntake {
   unit_cost?: Amount | null;
   source_market?: string | null;
   waybill_number?: string | null;
+  /** Prices staff named for the product, applied only when the owner approves. */
+  proposed_cost_price?: Amount | null;
+  proposed_unit_price?: Amount | null;
 }
 
 export interface StockIntakesReply {

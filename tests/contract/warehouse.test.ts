@@ -132,7 +132,8 @@ describe('the catalogue writes', () => {
       text: "1 new products added, 1 products updated.\nStock of 2 rows sent for Oga's approval.\n1 rows failed.",
     });
 
-    // The warehouse hand's rows change the catalogue; their stock waits for Oga.
+    // The warehouse hand's new product is made with his prices; its stock, and the new
+    // prices of the existing product, wait for Oga.
     const created = await productBySku('TC-SP20-256');
     expect(created).toMatchObject({
       name: 'Tecno Spark 20 Pro 256GB',
@@ -140,7 +141,7 @@ describe('the catalogue writes', () => {
       inventory_sum_quantity: 0,
     });
     expect(await productService.getById(existing.id)).toMatchObject({
-      unit_price: 2500,
+      unit_price: existing.unit_price,
       inventory_sum_quantity: stockOf(existing),
     });
 
@@ -149,15 +150,27 @@ describe('the catalogue writes', () => {
       (i) => !pendingBefore.includes(i.id),
     );
     expect(pending).toHaveLength(2);
-    expect(pending.map((i) => [i.product?.name, i.quantity])).toEqual(
+    expect(
+      pending.map((i) => [
+        i.product?.name,
+        i.quantity,
+        i.proposed_cost_price,
+        i.proposed_unit_price,
+      ]),
+    ).toEqual(
       expect.arrayContaining([
-        [existing.name, 3],
-        ['Tecno Spark 20 Pro 256GB', 12],
+        [existing.name, 3, 1000, 2500],
+        ['Tecno Spark 20 Pro 256GB', 12, null, null],
       ]),
     );
     for (const intake of pending) await stockApprovalService.approve(intake.id);
     expect(await stockNow(created!.id)).toBe(12);
     expect(await stockNow(existing.id)).toBe(stockOf(existing) + 3);
+    // Approved: the proposed prices are the product's now.
+    expect(await productService.getById(existing.id)).toMatchObject({
+      cost_price: 1000,
+      unit_price: 2500,
+    });
   });
 });
 

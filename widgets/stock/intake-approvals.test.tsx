@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
+import { money } from '@/utils/money';
 
 import type { IntakeRecord } from './intake-logic';
 import { InventoryScreen } from './inventory-screen';
@@ -166,6 +167,23 @@ describe('Oga Approvals', () => {
     expect(screen.queryByRole('button', { name: 'Approve & Increment Shelf Stock' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
     expect(screen.queryByTestId('approvals-badge')).toBeNull();
+  });
+
+  it('shows the owner the new prices a staff intake would set, beside the current ones', async () => {
+    await openApprovals('oga', 1, [
+      {
+        ...INTAKES[0],
+        product: { name: 'Palm Oil 5L', cost_price: 6500, unit_price: 8000 },
+        proposed_unit_price: 1,
+        proposed_cost_price: 7000,
+      },
+      { ...INTAKES[1], proposed_unit_price: 1 },
+    ]);
+    expect(card(11).getByText(`New price ${money(1)} (was ${money(8000)})`)).toBeOnTheScreen();
+    expect(
+      card(11).getByText(`New cost price ${money(7000)} (was ${money(6500)})`),
+    ).toBeOnTheScreen();
+    expect(card(12).queryByText(/New price/)).toBeNull();
   });
 
   it('shows the empty state without records', async () => {

@@ -14,6 +14,7 @@ import {
   intakeRecorder,
   intakeStatusBadge,
   marketSourceText,
+  priceProposalLines,
   showsWaybillCost,
 } from './intake-logic';
 
@@ -47,6 +48,11 @@ export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardPro
       ) : null}
       <Line label="Effective Unit Cost:" value={money(intake.unit_cost)} />
       {market ? <Text style={styles.market}>{market}</Text> : null}
+      {priceProposalLines(intake).map((line) => (
+        <Text key={line} style={styles.proposal}>
+          {line}
+        </Text>
+      ))}
       {canDecideIntake(intake, owner) ? (
         <View style={styles.actions}>
           <Button
@@ -115,6 +121,11 @@ const styles = StyleSheet.create({
   market: {
     color: theme.subtle,
     fontSize: 11,
+  },
+  proposal: {
+    color: theme.primary,
+    fontSize: 12,
+    fontWeight: '700',
   },
   actions: {
     flexDirection: 'row',

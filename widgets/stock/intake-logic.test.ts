@@ -17,6 +17,7 @@ import {
   isOwner,
   marketSourceText,
   pendingBadgeCount,
+  priceProposalLines,
   rejectReason,
   showsWaybillCost,
 } from './intake-logic';
@@ -166,6 +167,29 @@ describe('approvals', () => {
     expect(marketSourceText({ id: 1, source_market: 'Alaba', waybill_number: 'WB-8930' })).toBe(
       'Market Source: Alaba · Waybill #WB-8930',
     );
+  });
+
+  const product = { name: 'Rice', cost_price: 68000, unit_price: '74500.00' };
+  it.each([
+    [
+      'both prices',
+      { status: 'pending_approval', product, proposed_unit_price: 1, proposed_cost_price: '0.5' },
+      ['New price ₦1 (was ₦74,500)', 'New cost price ₦0.5 (was ₦68,000)'],
+    ],
+    [
+      'a price of 0',
+      { status: 'pending_approval', product, proposed_unit_price: 0, proposed_cost_price: null },
+      ['New price ₦0 (was ₦74,500)'],
+    ],
+    [
+      'no current price',
+      { status: 'pending_approval', product: null, proposed_unit_price: 80000 },
+      ['New price ₦80,000'],
+    ],
+    ['no proposal', { status: 'pending_approval', product }, []],
+    ['a decided intake', { status: 'rejected', product, proposed_unit_price: 1 }, []],
+  ])('price proposal lines for %s', (_, intake, lines) => {
+    expect(priceProposalLines({ id: 1, ...intake })).toEqual(lines);
   });
 
   it.each([

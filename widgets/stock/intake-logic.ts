@@ -2,6 +2,7 @@
 // Typed numbers never block an intake: unreadable values fall back to safe
 // defaults, and the server decides what stock actually changes.
 import type { Product, User } from '@/services/types';
+import { money } from '@/utils/money';
 import { leadingDecimal, leadingWhole, optionalText } from '@/utils/numbers';
 import { costPriceOf, readAmount } from '@/widgets/products/catalogue-logic';
 import type { BadgeTone } from '@/widgets/ui/badge';
@@ -9,7 +10,12 @@ import type { BadgeTone } from '@/widgets/ui/badge';
 export interface IntakeRecord {
   id: number | string;
   status?: string;
-  product?: { name?: string } | null;
+  /** The product with its prices as they stand now. */
+  product?: {
+    name?: string;
+    cost_price?: number | string | null;
+    unit_price?: number | string | null;
+  } | null;
   created_by?: { name?: string; role?: string } | null;
   quantity?: number | string | null;
   cost_price?: number | string | null;
@@ -17,6 +23,9 @@ export interface IntakeRecord {
   unit_cost?: number | string | null;
   source_market?: string | null;
   waybill_number?: string | null;
+  /** Prices staff named for the product, applied only when the owner approves. */
+  proposed_cost_price?: number | string | null;
+  proposed_unit_price?: number | string | null;
 }
 
 export interface IntakesReply {
@@ -165,6 +174,31 @@ export function marketSourceText(intake: IntakeRecord): string | undefined {
   if (!intake.source_market) return undefined;
   const waybill = intake.waybill_number ? `· Waybill #${intake.waybill_number}` : '';
   return `Market Source: ${intake.source_market} ${waybill}`;
+}
+
+const given = (value: number | string | null | undefined): value is number | string =>
+  value !== null && value !== undefined && value !== '';
+
+function proposalLine(
+  label: string,
+  proposed: number | string | null | undefined,
+  current: number | string | null | undefined,
+): string[] {
+  if (!given(proposed)) return [];
+  const was = given(current) ? ` (was ${money(readAmount(current))})` : '';
+  return [`${label} ${money(readAmount(proposed))}${was}`];
+}
+
+/**
+ * The prices a pending staff intake would set on approval, beside those they replace; once
+ * decided the proposal is history and is not shown.
+ */
+export function priceProposalLines(intake: IntakeRecord): string[] {
+  if (intake.status !== 'pending_approval') return [];
+  return [
+    ...proposalLine('New price', intake.proposed_unit_price, intake.product?.unit_price),
+    ...proposalLine('New cost price', intake.proposed_cost_price, intake.product?.cost_price),
+  ];
 }
 
 /** Only the owner decides, and only while the intake still waits. */

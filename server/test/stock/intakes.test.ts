@@ -59,11 +59,18 @@ describe('stock intakes', () => {
 
       const list = (await get(t.app, '/api/stock/intakes', oga)).json();
       assert.equal(list.intakes[0].id, data.id);
+      // The product's prices as they stand, beside which any proposed ones are shown.
       assert.deepEqual(list.intakes[0].product, {
         id: shown.id,
         name: shown.name,
         sku: 'FG-RICE-50',
+        cost_price: 68000,
+        unit_price: 74500,
       });
+      assert.deepEqual(
+        [list.intakes[0].proposed_cost_price, list.intakes[0].proposed_unit_price],
+        [null, null],
+      );
       assert.equal(list.intakes[0].created_by.role, token === cashier ? 'duzizid' : 'nwabia');
       assert.equal(
         list.pending_count,

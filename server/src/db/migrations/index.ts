@@ -23,6 +23,7 @@ import * as m0024 from './0024_store_debts';
 import * as m0025 from './0025_sale_totals';
 import * as m0026 from './0026_phones';
 import * as m0027 from './0027_order_report_attempts';
+import * as m0028 from './0028_intake_price_proposals';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -49,4 +50,5 @@ export const migrations: Record<string, Migration> = {
   '0025_sale_totals': m0025,
   '0026_phones': m0026,
   '0027_order_report_attempts': m0027,
+  '0028_intake_price_proposals': m0028,
 };

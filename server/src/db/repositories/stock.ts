@@ -67,6 +67,8 @@ export async function decidePendingIntake(
 export interface IntakeRow extends StockIntake {
   product_name: string | null;
   product_sku: string | null;
+  product_cost_price: number | null;
+  product_unit_price: number | null;
   recorder_name: string | null;
   recorder_role: Role | null;
   decider_name: string | null;
@@ -82,6 +84,8 @@ function intakeQuery(db: Db, storeId: number) {
     .select([
       'p.name as product_name',
       'p.sku as product_sku',
+      'p.cost_price as product_cost_price',
+      'p.unit_price as product_unit_price',
       'r.name as recorder_name',
       'r.role as recorder_role',
       'd.name as decider_name',

@@ -23,6 +23,9 @@ export interface StockIntakesTable {
   decided_by: number | null;
   decided_at: Timestamp | null;
   reject_reason: string | null;
+  /** Kobo per unit: new prices staff named for the product, applied when the owner approves. */
+  proposed_cost_price: WithDefault<number | null>;
+  proposed_unit_price: WithDefault<number | null>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

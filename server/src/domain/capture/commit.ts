@@ -9,7 +9,14 @@ import { applyCatalogueItems } from '../products/writes';
 import { toKobo } from '../money';
 import type { ProductRecord } from '../products/record';
 import { productRecord } from '../products/record';
-import { PENDING_STOCK_NOTE, capturedIntake, intakeDecision, isOwner } from '../stock/intakes';
+import {
+  NO_PROPOSAL,
+  PENDING_STOCK_NOTE,
+  capturedIntake,
+  intakeDecision,
+  isOwner,
+  priceProposal,
+} from '../stock/intakes';
 
 export function captureVoice(
   speechText: string,
@@ -75,7 +82,9 @@ export interface CommitReply {
  * Creates or updates the products and records the quantities as intakes, all in one
  * transaction: any failure leaves the catalogue as it was. The owner's quantities go on the
  * shelf at once; a staff member's wait for the owner's approval, so a product that staff
- * capture creates starts with no stock.
+ * capture creates starts with no stock. Prices are the owner's: staff set those of a product
+ * they create (it has no sales yet), while new prices for an existing product ride on the
+ * pending intake as a proposal.
  */
 export async function commitCapturedItems(
   ctx: AppContext,
@@ -100,11 +109,19 @@ export async function commitCapturedItems(
         category: item.category,
       })),
       at,
+      { keepExistingPrices: !owner },
     );
-    const intakes = results.map(({ product }, index) => {
+    const intakes = results.map(({ product, existed }, index) => {
       const item = items[index];
       const perUnit = kobo(item.cost_price) ?? product.cost_price;
-      return capturedIntake(store, user, product, item.quantity, perUnit, at);
+      const proposal =
+        owner || !existed
+          ? NO_PROPOSAL
+          : priceProposal(product, {
+              cost_price: kobo(item.cost_price),
+              unit_price: kobo(item.unit_price),
+            });
+      return capturedIntake(store, user, product, item.quantity, perUnit, at, proposal);
     });
     await insertIntakes(trx, intakes);
     return results;

@@ -9,7 +9,13 @@ import { parseCsv } from './csv-parse';
 import type { CsvRecord } from './csv-parse';
 import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../limits';
 import { toKobo } from '../money';
-import { PENDING_STOCK_NOTE, capturedIntake, intakeDecision, isOwner } from '../stock/intakes';
+import {
+  PENDING_STOCK_NOTE,
+  capturedIntake,
+  intakeDecision,
+  isOwner,
+  priceProposal,
+} from '../stock/intakes';
 
 /** The capture sheet's twelve columns, in its order. */
 export const CSV_COLUMNS = [
@@ -236,14 +242,18 @@ export async function importCsv(
       store.id,
       items.map(({ item }) => (owner ? item : { ...item, quantity: 0 })),
       at,
+      // New prices for a product that exists wait for the owner with the stock.
+      { keepExistingPrices: !owner },
     );
     if (owner) return { applied: results, pending: 0 };
-    // The CSV import is the capture sheet's bulk mode; a row of 0 units brings no stock.
-    const intakes = results.flatMap(({ product }, index) => {
+    // The CSV import is the capture sheet's bulk mode; a row of 0 units brings no stock, and
+    // so no intake either that could carry new prices to the owner.
+    const intakes = results.flatMap(({ product, existed }, index) => {
       const { item } = items[index];
       if (item.quantity <= 0) return [];
       const perUnit = item.cost_price ?? product.cost_price;
-      return [capturedIntake(store, user, product, item.quantity, perUnit, at)];
+      const proposal = existed ? priceProposal(product, item) : undefined;
+      return [capturedIntake(store, user, product, item.quantity, perUnit, at, proposal)];
     });
     await insertIntakes(trx, intakes);
     return { applied: results, pending: intakes.length };

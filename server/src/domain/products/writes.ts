@@ -136,14 +136,21 @@ export interface CatalogueItem {
 export interface AppliedItem {
   product: Product;
   created: boolean;
+  /** Matched a product that was there before this write (not one made by it). */
+  existed: boolean;
+}
+
+export interface ApplyOptions {
+  /** Leave the prices of products that existed alone: staff only propose those. */
+  keepExistingPrices?: boolean;
 }
 
 const nameKey = (name: string) => name.trim().toLowerCase();
 
-function itemChanges(item: CatalogueItem): ProductUpdate {
+function itemChanges(item: CatalogueItem, withPrices = true): ProductUpdate {
   const changes: ProductUpdate = {};
-  if (item.cost_price !== undefined) changes.cost_price = item.cost_price;
-  if (item.unit_price !== undefined) changes.unit_price = item.unit_price;
+  if (withPrices && item.cost_price !== undefined) changes.cost_price = item.cost_price;
+  if (withPrices && item.unit_price !== undefined) changes.unit_price = item.unit_price;
   if (item.unit_of_measure !== undefined) changes.unit_of_measure = item.unit_of_measure;
   if (item.location_rack !== undefined) changes.location_rack = item.location_rack;
   if (item.category !== undefined) changes.category = item.category;
@@ -179,14 +186,16 @@ interface Target {
  * Creates or updates the store's products for `items`, in the caller's transaction: an item
  * with a SKU matches that SKU, one without matches the name (case-blind), and an unmatched
  * item makes a new product (with a generated SKU when it has none). Matches add the
- * quantity to the stock and overwrite the prices, unit, rack and category given. Several
- * items for the same product count as one create followed by updates.
+ * quantity to the stock and overwrite the prices (unless `keepExistingPrices`), unit, rack
+ * and category given. Several items for the same product count as one create followed by
+ * updates.
  */
 export async function applyCatalogueItems(
   db: Db,
   storeId: number,
   items: CatalogueItem[],
   at: string,
+  options: ApplyOptions = {},
 ): Promise<AppliedItem[]> {
   const keys = await listCatalogueKeys(db, storeId);
   const bySku = new Map(keys.map((k) => [k.sku, { existing: k.id } as Target]));
@@ -228,7 +237,7 @@ export async function applyCatalogueItems(
     } else {
       const id = target.existing as number;
       const update = updates.get(id) ?? { changes: {}, quantity: 0 };
-      Object.assign(update.changes, itemChanges(item));
+      Object.assign(update.changes, itemChanges(item, !options.keepExistingPrices));
       update.quantity += item.quantity;
       updates.set(id, update);
     }
@@ -250,5 +259,9 @@ export async function applyCatalogueItems(
     [...details].map(([t, d]) => ({ ...d, product_id: productOf(t).id })),
     at,
   );
-  return targets.map(({ target, created }) => ({ product: productOf(target), created }));
+  return targets.map(({ target, created }) => ({
+    product: productOf(target),
+    created,
+    existed: target.existing !== undefined,
+  }));
 }

@@ -17,6 +17,7 @@ import type {
   IntakeStatus,
   NewStockIntake,
   Product,
+  ProductUpdate,
   Role,
   StockIntake,
   Store,
@@ -32,7 +33,8 @@ export interface IntakeRecord {
   id: number;
   status: IntakeStatus;
   source: IntakeSource;
-  product: { id: number; name: string; sku: string } | null;
+  /** The product with its prices as they stand now (what a proposal would replace). */
+  product: { id: number; name: string; sku: string; cost_price: number; unit_price: number } | null;
   created_by: { id: number; name: string; role: Role } | null;
   quantity: number;
   /** Naira: the batch's purchase cost as recorded. */
@@ -43,6 +45,9 @@ export interface IntakeRecord {
   source_market: string | null;
   waybill_number: string | null;
   reject_reason: string | null;
+  /** Naira per unit: the prices staff proposed for the product, null when none. */
+  proposed_cost_price: number | null;
+  proposed_unit_price: number | null;
   decided_by: { id: number; name: string } | null;
   decided_at: string | null;
   created_at: string;
@@ -55,7 +60,13 @@ export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
     source: row.source,
     product:
       row.product_name !== null && row.product_sku !== null
-        ? { id: row.product_id, name: row.product_name, sku: row.product_sku }
+        ? {
+            id: row.product_id,
+            name: row.product_name,
+            sku: row.product_sku,
+            cost_price: toNaira(row.product_cost_price ?? 0),
+            unit_price: toNaira(row.product_unit_price ?? 0),
+          }
         : null,
     created_by:
       row.recorded_by !== null && row.recorder_name !== null && row.recorder_role !== null
@@ -68,6 +79,8 @@ export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
     source_market: row.source_market,
     waybill_number: row.waybill_number,
     reject_reason: row.reject_reason,
+    proposed_cost_price: row.proposed_cost_price === null ? null : toNaira(row.proposed_cost_price),
+    proposed_unit_price: row.proposed_unit_price === null ? null : toNaira(row.proposed_unit_price),
     decided_by:
       row.decided_by !== null && row.decider_name !== null
         ? { id: row.decided_by, name: row.decider_name }
@@ -103,6 +116,30 @@ export function intakeDecision(
     : { status: 'pending_approval', decided_by: null, decided_at: null };
 }
 
+export interface PriceProposal {
+  /** Kobo per unit; null: no change proposed. */
+  proposed_cost_price: number | null;
+  proposed_unit_price: number | null;
+}
+
+export const NO_PROPOSAL: PriceProposal = { proposed_cost_price: null, proposed_unit_price: null };
+
+/**
+ * What staff named for a product that already had its prices: those that differ wait on the
+ * intake for the owner, since a price changed at once would be sold at before he saw it.
+ */
+export function priceProposal(
+  product: { cost_price: number; unit_price: number },
+  named: { cost_price?: number; unit_price?: number },
+): PriceProposal {
+  const differs = (value: number | undefined, current: number) =>
+    value !== undefined && value !== current ? value : null;
+  return {
+    proposed_cost_price: differs(named.cost_price, product.cost_price),
+    proposed_unit_price: differs(named.unit_price, product.unit_price),
+  };
+}
+
 /**
  * The intake row for stock that came in through capture (a commit or the CSV bulk mode):
  * costed per unit, no transport, approved at once for the owner and pending for staff.
@@ -114,8 +151,10 @@ export function capturedIntake(
   quantity: number,
   unitCostKobo: number,
   at: string,
+  proposal: PriceProposal = NO_PROPOSAL,
 ): NewStockIntake {
   return {
+    ...proposal,
     store_id: store.id,
     product_id: product.id,
     source: 'capture',
@@ -144,8 +183,15 @@ async function storeProduct(db: Db, store: Store, id: number): Promise<Product> 
   return product;
 }
 
-async function addToShelf(db: Db, store: Store, productId: number, quantity: number, at: string) {
-  const product = await updateProductStock(db, store.id, productId, {}, quantity, at);
+async function addToShelf(
+  db: Db,
+  store: Store,
+  productId: number,
+  quantity: number,
+  at: string,
+  changes: ProductUpdate = {},
+) {
+  const product = await updateProductStock(db, store.id, productId, changes, quantity, at);
   if (!product) throw notFound('Product not found.');
   return product;
 }
@@ -261,7 +307,11 @@ export async function approveIntake(
       reject_reason: null,
     });
     if (!decided) throw await alreadyDecided(trx, store.id, intake);
-    const product = await addToShelf(trx, store, intake.product_id, intake.quantity, at);
+    // The prices staff proposed take effect with the stock, in the same transaction.
+    const prices: ProductUpdate = {};
+    if (intake.proposed_cost_price !== null) prices.cost_price = intake.proposed_cost_price;
+    if (intake.proposed_unit_price !== null) prices.unit_price = intake.proposed_unit_price;
+    const product = await addToShelf(trx, store, intake.product_id, intake.quantity, at, prices);
     return {
       message: `Approved: ${intake.quantity} unit(s) of ${product.name} added to the shelves.`,
       data: await loadIntake(trx, store, id),
