@@ -8,7 +8,7 @@ import type { FailedRead } from '@/widgets/ui/loading-state';
 import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
-import { pettyAmount, pettyEntries, pettyListLabel } from './petty-cash-form';
+import { newestPettyEntries, pettyAmount, pettyListLabel } from './petty-cash-form';
 
 export interface PettyCashCardProps {
   reply: PettyExpensesReply | null | undefined;
@@ -17,11 +17,9 @@ export interface PettyCashCardProps {
   onDraw: () => void;
 }
 
-const SHOWN_ENTRIES = 3;
-
-/** Today's drawn total from the service and its first entries, with the way to draw more. */
+/** Today's drawn total from the service and its newest entries, with the way to draw more. */
 export function PettyCashCard({ reply, failed, onDraw }: PettyCashCardProps) {
-  const entries = pettyEntries(reply).slice(0, SHOWN_ENTRIES);
+  const entries = newestPettyEntries(reply);
   return (
     <Card style={styles.card} testID="petty-cash-card">
       <View style={styles.head}>

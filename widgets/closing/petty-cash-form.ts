@@ -67,6 +67,17 @@ export function pettyEntries(reply: PettyExpensesReply | null | undefined): Pett
   return Array.isArray(reply?.expenses) ? reply.expenses : [];
 }
 
+/** The card shows this many of the day's entries. */
+export const SHOWN_PETTY_ENTRIES = 3;
+
+/**
+ * The day's latest outflows, newest first. The service lists the day in the order the cash
+ * left the drawer (as the closing slip reads it), so the newest are at its end.
+ */
+export function newestPettyEntries(reply: PettyExpensesReply | null | undefined): PettyExpense[] {
+  return pettyEntries(reply).slice(-SHOWN_PETTY_ENTRIES).reverse();
+}
+
 /** An amount as the service sends it (a number or numeric text); anything else is 0. */
 export function pettyAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -237,7 +237,8 @@ describe('the closing figures of a day', () => {
         // cash sales 13 000 + deposit 20 000 + cash repayment 2 500 + borrowed goods 1 200,
         // less petty 1 500 and the neighbour's 800.
         drawer: [36_700, 2_300, 34_400],
-        petty: ['fuel_gen', 'Neighbour settlement'],
+        // In the order the cash left the drawer: the neighbour at 16:00, the fuel at 17:00.
+        petty: ['Neighbour settlement', 'fuel_gen'],
         sold: 5,
       },
       {
@@ -292,7 +293,7 @@ describe('the closing figures of a day', () => {
         online_qty: 0,
       },
     ]);
-    assert.deepEqual(day.petty_expenses[1], {
+    assert.deepEqual(day.petty_expenses[0], {
       id: `borrow-${old.id}`,
       category: 'Neighbour settlement',
       recipient_name: 'Nnamdi Provisions',

@@ -87,6 +87,28 @@ describe("a settled day's petty list", () => {
     assert.ok(!next.petty_expenses.some((e: Entry) => e.id === `borrow-${after}`));
   });
 
+  test('the list runs in the order the cash left the drawer, neighbours among the petty cash', async () => {
+    const petty = (category: string, amount: number) =>
+      post(ctx.t.app, '/api/igbo/petty-expenses', { category, amount }, ctx.tokens.oga);
+    const id = await borrow('Peak Milk carton', 7_000);
+    const before = (await pettyList()).json().expenses.length;
+    assert.equal((await petty('lunch', 1_000)).statusCode, 201);
+    ctx.t.clock.advance(MINUTE);
+    assert.equal((await settleBorrow(id)).statusCode, 200);
+    ctx.t.clock.advance(MINUTE);
+    assert.equal((await petty('transport', 500)).statusCode, 201);
+
+    const list = (await pettyList()).json();
+    const added = list.expenses.slice(before).map((e: Entry) => [e.category, e.amount]);
+    assert.deepEqual(added, [
+      ['lunch', 1_000],
+      ['Neighbour settlement', 7_000],
+      ['transport', 500],
+    ]);
+    assert.equal(sum(list.expenses), list.total_today);
+    assert.deepEqual((await summary()).json().petty_expenses, list.expenses);
+  });
+
   test('an open day lists every neighbour paid that day, with no after-closing part', async () => {
     const id = await borrow('Peak Milk carton', 7_000);
     assert.equal((await settleBorrow(id)).statusCode, 200);

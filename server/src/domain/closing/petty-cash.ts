@@ -65,10 +65,10 @@ function neighbourRecord(payment: NeighbourPayment): PettyEntryRecord {
 }
 
 /**
- * Everything paid out of the drawer on a day: the owner's petty cash, then the neighbours
- * settled with (their goods were sold for cash that went into the drawer). A settled day's
- * list is sealed at its closing (`sealedAt`), as its stored total is: a neighbour paid later
- * is in `paidOutAfterClosing`.
+ * Everything paid out of the drawer on a day, in the order it left the drawer: the owner's
+ * petty cash and the neighbours settled with (their goods were sold for cash that went into
+ * the drawer). A settled day's list is sealed at its closing (`sealedAt`), as its stored
+ * total is: a neighbour paid later is in `paidOutAfterClosing`.
  */
 export async function dayPettyCash(
   db: Db,
@@ -86,10 +86,12 @@ export async function dayPettyCash(
     sealedAt === undefined ? undefined : { upTo: sealedAt },
   );
   const total = (await pettyTotal(db, store.id, day)) + paid.reduce((sum, p) => sum + p.amount, 0);
-  return {
-    totalKobo: total,
-    entries: [...entries.map((e) => entryRecord(e, store.timezone)), ...paid.map(neighbourRecord)],
-  };
+  // Both lists come in time order; merged so that the last entry is the latest outflow.
+  const timed = [
+    ...entries.map((e) => ({ at: e.created_at, record: entryRecord(e, store.timezone) })),
+    ...paid.map((p) => ({ at: p.settled_at ?? '', record: neighbourRecord(p) })),
+  ].sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+  return { totalKobo: total, entries: timed.map((t) => t.record) };
 }
 
 /** Neighbours paid on a settled day after its closing: recorded, outside the sealed drawer. */
