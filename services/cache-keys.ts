@@ -12,7 +12,11 @@ export const cacheKeys = {
   closingStockSold: (date: string | undefined, after: string) =>
     ['closing-stock-sold', date ?? 'today', after] as const,
 
-  staffMarketingTasks: (role: string) => ['staff-marketing-tasks', role] as const,
+  /** Without a role: the tasks of every role, for a refresh. */
+  staffMarketingTasks: (role?: string) =>
+    role === undefined
+      ? (['staff-marketing-tasks'] as const)
+      : (['staff-marketing-tasks', role] as const),
 
   creditLedgerList: () => ['credit-ledger-list'] as const,
 

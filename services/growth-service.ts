@@ -8,6 +8,7 @@ import type {
   MarketingTask,
   MessageReply,
   SharePayload,
+  TaskListMeta,
 } from './types';
 
 export const growthService = {
@@ -28,9 +29,10 @@ export const growthService = {
       ),
     ),
 
-  // The role is one of the app's own role ids and goes into the query as it is.
+  // Without a role the service answers by the caller's own: staff get their pending tasks,
+  // the owner every task he assigned. The role is one of the app's own ids.
   getTasks: (role?: string) =>
-    body<ListPage<MarketingTask>>(
+    body<ListPage<MarketingTask, TaskListMeta>>(
       ApiClient.get(role ? `/growth/tasks?role=${role}` : '/growth/tasks'),
     ),
 

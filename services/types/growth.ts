@@ -1,5 +1,6 @@
 // Growth: insights, tasks, advertising
 
+import type { PageMeta } from './paging';
 import type { Product } from './records';
 import type { Amount, Id } from './shared';
 
@@ -26,11 +27,21 @@ export interface SharePayload {
 
 export interface MarketingTask {
   id: Id;
+  /** The staff role the task is addressed to. */
+  assigned_role?: string;
   task_type?: string;
   notes?: string | null;
   platforms?: string[] | null;
   product?: { id?: Id; name?: string; unit_price?: Amount } | null;
+  /** "pending", or "completed" once the staff marked it done with `proof_note`. */
   status?: string;
+  proof_note?: string | null;
+  completed_at?: string | null;
+}
+
+/** The task list's figures: `total` counts the whole list, `pending` its pending tasks. */
+export interface TaskListMeta extends PageMeta {
+  pending?: number;
 }
 
 export interface AssignTaskPayload {

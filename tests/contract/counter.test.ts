@@ -420,6 +420,8 @@ describe('staff marketing tasks', () => {
     const tasks = await growthService.getTasks('duzizid');
     expect(Array.isArray(tasks?.data)).toBe(true);
     expect(tasks?.meta?.total).toBe(tasks?.data?.length);
+    // Staff list only pending tasks: the pending count is the whole count.
+    expect(tasks?.meta?.pending).toBe(tasks?.meta?.total);
     const task = pendingTasks(tasks?.data).find((t) => t.notes === message);
     expect(task).toMatchObject({
       id: expect.any(Number),

@@ -63,7 +63,7 @@ function pageOf(rows: readonly Product[], request: SentRequest, pageSize: number
 /**
  * The catalogue's read routes over `products`, paged like the service's (`pageSize` rows a
  * page unless the request asks for fewer): the stock with its summary, the low products,
- * the search, and the catalogue itself.
+ * the search, the catalogue itself, and the stock desk's task panel with no tasks.
  */
 export function catalogueRoutes(
   products: readonly Product[],
@@ -71,6 +71,8 @@ export function catalogueRoutes(
 ): Record<string, (request: SentRequest) => FakeReply> {
   const low = products.filter(isLow);
   return {
+    // The task panel of the stock desk, with nothing waiting.
+    'GET /growth/tasks': () => ({ data: { data: [], meta: { total: 0, pending: 0 } } }),
     'GET /inventory': (request) => ({
       data: {
         ...pageOf(products, request, pageSize),

@@ -33,7 +33,14 @@ const GARRI: MarketingTask = {
   status: 'pending',
 };
 const CALLS: MarketingTask = { id: 4, task_type: 'call_customers', status: 'pending' };
-const DONE: MarketingTask = { id: 5, task_type: 'post_product', status: 'completed' };
+const DONE: MarketingTask = {
+  id: 5,
+  assigned_role: 'nwabia',
+  task_type: 'post_product',
+  product: { id: 13, name: 'Garri' },
+  status: 'completed',
+  proof_note: 'Shared on TikTok by Chidi',
+};
 
 let server: ReturnType<typeof serve>;
 let tasks: MarketingTask[];
@@ -48,7 +55,7 @@ const taskFetches = () => server.sent.filter((r) => r.method === 'GET').length;
 const completions = () => server.sent.filter((r) => r.method === 'POST');
 
 function renderCard(title?: string) {
-  client = renderWithClient(<StaffMarketingTasksCard role="duzizid" title={title} />).client;
+  client = renderWithClient(<StaffMarketingTasksCard title={title} />).client;
 }
 
 /** The row whose title is given. */
@@ -70,16 +77,16 @@ beforeEach(() => {
   completeReply = () => ({ data: { message: 'Task completed' } });
   jest.mocked(shareContent).mockReset().mockResolvedValue(true);
   server = serve({
-    // The card asks for its own role's tasks only.
+    // The card names no role: the service answers by the caller's own, as it authorises.
     'GET /growth/tasks': (request) =>
-      request.path === '/growth/tasks?role=duzizid'
+      request.path === '/growth/tasks'
         ? (tasksReply?.() ?? {
             data: {
               data: tasks,
               meta: { total: pendingTotal ?? tasks.filter((t) => t.status === 'pending').length },
             },
           })
-        : { status: 404, data: { message: 'unexpected' } },
+        : { status: 403, data: { message: 'You can only see the tasks for your own role.' } },
     'POST /growth/tasks/:id/complete': () => completeReply(),
   });
 });
@@ -264,5 +271,55 @@ describe('StaffMarketingTasksCard', () => {
       jest.advanceTimersByTime(20_000);
     });
     await waitFor(() => expect(taskFetches()).toBe(3));
+  });
+  it("shows a warehouse hand his own tasks wherever the card is, never the cashier's", async () => {
+    useAuthStore.setState({ user: { role: 'nwabia', name: 'Chidi' } });
+    tasks = [OIL];
+    renderCard();
+    expect(await screen.findByText("OGA'S INSTRUCTION FOR NWABIA")).toBeOnTheScreen();
+    expect(screen.getByText('1 pending promotion task')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your tasks')).toBeNull();
+    expect(server.sent.map((r) => r.path)).toEqual(['/growth/tasks']);
+  });
+
+  it('shows the owner what he assigned with its status and proof, counting only the pending', async () => {
+    useAuthStore.setState({ user: { role: 'oga', name: 'Emeka' } });
+    tasks = [{ ...OIL, assigned_role: 'duzizid' }, DONE];
+    tasksReply = () => ({ data: { data: tasks, meta: { total: 2, pending: 1 } } });
+    renderCard();
+    expect(await screen.findByText('PROMOTION TASKS YOU ASSIGNED')).toBeOnTheScreen();
+    expect(screen.getByText('1 pending promotion task')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('staff-task-row')).toHaveLength(2);
+
+    const oil = row('Post Palm Oil 5L online');
+    expect(oil.getByText('Pending')).toBeOnTheScreen();
+    expect(oil.getByText('For Duzizid (Cashier)')).toBeOnTheScreen();
+    const done = row('Post Garri online');
+    expect(done.getByText('Done')).toBeOnTheScreen();
+    expect(done.getByText('For Nwabia (Warehouse)')).toBeOnTheScreen();
+    expect(done.getByText('Proof: Shared on TikTok by Chidi')).toBeOnTheScreen();
+    // Completing is the addressed staff's action: the service would refuse the owner.
+    expect(screen.queryByRole('button', { name: 'Mark Done' })).toBeNull();
+    expect(screen.queryByText('Action Required')).toBeNull();
+  });
+
+  it('shows the owner his done tasks when none is pending', async () => {
+    useAuthStore.setState({ user: { role: 'oga', name: 'Emeka' } });
+    tasks = [DONE];
+    tasksReply = () => ({ data: { data: tasks, meta: { total: 1, pending: 0 } } });
+    renderCard();
+    expect(await screen.findByText('No pending promotion tasks')).toBeOnTheScreen();
+    expect(row('Post Garri online').getByText('Done')).toBeOnTheScreen();
+  });
+
+  it('asks nothing and shows nothing for a role without tasks, also after 20 seconds', async () => {
+    jest.useFakeTimers();
+    useAuthStore.setState({ user: { role: 'rodevur', name: 'Tobe' } });
+    renderCard();
+    await act(async () => {
+      jest.advanceTimersByTime(40_000);
+    });
+    expect(taskFetches()).toBe(0);
+    expect(screen.queryByTestId('staff-tasks-card')).toBeNull();
   });
 });

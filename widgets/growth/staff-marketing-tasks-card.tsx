@@ -7,7 +7,7 @@ import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { cacheKeys } from '@/services/cache-keys';
 import { growthService } from '@/services/growth-service';
-import { posQueries } from '@/services/queries/pos';
+import { invalidateStaffTasks, posQueries } from '@/services/queries/pos';
 import { shareContent } from '@/services/share-content';
 import type { Id, MarketingTask } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
@@ -17,6 +17,7 @@ import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
+  allTasks,
   isShopTask,
   panelTitle,
   pendingCountText,
@@ -25,47 +26,62 @@ import {
   TASK_DONE_FAILED_TITLE,
   platformsText,
   proofNote,
+  taskProgress,
   taskShare,
   taskTitle,
+  taskViewer,
   VISIBLE_TASKS,
 } from './staff-tasks';
 
 export interface StaffMarketingTasksCardProps {
-  role: string;
   title?: string;
+  /** Set where the card sits straight on the screen, not inside a padded list. */
+  inset?: boolean;
 }
 
-/** The owner's pending promotion tasks for one staff role; polls while it is mounted. */
+/**
+ * The promotion tasks of the signed-in user's own role, whichever desk shows the card: staff
+ * see the pending tasks addressed to them and mark them done, the owner sees those he
+ * assigned with how far they got. It polls while it is mounted; a role without tasks (a
+ * broker) asks for nothing and shows nothing.
+ */
 export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
-  role,
   title,
+  inset = false,
 }: StaffMarketingTasksCardProps) {
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
-  const tasks = useQuery(posQueries.staffTasks(role));
+  const role = user?.role ?? '';
+  const viewer = taskViewer(role);
+  const tasks = useQuery({ ...posQueries.staffTasks(role), enabled: viewer !== undefined });
   const [completingId, setCompletingId] = useState<Id | null>(null);
 
+  if (viewer === undefined) return null;
   // A failed fetch is said, so that staff do not take it for "no instructions"; the polling
   // keeps asking meanwhile.
   if (tasks.isError) {
     return (
-      <Card style={styles.card} testID="staff-tasks-card">
+      <Card style={[styles.card, inset && styles.inset]} testID="staff-tasks-card">
         <Text style={styles.title}>{panelTitle(role, title)}</Text>
         <LoadFailure query={tasks} title="Could not load your tasks" compact />
       </Card>
     );
   }
-  const pending = pendingTasks(tasks.data?.tasks);
-  if (pending.length === 0) return null;
+  // Staff work their pending tasks; the owner follows every one he assigned.
+  const shown = viewer === 'staff' ? pendingTasks(tasks.data?.tasks) : allTasks(tasks.data?.tasks);
+  if (shown.length === 0) return null;
   // The count is the service's, over every pending task, not only those on this page.
-  const pendingCount = Math.max(tasks.data?.total ?? 0, pending.length);
+  const pendingCount =
+    viewer === 'staff'
+      ? Math.max(tasks.data?.total ?? 0, shown.length)
+      : (tasks.data?.pending ?? pendingTasks(shown).length);
 
   const markDone = async (task: MarketingTask) => {
     setCompletingId(task.id);
     try {
       await growthService.completeTask(task.id, proofNote(task, user?.name, role));
       await Promise.all([
-        queryClient.invalidateQueries({ queryKey: cacheKeys.staffMarketingTasks(role) }),
+        invalidateStaffTasks(queryClient),
         queryClient.invalidateQueries({ queryKey: cacheKeys.homeGrowthInsights() }),
       ]);
     } catch (err) {
@@ -78,7 +94,7 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
   };
 
   return (
-    <Card style={styles.card} testID="staff-tasks-card">
+    <Card style={[styles.card, inset && styles.inset]} testID="staff-tasks-card">
       <View style={styles.head}>
         <View style={styles.megaphone}>
           <MaterialCommunityIcons name="bullhorn-outline" size={20} color={theme.primary} />
@@ -87,20 +103,57 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
           <Text style={styles.title}>{panelTitle(role, title)}</Text>
           <Text style={styles.count}>{pendingCountText(pendingCount)}</Text>
         </View>
-        <Badge label="Action Required" tone="primary" />
+        {viewer === 'staff' ? <Badge label="Action Required" tone="primary" /> : null}
       </View>
-      {pending.slice(0, VISIBLE_TASKS).map((task) => (
-        <TaskRow
-          key={String(task.id)}
-          task={task}
-          saving={completingId === task.id}
-          onShare={() => void shareContent(taskShare(task, user))}
-          onDone={() => void markDone(task)}
-        />
-      ))}
+      {shown
+        .slice(0, VISIBLE_TASKS)
+        .map((task) =>
+          viewer === 'staff' ? (
+            <TaskRow
+              key={String(task.id)}
+              task={task}
+              saving={completingId === task.id}
+              onShare={() => void shareContent(taskShare(task, user))}
+              onDone={() => void markDone(task)}
+            />
+          ) : (
+            <AssignedTaskRow key={String(task.id)} task={task} />
+          ),
+        )}
     </Card>
   );
 });
+
+function TaskHeading({ task }: { task: MarketingTask }) {
+  return (
+    <View style={styles.rowHead}>
+      <MaterialCommunityIcons
+        name={isShopTask(task) ? 'storefront-outline' : 'package-variant-closed'}
+        size={18}
+        color={theme.text}
+      />
+      <Text style={styles.rowTitle}>{taskTitle(task)}</Text>
+    </View>
+  );
+}
+
+/** The owner's row: no actions, since completing a task is the addressed staff's to do. */
+function AssignedTaskRow({ task }: { task: MarketingTask }) {
+  const progress = taskProgress(task);
+  return (
+    <View style={styles.row} testID="staff-task-row">
+      <View style={styles.rowHead}>
+        <View style={styles.flex}>
+          <TaskHeading task={task} />
+        </View>
+        <Badge label={progress.status} tone={progress.done ? 'success' : 'primary'} />
+      </View>
+      {progress.assignee ? <Text style={styles.platforms}>{progress.assignee}</Text> : null}
+      {task.notes ? <Text style={styles.notes}>{`"${task.notes}"`}</Text> : null}
+      {progress.proof ? <Text style={styles.proof}>{progress.proof}</Text> : null}
+    </View>
+  );
+}
 
 function TaskRow({
   task,
@@ -113,17 +166,9 @@ function TaskRow({
   onShare: () => void;
   onDone: () => void;
 }) {
-  const heading = taskTitle(task);
   return (
     <View style={styles.row} testID="staff-task-row">
-      <View style={styles.rowHead}>
-        <MaterialCommunityIcons
-          name={isShopTask(task) ? 'storefront-outline' : 'package-variant-closed'}
-          size={18}
-          color={theme.text}
-        />
-        <Text style={styles.rowTitle}>{heading}</Text>
-      </View>
+      <TaskHeading task={task} />
       {task.notes ? <Text style={styles.notes}>{`"${task.notes}"`}</Text> : null}
       <Text style={styles.platforms}>{platformsText(task)}</Text>
       <View style={styles.actions}>
@@ -168,6 +213,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderColor: withAlpha(theme.primary, 0.4),
   },
+  inset: {
+    marginHorizontal: 16,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,6 +255,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+  },
+  flex: {
+    flex: 1,
+  },
+  proof: {
+    color: theme.success,
+    fontSize: 12,
   },
   rowTitle: {
     flex: 1,

@@ -1,6 +1,15 @@
 import type { MarketingTask, User } from '@/services/types';
 
-import { panelTitle, pendingTasks, proofNote, taskShare, taskTitle } from './staff-tasks';
+import {
+  panelTitle,
+  pendingCountText,
+  pendingTasks,
+  proofNote,
+  taskProgress,
+  taskShare,
+  taskTitle,
+  taskViewer,
+} from './staff-tasks';
 
 const task = (members: Partial<MarketingTask>): MarketingTask => ({ id: 1, ...members });
 
@@ -8,10 +17,42 @@ describe('staff task rules', () => {
   it.each([
     ['duzizid', undefined, "OGA'S INSTRUCTION FOR DUZIZID"],
     ['nwabia', undefined, "OGA'S INSTRUCTION FOR NWABIA"],
-    ['oga', undefined, "OGA'S INSTRUCTION FOR DUZIZID"],
+    ['oga', undefined, 'PROMOTION TASKS YOU ASSIGNED'],
     ['nwabia', 'Promote today', 'PROMOTE TODAY'],
   ])('titles the panel for role %s (title %p) as %p', (role, title, text) => {
     expect(panelTitle(role, title)).toBe(text);
+  });
+
+  it.each([
+    ['duzizid', 'staff'],
+    ['nwabia', 'staff'],
+    ['oga', 'owner'],
+    ['rodevur', undefined],
+    [undefined, undefined],
+  ])('role %p reads tasks as %p', (role, viewer) => {
+    expect(taskViewer(role)).toBe(viewer);
+  });
+
+  it.each([
+    [0, 'No pending promotion tasks'],
+    [1, '1 pending promotion task'],
+    [2, '2 pending promotion tasks'],
+  ])('counts %p pending as %p', (count, text) => {
+    expect(pendingCountText(count)).toBe(text);
+  });
+
+  it.each<[Partial<MarketingTask>, ReturnType<typeof taskProgress>]>([
+    [
+      { assigned_role: 'duzizid', status: 'pending', proof_note: null },
+      { assignee: 'For Duzizid (Cashier)', done: false, status: 'Pending', proof: undefined },
+    ],
+    [
+      { assigned_role: 'nwabia', status: 'completed', proof_note: 'Posted' },
+      { assignee: 'For Nwabia (Warehouse)', done: true, status: 'Done', proof: 'Proof: Posted' },
+    ],
+    [{}, { assignee: undefined, done: false, status: 'Pending', proof: undefined }],
+  ])('the owner reads %o as %o', (members, progress) => {
+    expect(taskProgress(task(members))).toEqual(progress);
   });
 
   it('keeps only pending tasks, in the server order, and reads a missing list as none', () => {

@@ -1,5 +1,7 @@
-// The staff side of the owner's promotion tasks: which tasks show, their
-// titles, the share they hand to the phone and the proof note of a done task.
+// The owner's promotion tasks on a desk: staff see those addressed to their role and mark
+// them done; the owner sees what he assigned and how far it got. Titles, the share they hand
+// to the phone and the proof note of a done task.
+import { can } from '@/services/permissions';
 import type { ShareContentInput } from '@/services/share-content';
 import type { MarketingTask, User } from '@/services/types';
 import { decimalFigure } from '@/store/cart-store';
@@ -13,18 +15,61 @@ export const DEFAULT_PLATFORMS_TEXT = 'WhatsApp Status, Facebook, TikTok';
 export const TASK_DONE_FAILED_TITLE = 'Error';
 export const TASK_DONE_FAILED_TEXT = 'Failed to mark the task done';
 
+/**
+ * Who the panel is for: staff of a task role work their tasks, the owner watches them, and
+ * anyone else (a broker) has no tasks and asks for none.
+ */
+export type TaskViewer = 'staff' | 'owner';
+
+export function taskViewer(role: string | null | undefined): TaskViewer | undefined {
+  if (!can(role, 'tasks.list')) return undefined;
+  // Who assigns the tasks follows them; everyone else works those addressed to his role.
+  return can(role, 'tasks.assign') ? 'owner' : 'staff';
+}
+
 export function pendingTasks(tasks: readonly MarketingTask[] | null | undefined): MarketingTask[] {
   return Array.isArray(tasks) ? tasks.filter((task) => task?.status === 'pending') : [];
 }
 
+export function allTasks(tasks: readonly MarketingTask[] | null | undefined): MarketingTask[] {
+  return Array.isArray(tasks) ? tasks.filter((task) => task !== null && task !== undefined) : [];
+}
+
 export function panelTitle(role: string, title?: string): string {
   const text =
-    title ?? (role === 'nwabia' ? "Oga's Instruction for Nwabia" : "Oga's Instruction for Duzizid");
+    title ??
+    (role === 'oga'
+      ? 'Promotion Tasks You Assigned'
+      : role === 'nwabia'
+        ? "Oga's Instruction for Nwabia"
+        : "Oga's Instruction for Duzizid");
   return text.toUpperCase();
 }
 
 export function pendingCountText(count: number): string {
+  if (count <= 0) return 'No pending promotion tasks';
   return `${count} pending promotion task${count > 1 ? 's' : ''}`;
+}
+
+const ROLE_LINES: Record<string, string> = {
+  duzizid: 'For Duzizid (Cashier)',
+  nwabia: 'For Nwabia (Warehouse)',
+};
+
+/** The owner's view of one task: whom it is for, how far it got, and the staff's proof. */
+export function taskProgress(task: MarketingTask): {
+  assignee: string | undefined;
+  done: boolean;
+  status: string;
+  proof: string | undefined;
+} {
+  const done = task.status === 'completed';
+  return {
+    assignee: task.assigned_role ? ROLE_LINES[task.assigned_role] : undefined,
+    done,
+    status: done ? 'Done' : 'Pending',
+    proof: done && task.proof_note ? `Proof: ${task.proof_note}` : undefined,
+  };
 }
 
 export function isShopTask(task: MarketingTask): boolean {

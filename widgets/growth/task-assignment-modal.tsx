@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { growthService } from '@/services/growth-service';
+import { invalidateStaffTasks } from '@/services/queries/pos';
 import { Sheet } from '@/widgets/ui/sheet';
 import { SheetActions } from '@/widgets/ui/sheet-actions';
 import { theme } from '@/widgets/ui/theme';
@@ -40,6 +42,7 @@ export function DelegateTaskModal({
   defaultProduct,
   onSuccess,
 }: DelegateTaskModalProps) {
+  const queryClient = useQueryClient();
   const subject = product ?? defaultProduct ?? null;
   const [role, setRole] = useState<TaskRole>('nwabia');
   const [kind, setKind] = useState(() => taskPreset(subject).kind);
@@ -68,6 +71,8 @@ export function DelegateTaskModal({
         return;
       }
       showAlert(TASK_SENT_TITLE, taskSentText(role));
+      // The owner's own task panel lists the new task at once, not at its next poll.
+      void invalidateStaffTasks(queryClient);
       onClose();
       onSuccess?.();
     });

@@ -83,7 +83,7 @@ export function POSSalesScreen() {
   const listHeader = useMemo(
     () => (
       <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
-        <StaffMarketingTasksCard role="duzizid" />
+        <StaffMarketingTasksCard />
       </View>
     ),
     [],

@@ -111,7 +111,8 @@ const isTaskRole = (role: string): role is TaskRole =>
 
 /**
  * Staff see their own role's pending tasks; the owner may look at any role's, done ones
- * included. A page at a time, newest first, with the count of the whole list.
+ * included. A page at a time, newest first, with the count of the whole list and of its
+ * pending tasks (what the owner's panel counts).
  */
 export async function tasksFor(
   ctx: AppContext,
@@ -119,7 +120,7 @@ export async function tasksFor(
   user: User,
   role: TaskRole | undefined,
   page: { limit: number; after?: NewestFirstCursor },
-): Promise<{ data: TaskRecord[]; meta: PageMeta }> {
+): Promise<{ data: TaskRecord[]; meta: PageMeta & { pending: number } }> {
   let filter: { role?: TaskRole; status?: TaskStatus };
   if (user.role === 'oga') {
     filter = { role };
@@ -130,12 +131,18 @@ export async function tasksFor(
     }
     filter = { role: user.role, status: 'pending' };
   }
-  const [rows, total] = await Promise.all([
+  const [rows, total, pending] = await Promise.all([
     listTasks(ctx.db, store.id, filter, { limit: page.limit + 1, after: page.after }),
     countTasks(ctx.db, store.id, filter),
+    filter.status === 'pending'
+      ? undefined
+      : countTasks(ctx.db, store.id, { ...filter, status: 'pending' }),
   ]);
   const { rows: shown, meta } = pageOf(rows, page.limit, total, encodeNewestFirst);
-  return { data: await withProducts(ctx, store, shown), meta };
+  return {
+    data: await withProducts(ctx, store, shown),
+    meta: { ...meta, pending: pending ?? total },
+  };
 }
 
 export interface TaskInput {
