@@ -603,10 +603,17 @@ const rows: Row[] = [
   ['profile.get', () => storeProfileService.get(), 'GET', '/store/profile', undefined],
   [
     'profile.update',
-    () => storeProfileService.update({ name: 'Ada Stores', phone: undefined, bank_name: 'GTB' }),
+    () =>
+      storeProfileService.update({
+        name: 'Ada Stores',
+        phone: undefined,
+        market_landmark: null,
+        bank_name: 'GTB',
+      }),
     'PATCH',
     '/store/profile',
-    { name: 'Ada Stores', bank_name: 'GTB' },
+    // Left out: kept; null: cleared.
+    { name: 'Ada Stores', market_landmark: null, bank_name: 'GTB' },
   ],
   [
     'sale.checkout cash',

@@ -1,5 +1,12 @@
-import { ApiClient, body, compact } from './http';
+import { ApiClient, body } from './http';
 import type { StoreProfilePayload, StoreProfileReply } from './types';
+
+/** The members given, null included: null clears a field, a member left out keeps it. */
+function given<T extends object>(members: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(members).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
 
 export const storeProfileService = {
   get: () => body<StoreProfileReply>(ApiClient.get('/store/profile')),
@@ -8,7 +15,7 @@ export const storeProfileService = {
     body<StoreProfileReply>(
       ApiClient.patch(
         '/store/profile',
-        compact({
+        given({
           name: payload.name,
           address: payload.address,
           market_landmark: payload.market_landmark,

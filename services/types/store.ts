@@ -1,5 +1,6 @@
 // Staff and store
 
+import type { PageMeta } from './paging';
 import type { StoreRecord } from './records';
 import type { Id, MessageReply } from './shared';
 
@@ -15,6 +16,7 @@ export interface StaffMember {
 export interface StaffListReply {
   staff?: StaffMember[];
   counts?: { total?: number; duzizid?: number; nwabia?: number };
+  meta?: PageMeta;
 }
 
 export interface NewStaffPayload {
@@ -28,12 +30,13 @@ export interface StoreProfileReply extends MessageReply {
   store?: StoreRecord | null;
 }
 
+/** A member left out is kept as it is; null clears it. */
 export interface StoreProfilePayload {
   name: string;
-  address?: string;
-  market_landmark?: string;
-  phone?: string;
-  bank_name?: string;
-  bank_account_number?: string;
-  bank_account_name?: string;
+  address?: string | null;
+  market_landmark?: string | null;
+  phone?: string | null;
+  bank_name?: string | null;
+  bank_account_number?: string | null;
+  bank_account_name?: string | null;
 }

@@ -95,9 +95,12 @@ describe('AdoptedHomeScreen', () => {
     expect(closing.getByText(`Drawer: ${money(8000)}`)).toBeOnTheScreen();
     const petty = within(screen.getByTestId('petty-cash-card'));
     expect(petty.getByText(money(4500))).toBeOnTheScreen();
-    expect(petty.getByText('🍲 Lunch (Ego Nri) (Ikenna)')).toBeOnTheScreen();
-    expect(petty.getByText('📦 Expense')).toBeOnTheScreen();
-    expect(petty.queryByText('⚡ Gen Fuel')).toBeNull();
+    // The newest three, newest first: the fourth draw shows, the day's first has gone.
+    const rows = petty
+      .getAllByText(/^(⚡|📦|🍲) /)
+      .map((row) => [row.props.children].flat().join(''));
+    expect(rows).toEqual(['⚡ Gen Fuel', '📦 Expense', '📦 transport']);
+    expect(petty.queryByText('🍲 Lunch (Ego Nri) (Ikenna)')).toBeNull();
 
     // The period sums and their real change; a period without a base shows no change.
     const overview = within(screen.getByTestId('sales-overview'));

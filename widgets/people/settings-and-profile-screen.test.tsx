@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { StoreRecord } from '@/services/types';
@@ -76,19 +76,14 @@ describe('SettingsAndProfileScreen', () => {
     expect(server.calls('PATCH', '/store/profile')).toHaveLength(0);
   });
 
-  it('sends the fields trimmed, leaves the emptied ones out, then refreshes the session’s store', async () => {
-    const saved: StoreRecord = {
-      ...STORE,
-      name: 'Obi Ventures Ltd',
-      bank_name: 'GTBank',
-      bank_account_number: '0123456789',
-    };
+  it('sends every field trimmed, the emptied ones as null, and shows what the service kept', async () => {
+    // The service as it works: null clears, and its reply is the stored store.
     let current = STORE;
     open({
       'GET /store/profile': () => ({ data: { store: current } }),
-      'PATCH /store/profile': () => {
-        current = saved;
-        return { data: { message: 'Store profile updated.', store: saved } };
+      'PATCH /store/profile': ({ body }) => {
+        current = { ...current, ...(body as StoreRecord) };
+        return { data: { message: 'Store profile updated.', store: current } };
       },
       'GET /auth/me': () => ({ data: { name: 'Emeka Obi', role: 'oga', store: current } }),
     });
@@ -108,6 +103,8 @@ describe('SettingsAndProfileScreen', () => {
     expect(patches[0].body).toEqual({
       name: 'Obi Ventures Ltd',
       address: 'Line 4, Stall 22',
+      market_landmark: null,
+      phone: null,
       bank_name: 'GTBank',
       bank_account_number: '0123456789',
       bank_account_name: 'Obi Ventures Nig.',
@@ -116,9 +113,46 @@ describe('SettingsAndProfileScreen', () => {
       expect(useAuthStore.getState().user?.store?.bank_account_number).toBe('0123456789'),
     );
     expect(server.calls('GET', '/auth/me')).toHaveLength(1);
-    expect(server.calls('GET', '/store/profile')).toHaveLength(2);
-    // The fields now hold the saved store, the landmark back from the service included.
-    await waitFor(() => expect(field('Market Landmark (Optional)').props.value).toBe('Gate 2'));
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(2));
+    // The emptied landmark stays empty: the service cleared it.
+    expect(field('Market Landmark (Optional)').props.value).toBe('');
+    expect(field('Store Name').props.value).toBe('Obi Ventures Ltd');
+  });
+
+  it('keeps what the owner typed when the profile lands after it, and fills the rest', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    open({
+      'GET /store/profile': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    fireEvent.changeText(field('Market Landmark (Optional)'), '');
+    await act(async () =>
+      answer({ data: { store: { ...STORE, market_landmark: 'Gate 5', bank_name: 'GTBank' } } }),
+    );
+    await waitFor(() => expect(field('Bank Name').props.value).toBe('GTBank'));
+    expect(field('Market Landmark (Optional)').props.value).toBe('');
+  });
+
+  it('does not say "Saved" when the reply still holds a field the owner emptied', async () => {
+    open({
+      // A reply that kept the landmark and cut the account name it was sent.
+      'PATCH /store/profile': {
+        data: { message: 'Store profile updated.', store: { ...STORE, bank_account_name: null } },
+      },
+      'GET /auth/me': { data: { name: 'Emeka Obi', role: 'oga', store: STORE } },
+    });
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    fireEvent.changeText(field('Market Landmark (Optional)'), '');
+    save();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Not All Changes Saved',
+        'These fields were not changed: Market Landmark, Account Name. Please try again.',
+        undefined,
+      ),
+    );
+    expect(alert).not.toHaveBeenCalledWith('Settings Saved', expect.anything(), undefined);
+    expect(field('Market Landmark (Optional)').props.value).toBe('Gate 2');
   });
 
   it.each<[string, FakeReply, string]>([

@@ -8,6 +8,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { invalidateStoreProfile, peopleQueries } from '@/services/queries/people';
+import { useCan } from '@/services/permissions';
 import { storeProfileService } from '@/services/store-profile-service';
 import { useAuthStore } from '@/store/auth-store';
 import { isWebAddress } from '@/utils/links';
@@ -24,6 +25,9 @@ import {
   initials,
   NAME_REQUIRED_TEXT,
   NAME_REQUIRED_TITLE,
+  NOT_KEPT_TITLE,
+  notKeptText,
+  refilledFields,
   roleLine,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
@@ -31,6 +35,7 @@ import {
   storeFields,
   storefrontAddress,
   storeProfilePayload,
+  unkeptFields,
 } from './store-settings';
 import { StoreSettingsForm } from './store-settings-form';
 
@@ -42,18 +47,27 @@ export function SettingsAndProfileScreen() {
   const user = useAuthStore((s) => s.user);
   const logout = useAuthStore((s) => s.logout);
   const hasStore = user?.store?.id !== undefined && user?.store?.id !== null;
-  const profileQuery = useQuery({ ...peopleQueries.storeProfile(), enabled: hasStore });
+  // A broker has no store profile to read; staff read it, and only the owner edits it.
+  const mayRead = useCan('store.read');
+  const mayEdit = useCan('store.update');
+  const profileQuery = useQuery({
+    ...peopleQueries.storeProfile(),
+    enabled: hasStore && mayRead,
+  });
   const [fields, setFields] = useState(() => storeFields(user?.store));
   const { busy, run } = useBusyFlag();
 
-  // Every reply with a store replaces the fields, a refetch after a save included. Done while
-  // rendering (not in an effect), so the fields never show one frame of stale values.
+  // Every reply with a store refills the fields, a refetch after a save included, except those
+  // the owner has changed since the last fill (a reply landing as he types must not undo his
+  // edit, an emptied field included). Done while rendering (not in an effect), so the fields
+  // never show one frame of stale values.
   const fetched = profileQuery.data?.store;
   const fetchedAt = profileQuery.dataUpdatedAt;
-  const [appliedAt, setAppliedAt] = useState(0);
-  if (fetched && fetchedAt !== appliedAt) {
-    setAppliedAt(fetchedAt);
-    setFields(storeFields(fetched));
+  const [applied, setApplied] = useState(() => ({ at: 0, fields: storeFields(user?.store) }));
+  if (fetched && fetchedAt !== applied.at) {
+    const next = storeFields(fetched);
+    setApplied({ at: fetchedAt, fields: next });
+    setFields((current) => refilledFields(current, applied.fields, next));
   }
 
   const change = (field: StoreField, value: string) =>
@@ -66,8 +80,17 @@ export function SettingsAndProfileScreen() {
     }
     void run(async () => {
       try {
-        const reply = await storeProfileService.update(storeProfilePayload(fields));
-        showAlert(SAVED_TITLE, reply?.message || SAVED_TEXT);
+        const sent = storeProfilePayload(fields);
+        const reply = await storeProfileService.update(sent);
+        // The form shows what the service kept, and says "Saved" only when it kept it all.
+        const kept = reply?.store;
+        const unkept = kept ? unkeptFields(sent, kept) : [];
+        if (kept) {
+          setFields(storeFields(kept));
+          setApplied((last) => ({ ...last, fields: storeFields(kept) }));
+        }
+        if (unkept.length > 0) showAlert(NOT_KEPT_TITLE, notKeptText(unkept));
+        else showAlert(SAVED_TITLE, reply?.message || SAVED_TEXT);
         // The counter's transfer screen reads the account from the session's record.
         await Promise.all([invalidateStoreProfile(queryClient), refreshSessionUser(queryClient)]);
       } catch (err) {
@@ -121,12 +144,15 @@ export function SettingsAndProfileScreen() {
           <Ionicons name="open-outline" size={18} color={theme.muted} />
         </Pressable>
 
-        <StoreSettingsForm
-          fields={fields}
-          onChange={change}
-          saving={busy}
-          onSave={handleSaveStore}
-        />
+        {mayRead ? (
+          <StoreSettingsForm
+            fields={fields}
+            onChange={change}
+            saving={busy}
+            onSave={handleSaveStore}
+            readOnly={!mayEdit}
+          />
+        ) : null}
 
         <Card style={styles.rows}>
           <Pressable

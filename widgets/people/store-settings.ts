@@ -32,17 +32,58 @@ export function storeFields(store: StoreRecord | null | undefined): StoreFields 
   };
 }
 
-/** Each field trimmed; one left empty is not sent at all, so the service keeps its value. */
+/**
+ * The fields after a fetched store arrives: each takes the fetched value unless the owner has
+ * changed it since the last fill (`filled`), in which case his edit stays.
+ */
+export function refilledFields(
+  current: StoreFields,
+  filled: StoreFields,
+  fetched: StoreFields,
+): StoreFields {
+  const out = { ...fetched };
+  for (const field of Object.keys(fetched) as StoreField[]) {
+    if (current[field] !== filled[field]) out[field] = current[field];
+  }
+  return out;
+}
+
+/** Trimmed; a field the owner emptied is sent as null, which clears it on the service. */
+const cleared = (value: string) => optionalText(value) ?? null;
+
+/** Every field of the form, so that what the owner sees is what the service keeps. */
 export function storeProfilePayload(fields: StoreFields): StoreProfilePayload {
   return {
     name: fields.name.trim(),
-    address: optionalText(fields.address),
-    market_landmark: optionalText(fields.market_landmark),
-    phone: optionalText(fields.phone),
-    bank_name: optionalText(fields.bank_name),
-    bank_account_number: optionalText(fields.bank_account_number),
-    bank_account_name: optionalText(fields.bank_account_name),
+    address: cleared(fields.address),
+    market_landmark: cleared(fields.market_landmark),
+    phone: cleared(fields.phone),
+    bank_name: cleared(fields.bank_name),
+    bank_account_number: cleared(fields.bank_account_number),
+    bank_account_name: cleared(fields.bank_account_name),
   };
+}
+
+const FIELD_NAMES: Record<StoreField, string> = {
+  name: 'Store Name',
+  address: 'Market Stall Address',
+  market_landmark: 'Market Landmark',
+  phone: 'Store Contact Phone',
+  bank_name: 'Bank Name',
+  bank_account_number: 'Account Number',
+  bank_account_name: 'Account Name',
+};
+
+/**
+ * The fields the reply does not hold as sent: emptied but still filled, or filled but empty.
+ * Only emptiness is compared, since the service writes a phone or account number its own way.
+ */
+export function unkeptFields(sent: StoreProfilePayload, kept: StoreRecord): string[] {
+  const held = storeFields(kept);
+  return (Object.keys(FIELD_NAMES) as StoreField[])
+    .filter((field) => sent[field] !== undefined)
+    .filter((field) => ((sent[field] ?? '') === '') !== (held[field].trim() === ''))
+    .map((field) => FIELD_NAMES[field]);
 }
 
 export const NAME_REQUIRED_TITLE = 'Store Name Required';
@@ -50,6 +91,9 @@ export const NAME_REQUIRED_TEXT = 'Please enter a name for your store.';
 export const SAVED_TITLE = 'Settings Saved';
 export const SAVED_TEXT = 'Your store details and receiving bank account have been updated.';
 export const SAVE_FAILED_TEXT = 'Failed to update store settings.';
+export const NOT_KEPT_TITLE = 'Not All Changes Saved';
+export const notKeptText = (fields: string[]) =>
+  `These fields were not changed: ${fields.join(', ')}. Please try again.`;
 
 /** The first letters of the first two words of the name, in capitals. */
 export function initials(name: string | undefined): string {

@@ -78,6 +78,8 @@ describe('store profile', () => {
     const cases: [label: string, body: Record<string, unknown>, fields: string[]][] = [
       ['no name', { bank_name: 'GTBank' }, ['name']],
       ['a blank name', { name: '   ' }, ['name']],
+      // Name is required: null does not clear it as it clears the optional fields.
+      ['a null name', { name: null, market_landmark: null }, ['name']],
       [
         'an account number of 9 digits',
         { name: 'X', bank_account_number: '012345678' },
