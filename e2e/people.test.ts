@@ -207,6 +207,56 @@ describe('people of the store', () => {
     await cashier.context().close();
   });
 
+  it('a landmark the owner empties is cleared, and stays empty when the settings open again', async () => {
+    const owner = await phoneInNewContext(suite.browser);
+    await signInAs(owner, suite.service.url, 'oga');
+    await owner.getByText('Good morning,', { exact: true }).first().waitFor();
+    // Changed behind the session's back, so that the form shows it only once the profile
+    // has arrived (which refills the fields): the edit comes after that.
+    const token = await tokenFor(suite.service.url, 'oga');
+    const landmarkNow = 'Gate 5, by the ATM';
+    const changed = await api<{ store: { name: string } }>(suite.service.url, '/store/profile', {
+      method: 'PATCH',
+      token,
+      body: { name: 'Chukwudi & Sons Electronics', market_landmark: landmarkNow },
+    });
+    assert.equal(changed.status, 200);
+    await openDrawerItem(owner, 'Settings');
+    const landmark = owner.getByLabel('Market Landmark (Optional)');
+    await owner.waitForFunction(
+      (value) =>
+        (document.querySelector('[aria-label="Market Landmark (Optional)"]') as HTMLInputElement)
+          ?.value === value,
+      landmarkNow,
+    );
+    await landmark.fill('');
+    await owner.getByRole('button', { name: 'Save Store & Bank Settings' }).click();
+    await dismissAlert(owner, 'Settings Saved');
+    assert.equal(await landmark.inputValue(), '');
+
+    const { body } = await api<{ store: { name: string; market_landmark: string | null } }>(
+      suite.service.url,
+      '/store/profile',
+      { token },
+    );
+    assert.equal(body.store.market_landmark, null);
+    assert.notEqual(body.store.name, '');
+
+    await owner.context().close();
+
+    // Another phone of the owner opens the settings: the landmark is empty there too.
+    const other = await phoneInNewContext(suite.browser);
+    await signInAs(other, suite.service.url, 'oga');
+    await other.getByText('Good morning,', { exact: true }).first().waitFor();
+    const fetched = other.waitForResponse((r) => r.url().endsWith('/api/store/profile'));
+    await openDrawerItem(other, 'Settings');
+    await fetched;
+    await other.getByText('Store Details & Location', { exact: true }).waitFor();
+    assert.equal(await other.getByLabel('Store Name').inputValue(), body.store.name);
+    assert.equal(await other.getByLabel('Market Landmark (Optional)').inputValue(), '');
+    await other.context().close();
+  });
+
   it('the registry and the codes show what the service holds; the desk syncs', async () => {
     const owner = await phoneInNewContext(suite.browser);
     await signInAs(owner, suite.service.url, 'oga');
@@ -229,10 +279,12 @@ describe('people of the store', () => {
     await card.getByText('₦250,000 / ₦1,000,000').waitFor();
 
     // The figures on the card are the service's own.
-    const { body } = await api<
-      { apprentice_name: string; entry_date: string; expected_settlement_date: string }[]
-    >(suite.service.url, '/igbo/apprentices', { token: await tokenFor(suite.service.url, 'oga') });
-    const kosi = body.find((a) => a.apprentice_name === 'Kosi Anozie');
+    const { body } = await api<{
+      data: { apprentice_name: string; entry_date: string; expected_settlement_date: string }[];
+    }>(suite.service.url, '/igbo/apprentices?limit=200', {
+      token: await tokenFor(suite.service.url, 'oga'),
+    });
+    const kosi = body.data.find((a) => a.apprentice_name === 'Kosi Anozie');
     assert.ok(kosi);
     await card
       .getByText(`Entry: ${kosi.entry_date} · Settles: ${kosi.expected_settlement_date}`)

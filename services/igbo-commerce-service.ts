@@ -3,8 +3,10 @@ import type {
   Apprentice,
   ApprenticePayload,
   Id,
+  ListPage,
   MessageReply,
   NeighborBorrowPayload,
+  PageParams,
   PettyExpensePayload,
   PettyExpensesReply,
 } from './types';
@@ -46,7 +48,9 @@ export const igboCommerceService = {
     body<MessageReply>(ApiClient.post(`/igbo/neighbor-borrows/${seg(id)}/settle`)),
 
   /** The reply is the list itself; anything else counts as empty on the screen. */
-  getApprentices: () => body<Apprentice[]>(ApiClient.get('/igbo/apprentices')),
+  /** One page of the registry, in enrolment order. */
+  getApprentices: (params: PageParams = {}) =>
+    body<ListPage<Apprentice>>(ApiClient.get('/igbo/apprentices', { params: compact(params) })),
 
   recordApprentice: (payload: ApprenticePayload) =>
     body<MessageReply>(

@@ -1,6 +1,14 @@
 import { ApiClient, TEXT_REPLY, body, compact, dataOrBody, list, seg, text } from './http';
 import { MAX_PAGE, allPages } from './paging';
-import type { CataloguePage, CsvImportReply, Id, NewProduct, Product } from './types';
+import type {
+  CataloguePage,
+  CsvImportReply,
+  Id,
+  ListPage,
+  NewProduct,
+  PageParams,
+  Product,
+} from './types';
 
 export const productService = {
   /** The whole catalogue, every page of it: for the pickers that need all of it at hand. */
@@ -17,8 +25,15 @@ export const productService = {
 
   getById: (id: Id) => dataOrBody<Product>(ApiClient.get(`/products/${seg(id)}`)),
 
+  /** The first page of the service's search (name, SKU or barcode). */
   search: (q: string): Promise<Product[]> =>
     list<Product>(ApiClient.get(`/products/search?q=${encodeURIComponent(q)}`)),
+
+  /** One page of the search, in name order; pass the previous page's `meta.next_cursor`. */
+  searchPage: (q: string, params: PageParams = {}) =>
+    body<ListPage<Product> | Product[]>(
+      ApiClient.get(`/products/search?q=${encodeURIComponent(q)}`, { params: compact(params) }),
+    ),
 
   findByBarcode: (code: string) =>
     dataOrBody<Product>(ApiClient.get(`/products/barcode/${seg(code)}`)),

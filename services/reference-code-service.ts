@@ -1,8 +1,12 @@
-import { ApiClient, body } from './http';
-import type { GenerateCodeReply, ReferenceCodesReply } from './types';
+import { ApiClient, body, compact } from './http';
+import type { GenerateCodeReply, PageParams, ReferenceCodesReply } from './types';
 
 export const referenceCodeService = {
-  getAll: () => body<ReferenceCodesReply>(ApiClient.get('/affiliates/reference-codes')),
+  /** One page of the store's codes, newest first. */
+  getAll: (params: PageParams = {}) =>
+    body<ReferenceCodesReply>(
+      ApiClient.get('/affiliates/reference-codes', { params: compact(params) }),
+    ),
 
   generate: () => body<GenerateCodeReply>(ApiClient.post('/affiliates/reference-codes')),
 };

@@ -6,11 +6,14 @@ import type {
   HubOverview,
   Id,
   MessageReply,
+  PageParams,
   VerifyCommissionPayload,
 } from './types';
 
 export const rodevurHubService = {
-  getOverview: () => body<HubOverview>(ApiClient.get('/rodevur-hub/overview')),
+  /** The stats and directory, with one page of the commissions (newest first). */
+  getOverview: (params: PageParams = {}) =>
+    body<HubOverview>(ApiClient.get('/rodevur-hub/overview', { params: compact(params) })),
 
   lookupByZuvoId: (zuvo_id: string) =>
     body<BrokerLookupReply>(ApiClient.post('/rodevur-hub/lookup', { zuvo_id })),
@@ -26,8 +29,11 @@ export const rodevurHubService = {
       ),
     ),
 
-  getBrokerCommissions: () =>
-    body<BrokerCommissionsReply>(ApiClient.get('/rodevur-hub/broker-commissions')),
+  /** The broker's totals, with one page of his commissions (newest first). */
+  getBrokerCommissions: (params: PageParams = {}) =>
+    body<BrokerCommissionsReply>(
+      ApiClient.get('/rodevur-hub/broker-commissions', { params: compact(params) }),
+    ),
 
   verifyCommission: (id: Id, payload: VerifyCommissionPayload) =>
     body<MessageReply>(

@@ -1,8 +1,10 @@
 import { ApiClient, body, compact, seg } from './http';
-import type { Id, MessageReply, MyShopReply, ShopPricePayload } from './types';
+import type { Id, MessageReply, MyShopReply, PageParams, ShopPricePayload } from './types';
 
 export const rodevurService = {
-  getMyShop: () => body<MyShopReply>(ApiClient.get('/rodevur/my-shop')),
+  /** The shop's details, with one page of its products. */
+  getMyShop: (params: PageParams = {}) =>
+    body<MyShopReply>(ApiClient.get('/rodevur/my-shop', { params: compact(params) })),
 
   setProductPrice: (payload: ShopPricePayload) =>
     body<MessageReply>(

@@ -1,8 +1,10 @@
-import { ApiClient, body, seg } from './http';
-import type { Id, MessageReply, NewStaffPayload, StaffListReply } from './types';
+import { ApiClient, body, compact, seg } from './http';
+import type { Id, MessageReply, NewStaffPayload, PageParams, StaffListReply } from './types';
 
 export const storeStaffService = {
-  getAll: () => body<StaffListReply>(ApiClient.get('/store/staff')),
+  /** One page of the staff, with the counts of the whole staff. */
+  getAll: (params: PageParams = {}) =>
+    body<StaffListReply>(ApiClient.get('/store/staff', { params: compact(params) })),
 
   create: (payload: NewStaffPayload) =>
     body<MessageReply>(

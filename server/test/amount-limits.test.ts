@@ -284,8 +284,8 @@ describe('amounts below 0 or below a kobo', () => {
   });
 
   test('an amount that must be above 0 is refused when it rounds to 0 kobo', async () => {
-    const [panel] = (await get(t.app, '/api/products/search?q=ES-PNL-450', tokens.oga)).json();
-    const apprentices = (await get(t.app, '/api/igbo/apprentices', tokens.oga)).json();
+    const [panel] = (await get(t.app, '/api/products/search?q=ES-PNL-450', tokens.oga)).json().data;
+    const apprentices = (await get(t.app, '/api/igbo/apprentices', tokens.oga)).json().data;
     const cases: [url: string, token: string, body: (amount: number) => object, field: string][] = [
       [
         '/api/rodevur/products/price',

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
+import { MAX_PAGE, allPages, nextCursorOf } from '../paging';
 import { rodevurHubService } from '../rodevur-hub-service';
 import { rodevurService } from '../rodevur-service';
 import { useProductPicker } from './product-picker';
@@ -9,25 +10,55 @@ import { useProductPicker } from './product-picker';
 // Brokers from both sides: the owner's hub, and the broker's dashboard and shop pricing, which
 // share the broker's own shop entry.
 export const brokerQueries = {
-  /** The owner's hub: stats, broker sales with their commissions, linked brokers. */
+  /**
+   * The owner's hub: stats and linked brokers with the first page, the broker sales with
+   * their commissions a page at a time (newest first).
+   */
   hubOverview: () =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: cacheKeys.rodevurHubOverview(),
-      queryFn: () => rodevurHubService.getOverview(),
+      queryFn: ({ pageParam }) => rodevurHubService.getOverview({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 
-  /** The broker's code, link, store address and priced products. */
+  /** The broker's code, link and store address with the first page; his products a page at a time. */
   myShop: () =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: cacheKeys.rodevurMyShop(),
-      queryFn: () => rodevurService.getMyShop(),
+      queryFn: ({ pageParam }) => rodevurService.getMyShop({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 
-  /** The broker's own commissions and their totals. */
-  brokerCommissions: () =>
+  /**
+   * The ids of every product in the broker's shop, so that the catalogue marks each one
+   * "In Shop" whether or not its entry is on a page read. Kept under the shop's key, so
+   * every refresh of the shop refreshes it too.
+   */
+  myShopProductIds: () =>
     queryOptions({
+      queryKey: [...cacheKeys.rodevurMyShop(), 'product-ids'],
+      queryFn: async (): Promise<string[]> => {
+        const { rows } = await allPages(async (cursor) => {
+          const reply = await rodevurService.getMyShop({ cursor, limit: MAX_PAGE });
+          return { data: reply?.products ?? [], meta: reply?.meta };
+        });
+        return rows.flatMap((entry) =>
+          entry.product_id === undefined || entry.product_id === null
+            ? []
+            : [String(entry.product_id)],
+        );
+      },
+    }),
+
+  /** The broker's totals with the first page; his commissions a page at a time (newest first). */
+  brokerCommissions: () =>
+    infiniteQueryOptions({
       queryKey: cacheKeys.rodevurBrokerCommissions(),
-      queryFn: () => rodevurHubService.getBrokerCommissions(),
+      queryFn: ({ pageParam }) => rodevurHubService.getBrokerCommissions({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 };
 

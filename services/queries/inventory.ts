@@ -24,11 +24,14 @@ export const inventoryQueries = {
       getNextPageParam: nextCursorOf,
     }),
 
-  /** The service's search over the whole catalogue (name, SKU or barcode). */
+  /** The service's search over the whole catalogue (name, SKU or barcode), a page at a time. */
   productSearch: (text: string) =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: [...cacheKeys.inventoryProductsList(), 'search', text],
-      queryFn: () => productService.search(text),
+      queryFn: ({ pageParam }) => productService.searchPage(text, { cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      // A bare list is a whole list in one reply.
+      getNextPageParam: (page) => (Array.isArray(page) ? undefined : nextCursorOf(page)),
     }),
 
   /** Every intake, whatever its status, with the number still waiting for the owner. */

@@ -1,37 +1,42 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { authService } from '../auth-service';
 import { cacheKeys } from '../cache-keys';
 import { igboCommerceService } from '../igbo-commerce-service';
+import { nextCursorOf } from '../paging';
 import { referenceCodeService } from '../reference-code-service';
 import { storeProfileService } from '../store-profile-service';
 import { storeStaffService } from '../store-staff-service';
-import type { Apprentice } from '../types';
 
 // The people of the store: its staff, broker codes and apprentices, the store's own details,
 // and the signed-in user's record as the service holds it now.
 export const peopleQueries = {
+  /** The staff a page at a time; the counts of the whole staff come with every page. */
   staff: () =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: cacheKeys.staffStoreList(),
-      queryFn: () => storeStaffService.getAll(),
+      queryFn: ({ pageParam }) => storeStaffService.getAll({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 
+  /** The store's broker codes a page at a time, newest first. */
   referenceCodes: () =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: cacheKeys.staffReferenceCodes(),
-      queryFn: () => referenceCodeService.getAll(),
+      queryFn: ({ pageParam }) => referenceCodeService.getAll({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 
-  /** The reply is the list itself; anything else counts as none. */
+  /** The apprentice registry a page at a time, in enrolment order. */
   apprentices: () =>
-    queryOptions({
+    infiniteQueryOptions({
       queryKey: cacheKeys.staffApprenticesList(),
-      queryFn: async (): Promise<Apprentice[]> => {
-        const reply = await igboCommerceService.getApprentices();
-        return Array.isArray(reply) ? reply : [];
-      },
+      queryFn: ({ pageParam }) => igboCommerceService.getApprentices({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
     }),
 
   /** Owner only: a cashier reads the store from his own user record instead. */

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { counterCatalogue } from '../catalogue-copy';
 import type { CatalogueCopy } from '../catalogue-copy';
@@ -26,18 +27,32 @@ export const posQueries = {
     }),
 
   /**
-   * The owner's promotion tasks for one staff role: the newest page, and how many there are
-   * in all (the service's count, not the page's). Anything but a list reads as none.
+   * The promotion tasks of the signed-in user's role (`role` keys the cache only): staff get
+   * their pending ones, the owner every task he assigned. The newest page, with the service's
+   * counts of the whole list and of its pending tasks. Anything but a list reads as none.
    */
   staffTasks: (role: string) =>
     queryOptions({
       queryKey: cacheKeys.staffMarketingTasks(role),
-      queryFn: async (): Promise<{ tasks: MarketingTask[]; total: number }> => {
-        const reply = await growthService.getTasks(role);
+      queryFn: async (): Promise<{ tasks: MarketingTask[]; total: number; pending: number }> => {
+        const reply = await growthService.getTasks();
         const tasks = Array.isArray(reply?.data) ? reply.data : [];
         const total = reply?.meta?.total;
-        return { tasks, total: typeof total === 'number' ? total : tasks.length };
+        const pending = reply?.meta?.pending;
+        return {
+          tasks,
+          total: typeof total === 'number' ? total : tasks.length,
+          pending:
+            typeof pending === 'number'
+              ? pending
+              : tasks.filter((task) => task?.status === 'pending').length,
+        };
       },
       refetchInterval: STAFF_TASKS_POLL_MS,
     }),
 };
+
+/** After a task is assigned or done: the panel of every role asks again. */
+export function invalidateStaffTasks(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: cacheKeys.staffMarketingTasks() });
+}

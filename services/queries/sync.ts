@@ -1,7 +1,25 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
+import { nextCursorOf } from '../paging';
+import { syncService } from '../sync-service';
 import type { Product } from '../types';
+
+/** The stock differences come a small page at a time: the card sits on the owner's home. */
+export const STOCK_DIFFERENCES_PAGE = 20;
+
+export const syncQueries = {
+  /** Offline sales that reached the service after the shelf ran out, newest first. */
+  stockDifferences: () =>
+    infiniteQueryOptions({
+      queryKey: cacheKeys.stockDifferencesList(),
+      queryFn: ({ pageParam }) =>
+        syncService.stockDifferences({ limit: STOCK_DIFFERENCES_PAGE, cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
+    }),
+};
 
 // The counter shows stock less what its queued sales took, until they reach the service. A
 // product so lowered carries the service's own figure beside it, so that lowering again is

@@ -1,5 +1,6 @@
 // Brokers
 
+import type { PageMeta } from './paging';
 import type { Product } from './records';
 import type { Amount, Id, MessageReply } from './shared';
 
@@ -14,7 +15,9 @@ export interface MyShopReply {
   broker_code?: string;
   shop_link?: string;
   store_address?: string;
+  /** One page of the shop's products; `meta.total` counts them all. */
   products?: MyShopEntry[];
+  meta?: PageMeta;
 }
 
 export interface ShopPricePayload {
@@ -58,8 +61,10 @@ export interface HubOverview {
     total_pending_payout?: Amount;
     total_disputed?: Amount;
   };
+  /** One page of the commissions, newest first; `meta` pages them. */
   sales?: HubSale[];
   brokers?: HubBroker[];
+  meta?: PageMeta;
 }
 
 export interface BrokerLookupReply extends MessageReply {
@@ -95,6 +100,8 @@ export interface BrokerCommissionsReply {
     awaiting_my_confirmation?: Amount;
     disputed?: Amount;
   };
+  /** Pages `commissions`; `total` counts every one of them. */
+  meta?: PageMeta;
 }
 
 export interface VerifyCommissionPayload {

@@ -1,5 +1,6 @@
 // Market practices: neighbour borrows, apprentices, reference codes
 
+import type { PageMeta } from './paging';
 import type { Amount, Id, MessageReply } from './shared';
 
 export interface NeighborBorrowPayload {
@@ -44,6 +45,7 @@ export interface ReferenceCode {
 
 export interface ReferenceCodesReply {
   reference_codes?: ReferenceCode[];
+  meta?: PageMeta;
 }
 
 export interface GenerateCodeReply extends MessageReply {

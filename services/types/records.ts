@@ -2,17 +2,18 @@
 
 export type RoleId = 'oga' | 'duzizid' | 'nwabia' | 'rodevur';
 
+/** A cleared optional detail comes as null. */
 export interface StoreRecord {
   id?: number | string;
   name?: string;
-  address?: string;
-  phone?: string;
-  market_landmark?: string;
+  address?: string | null;
+  phone?: string | null;
+  market_landmark?: string | null;
   currency_symbol?: string;
   currency_code?: string;
-  bank_name?: string;
-  bank_account_number?: string;
-  bank_account_name?: string;
+  bank_name?: string | null;
+  bank_account_number?: string | null;
+  bank_account_name?: string | null;
 }
 
 export interface User {

@@ -99,6 +99,15 @@ describe('storeProfileService against the service', () => {
     expect(saved?.store?.market_landmark).toBe(store?.market_landmark);
     expect((await authService.me())?.store?.bank_name).toBe('Zenith Bank');
 
+    // What the settings screen sends for a field the owner emptied: null, and it is cleared.
+    const cleared = await storeProfileService.update({
+      name: 'Chukwudi & Sons Electronics',
+      market_landmark: null,
+    });
+    expect(cleared?.store?.market_landmark ?? null).toBeNull();
+    expect(cleared?.store?.bank_account_number).toBe('2233445566');
+    expect((await storeProfileService.get())?.store?.market_landmark ?? null).toBeNull();
+
     const bad = await failureOf(
       storeProfileService.update({ name: 'X', bank_account_number: '12' }),
     );
@@ -129,7 +138,7 @@ describe('igboCommerceService apprentices against the service', () => {
       target_settlement_fund: 5000000,
     });
     const find = async () =>
-      (await igboCommerceService.getApprentices())?.find(
+      (await igboCommerceService.getApprentices())?.data?.find(
         (a) => a.apprentice_name === 'Obiora Nnaji',
       );
     const enrolled = await find();

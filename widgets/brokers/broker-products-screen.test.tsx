@@ -177,8 +177,9 @@ describe('RodevurProductsManagement', () => {
     );
     expect(prices()).toEqual([{ product_id: 7, custom_price: 100, notes: 'Market promo' }]);
     await waitFor(() => expect(screen.queryByTestId('price-sheet')).toBeNull());
+    // The shop is read again: the page shown and the ids of the whole shop.
     await waitFor(() =>
-      expect(server.calls('GET', '/rodevur/my-shop').length).toBe(shopFetches + 1),
+      expect(server.calls('GET', '/rodevur/my-shop').length).toBe(shopFetches + 2),
     );
   });
 
@@ -332,6 +333,31 @@ describe('RodevurProductsManagement', () => {
       expect(screen.getByText('2 items')).toBeOnTheScreen();
     });
 
+    it('reads the next page of a search as he scrolls, counting every match', async () => {
+      renderPricing({
+        'GET /products/search': (req) =>
+          req.path.includes('cursor=s1')
+            ? page([YAM], null, 2)
+            : req.path === '/products/search?q=lamp'
+              ? page([LAMP], 's1', 2)
+              : page([]),
+      });
+      await row(7);
+      fireEvent.changeText(search(), 'lamp');
+      // The count is the service's over every match, not the one row of the first page.
+      expect(await screen.findByText('2 items')).toBeOnTheScreen();
+      expect((await row(42)).getByText('In Shop')).toBeOnTheScreen();
+      expect(screen.queryByTestId('catalogue-7')).toBeNull();
+      expect(screen.queryByTestId('catalogue-12')).toBeNull();
+      scrollToBottom();
+      expect(await screen.findByTestId('catalogue-12')).toBeOnTheScreen();
+      expect(screen.getByTestId('catalogue-42')).toBeOnTheScreen();
+      expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+        '/products/search?q=lamp',
+        '/products/search?q=lamp&cursor=s1',
+      ]);
+    });
+
     it.each([
       ['finds nothing', { data: [] } as FakeReply, 'No products match "zzz".'],
       ['fails', { status: 500, data: { message: 'down' } } as FakeReply, 'down'],
@@ -341,6 +367,66 @@ describe('RodevurProductsManagement', () => {
       fireEvent.changeText(search(), 'zzz');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByTestId('catalogue-7')).toBeNull();
+    });
+  });
+
+  describe('his shop a page at a time', () => {
+    // Three priced entries on two pages; Rice's entry is on the second.
+    const RICE_ENTRY: MyShopEntry = {
+      id: 94,
+      product_id: 7,
+      custom_price: 120,
+      product: { ...RICE, store: null },
+    };
+    const shopPages = (second: () => FakeReply) => (req: SentRequest) =>
+      req.path.includes('cursor=e1')
+        ? second()
+        : req.path.includes('limit=200')
+          ? // The id read of the whole shop, also paged.
+            req.path.includes('cursor=')
+            ? { data: { products: [RICE_ENTRY], meta: { total: 3, limit: 200 } } }
+            : {
+                data: {
+                  products: entries.slice(0, 2),
+                  meta: { total: 3, limit: 200, next_cursor: 'i1' },
+                },
+              }
+          : {
+              data: {
+                broker_code: 'RDV-1',
+                products: entries.slice(0, 2),
+                meta: { total: 3, limit: 50, next_cursor: 'e1' },
+              },
+            };
+    const nextPage = () => ({
+      data: { products: [RICE_ENTRY], meta: { total: 3, limit: 50 } },
+    });
+
+    it('counts every product of his shop and marks each "In Shop" before its page is read', async () => {
+      renderPricing({ 'GET /rodevur/my-shop': shopPages(nextPage) });
+      await screen.findByTestId('shop-entry-91');
+      expect(screen.getByText('My Shop Products (3)')).toBeOnTheScreen();
+      expect(screen.queryByTestId('shop-entry-94')).toBeNull();
+      // Rice's entry is not on the page shown, yet it is in his shop.
+      await waitFor(async () => expect((await row(7)).getByText('In Shop')).toBeOnTheScreen());
+
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+      expect(await screen.findByTestId('shop-entry-94')).toBeOnTheScreen();
+      expect(screen.getByTestId('shop-entry-91')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+      expect(screen.getByText('My Shop Products (3)')).toBeOnTheScreen();
+    });
+
+    it('a failed next page keeps his entries and says why below them', async () => {
+      renderPricing({
+        'GET /rodevur/my-shop': shopPages(() => ({ status: 500, data: { message: 'Shop down' } })),
+      });
+      await screen.findByTestId('shop-entry-91');
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+      expect(await screen.findByText('Shop down')).toBeOnTheScreen();
+      expect(screen.getByTestId('shop-entry-91')).toBeOnTheScreen();
+      expect(screen.getByText('My Shop Products (3)')).toBeOnTheScreen();
+      expect(screen.queryByText('No items in your shop yet')).toBeNull();
     });
   });
 });

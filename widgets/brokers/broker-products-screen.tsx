@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePagedList } from '@/services/paged-list';
 import {
   brokerQueries,
   invalidateBrokerPricing,
@@ -24,10 +25,11 @@ import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 import { PriceSheet } from './price-sheet';
-import { inShop, type ShopProduct, shopEntries } from './pricing-logic';
+import { type ShopProduct, shopEntries } from './pricing-logic';
 import { CatalogueRow, ShopEntryCard } from './shop-entry-card';
 import { useShopPricing } from './use-shop-pricing';
 
@@ -40,14 +42,20 @@ const MORE_AHEAD = 400;
 export function RodevurProductsManagement() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const shop = useQuery(brokerQueries.myShop());
+  const shop = usePagedList(brokerQueries.myShop(), shopEntries);
+  // Every product of the shop, not only those on the pages read, is marked "In Shop".
+  const inShopIds = useQuery(brokerQueries.myShopProductIds());
   const catalogue = useMasterProductPicker();
   const pricing = useShopPricing(() => void invalidateMyShop(queryClient));
   const [showcase, setShowcase] = useState<ShopProduct>();
 
   // Failures are asked first, so that neither list can read as empty when it never came.
-  const entries = shop.isError ? [] : shopEntries(shop.data);
+  const entries = shop.rows;
   const products = catalogue.products;
+  const shopIds = new Set(inShopIds.data ?? []);
+  for (const entry of entries) {
+    if (entry.product_id !== undefined) shopIds.add(String(entry.product_id));
+  }
 
   const nearEnd = ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (e.layoutMeasurement.height + e.contentOffset.y >= e.contentSize.height - MORE_AHEAD) {
@@ -65,7 +73,7 @@ export function RodevurProductsManagement() {
         testID="broker-pricing-scroll"
         refreshControl={
           <RefreshControl
-            refreshing={shop.isRefetching}
+            refreshing={shop.refetching}
             onRefresh={() => void invalidateBrokerPricing(queryClient)}
             tintColor={theme.primary}
           />
@@ -90,12 +98,14 @@ export function RodevurProductsManagement() {
         </View>
 
         <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>{`My Shop Products (${entries.length})`}</Text>
+          <Text style={styles.sectionTitle}>
+            {`My Shop Products (${shop.total ?? entries.length})`}
+          </Text>
           <Text style={styles.live}>Live on your link</Text>
         </View>
-        {shop.isError ? (
+        {shop.failed ? (
           <LoadFailure query={shop} title="Could not load your shop" />
-        ) : !shop.isSuccess ? (
+        ) : shop.loading ? (
           <LoadingState />
         ) : entries.length === 0 ? (
           <EmptyState
@@ -117,6 +127,13 @@ export function RodevurProductsManagement() {
             />
           ))
         )}
+        <ShowMore
+          hasMore={shop.hasMore}
+          loading={shop.loadingMore}
+          failed={shop.failedMore}
+          error={shop.moreError}
+          onMore={shop.loadMore}
+        />
 
         <View style={styles.sectionHead}>
           <Text style={styles.sectionTitle}>Store Catalog (Available to Promote)</Text>
@@ -142,7 +159,7 @@ export function RodevurProductsManagement() {
               key={String(product.id)}
               product={product}
               // One operation adds and re-prices, so an unloaded shop cannot make a duplicate.
-              inShop={inShop(entries, product.id)}
+              inShop={shopIds.has(String(product.id))}
               onAdd={pricing.addProduct}
             />
           ))

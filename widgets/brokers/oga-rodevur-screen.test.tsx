@@ -315,3 +315,71 @@ describe('OgaRodevurScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/disputes');
   });
 });
+
+describe('OgaRodevurScreen, a page of sales at a time', () => {
+  // 120 commissions, 50 a page, as the service pages them: the count on every page, the
+  // stats and directory with each, the cursor on all but the last.
+  const ALL = Array.from({ length: 120 }, (_, i) => sale(i + 1, 'pending', { amount: 100 + i }));
+  const pageAt = (req: SentRequest): FakeReply => {
+    const cursor = new URL(req.path, 'http://x').searchParams.get('cursor');
+    const from = cursor ? Number(cursor) : 0;
+    const next = from + 50 < ALL.length ? String(from + 50) : null;
+    return {
+      data: {
+        ...OVERVIEW,
+        sales: ALL.slice(from, from + 50),
+        meta: { total: ALL.length, limit: 50, next_cursor: next },
+      },
+    };
+  };
+  const showMore = () => fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+
+  it('counts every sale from the service and reaches the 120th to pay it', async () => {
+    const { client } = renderHub(pageAt);
+    await card(50);
+    expect(screen.getByText('120 Total Sales')).toBeOnTheScreen();
+    expect(screen.queryByTestId('hub-sale-51')).toBeNull();
+
+    showMore();
+    await card(100);
+    showMore();
+    const last = await card(120);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(
+      server.calls('GET', '/rodevur-hub/overview').map((r) => r.path.split('?')[1] ?? ''),
+    ).toEqual(['', 'cursor=50', 'cursor=100']);
+
+    fireEvent.press(last.getByRole('button', { name: 'Pay Commission' }));
+    expect(dialog().getByLabelText('Amount Paid to Broker (₦)').props.value).toBe('219');
+    fireEvent.press(dialog().getByRole('button', { name: 'Record Paid & Notify Broker' }));
+    await waitFor(() =>
+      expect(server.calls('POST', '/rodevur-hub/commissions/120/pay').map((r) => r.body)).toEqual([
+        { amount_paid: 219 },
+      ]),
+    );
+    await waitFor(() => expect(alertTitles()).toContain('Payment Recorded!'));
+    await untilIdle(client);
+  });
+
+  it('keeps the first page when the next fails, says why below it, and reads it again', async () => {
+    let down = true;
+    const { client } = renderHub((req) =>
+      down && req.path.includes('cursor=')
+        ? { status: 503, data: { message: 'Busy' } }
+        : pageAt(req),
+    );
+    await card(50);
+    showMore();
+    expect(await screen.findByText('Busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub-sale-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub-sale-50')).toBeOnTheScreen();
+    expect(screen.getByText('120 Total Sales')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub-stats')).toBeOnTheScreen();
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await card(100);
+    expect(screen.queryByText('Busy')).toBeNull();
+    await untilIdle(client);
+  });
+});

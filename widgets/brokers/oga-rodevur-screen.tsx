@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePagedList } from '@/services/paged-list';
 import { brokerQueries, invalidateHubOverview } from '@/services/queries/brokers';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import { copyAndTell } from '@/widgets/ui/copy-value';
@@ -26,14 +28,15 @@ const HIGHLIGHTED_CARDS = 3;
 export function OgaRodevurScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const overview = useQuery(brokerQueries.hubOverview());
+  // The stats and the directory come with the first page; the sales a page at a time.
+  const overview = usePagedList(brokerQueries.hubOverview(), hubSales);
   const [pulling, setPulling] = useState(false);
   const actions = useHubActions(() => void invalidateHubOverview(queryClient));
 
   // A failure is asked first: it shows as one, never as zero tiles and no sales.
-  const loaded = overview.isError ? undefined : overview.data;
+  const loaded = overview.failed ? undefined : overview.first;
   const stats = hubStats(loaded);
-  const sales = hubSales(loaded);
+  const sales = overview.rows;
   const brokers = hubBrokers(loaded);
   const pill = loaded ? newSalesPill(stats.newSalesCount) : undefined;
 
@@ -90,7 +93,7 @@ export function OgaRodevurScreen() {
           onLink={actions.linkBroker}
         />
 
-        {overview.isError ? (
+        {overview.failed ? (
           <LoadFailure query={overview} title="Could not load the broker hub" />
         ) : !loaded ? (
           <LoadingState />
@@ -127,7 +130,7 @@ export function OgaRodevurScreen() {
 
             <View style={styles.sectionHead}>
               <Text style={styles.sectionTitle}>Broker Sales & Commission Payouts</Text>
-              <Text style={styles.count}>{`${sales.length} Total Sales`}</Text>
+              <Text style={styles.count}>{`${overview.total ?? sales.length} Total Sales`}</Text>
             </View>
             {sales.length === 0 ? (
               <EmptyState
@@ -145,6 +148,13 @@ export function OgaRodevurScreen() {
                 />
               ))
             )}
+            <ShowMore
+              hasMore={overview.hasMore}
+              loading={overview.loadingMore}
+              failed={overview.failedMore}
+              error={overview.moreError}
+              onMore={overview.loadMore}
+            />
 
             <Text style={styles.sectionTitle}>Linked Rodevur Directory & Links</Text>
             {brokers.map((broker, index) => (

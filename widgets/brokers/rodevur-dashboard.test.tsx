@@ -309,3 +309,57 @@ describe('RodevurDashboard', () => {
     expect(router.push.mock.calls).toEqual([['/(osozuvo)/products'], ['/disputes'], ['/disputes']]);
   });
 });
+
+describe('RodevurDashboard, a page of commissions at a time', () => {
+  // 120 commissions, 50 a page; only the first page is read until he asks for more.
+  const ALL = Array.from({ length: 120 }, (_, i) => commission(i + 1, 'oga_paid'));
+  const pageAt = (req: SentRequest): FakeReply => {
+    const cursor = new URL(req.path, 'http://x').searchParams.get('cursor');
+    const from = cursor ? Number(cursor) : 0;
+    const next = from + 50 < ALL.length ? String(from + 50) : null;
+    return {
+      data: {
+        ...COMMISSIONS,
+        commissions: ALL.slice(from, from + 50),
+        meta: { total: ALL.length, limit: 50, next_cursor: next },
+      },
+    };
+  };
+
+  it('counts every sale from the service and reads the next pages on "Show more"', async () => {
+    const { client } = renderDashboard({ 'GET /rodevur-hub/broker-commissions': pageAt });
+    await card(50);
+    expect(screen.getByText('120 Sales')).toBeOnTheScreen();
+    expect(screen.queryByTestId('commission-51')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    await card(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    const last = await card(120);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(screen.getByText('120 Sales')).toBeOnTheScreen();
+
+    // The last commission is answered like the first.
+    fireEvent.press(last.getByRole('button', { name: 'Ego Received' }));
+    answerAlert('Yes, Ego Received');
+    await waitFor(() =>
+      expect(verifies(120).map((r) => r.body)).toEqual([{ action: 'ego_received' }]),
+    );
+    await untilIdle(client);
+  });
+
+  it('keeps the first page and the totals when the next page fails', async () => {
+    const { client } = renderDashboard({
+      'GET /rodevur-hub/broker-commissions': (req) =>
+        req.path.includes('cursor=') ? 'no-reply' : pageAt(req),
+    });
+    await card(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByTestId('commission-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('broker-totals')).toBeOnTheScreen();
+    expect(screen.getByText('120 Sales')).toBeOnTheScreen();
+    expect(screen.queryByText('No commissions recorded yet')).toBeNull();
+    await untilIdle(client);
+  });
+});

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePagedList } from '@/services/paged-list';
 import {
   brokerQueries,
   invalidateBrokerCommissions,
@@ -13,6 +14,7 @@ import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Card } from '@/widgets/ui/card';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 import { BrokerCard } from './broker-card';
@@ -38,16 +40,17 @@ export function RodevurDashboard() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
-  const shop = useQuery(brokerQueries.myShop());
-  const commissionsQuery = useQuery(brokerQueries.brokerCommissions());
+  // The shop's first page carries the broker's code, link and store address.
+  const shop = usePagedList(brokerQueries.myShop(), () => []);
+  const commissionsQuery = usePagedList(brokerQueries.brokerCommissions(), brokerCommissions);
   const verdict = useCommissionVerdict(() => void invalidateBrokerCommissions(queryClient));
 
-  const identity = brokerIdentity(shop.isError ? undefined : shop.data, user);
+  const identity = brokerIdentity(shop.failed ? undefined : shop.first, user);
   // A failure is asked first: it shows as one, never as zero totals and no commissions.
-  const loaded = commissionsQuery.isError ? undefined : commissionsQuery.data;
+  const loaded = commissionsQuery.failed ? undefined : commissionsQuery.first;
   const totals = brokerTotals(loaded);
-  const commissions = brokerCommissions(loaded);
-  const refreshing = shop.isRefetching || commissionsQuery.isRefetching;
+  const commissions = commissionsQuery.rows;
+  const refreshing = shop.refetching || commissionsQuery.refetching;
 
   const copyLink = () =>
     copyAndTell(identity.shopLink, LINK_COPIED_TITLE, linkCopiedText(identity.shopLink));
@@ -71,7 +74,7 @@ export function RodevurDashboard() {
           onCopyId={() => void copyId()}
         />
 
-        {commissionsQuery.isError ? (
+        {commissionsQuery.failed ? (
           <LoadFailure query={commissionsQuery} title="Could not load your commissions" />
         ) : !loaded ? (
           <LoadingState />
@@ -124,7 +127,7 @@ export function RodevurDashboard() {
               <Ionicons name="copy-outline" size={18} color={theme.text} />
             </Pressable>
           </View>
-          {shop.isError ? (
+          {shop.failed ? (
             <LoadFailure query={shop} title="Could not load your shop" compact />
           ) : null}
         </Card>
@@ -133,7 +136,9 @@ export function RodevurDashboard() {
           <>
             <View style={styles.sectionHead}>
               <Text style={styles.sectionTitle}>My Commissions & Payout Hub</Text>
-              <Text style={styles.count}>{`${commissions.length} Sales`}</Text>
+              <Text style={styles.count}>
+                {`${commissionsQuery.total ?? commissions.length} Sales`}
+              </Text>
             </View>
             {commissions.length === 0 ? (
               <EmptyState
@@ -152,6 +157,13 @@ export function RodevurDashboard() {
                 />
               ))
             )}
+            <ShowMore
+              hasMore={commissionsQuery.hasMore}
+              loading={commissionsQuery.loadingMore}
+              failed={commissionsQuery.failedMore}
+              error={commissionsQuery.moreError}
+              onMore={commissionsQuery.loadMore}
+            />
           </>
         ) : null}
 

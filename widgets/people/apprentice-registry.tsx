@@ -6,11 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
+import type { ListFoot } from '@/services/paged-list';
 import { invalidateApprentices } from '@/services/queries/people';
 import type { Apprentice } from '@/services/types';
 import { money } from '@/utils/money';
 import { Button, Card, EmptyState, theme, withAlpha } from '@/widgets/ui';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { EnrolFields } from './apprentice-logic';
@@ -31,6 +33,8 @@ export interface ApprenticeRegistryProps {
   apprentices: Apprentice[];
   loading: boolean;
   failed?: FailedRead;
+  /** The list's foot: "Show more", or why the next page failed. */
+  more?: ListFoot;
   /** The frame's "Enroll boy" opens the form. */
   enrolOpen: boolean;
   onEnrolClose: () => void;
@@ -41,6 +45,7 @@ export function ApprenticeRegistry({
   apprentices,
   loading,
   failed,
+  more,
   enrolOpen,
   onEnrolClose,
 }: ApprenticeRegistryProps) {
@@ -122,6 +127,7 @@ export function ApprenticeRegistry({
           />
         ))
       )}
+      {more && !failed ? <ShowMore {...more} /> : null}
 
       <EnrolSheet
         visible={enrolOpen}

@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ListFoot } from '@/services/paged-list';
 import type { ReferenceCode } from '@/services/types';
 import { Button, Card, theme, withAlpha } from '@/widgets/ui';
 import { copyAndTell } from '@/widgets/ui/copy-value';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 
 import { SAMPLE_AFFILIATE, sampleAffiliateLink, shortDate, TERMINALS } from './staff-logic';
 
@@ -13,6 +15,8 @@ export interface BrokerCodesTabProps {
   codes: ReferenceCode[];
   loading: boolean;
   failed?: FailedRead;
+  /** The list's foot: "Show more", or why the next page failed. */
+  more?: ListFoot;
   issuing: boolean;
   onGenerate: () => void;
 }
@@ -21,6 +25,7 @@ export function BrokerCodesTab({
   codes,
   loading,
   failed,
+  more,
   issuing,
   onGenerate,
 }: BrokerCodesTabProps) {
@@ -59,6 +64,7 @@ export function BrokerCodesTab({
         ) : (
           codes.map((code, index) => <CodeRow key={`${code.code}-${index}`} code={code} />)
         )}
+        {more && !failed ? <ShowMore {...more} /> : null}
       </Card>
 
       <Card style={styles.card}>

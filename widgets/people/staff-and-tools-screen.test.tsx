@@ -63,7 +63,7 @@ function open(routes: Routes = {}) {
   server = serve({
     'GET /store/staff': { data: STAFF },
     'GET /affiliates/reference-codes': { data: { reference_codes: [] } },
-    'GET /igbo/apprentices': { data: APPRENTICES },
+    'GET /igbo/apprentices': { data: { data: APPRENTICES, meta: { total: 2, limit: 50 } } },
     ...routes,
   });
   renderWithClient(<StaffAndToolsScreen />);
@@ -309,4 +309,86 @@ describe('Imu Zuvo tab', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('No apprentices registered')).toBeNull();
   });
+});
+
+describe('each list a page at a time', () => {
+  // Two pages per list, as the service sends them: the first with a cursor, the second
+  // without. `shows` names a row of each page.
+  const TABLE: [
+    tab: string,
+    route: string,
+    first: (next: string | null) => unknown,
+    second: unknown,
+    shows: [first: string, second: string],
+  ][] = [
+    [
+      'Staff',
+      'GET /store/staff',
+      (next) => ({
+        ...STAFF,
+        staff: STAFF.staff.slice(0, 1),
+        meta: { total: 2, next_cursor: next },
+      }),
+      { ...STAFF, staff: STAFF.staff.slice(1), meta: { total: 2 } },
+      ['Chidi Okeke', 'nobody@stall.ng'],
+    ],
+    [
+      'Brokers (Rodevur)',
+      'GET /affiliates/reference-codes',
+      (next) => ({
+        reference_codes: [
+          { code: 'ZUVO-REF-1111', created_at: '2026-03-10T09:00:00Z', status: 'active' },
+        ],
+        meta: { total: 2, next_cursor: next },
+      }),
+      {
+        reference_codes: [
+          { code: 'ZUVO-REF-2222', created_at: '2026-03-01T09:00:00Z', status: 'used' },
+        ],
+        meta: { total: 2 },
+      },
+      ['ZUVO-REF-1111', 'ZUVO-REF-2222'],
+    ],
+    [
+      'Imu Zuvo',
+      'GET /igbo/apprentices',
+      (next) => ({ data: APPRENTICES.slice(0, 1), meta: { total: 2, next_cursor: next } }),
+      { data: APPRENTICES.slice(1), meta: { total: 2 } },
+      ['Ikenna Nwosu', 'Obinna'],
+    ],
+  ];
+
+  it.each(TABLE)(
+    '%s: "Show more" reads the next page below the first',
+    async (tab, route, first, second, shows) => {
+      open({
+        [route]: (req) => ({ data: req.path.includes('cursor=p2') ? second : first('p2') }),
+      });
+      fireEvent.press(screen.getByRole('button', { name: tab }));
+      expect(await screen.findByText(shows[0])).toBeOnTheScreen();
+      expect(screen.queryByText(shows[1])).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+      expect(await screen.findByText(shows[1])).toBeOnTheScreen();
+      expect(screen.getByText(shows[0])).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    },
+  );
+
+  it.each(TABLE)(
+    '%s: a failed next page keeps the first and says why',
+    async (tab, route, first, _second, shows) => {
+      open({
+        [route]: (req) =>
+          req.path.includes('cursor=p2')
+            ? { status: 500, data: { message: 'Page down' } }
+            : { data: first('p2') },
+      });
+      fireEvent.press(screen.getByRole('button', { name: tab }));
+      expect(await screen.findByText(shows[0])).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+      expect(await screen.findByText('Page down')).toBeOnTheScreen();
+      expect(screen.getByText(shows[0])).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dataRows, footOf, usePagedList } from '@/services/paged-list';
 import { peopleQueries } from '@/services/queries/people';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Button, theme } from '@/widgets/ui';
@@ -27,9 +27,10 @@ const TABS: readonly { key: Tab; label: string }[] = [
 
 /** The owner's people and devices: staff logins, apprentices, broker codes, terminals. */
 export function StaffAndToolsScreen() {
-  const staffQuery = useQuery(peopleQueries.staff());
-  const codesQuery = useQuery(peopleQueries.referenceCodes());
-  const apprenticesQuery = useQuery(peopleQueries.apprentices());
+  // Each list a page at a time; the staff counts are the service's over the whole staff.
+  const staffQuery = usePagedList(peopleQueries.staff(), staffOf);
+  const codesQuery = usePagedList(peopleQueries.referenceCodes(), codesOf);
+  const apprenticesQuery = usePagedList(peopleQueries.apprentices(), dataRows);
   const actions = useStaffActions();
 
   const [tab, setTab] = useState<Tab>('staff');
@@ -38,9 +39,9 @@ export function StaffAndToolsScreen() {
   const [enrolOpen, setEnrolOpen] = useState(false);
 
   // A failed list is asked first, so that it never shows as an empty one.
-  const staffFailed = staffQuery.isError ? staffQuery : undefined;
-  const codesFailed = codesQuery.isError ? codesQuery : undefined;
-  const apprenticesFailed = apprenticesQuery.isError ? apprenticesQuery : undefined;
+  const staffFailed = staffQuery.failed ? staffQuery : undefined;
+  const codesFailed = codesQuery.failed ? codesQuery : undefined;
+  const apprenticesFailed = apprenticesQuery.failed ? apprenticesQuery : undefined;
 
   const handleCreateStaff = async () => {
     if (await actions.createStaff(form)) {
@@ -107,19 +108,21 @@ export function StaffAndToolsScreen() {
 
         {tab === 'staff' ? (
           <StaffTab
-            staff={staffFailed ? [] : staffOf(staffQuery.data)}
-            counts={countsOf(staffFailed ? undefined : staffQuery.data)}
-            loading={staffQuery.isPending}
+            staff={staffQuery.rows}
+            counts={countsOf(staffQuery.first)}
+            loading={staffQuery.loading}
             failed={staffFailed}
+            more={footOf(staffQuery)}
             busyCard={actions.busyCard}
             onToggleRole={actions.toggleRole}
             onRemove={actions.remove}
           />
         ) : tab === 'brokers' ? (
           <BrokerCodesTab
-            codes={codesFailed ? [] : codesOf(codesQuery.data)}
-            loading={codesQuery.isPending}
+            codes={codesQuery.rows}
+            loading={codesQuery.loading}
             failed={codesFailed}
+            more={footOf(codesQuery)}
             issuing={actions.issuingCode}
             onGenerate={actions.generateCode}
           />
@@ -127,9 +130,10 @@ export function StaffAndToolsScreen() {
           <TerminalsTab />
         ) : (
           <ApprenticeRegistry
-            apprentices={apprenticesFailed ? [] : (apprenticesQuery.data ?? [])}
-            loading={apprenticesQuery.isPending}
+            apprentices={apprenticesQuery.rows}
+            loading={apprenticesQuery.loading}
             failed={apprenticesFailed}
+            more={footOf(apprenticesQuery)}
             enrolOpen={enrolOpen}
             onEnrolClose={() => setEnrolOpen(false)}
           />

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ListFoot } from '@/services/paged-list';
 import type { Id, StaffMember } from '@/services/types';
 import { Card, EmptyState, theme, withAlpha } from '@/widgets/ui';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 
 import type { StaffCounts } from './staff-logic';
 import { nameSquare, STAFF_ROLES, staffRole } from './staff-logic';
@@ -13,6 +15,8 @@ export interface StaffTabProps {
   counts: StaffCounts;
   loading: boolean;
   failed?: FailedRead;
+  /** The list's foot: "Show more", or why the next page failed. */
+  more?: ListFoot;
   busyCard: Id | null;
   onToggleRole: (member: StaffMember) => void;
   onRemove: (member: StaffMember) => void;
@@ -23,6 +27,7 @@ export function StaffTab({
   counts,
   loading,
   failed,
+  more,
   busyCard,
   onToggleRole,
   onRemove,
@@ -66,6 +71,7 @@ export function StaffTab({
           />
         ))
       )}
+      {more && !failed ? <ShowMore {...more} /> : null}
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ListFoot } from '@/services/paged-list';
 import type { Product } from '@/services/types';
 import { stockOf } from '@/widgets/products/catalogue-logic';
 import { Card } from '@/widgets/ui/card';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 export interface BreakBulkSectionProps {
@@ -12,6 +14,8 @@ export interface BreakBulkSectionProps {
   loading?: boolean;
   /** The product list's query when its fetch failed. */
   failed?: FailedRead;
+  /** The list's foot: the stock comes a page at a time, and every product must be reachable. */
+  more?: ListFoot;
   onChoose: (product: Product) => void;
 }
 
@@ -19,6 +23,7 @@ export function BreakBulkSection({
   products,
   loading = false,
   failed,
+  more,
   onChoose,
 }: BreakBulkSectionProps) {
   return (
@@ -32,6 +37,7 @@ export function BreakBulkSection({
         ) : null
       }
       keyExtractor={(product) => String(product.id)}
+      ListFooterComponent={more && !failed ? <ShowMore {...more} /> : null}
       ListHeaderComponent={
         <View style={styles.header}>
           <Card style={styles.explain}>

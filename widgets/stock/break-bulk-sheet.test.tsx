@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
-import { serve } from '@/tests/support/http';
+import type { Product } from '@/services/types';
+import { type FakeHandler, type FakeReply, serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
@@ -106,5 +107,57 @@ describe('Iti Nku break-bulk', () => {
       ),
     );
     expect(screen.getByLabelText('Cartons to Open').props.value).toBe('50');
+  });
+});
+
+describe('Iti Nku over a catalogue of many pages', () => {
+  // 65 products, 50 a page: the last 15 are on the second page.
+  const MANY: Product[] = Array.from({ length: 65 }, (_, i) => ({
+    id: i + 1,
+    name: `Carton ${String(i + 1).padStart(2, '0')}`,
+    sku: `CT-${i + 1}`,
+    unit_price: 1000,
+    inventory_sum_quantity: 30,
+  }));
+  const openTab = async (routes: Record<string, FakeReply | FakeHandler> = {}) => {
+    server = serve({
+      ...catalogueRoutes(MANY),
+      'GET /stock/intakes': { data: { intakes: [] } },
+      ...routes,
+    });
+    renderWithClient(<InventoryScreen />);
+    await screen.findByText('Stock Catalog (65)');
+    fireEvent.press(screen.getByRole('tab', { name: 'Iti Nku (Cartons)' }));
+  };
+  const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Product[]).map((p) => p.id);
+
+  it('reaches every product: "Show more" reads the page after the first', async () => {
+    await openTab();
+    expect(listed()).toHaveLength(50);
+    fireEvent.press(await screen.findByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(listed()).toHaveLength(65));
+    expect(listed()).toEqual(MANY.map((p) => p.id));
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(server.calls('GET', '/inventory').map((r) => r.path)).toEqual([
+      '/inventory',
+      '/inventory?cursor=50',
+    ]);
+  });
+
+  it('keeps the first page when the next fails, says why and reads it again', async () => {
+    let down = true;
+    const pages = catalogueRoutes(MANY)['GET /inventory'];
+    await openTab({
+      'GET /inventory': (request) =>
+        down && request.path.includes('cursor=')
+          ? { status: 503, data: { message: 'Stock service busy' } }
+          : pages(request),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Show more' }));
+    expect(await screen.findByText('Stock service busy')).toBeOnTheScreen();
+    expect(listed()).toHaveLength(50);
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(listed()).toHaveLength(65));
   });
 });

@@ -202,6 +202,33 @@ describe('InventoryScreen pages', () => {
     ]);
   });
 
+  it('reads a search past its first page as the list reaches its end', async () => {
+    server = serve({
+      ...catalogueRoutes(MANY, 2),
+      'GET /products/search': (request) =>
+        request.path.includes('cursor=s2')
+          ? { data: { data: MANY.slice(2), meta: { total: 5, limit: 2 } } }
+          : { data: { data: MANY.slice(0, 2), meta: { total: 5, limit: 2, next_cursor: 's2' } } },
+      'GET /stock/intakes': NO_INTAKES,
+    });
+    renderWithClient(<InventoryScreen />);
+    expect(await screen.findByTestId('product-row-101')).toBeOnTheScreen();
+    search('IT');
+    await waitFor(() =>
+      expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+        '/products/search?q=IT',
+      ]),
+    );
+    await waitFor(() => expect(listedNames()).toEqual(['product-row-100', 'product-row-101']));
+    scrollToEnd();
+    expect(await screen.findByTestId('product-row-104')).toBeOnTheScreen();
+    expect(server.calls('GET', '/products/search').map((r) => r.path)).toEqual([
+      '/products/search?q=IT',
+      '/products/search?q=IT&cursor=s2',
+    ]);
+    expect(listedNames()).toHaveLength(5);
+  });
+
   it('exports every page, not only the rows on screen', async () => {
     server = serve({ ...catalogueRoutes(MANY, 2), 'GET /stock/intakes': NO_INTAKES });
     renderWithClient(<InventoryScreen />);
@@ -336,5 +363,20 @@ describe('Add New Product sheet', () => {
     await untilIdle(client);
     expect(screen.getByLabelText('SKU code').props.value).toBe('DUP');
     expect(saveButton()).toBeEnabled();
+  });
+});
+
+describe('InventoryScreen by role', () => {
+  // Only the catalogue keepers create products; the cashier reads the stock and books intakes.
+  it.each<[string, boolean]>([
+    ['nwabia', true],
+    ['oga', true],
+    ['duzizid', false],
+  ])('offers %s "New Item": %p', async (role, offered) => {
+    signInAs(role);
+    await openScreen();
+    expect(screen.queryAllByRole('button', { name: 'New Item' })).toHaveLength(offered ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Add stock' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Smart Capture' })).toBeOnTheScreen();
   });
 });

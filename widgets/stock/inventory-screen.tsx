@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
+import { footOfQuery } from '@/services/paged-list';
+import { useCan } from '@/services/permissions';
 import { productService } from '@/services/product-service';
 import { invalidateInventory, inventoryQueries } from '@/services/queries/inventory';
-import type { InventoryPage, Product } from '@/services/types';
+import type { InventoryPage, ListPage, Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { SmartInventoryCaptureModal } from '@/widgets/capture/smart-inventory-capture-modal';
+import { StaffMarketingTasksCard } from '@/widgets/growth/staff-marketing-tasks-card';
 import { AddProductSheet } from '@/widgets/products/add-product-sheet';
 import { INVENTORY_CSV_TITLE, inventoryCsv, productsOf } from '@/widgets/products/catalogue-logic';
 import { CatalogueSection } from '@/widgets/products/catalogue-section';
@@ -36,7 +39,9 @@ export const EXPORT_FAILED_TEXT = 'Could not read the catalogue for the export. 
 /** How long typing rests before the service is asked to search. */
 export const SEARCH_PAUSE_MS = 250;
 
-const rowsOf = (pages: readonly (InventoryPage | Product[] | null)[] | undefined): Product[] =>
+type ProductPage = InventoryPage | ListPage<Product> | Product[] | null;
+
+const rowsOf = (pages: readonly ProductPage[] | undefined): Product[] =>
   (pages ?? []).flatMap((page) => (Array.isArray(page) ? page : productsOf(page?.data)));
 
 /** The text once typing has rested, so that a search is not sent on every keystroke. */
@@ -53,6 +58,7 @@ function useSettled(text: string): string {
 export function InventoryScreen() {
   const queryClient = useQueryClient();
   const owner = isOwner(useAuthStore((s) => s.user));
+  const mayCreate = useCan('products.create');
   const [section, setSection] = useState<InventorySection>('catalog');
   const [search, setSearch] = useState('');
   const [lowStockOnly, setLowStockOnly] = useState(false);
@@ -65,7 +71,7 @@ export function InventoryScreen() {
     ...inventoryQueries.productPages(true),
     enabled: lowStockOnly && term === '',
   });
-  const found = useQuery({ ...inventoryQueries.productSearch(term), enabled: term !== '' });
+  const found = useInfiniteQuery({ ...inventoryQueries.productSearch(term), enabled: term !== '' });
   const intakesQuery = useQuery(inventoryQueries.intakes());
   const paged = lowStockOnly ? lowPages : stockPages;
   const listQuery = term !== '' ? found : paged;
@@ -80,7 +86,7 @@ export function InventoryScreen() {
   const products = productsFailed
     ? []
     : term !== ''
-      ? productsOf(found.data)
+      ? rowsOf(found.data?.pages)
       : rowsOf(paged.data?.pages);
   const firstPage = stockPages.data?.pages[0];
   const summary = firstPage && !Array.isArray(firstPage) ? firstPage : undefined;
@@ -145,7 +151,8 @@ export function InventoryScreen() {
       });
     });
 
-  const more = term !== '' ? undefined : paged;
+  // A search reads on past its first page as the list does.
+  const more = term !== '' ? found : paged;
   const loadMore = () => {
     if (more?.hasNextPage && !more.isFetchingNextPage && !more.isFetchNextPageError) {
       void more.fetchNextPage();
@@ -160,9 +167,11 @@ export function InventoryScreen() {
         section={section}
         onSection={setSection}
         onSmartCapture={() => setSheet('capture')}
-        onNewItem={() => setSheet('new_product')}
+        onNewItem={mayCreate ? () => setSheet('new_product') : undefined}
         onAddStock={() => openIntake(stock[0])}
       />
+      {/* The warehouse hand's desk: the tasks Oga addressed to him. */}
+      <StaffMarketingTasksCard inset />
       <View style={styles.body}>
         {section === 'catalog' ? (
           <CatalogueSection
@@ -200,6 +209,7 @@ export function InventoryScreen() {
             products={stock}
             loading={stockPages.isPending}
             failed={stockFailed}
+            more={footOfQuery(stockPages)}
             onChoose={openBreakBulk}
           />
         )}

@@ -1,16 +1,12 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadFailureText } from '@/services/api-error';
-import { cacheKeys } from '@/services/cache-keys';
-import { nextCursorOf } from '@/services/paging';
-import { syncService } from '@/services/sync-service';
+import { dataRows, footOf, usePagedList } from '@/services/paged-list';
+import { syncQueries } from '@/services/queries/sync';
 import { Card } from '@/widgets/ui/card';
 import { ErrorState } from '@/widgets/ui/loading-state';
 import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
-
-export const STOCK_DIFFERENCES_PAGE = 20;
 
 const units = (n: number) => `${n} ${n === 1 ? 'unit' : 'units'}`;
 
@@ -20,17 +16,10 @@ const units = (n: number) => `${n} ${n === 1 ? 'unit' : 'units'}`;
  * Nothing is drawn while the store has none.
  */
 export function StockDifferencesCard() {
-  const query = useInfiniteQuery({
-    queryKey: cacheKeys.stockDifferencesList(),
-    queryFn: ({ pageParam }) =>
-      syncService.stockDifferences({ limit: STOCK_DIFFERENCES_PAGE, cursor: pageParam }),
-    initialPageParam: undefined as string | undefined,
-    getNextPageParam: (page) => nextCursorOf(page),
-  });
-  const pages = query.data?.pages ?? [];
-  const rows = pages.flatMap((page) => page?.data ?? []);
+  const query = usePagedList(syncQueries.stockDifferences(), dataRows);
+  const rows = query.rows;
 
-  if (query.isError && rows.length === 0) {
+  if (query.failed) {
     return (
       <ErrorState
         compact
@@ -42,7 +31,7 @@ export function StockDifferencesCard() {
     );
   }
   if (rows.length === 0) return null;
-  const total = pages[0]?.meta?.total ?? rows.length;
+  const total = query.total ?? rows.length;
 
   return (
     <Card style={styles.card} testID="stock-differences">
@@ -60,13 +49,7 @@ export function StockDifferencesCard() {
           </Text>
         </View>
       ))}
-      <ShowMore
-        hasMore={query.hasNextPage}
-        loading={query.isFetchingNextPage}
-        failed={query.isFetchNextPageError}
-        error={query.error}
-        onMore={() => void query.fetchNextPage()}
-      />
+      <ShowMore {...footOf(query)} />
     </Card>
   );
 }

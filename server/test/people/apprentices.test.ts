@@ -49,7 +49,7 @@ describe('apprentice registry', () => {
 
   const listed = async (id: number) => {
     const list = (await get(ctx.t.app, '/api/igbo/apprentices?limit=200', ctx.tokens.oga)).json();
-    return list.find((a: { id: number }) => a.id === id);
+    return list.data.find((a: { id: number }) => a.id === id);
   };
 
   test("an enrolment without a date is dated on the store's day, also just after Lagos midnight", async () => {
@@ -180,7 +180,8 @@ describe('apprentice registry', () => {
     assert.equal((await deposit(id, 100, ctx.tokens.secondOga)).statusCode, 404);
     assert.equal((await deposit(999_999, 100)).statusCode, 404);
     const theirs = (await get(ctx.t.app, '/api/igbo/apprentices', ctx.tokens.secondOga)).json();
-    assert.deepEqual(theirs, []);
+    assert.deepEqual(theirs.data, []);
+    assert.equal(theirs.meta.total, 0);
     for (const token of [ctx.tokens.duzizid, ctx.tokens.nwabia, ctx.tokens.rodevur]) {
       const replies = [
         await get(ctx.t.app, '/api/igbo/apprentices', token),
@@ -195,26 +196,30 @@ describe('apprentice registry', () => {
     assert.equal((await listed(id)).saved_settlement_fund, 0);
   });
 
-  test('the list is the rows themselves, in pages that miss none', async () => {
+  test('the list pages like every list (rows in data, cursor and count in meta), missing none', async () => {
     for (let i = 0; i < 4; i += 1) await enrol(enrolment({ apprentice_name: `Boy ${i}` }));
     const seen: number[] = [];
     let cursor: string | undefined;
     let pages = 0;
+    let total = -1;
     do {
       const res = await get(
         ctx.t.app,
         `/api/igbo/apprentices?limit=3${cursor ? `&cursor=${cursor}` : ''}`,
         ctx.tokens.oga,
       );
-      const page = res.json() as { id: number }[];
-      assert.ok(Array.isArray(page) && page.length <= 3);
-      seen.push(...page.map((a) => a.id));
-      cursor = res.headers['x-next-cursor'] as string | undefined;
+      const page = res.json() as {
+        data: { id: number }[];
+        meta: { total: number; limit: number; next_cursor?: string };
+      };
+      assert.ok(Array.isArray(page.data) && page.data.length <= 3);
+      assert.equal(page.meta.limit, 3);
+      seen.push(...page.data.map((a) => a.id));
+      cursor = page.meta.next_cursor;
+      total = page.meta.total;
       pages += 1;
     } while (cursor && pages < 10);
-    const total = Number(
-      (await get(ctx.t.app, '/api/igbo/apprentices', ctx.tokens.oga)).headers['x-total-count'],
-    );
+    assert.ok(pages >= 2, 'the rows came on more than one page');
     assert.equal(seen.length, total);
     assert.equal(new Set(seen).size, total);
     assert.ok(total >= 4 + 1); // the seeded ones and these four

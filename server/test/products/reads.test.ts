@@ -103,7 +103,7 @@ describe('search and barcode', () => {
   const search = async (q: string) => {
     const res = await get(t.app, `/api/products/search?q=${encodeURIComponent(q)}`, tokens.duzizid);
     assert.equal(res.statusCode, 200, res.body);
-    return (res.json() as WireProduct[]).map((p) => p.sku);
+    return (res.json().data as WireProduct[]).map((p) => p.sku);
   };
 
   const cases: [q: string, expected: string[] | ((skus: string[]) => boolean)][] = [
@@ -127,6 +127,51 @@ describe('search and barcode', () => {
 
   test('another store’s products are never found', async () => {
     assert.deepEqual(await search('Hollandais'), []);
+  });
+
+  // Every page of a search, following `meta.next_cursor`, with each page's meta.
+  const walk = async (q: string, limit: number) => {
+    const pages: { data: WireProduct[]; meta: { total: number; next_cursor?: string } }[] = [];
+    let cursor: string | undefined;
+    do {
+      const cursorPart = cursor ? `&cursor=${encodeURIComponent(cursor)}` : '';
+      const res = await get(
+        t.app,
+        `/api/products/search?q=${encodeURIComponent(q)}&limit=${limit}${cursorPart}`,
+        tokens.duzizid,
+      );
+      assert.equal(res.statusCode, 200, res.body);
+      pages.push(res.json());
+      cursor = pages[pages.length - 1].meta.next_cursor;
+    } while (cursor && pages.length < 100);
+    return pages;
+  };
+
+  for (const q of ['a', '']) {
+    test(`search "${q}" pages like every list: each match once, in name order, counted in meta`, async () => {
+      const pages = await walk(q, 4);
+      const rows = pages.flatMap((page) => page.data);
+      const everyMatch =
+        q === ''
+          ? products
+          : products.filter((p) =>
+              [p.name, p.sku, String(p.barcode ?? '')].some((v) => v.toLowerCase().includes(q)),
+            );
+      assert.ok(pages.length > 2, `only ${pages.length} pages`);
+      assert.ok(pages.every((page) => page.data.length <= 4));
+      assert.ok(pages.every((page) => page.meta.total === everyMatch.length));
+      assert.equal(pages[pages.length - 1].meta.next_cursor, undefined);
+      // The catalogue's own order (name, then id), every match once.
+      assert.deepEqual(
+        rows.map((p) => p.id),
+        everyMatch.map((p) => p.id),
+      );
+    });
+  }
+
+  test('a search cursor that the service did not make is refused', async () => {
+    const res = await get(t.app, '/api/products/search?q=a&cursor=nonsense', tokens.duzizid);
+    assert.equal(res.statusCode, 422);
   });
 
   test('barcode lookup finds the store’s product or answers 404', async () => {

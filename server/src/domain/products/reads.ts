@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import {
   countProducts,
+  countSearchProducts,
   findProduct,
   findProductByBarcode,
   pageChangedProducts,
@@ -14,8 +15,6 @@ import { encodeKey, pageOf } from '../paging';
 import type { PageMeta } from '../paging';
 import { productRecord } from './record';
 import type { ProductRecord } from './record';
-
-export const SEARCH_LIMIT = 50;
 
 /**
  * How far back a copy's time is set from the service's clock: a write that took its time
@@ -101,17 +100,35 @@ export async function productById(
   return productRecord(product);
 }
 
-/** Name, SKU or barcode containing the text; a blank search is the catalogue's first page. */
+export interface SearchPage {
+  data: ProductRecord[];
+  meta: PageMeta;
+}
+
+/**
+ * Name, SKU or barcode containing the text, a page at a time in name order; a blank search
+ * is the catalogue itself.
+ */
 export async function search(
   ctx: AppContext,
   store: Store,
   text: string,
-): Promise<ProductRecord[]> {
+  page: { limit: number; after?: readonly [string, number] },
+): Promise<SearchPage> {
   const query = text.trim();
-  if (query === '') {
-    return (await pageProducts(ctx.db, store.id, { limit: SEARCH_LIMIT })).map(productRecord);
-  }
-  return (await searchProducts(ctx.db, store.id, query, SEARCH_LIMIT)).map(productRecord);
+  const read = { limit: page.limit + 1, after: page.after };
+  const [rows, total] = await Promise.all(
+    query === ''
+      ? [pageProducts(ctx.db, store.id, read), countProducts(ctx.db, store.id)]
+      : [
+          searchProducts(ctx.db, store.id, query, read),
+          countSearchProducts(ctx.db, store.id, query),
+        ],
+  );
+  const { rows: shown, meta } = pageOf(rows, page.limit, total, (last: Product) =>
+    encodeKey([last.name, last.id]),
+  );
+  return { data: shown.map(productRecord), meta };
 }
 
 export async function productByBarcode(

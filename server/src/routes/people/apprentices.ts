@@ -8,7 +8,7 @@ import {
   enrolApprentice,
 } from '../../domain/people/apprentices';
 import { decodeAfterId } from '../../domain/paging';
-import { actor, requireRole } from '../guards';
+import { actor, requireAction } from '../guards';
 import { recordId } from '../params';
 import {
   amount,
@@ -46,19 +46,16 @@ const depositSchema = z.object({
 
 // The apprentice registry (Imu Zuvo) and the settlement fund saved for each (Idu Uno).
 export const apprenticeRoutes: FastifyPluginAsync = async (app) => {
-  const owner = { preHandler: requireRole('oga') };
+  const owner = { preHandler: requireAction('apprentices.manage') };
 
-  // The reply is the list itself, as the registry reads it; the next page's cursor and the
-  // count travel in headers.
-  app.get('/apprentices', owner, async (request, reply) => {
+  // The list form of every paged list: the rows in `data`, the cursor and count in `meta`.
+  app.get('/apprentices', owner, async (request) => {
     const { apprentices, meta } = await apprenticeList(
       app.zuvo.db,
       actor(request).store,
       paging(request.query, decodeAfterId),
     );
-    reply.header('x-total-count', String(meta.total));
-    if (meta.next_cursor) reply.header('x-next-cursor', meta.next_cursor);
-    return apprentices;
+    return { data: apprentices, meta };
   });
 
   app.post('/apprentices', owner, async (request, reply) => {

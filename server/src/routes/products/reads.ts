@@ -57,8 +57,13 @@ export const productReadRoutes: FastifyPluginAsync = async (app) => {
     const q = queryText(request.query, 'q') ?? '';
     if (q.length > 100)
       throw unprocessable('The search text may not be longer than 100 characters.');
-    const found = await search(reading(app.zuvo), storeOf(authOf(request)), q);
-    return found.map(productShownTo(authOf(request).user.role));
+    const found = await search(
+      reading(app.zuvo),
+      storeOf(authOf(request)),
+      q,
+      paging(request.query, (text) => asKey(decodeKey(text, ['text', 'id']))),
+    );
+    return { data: found.data.map(productShownTo(authOf(request).user.role)), meta: found.meta };
   });
 
   app.get<{ Params: { code: string } }>('/barcode/:code', async (request) => {

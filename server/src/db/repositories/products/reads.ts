@@ -154,23 +154,32 @@ export function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Name, SKU or barcode containing the text, case-insensitively. */
-export async function searchProducts(
-  db: Db,
-  storeId: number,
-  text: string,
-  limit: number,
-): Promise<Product[]> {
+// The store's products whose name, SKU or barcode contains the text, case-insensitively.
+function matching(db: Db, storeId: number, text: string) {
   const pattern = likePattern(text);
   const like = (column: 'name' | 'sku' | 'barcode') =>
     sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
   return db
     .selectFrom('products')
-    .selectAll()
     .where('store_id', '=', storeId)
-    .where((eb) => eb.or([like('name'), like('sku'), like('barcode')]))
-    .orderBy('name')
-    .orderBy('id')
-    .limit(limit)
-    .execute();
+    .where((eb) => eb.or([like('name'), like('sku'), like('barcode')]));
+}
+
+/** One page of the products matching the text in name order, after the (name, id) given. */
+export async function searchProducts(
+  db: Db,
+  storeId: number,
+  text: string,
+  page: { limit: number; after?: readonly [name: string, id: number] },
+): Promise<Product[]> {
+  let query = matching(db, storeId, text).selectAll();
+  if (page.after) query = query.where(afterKey(['name', 'id'], page.after, 'asc'));
+  return query.orderBy('name').orderBy('id').limit(page.limit).execute();
+}
+
+export async function countSearchProducts(db: Db, storeId: number, text: string): Promise<number> {
+  const row = await matching(db, storeId, text)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
