@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifySwagger from '@fastify/swagger';
 import Fastify from 'fastify';
 import type {
   FastifyError,
@@ -12,6 +13,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { ZodError } from 'zod';
 
 import type { AppContext } from './context';
@@ -28,6 +30,7 @@ import type { LoggerSetting } from './logging';
 import { publicPages } from './pages';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
+import { swaggerOptions } from './routes/openapi';
 import { uploadRoutes } from './routes/uploads';
 import { orderLikeRequest, zodFieldErrors } from './routes/validation';
 import { securityHeaders, serveWebBuild } from './web-static';
@@ -163,6 +166,12 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   installJsonParser(app);
   installErrorHandling(app, spa);
+  // Routes that declare zod schemas are checked and serialised through them; a reply that
+  // does not match its schema is a fault (500), never sent half-right.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  // Before the routes, so that it sees every one of them for GET /api/openapi.json.
+  app.register(fastifySwagger, swaggerOptions);
   // Before every route, so that API replies, pages and errors all carry the headers.
   app.register(fastifyHelmet, securityHeaders);
   // Routes that take files pass their own tighter limits to request.file().

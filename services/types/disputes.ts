@@ -1,31 +1,21 @@
-// Disputes
+// Disputes: the reply types are the shared schemas' (types only: no zod at run time).
 
-import type { Id, MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface DisputeMessage {
-  id: Id;
-  sender_type?: string;
-  message?: string;
-  has_redactions?: boolean;
-  created_at?: string;
-}
+import type {
+  disputeDetail,
+  disputeMessage,
+  disputeReplyAck,
+  disputeRow,
+} from '@/contract/disputes';
 
-export interface Dispute {
-  id: Id;
-  dispute_number?: string;
-  issue_type?: string;
-  status?: 'open' | 'investigating' | 'resolved' | string;
-  description?: string;
-  customer_name?: string | null;
-  customer_email?: string | null;
-  /** The web order the dispute is about, when there is one. */
-  order_number?: string | null;
-  resolution_note?: string | null;
-  status_set_by_name?: string | null;
-  created_at?: string;
-  messages?: DisputeMessage[];
-}
+export type DisputeMessage = z.infer<typeof disputeMessage>;
 
-export interface DisputeReplyAck extends MessageReply {
-  redacted?: boolean;
-}
+/** A dispute as the list sends it; the detail adds its conversation. */
+export type Dispute = z.infer<typeof disputeRow> & {
+  messages?: z.infer<typeof disputeDetail>['messages'];
+};
+
+export type DisputeDetail = z.infer<typeof disputeDetail>;
+
+export type DisputeReplyAck = z.infer<typeof disputeReplyAck>;

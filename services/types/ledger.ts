@@ -1,49 +1,25 @@
-// Credit ledger
+// Credit ledger: the reply types are the shared schemas' (types only: no zod at run time).
 
-import type { Amount, Id } from './shared';
+import type { z } from 'zod';
 
-export interface CreditEntry {
-  id: Id;
-  type?: 'credit_sale' | 'repayment' | string;
-  amount?: Amount;
-  balance_after?: Amount;
-  payment_method?: string | null;
-  notes?: string | null;
-  recorded_by?: string | null;
-  created_at?: string;
-}
+import type {
+  accountHistory,
+  accountReply,
+  creditAccount,
+  creditEntry,
+  ledgerPage,
+} from '@/contract/ledger';
 
-export interface CreditCustomer {
-  id: Id;
-  name?: string;
-  phone?: string | null;
-  market_line_stall?: string | null;
-  current_debt?: Amount | null;
-  due_date?: string | null;
-  updated_at?: string;
-  /** Owing and past the due date, by the store's day on the service. */
-  overdue?: boolean;
-  last_reminded_at?: string | null;
-  /** Whole days since the last WhatsApp reminder, by the service's clock. */
-  reminded_days_ago?: number | null;
-  entries?: CreditEntry[];
-}
+export type CreditEntry = z.infer<typeof creditEntry>;
 
-export interface CreditLedgerReply {
-  customers?: CreditCustomer[];
-  stats?: { total_outstanding_debt?: Amount; active_debtors_count?: number };
-  meta?: { total?: number; limit?: number; next_cursor?: string };
-}
+export type CreditCustomer = z.infer<typeof creditAccount>;
 
-export interface CreditAccountReply {
-  data?: CreditCustomer;
-}
+export type CreditLedgerReply = z.infer<typeof ledgerPage>;
 
-export interface CreditHistoryReply {
-  account?: CreditCustomer;
-  data?: CreditEntry[];
-  meta?: { total?: number; next_cursor?: string };
-}
+/** The reply to a ledger entry or a reminder: the sentence and the account as it now stands. */
+export type CreditAccountReply = z.infer<typeof accountReply>;
+
+export type CreditHistoryReply = z.infer<typeof accountHistory>;
 
 interface CreditTransactionBase {
   customer_name: string;

@@ -1,4 +1,5 @@
 import type { Dispute } from '@/services/types';
+import { disputeRecord } from '@/tests/support/dispute-records';
 
 import {
   asDisputeList,
@@ -41,13 +42,15 @@ describe('statusChip', () => {
 });
 
 describe('filterDisputes', () => {
+  // Statuses this build of the app does not know, or none at all.
+  const unknown = (status: unknown) => status as Dispute['status'];
   const LIST: Dispute[] = [
-    { id: 1, status: 'open' },
-    { id: 2, status: 'investigating' },
-    { id: 3, status: 'resolved' },
+    disputeRecord({ id: 1, status: 'open' }),
+    disputeRecord({ id: 2, status: 'investigating' }),
+    disputeRecord({ id: 3, status: 'resolved' }),
     // Its chip reads "Resolved", yet the "resolved" filter does not list it.
-    { id: 4, status: 'closed' },
-    { id: 5 },
+    disputeRecord({ id: 4, status: unknown('closed') }),
+    disputeRecord({ id: 5, status: unknown(undefined) }),
   ];
   it.each<[DisputeFilter, number[]]>([
     ['all', [1, 2, 3, 4, 5]],
@@ -60,7 +63,7 @@ describe('filterDisputes', () => {
 });
 
 describe('asDisputeList', () => {
-  const rows = [{ id: 1 }];
+  const rows = [disputeRecord({ id: 1 })];
   it.each<[string, unknown, Dispute[]]>([
     ['a page', { data: rows, meta: { total: 1 } }, rows],
     ['a bare list', rows, rows],
@@ -84,7 +87,9 @@ describe('texts', () => {
     [{ customer_name: 'Bola', customer_email: 'bola@x.ng' }, 'Customer: Bola (bola@x.ng)'],
     [{ customer_name: 'Bola', customer_email: null }, 'Customer: Bola'],
     [{}, 'Customer: '],
-  ])('the head line of %p', (d, line) => expect(customerLine(d)).toBe(line));
+  ])('the head line of %p', (d, line) =>
+    expect(customerLine(d as Parameters<typeof customerLine>[0])).toBe(line),
+  );
 
   it('names an absent customer "Online Customer"', () => {
     expect(customerLabel({ customer_name: null })).toBe('Online Customer');

@@ -4,42 +4,47 @@ import { Alert } from 'react-native';
 import type { Dispute } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type RouteReply, type SentRequest, serve } from '@/tests/support/http';
+import { disputeMessage, disputeRecord } from '@/tests/support/dispute-records';
 import { renderWithClient } from '@/tests/support/render';
 
 import { DisputesScreen } from './disputes-screen';
 
 const LIST: Dispute[] = [
-  {
+  disputeRecord({
     id: 11,
-    dispute_number: 'DSP-0011',
     issue_type: 'commission',
     status: 'open',
     description: 'Commission on order ZV-0042: Not paid yet. Call me on [redacted].',
     customer_name: 'Emeka Broker',
-  },
-  {
+  }),
+  disputeRecord({
     id: 12,
-    dispute_number: 'DSP-0012',
     issue_type: 'damage',
     status: 'investigating',
     description: 'Two cracked shocks',
     customer_name: null,
-  },
-  { id: 13, dispute_number: 'DSP-0013', issue_type: 'wrong_item', status: 'resolved' },
-  { id: 14, dispute_number: 'DSP-0014', status: 'closed' },
+  }),
+  disputeRecord({ id: 13, issue_type: 'wrong_item', status: 'resolved' }),
+  // A status this build of the app does not know yet.
+  disputeRecord({ id: 14, status: 'closed' as Dispute['status'] }),
 ];
 
 const DETAIL: Dispute = {
   ...LIST[0],
   customer_email: 'emeka@broker.ng',
   messages: [
-    {
+    disputeMessage({
       id: 1,
       sender_type: 'broker',
       message: 'Not paid yet. Call me on [redacted].',
       has_redactions: true,
-    },
-    { id: 2, sender_type: 'customer', message: 'I am waiting too.', has_redactions: false },
+    }),
+    disputeMessage({
+      id: 2,
+      sender_type: 'customer',
+      message: 'I am waiting too.',
+      has_redactions: false,
+    }),
   ],
 };
 
@@ -221,7 +226,12 @@ describe('DisputesScreen reply', () => {
       ...DETAIL,
       messages: [
         ...(DETAIL.messages ?? []),
-        { id: 3, sender_type: 'oga', message: 'Come to [redacted].', has_redactions: true },
+        disputeMessage({
+          id: 3,
+          sender_type: 'oga',
+          message: 'Come to [redacted].',
+          has_redactions: true,
+        }),
       ],
     };
     let replied = false;

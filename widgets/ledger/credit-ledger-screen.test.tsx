@@ -5,11 +5,12 @@ import { Alert, Linking } from 'react-native';
 import type { CreditCustomer } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
+import { creditAccount } from '@/tests/support/ledger-records';
 import { renderWithClient } from '@/tests/support/render';
 
 import { CreditLedgerScreen } from './credit-ledger-screen';
 
-const MAMA: CreditCustomer = {
+const MAMA: CreditCustomer = creditAccount({
   id: 1,
   name: 'Mama Nkechi',
   phone: '0803 111 2222',
@@ -19,10 +20,10 @@ const MAMA: CreditCustomer = {
   overdue: true,
   reminded_days_ago: 3,
   updated_at: '2026-01-05T09:00:00.000Z',
-};
-const BABA: CreditCustomer = { id: 2, name: 'Baba Tunde', current_debt: 4000 };
-const PAID: CreditCustomer = { id: 3, name: 'Paid Up', phone: '08030000000', current_debt: 0 };
-const LATER: CreditCustomer = { id: 4, name: 'Zainab Later', current_debt: 700 };
+});
+const BABA = creditAccount({ id: 2, name: 'Baba Tunde', current_debt: 4000 });
+const PAID = creditAccount({ id: 3, name: 'Paid Up', phone: '08030000000', current_debt: 0 });
+const LATER = creditAccount({ id: 4, name: 'Zainab Later', current_debt: 700 });
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let server: ReturnType<typeof serve>;

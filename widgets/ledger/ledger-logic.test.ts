@@ -1,4 +1,5 @@
-import type { CreditCustomer } from '@/services/types';
+import type { CreditCustomer, CreditLedgerReply } from '@/services/types';
+import { creditAccount } from '@/tests/support/ledger-records';
 
 import type { LedgerFilter } from './ledger-logic';
 import {
@@ -13,12 +14,14 @@ import {
   repaymentBody,
 } from './ledger-logic';
 
-const account = (id: number, current_debt: CreditCustomer['current_debt'], extra = {}) => ({
-  id,
-  name: `Trader ${id}`,
-  current_debt,
-  ...extra,
-});
+/** A debt as text, or none, is what an older service sent: the screen still reads it. */
+type Debt = number | string | null;
+
+const account = (id: number, current_debt: Debt, extra: Partial<CreditCustomer> = {}) =>
+  creditAccount({ id, ...extra, current_debt: current_debt as number });
+
+/** A reply of an older service, with members the contract now always sends left out. */
+const olderReply = (reply: object) => reply as CreditLedgerReply;
 
 const BOOK: CreditCustomer[] = [
   account(1, 5000, {
@@ -63,22 +66,25 @@ describe('the tiles', () => {
     ],
     ['empty stats: 0 and 0', { stats: {} }, [0, 0]],
   ])('%s', (_case, reply, [totalDebt, activeDebtors]) => {
-    expect(ledgerStats(reply, BOOK)).toEqual({ totalDebt, activeDebtors });
+    expect(ledgerStats(olderReply(reply), BOOK)).toEqual({ totalDebt, activeDebtors });
   });
 
   it('without stats, sums 5000, 0 and 15000 to 20000 with 2 active debtors', () => {
     const customers = [account(1, 5000), account(2, 0), account(3, 15000)];
-    expect(ledgerStats({ customers }, customers)).toEqual({ totalDebt: 20000, activeDebtors: 2 });
+    expect(ledgerStats(olderReply({ customers }), customers)).toEqual({
+      totalDebt: 20000,
+      activeDebtors: 2,
+    });
   });
 });
 
 describe('pages', () => {
   it('puts the pages together in order, each account once, anything not a list as none', () => {
     const pages = [
-      { customers: [account(1, 1), account(2, 2)] },
-      { customers: 'oops' as unknown as CreditCustomer[] },
+      olderReply({ customers: [account(1, 1), account(2, 2)] }),
+      olderReply({ customers: 'oops' }),
       null,
-      { customers: [account(2, 2), account(3, 3)] },
+      olderReply({ customers: [account(2, 2), account(3, 3)] }),
     ];
     expect(customersOf(pages).map((c) => c.id)).toEqual([1, 2, 3]);
   });
@@ -150,7 +156,7 @@ describe('the reminder stamp', () => {
 });
 
 describe('the question before a repayment above the debt', () => {
-  it.each<[string, CreditCustomer['current_debt'], number, string | null]>([
+  it.each<[string, Debt, number, string | null]>([
     ['within the debt', 30000, 29999.99, null],
     ['the whole debt', 30000, 30000, null],
     ['a debt given as text', '30000', 30000, null],

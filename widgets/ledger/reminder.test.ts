@@ -1,4 +1,13 @@
+import type { CreditCustomer } from '@/services/types';
+import { creditAccount } from '@/tests/support/ledger-records';
+
 import { canRemind, internationalPhone, reminderLinks, reminderText } from './reminder';
+
+type Fields = Omit<Partial<CreditCustomer>, 'current_debt'> & { current_debt: number | string };
+
+/** Account 1; a debt in text form is what an older service sent. */
+const account = (fields: Fields) =>
+  creditAccount({ id: 1, ...fields, current_debt: fields.current_debt as number });
 
 describe('the phone in international form', () => {
   it.each([
@@ -29,8 +38,8 @@ describe('who gets the button', () => {
     ['owing with a blank phone', { current_debt: 5000, phone: '  ' }, false],
     ['settled with a phone', { current_debt: 0, phone: '08031234567' }, false],
     ['in credit with a phone', { current_debt: -200, phone: '08031234567' }, false],
-  ])('%s', (_case, account, shown) => {
-    expect(canRemind({ id: 1, ...account })).toBe(shown);
+  ])('%s', (_case, fields: Fields, shown) => {
+    expect(canRemind(account(fields))).toBe(shown);
   });
 });
 
@@ -39,7 +48,7 @@ describe('the reminder text', () => {
 
   it('names the store, the amount owed, the due date and the store’s phone', () => {
     const text = reminderText(
-      { id: 1, name: 'Mama Nkechi', current_debt: 12500.5, due_date: '2026-10-30' },
+      account({ name: 'Mama Nkechi', current_debt: 12500.5, due_date: '2026-10-30' }),
       store,
     );
     expect(text).toBe(
@@ -53,10 +62,9 @@ describe('the reminder text', () => {
   });
 
   it('leaves out the due date and the phone when there are none', () => {
-    const text = reminderText(
-      { id: 1, name: 'Baba', current_debt: '3000' },
-      { name: 'Ada Stores' },
-    );
+    const text = reminderText(account({ name: 'Baba', current_debt: '3000' }), {
+      name: 'Ada Stores',
+    });
     expect(text).not.toMatch(/due date/i);
     expect(text).not.toMatch(/call/i);
     expect(text).toContain('₦3,000');

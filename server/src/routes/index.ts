@@ -9,6 +9,7 @@ import { disputeRoutes } from './disputes/disputes';
 import { growthRoutes } from './growth';
 import { ledgerAccountRoutes } from './ledger/accounts';
 import { ledgerTransactionRoutes } from './ledger/transactions';
+import { openapiRoutes } from './openapi';
 import { authRoutes } from './people/auth';
 import { apprenticeRoutes } from './people/apprentices';
 import { referenceCodeRoutes } from './people/reference-codes';
@@ -48,6 +49,7 @@ export const apiAreas: readonly (readonly [prefix: string, routes: FastifyPlugin
   ['/igbo', apprenticeRoutes],
   ['/sync', syncRoutes],
   ['/disputes', disputeRoutes],
+  ['', openapiRoutes],
 ];
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {

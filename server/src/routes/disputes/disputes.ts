@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { disputesContract as disputes } from '../../../../contract/disputes';
 import {
   DISPUTE_STATUSES,
   disputeDetail,
@@ -11,18 +12,10 @@ import {
 import { decodeIdKey } from '../../domain/paging';
 import { unprocessable } from '../../errors';
 import { authOf, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { paging } from '../paging';
 import { queryText, recordId } from '../params';
-import { optionalText, parseBody, requiredText } from '../validation';
-
-const replySchema = z.object({ message: requiredText('message', 2000) });
-
-const statusSchema = z.object({
-  status: z.enum(DISPUTE_STATUSES, {
-    errorMap: () => ({ message: 'The status must be open, investigating or resolved.' }),
-  }),
-  resolution_note: optionalText('resolution_note', 1000),
-});
+import { parseBody } from '../validation';
 
 const refuse = (field: string, message: string) => unprocessable(message, { [field]: [message] });
 
@@ -39,27 +32,40 @@ function disputesPaging(query: unknown) {
 
 // The disputes centre: the store's staff and the brokers the disputes name read, answer and
 // settle them. Customers write only through their web order's page.
-export const disputeRoutes: FastifyPluginAsync = async (app) => {
+export const disputeRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   app.addHook('preHandler', requireAction('disputes.answer'));
 
-  app.get('/', async (request) =>
+  app.get('/', { schema: contractSchema(disputes.list) }, async (request) =>
     disputesPage(app.zuvo, authOf(request), disputesPaging(request.query)),
   );
 
-  app.get<{ Params: { id: string } }>('/:id', async (request) =>
-    disputeDetail(app.zuvo, authOf(request), recordId(request.params.id, 'Dispute not found.')),
+  app.get<{ Params: { id: string } }>(
+    '/:id',
+    { schema: contractSchema(disputes.detail) },
+    async (request) =>
+      disputeDetail(app.zuvo, authOf(request), recordId(request.params.id, 'Dispute not found.')),
   );
 
-  app.post<{ Params: { id: string } }>('/:id/reply', async (request, reply) => {
-    const id = recordId(request.params.id, 'Dispute not found.');
-    const input = parseBody(replySchema, request.body);
-    const result = await replyToDispute(app.zuvo, authOf(request), id, input.message);
-    return reply.code(201).send(result);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/:id/reply',
+    { schema: contractSchema(disputes.reply) },
+    async (request, reply) => {
+      const id = recordId(request.params.id, 'Dispute not found.');
+      const input = parseBody(disputes.reply.body, request.body);
+      const result = await replyToDispute(app.zuvo, authOf(request), id, input.message);
+      return reply.code(201).send(result);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/:id/resolve', async (request) => {
-    const id = recordId(request.params.id, 'Dispute not found.');
-    const input = parseBody(statusSchema, request.body);
-    return setStatus(app.zuvo, authOf(request), id, input);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/:id/resolve',
+    { schema: contractSchema(disputes.setStatus) },
+    async (request) => {
+      const id = recordId(request.params.id, 'Dispute not found.');
+      const input = parseBody(disputes.setStatus.body, request.body);
+      return setStatus(app.zuvo, authOf(request), id, input);
+    },
+  );
 };

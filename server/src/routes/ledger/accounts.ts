@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { ledgerContract } from '../../../../contract/ledger';
 import { reading } from '../../context';
 import { accountHistory, creditLedger, decodeAccountCursor } from '../../domain/ledger/reads';
 import { decodeNewestFirst } from '../../domain/paging';
 import { remindDebtor } from '../../domain/ledger/reminders';
 import { storeOf } from '../../domain/store-access';
 import { authOf, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { paging } from '../paging';
 import { recordId } from '../params';
 
@@ -13,10 +16,12 @@ const NOT_FOUND = 'Credit account not found.';
 
 // The credit book as the ledger screen reads it: the accounts a page at a time with the
 // store's totals, one account's history, and the reminders sent.
-export const ledgerAccountRoutes: FastifyPluginAsync = async (app) => {
+export const ledgerAccountRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   app.addHook('preHandler', requireAction('ledger.read'));
 
-  app.get('/', async (request) =>
+  app.get('/', { schema: contractSchema(ledgerContract.list) }, async (request) =>
     creditLedger(
       reading(app.zuvo),
       storeOf(authOf(request)),
@@ -24,23 +29,30 @@ export const ledgerAccountRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  app.get<{ Params: { id: string } }>('/accounts/:id/entries', async (request) =>
-    accountHistory(
-      reading(app.zuvo),
-      storeOf(authOf(request)),
-      recordId(request.params.id, NOT_FOUND),
-      paging(request.query, decodeNewestFirst),
-    ),
+  app.get<{ Params: { id: string } }>(
+    '/accounts/:id/entries',
+    { schema: contractSchema(ledgerContract.history) },
+    async (request) =>
+      accountHistory(
+        reading(app.zuvo),
+        storeOf(authOf(request)),
+        recordId(request.params.id, NOT_FOUND),
+        paging(request.query, decodeNewestFirst),
+      ),
   );
 
-  app.post<{ Params: { id: string } }>('/accounts/:id/reminders', async (request, reply) => {
-    const auth = authOf(request);
-    const result = await remindDebtor(
-      app.zuvo,
-      storeOf(auth),
-      auth.user,
-      recordId(request.params.id, NOT_FOUND),
-    );
-    return reply.code(201).send(result);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/accounts/:id/reminders',
+    { schema: contractSchema(ledgerContract.remind) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const result = await remindDebtor(
+        app.zuvo,
+        storeOf(auth),
+        auth.user,
+        recordId(request.params.id, NOT_FOUND),
+      );
+      return reply.code(201).send(result);
+    },
+  );
 };

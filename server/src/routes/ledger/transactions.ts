@@ -1,45 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+
+import { ledgerContract } from '../../../../contract/ledger';
 
 import type { LedgerRetry, LedgerTransaction } from '../../domain/ledger/transactions';
 import { recordLedgerTransaction, transactionHash } from '../../domain/ledger/transactions';
 import { storeOf } from '../../domain/store-access';
 import { unprocessable } from '../../errors';
 import { authOf, requireAction } from '../guards';
-import { nairaAmount, optionalDay, optionalText, parseBody, requiredText } from '../validation';
-
-const transactionSchema = z.object({
-  customer_name: requiredText('customer_name', 120),
-  phone: optionalText('phone', 30),
-  market_line_stall: optionalText('market_line_stall', 120),
-  type: z.enum(['credit_sale', 'repayment'], {
-    errorMap: (issue) => ({
-      message:
-        issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
-          ? 'The type field is required.'
-          : 'The type must be credit_sale or repayment.',
-    }),
-  }),
-  amount: nairaAmount('amount').refine((v) => v >= 0.01, 'The amount must be more than 0.'),
-  due_date: optionalDay('due_date'),
-  payment_method: z.preprocess(
-    (v) => (v === null || v === '' ? undefined : v),
-    z
-      .enum(['cash', 'transfer'], {
-        errorMap: () => ({ message: 'The payment method must be cash or transfer.' }),
-      })
-      .optional(),
-  ),
-  notes: optionalText('notes', 500),
-  // Only a true flag counts; false and absent are one request to the retry key.
-  allow_credit: z.preprocess(
-    (v) => (v === null ? undefined : v),
-    z
-      .boolean({ invalid_type_error: 'The allow credit must be true or false.' })
-      .optional()
-      .transform((v) => (v === true ? (true as const) : undefined)),
-  ),
-});
+import { contractSchema } from '../openapi';
+import { parseBody } from '../validation';
 
 /** The phone's retry key, as checkout reads it, with a hash of the validated entry. */
 function retryOf(request: FastifyRequest, input: LedgerTransaction): LedgerRetry | undefined {
@@ -55,12 +25,15 @@ function retryOf(request: FastifyRequest, input: LedgerTransaction): LedgerRetry
   return { key, hash: transactionHash(input) };
 }
 
-export const ledgerTransactionRoutes: FastifyPluginAsync = async (app) => {
+export const ledgerTransactionRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   app.addHook('preHandler', requireAction('ledger.repay'));
 
-  app.post('/transaction', async (request, reply) => {
+  const operation = ledgerContract.recordTransaction;
+  app.post('/transaction', { schema: contractSchema(operation) }, async (request, reply) => {
     const auth = authOf(request);
-    const { customer_name, ...rest } = parseBody(transactionSchema, request.body);
+    const { customer_name, ...rest } = parseBody(operation.body, request.body);
     const input: LedgerTransaction = { ...rest, name: customer_name };
     const result = await recordLedgerTransaction(
       app.zuvo,
@@ -70,6 +43,7 @@ export const ledgerTransactionRoutes: FastifyPluginAsync = async (app) => {
       retryOf(request, input),
     );
     if (result.replayed) reply.header('idempotent-replayed', 'true');
-    return reply.code(result.status).send(result.body);
+    // A new entry and its replay alike are 201, the one success the contract declares.
+    return reply.code(201).send(result.body);
   });
 };
