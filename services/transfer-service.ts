@@ -30,8 +30,11 @@ export type PendingTransfersReply = Transfer[] | Record<string, unknown>;
 export const transferService = {
   pending: () => dataOrBody<PendingTransfersReply>(ApiClient.get('/transfers/pending')),
 
-  /** One page of the review list, newest first; pass the previous page's `meta.next_cursor`. */
-  reviewPage: (params: { cursor?: string; limit?: number }) =>
+  /**
+   * One page of the review list, newest first; pass the previous page's `meta.next_cursor`.
+   * `search` narrows it on the service to a sender, bank or reference holding the text.
+   */
+  reviewPage: (params: { cursor?: string; limit?: number; search?: string }) =>
     body<TransferPage | Transfer[]>(
       ApiClient.get('/transfers/pending', { params: compact(params) }),
     ),

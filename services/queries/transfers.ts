@@ -1,19 +1,46 @@
-import { infiniteQueryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, keepPreviousData } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 import { cacheKeys } from '../cache-keys';
+import { nextCursorOf } from '../paging';
 import { transferService } from '../transfer-service';
+import type { Transfer, TransferPage } from '../types';
+
+// A bare list is a whole list in one reply: a page with no next one.
+const asPage = (reply: TransferPage | Transfer[] | null): TransferPage | null =>
+  Array.isArray(reply) ? { data: reply } : reply;
+
+/** How long typing rests before the service is asked to search the receipts. */
+export const RECEIPT_SEARCH_PAUSE_MS = 300;
 
 export const transferQueries = {
   /**
-   * The owner's receipt verification list, a page at a time as he scrolls; refetched after
-   * each confirm or reject.
+   * The owner's receipt verification list, a page at a time as he scrolls, searched by the
+   * service (sender, bank or reference) when `search` holds text; refetched after each
+   * confirm or reject. The rows of the last search stay while the next one is read.
    */
-  managementList: () =>
+  managementList: (search = '') =>
     infiniteQueryOptions({
-      queryKey: cacheKeys.transfersManagementList(),
-      queryFn: ({ pageParam }) => transferService.reviewPage({ cursor: pageParam }),
+      queryKey: [...cacheKeys.transfersManagementList(), search.trim()] as const,
+      queryFn: async ({ pageParam }) =>
+        asPage(
+          await transferService.reviewPage({
+            cursor: pageParam,
+            search: search.trim() || undefined,
+          }),
+        ),
       initialPageParam: undefined as string | undefined,
-      getNextPageParam: (page) =>
-        Array.isArray(page) ? undefined : (page?.meta?.next_cursor ?? undefined),
+      getNextPageParam: nextCursorOf,
+      placeholderData: keepPreviousData,
     }),
 };
+
+/** The text once typing has rested, so that a search is not sent on every keystroke. */
+export function useSettledSearch(text: string, pauseMs = RECEIPT_SEARCH_PAUSE_MS): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text), pauseMs);
+    return () => clearTimeout(timer);
+  }, [text, pauseMs]);
+  return settled;
+}

@@ -88,10 +88,6 @@ describe('ReceiptsManagementScreen', () => {
     ['Confirmed', '', [2]],
     // "failed" is labelled rejected but listed under no chip but "All".
     ['Rejected', '', [3]],
-    // One field per transfer: a sender hides the bank and the reference from the search.
-    ['All', 'zen', [2]],
-    ['All', 'ADA', [1]],
-    ['Pending (2)', 'chike', []],
   ])('chip %s with search %p lists %p', async (label, search, ids) => {
     renderScreen();
     await screen.findByTestId('transfer-row-1');
@@ -360,5 +356,73 @@ describe('ReceiptsManagementScreen pages', () => {
       '/transfers/pending',
       '/transfers/pending?cursor=2',
     ]);
+  });
+});
+
+describe('ReceiptsManagementScreen search', () => {
+  const SEARCH = 'Search sender, bank or reference…';
+  /** The service's search: what it finds for each text, and its count of every pending one. */
+  const searching = (found: Record<string, number[]>) => (request: SentRequest) => {
+    const text = new URL(request.path, 'http://api').searchParams.get('search');
+    const ids = text === null ? TRANSFERS.map((t) => t.id) : (found[text] ?? []);
+    return {
+      data: {
+        data: TRANSFERS.filter((t) => ids.includes(t.id as number)),
+        meta: { total: ids.length, pending: 42 },
+      },
+    };
+  };
+  const searches = () =>
+    server
+      .calls('GET', '/transfers/pending')
+      .map((r) => new URL(r.path, 'http://api').searchParams.get('search'));
+
+  it.each<[string, string, number[]]>([
+    // The bank and the reference are found even where a sender is filled.
+    ['a bank', 'zenith', [1]],
+    ['a reference', 'zen-99', [5]],
+    ['nothing', 'nobody', []],
+  ])('asks the service for %s once typing rests and lists what it found', async (_, text, ids) => {
+    server = serve({ 'GET /transfers/pending': searching({ zenith: [1], 'zen-99': [5] }) });
+    renderWithClient(<ReceiptsManagementScreen />);
+    await screen.findByTestId('transfer-row-1');
+    const field = screen.getByLabelText(SEARCH);
+    // Each keystroke restarts the pause: one search for the word, none for its first letters.
+    for (let end = 1; end <= text.length; end += 1) {
+      fireEvent.changeText(field, `  ${text.slice(0, end)}`);
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    expect(searches()).toEqual([null]);
+    await act(async () => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(shownIds()).toEqual(ids));
+    expect(searches()).toEqual([null, text]);
+    if (ids.length === 0) expect(screen.getByText('No receipts found')).toBeOnTheScreen();
+    // "Pending (n)" is still every pending transfer the service counts.
+    expect(chip('Pending (42)')).toBeOnTheScreen();
+  });
+
+  it('pages the search results with "Show more"', async () => {
+    server = serve({
+      'GET /transfers/pending': (request) => {
+        const q = new URL(request.path, 'http://api').searchParams;
+        if (q.get('search') !== 'zen') return { data: { data: TRANSFERS, meta: { pending: 2 } } };
+        return q.get('cursor') === 'n2'
+          ? { data: { data: [TRANSFERS[4]], meta: { total: 2, pending: 2 } } }
+          : { data: { data: [TRANSFERS[1]], meta: { total: 2, pending: 2, next_cursor: 'n2' } } };
+      },
+    });
+    renderWithClient(<ReceiptsManagementScreen />);
+    await screen.findByTestId('transfer-row-1');
+    fireEvent.changeText(screen.getByLabelText(SEARCH), 'zen');
+    await act(async () => jest.advanceTimersByTime(300));
+    await waitFor(() => expect(shownIds()).toEqual([2]));
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(shownIds()).toEqual([2, 5]));
+    expect(server.calls('GET', '/transfers/pending').map((r) => r.path)).toEqual([
+      '/transfers/pending',
+      '/transfers/pending?search=zen',
+      '/transfers/pending?cursor=n2&search=zen',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -12,9 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { footOf, usePagedList } from '@/services/paged-list';
 import { useCan } from '@/services/permissions';
-import { transferQueries } from '@/services/queries/transfers';
-import type { Transfer, TransferPage } from '@/services/types';
+import { transferQueries, useSettledSearch } from '@/services/queries/transfers';
+import type { TransferPage } from '@/services/types';
 import { money } from '@/utils/money';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Badge, type BadgeTone } from '@/widgets/ui/badge';
@@ -22,6 +21,7 @@ import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { PromptDialog } from '@/widgets/ui/prompt-dialog';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 import { ReceiptDetailSheet } from './receipt-detail-sheet';
@@ -55,14 +55,11 @@ const TONE_COLOR: Record<StatusTone, string> = {
 };
 const SEARCH_PLACEHOLDER = 'Search sender, bank or reference…';
 
-type ReviewPage = TransferPage | Transfer[] | null;
-
-/** A page's rows; a bare list is a whole list in one reply. */
-const pageRows = (page: ReviewPage): unknown => (Array.isArray(page) ? page : page?.data);
+const rowsOf = (page: TransferPage | null): TransferRecord[] => asTransferList(page?.data);
 
 /** The service's count of every pending transfer, from the first page. */
-const pendingTotal = (page: ReviewPage | undefined): number | undefined => {
-  const total = page && !Array.isArray(page) ? page.meta?.pending : undefined;
+const pendingTotal = (page: TransferPage | null | undefined): number | undefined => {
+  const total = page?.meta?.pending;
   return typeof total === 'number' ? total : undefined;
 };
 
@@ -71,26 +68,23 @@ const pendingTotal = (page: ReviewPage | undefined): number | undefined => {
  * one; the counter staff see them and their receipts, without the decisions.
  */
 export function ReceiptsManagementScreen() {
-  const list = useInfiniteQuery(transferQueries.managementList());
-  const { refetch } = list;
   const [filter, setFilter] = useState<TransferFilter>('All');
   const [search, setSearch] = useState('');
+  // The service searches every receipt, not only the pages read; typing rests first.
+  const list = usePagedList(transferQueries.managementList(useSettledSearch(search)), rowsOf);
+  const { refetch } = list;
   const [refreshing, setRefreshing] = useState(false);
   const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
   const mayDecide = useCan('transfers.decide');
 
-  // A failure shows as one, never as an empty list, so it is asked first; a failed next page
-  // keeps the rows read and says so below them.
-  const failed = list.isError && !list.isFetchNextPageError;
-  const pages = list.data?.pages ?? [];
-  const transfers = failed ? [] : pages.flatMap((page) => asTransferList(pageRows(page)));
-  const shown = filterTransfers(transfers, filter, search);
-  // "Pending (n)" is the service's count over the whole list, not the pages read.
-  const pending = pendingTotal(pages[0]) ?? pendingCount(transfers);
+  // A failure shows as one, never as an empty list; a failed next page keeps the rows read
+  // and says so below them.
+  const transfers = list.rows;
+  const shown = filterTransfers(transfers, filter, '');
+  // "Pending (n)" is the service's count of every pending transfer, not the pages read.
+  const pending = pendingTotal(list.first) ?? pendingCount(transfers);
   const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
-      void list.fetchNextPage();
-    }
+    if (list.hasMore && !list.loadingMore && !list.failedMore) list.loadMore();
   };
 
   const refresh = async () => {
@@ -156,23 +150,19 @@ export function ReceiptsManagementScreen() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          list.isFetchingNextPage ? (
-            <View style={styles.more} testID="receipts-loading-more">
-              <ActivityIndicator color={theme.primary} />
-              <Text style={styles.subtitle}>Loading more receipts…</Text>
+          list.failed || transfers.length === 0 ? null : (
+            <View style={styles.more}>
+              <ShowMore {...footOf(list)} />
             </View>
-          ) : list.isFetchNextPageError ? (
-            <LoadFailure
-              query={{ ...list, refetch: () => void list.fetchNextPage() }}
-              title="Could not load more receipts"
-              compact
-            />
-          ) : null
+          )
         }
         ListEmptyComponent={
-          failed ? (
-            <LoadFailure query={list} title="Could not load receipts" />
-          ) : list.isSuccess ? (
+          list.failed ? (
+            <LoadFailure
+              query={{ error: list.error, isFetching: list.isFetching, refetch: list.refetch }}
+              title="Could not load receipts"
+            />
+          ) : !list.loading ? (
             <EmptyState
               icon="receipt-outline"
               title="No receipts found"

@@ -92,21 +92,26 @@ export function transferRecord(
 
 /**
  * What the owner reviews, a page at a time, newest first: transfers awaiting him, and those
- * decided in the last week. `meta.pending` counts every transfer still awaiting him.
+ * decided in the last week, those whose sender, bank or reference holds `search` when one is
+ * given. `meta.total` counts the list searched; `meta.pending` every transfer still awaiting
+ * him, whatever he searched for, since that is what his "Pending (n)" tells him.
  */
 export async function reviewList(
   ctx: AppContext,
   store: Store,
   receiptAddress: ReceiptAddress,
   page: { limit: number; after?: NewestFirstCursor },
+  search?: string,
 ): Promise<{ data: TransferRecord[]; meta: PageMeta & { pending: number } }> {
   const since = new Date(ctx.now().getTime() - REVIEW_WINDOW_DAYS * 86_400_000).toISOString();
-  const [rows, pending, decided] = await Promise.all([
-    listReviewTransfers(ctx.db, store.id, since, page.limit + 1, page.after),
+  const [rows, pending, matchingPending, decided] = await Promise.all([
+    listReviewTransfers(ctx.db, store.id, since, page.limit + 1, page.after, search),
     countPendingTransfers(ctx.db, store.id),
-    countDecidedTransfers(ctx.db, store.id, since),
+    search ? countPendingTransfers(ctx.db, store.id, search) : undefined,
+    countDecidedTransfers(ctx.db, store.id, since, search),
   ]);
-  const { rows: transfers, meta } = pageOf(rows, page.limit, pending + decided, encodeNewestFirst);
+  const total = (matchingPending ?? pending) + decided;
+  const { rows: transfers, meta } = pageOf(rows, page.limit, total, encodeNewestFirst);
   const saleIds = transfers.map((t) => t.sale_id);
   const sales = await findSalesByIds(ctx.db, store.id, saleIds);
   const salesById = new Map(sales.map((s) => [s.id, s]));

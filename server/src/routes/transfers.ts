@@ -16,6 +16,7 @@ import { HttpError, validationFailed } from '../errors';
 import { authOf, requireAction } from './guards';
 import { readUploadedFile } from './multipart';
 import { paging } from './paging';
+import { queryText } from './params';
 import { uploadUrl } from './public-address';
 import { id, optionalText, parseBody } from './validation';
 
@@ -73,15 +74,27 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
   };
 }
 
+const SEARCH_MAX = 100;
+const searchSchema = z.object({
+  search: z
+    .string()
+    .max(SEARCH_MAX, `The search text may not be longer than ${SEARCH_MAX} characters.`)
+    .optional(),
+});
+
 export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/pending', { preHandler: requireAction('transfers.read') }, async (request) =>
-    reviewList(
+  app.get('/pending', { preHandler: requireAction('transfers.read') }, async (request) => {
+    const { search } = parseBody(searchSchema, {
+      search: queryText(request.query, 'search')?.trim() || undefined,
+    });
+    return reviewList(
       reading(app.zuvo),
       storeOf(authOf(request)),
       receiptAddressFor(request),
       paging(request.query, decodeNewestFirst),
-    ),
-  );
+      search,
+    );
+  });
 
   app.post('/verify', { preHandler: requireAction('transfers.decide') }, async (request) => {
     const auth = authOf(request);

@@ -1,9 +1,11 @@
-import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 
 import type { Db } from '../database';
 import { afterNewest } from '../paging';
 import type { NewestFirstCursor } from '../paging';
-import type { Transfer, TransfersTable, TransferStatus } from '../schema';
+import type { Database, Transfer, TransfersTable, TransferStatus } from '../schema';
+import { likePattern } from './products/reads';
 
 export async function insertTransfer(
   db: Db,
@@ -34,6 +36,16 @@ export async function transfersOfSales(db: Db, saleIds: readonly number[]): Prom
     .execute();
 }
 
+const SEARCHED = ['sender_name', 'bank_name', 'reference'] as const;
+
+/** The transfers whose sender, bank or reference holds the text, in any capitals. */
+const matching = (text: string) => (eb: ExpressionBuilder<Database, 'transfers'>) =>
+  eb.or(
+    SEARCHED.map(
+      (column) => sql<boolean>`lower(${sql.ref(column)}) like ${likePattern(text)} escape '\\'`,
+    ),
+  );
+
 /**
  * Transfers awaiting review, and those decided since `decidedSince`, newest first. Two
  * queries, each on an index of its own: an OR of the two conditions reads the whole table.
@@ -45,6 +57,7 @@ export async function listReviewTransfers(
   decidedSince: string,
   limit: number,
   after?: NewestFirstCursor,
+  search?: string,
 ): Promise<Transfer[]> {
   // Past a page, both queries start after the last row shown.
   const past = after && afterNewest(after);
@@ -56,6 +69,7 @@ export async function listReviewTransfers(
       .selectAll()
       .where('store_id', '=', storeId)
       .where('status', '=', 'pending')
+      .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
       .$if(past !== undefined, (q) => q.where(past!))
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
@@ -66,6 +80,7 @@ export async function listReviewTransfers(
       .selectAll()
       .where('store_id', '=', storeId)
       .where('decided_at', '>=', decidedSince)
+      .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
       .$if(past !== undefined, (q) => q.where(past!))
       .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
@@ -81,22 +96,29 @@ export async function countDecidedTransfers(
   db: Db,
   storeId: number,
   decidedSince: string,
+  search?: string,
 ): Promise<number> {
   const row = await db
     .selectFrom('transfers')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
     .where('decided_at', '>=', decidedSince)
+    .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
-export async function countPendingTransfers(db: Db, storeId: number): Promise<number> {
+export async function countPendingTransfers(
+  db: Db,
+  storeId: number,
+  search?: string,
+): Promise<number> {
   const row = await db
     .selectFrom('transfers')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
     .where('status', '=', 'pending')
+    .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
