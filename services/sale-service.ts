@@ -1,7 +1,15 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { ApiClient, body, compact, dataOrBody, seg } from './http';
-import type { CheckoutSale, Id, SaleItem, SaleRecord, SalesPage, SalesSummary } from './types';
+import type {
+  CheckoutSale,
+  Id,
+  SaleItem,
+  SaleRecord,
+  SalesListFilter,
+  SalesPage,
+  SalesSummary,
+} from './types';
 
 function uuidFromBytes(bytes: Uint8Array): string {
   const b = Array.from(bytes.slice(0, 16));
@@ -78,8 +86,11 @@ export const saleService = {
 
   getAll: () => dataOrBody<SalesListReply>(ApiClient.get('/sales')),
 
-  /** One page of the sales list, newest first; pass the previous page's `meta.next_cursor`. */
-  page: (params: { limit?: number; cursor?: string }) =>
+  /**
+   * One page of the sales list, newest first, narrowed by the service to the filter; pass the
+   * previous page's `meta.next_cursor`.
+   */
+  page: (params: { limit?: number; cursor?: string } & SalesListFilter) =>
     body<SalesPage>(ApiClient.get('/sales', { params: compact(params) })),
 
   getById: (id: Id) => dataOrBody<SaleRecord>(ApiClient.get(`/sales/${seg(id)}`)),

@@ -7,8 +7,12 @@ import type { Db } from '../src/db/database';
 import { explainQueries } from '../src/db/explain';
 import { cashRepayments, soldProductsPage } from '../src/db/repositories/closing';
 import { listProducts } from '../src/db/repositories/products/reads';
-import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
-import { listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';
+import { completedCounts, listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
+import {
+  countSalesWith,
+  listSales,
+  pruneIdempotencyKeys,
+} from '../src/db/repositories/sales/sales';
 import { listLowStock, takeStock } from '../src/db/repositories/stock';
 import { listReviewTransfers } from '../src/db/repositories/transfers';
 import { freshDatabase } from './helpers';
@@ -47,6 +51,25 @@ describe('the indexes the large store needs', () => {
       'pending transfer sales',
       (d) => listSales(d, storeId, { status: 'pending', paymentMethod: 'transfer', limit: 50 }),
       [/sales_store_status_method_idx/],
+    ],
+    [
+      // The list's order reads the store's sales newest first and stops at the page's end.
+      'a page of completed sales, and their count',
+      async (d) => {
+        await listSales(d, storeId, { status: 'completed', limit: 51 });
+        await countSalesWith(d, storeId, { status: 'completed' });
+      },
+      [/sales_store_created_cover_idx/, /sales_store_status_method_idx/],
+    ],
+    [
+      'transfers searched, awaiting review and decided this week',
+      (d) => listReviewTransfers(d, storeId, day(7), 50, undefined, 'ada'),
+      [/transfers_store_status_idx/, /transfers_store_decided_idx/],
+    ],
+    [
+      "the summary's completed orders, from the index alone",
+      (d) => completedCounts(d, storeId, [{ start: day(6), end: day(0) }]),
+      [/(COVERING INDEX|Index Only Scan using) sales_store_created_cover_idx/],
     ],
     [
       'a page of sales',

@@ -1,19 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
 import { dailySettlementService } from '../daily-settlement-service';
 import { growthService } from '../growth-service';
 import { saleService } from '../sale-service';
-import { allPages, MAX_PAGE } from '../paging';
-import type { SaleRecord } from '../types';
+import { allPages, MAX_PAGE, nextCursorOf } from '../paging';
+import type { SaleRecord, SalesListFilter } from '../types';
 
 /** Every sale of the store, newest first: the pages are read until the last one. */
 export async function fetchAllSales(): Promise<SaleRecord[]> {
   return (await allPages((cursor) => saleService.page({ limit: MAX_PAGE, cursor }))).rows;
 }
 
-// The sales screen's four entries, all filled when it opens.
+// The sales screen's four entries, all filled when it opens: the figures are the service's
+// sums, and the list is its first page only.
 export const reportsQueries = {
   summary: () =>
     queryOptions({
@@ -21,10 +22,22 @@ export const reportsQueries = {
       queryFn: () => saleService.summary(),
     }),
 
-  sales: () =>
+  /** The sales list a page at a time, narrowed by the service; one cache entry per filter. */
+  salesPages: (filter: SalesListFilter = {}) =>
+    infiniteQueryOptions({
+      queryKey: [...cacheKeys.reportsSalesList(), 'pages', filter] as const,
+      queryFn: ({ pageParam }) => saleService.page({ ...filter, cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
+    }),
+
+  /** Every sale, for the CSV export: read when the owner exports and never kept. */
+  allSales: () =>
     queryOptions({
-      queryKey: cacheKeys.reportsSalesList(),
+      queryKey: [...cacheKeys.reportsSalesList(), 'all'] as const,
       queryFn: fetchAllSales,
+      staleTime: 0,
+      gcTime: 0,
     }),
 
   insights: () =>

@@ -64,6 +64,10 @@ export interface SalesSummary {
   last_week_to_date?: Amount;
   /** Takings of last month up to today's day (the service sends `previous_month_to_date`). */
   last_month_to_date?: Amount;
+  /** The completed sales (neither pending nor cancelled) of today, this week and this month. */
+  daily_completed_count?: number;
+  week_to_date_completed_count?: number;
+  month_to_date_completed_count?: number;
   /** The last seven days' takings, oldest first, today last. */
   last_seven_days?: DailyTakings[];
   /** The products with the most units sold in the last seven days, most first. */
@@ -107,6 +111,14 @@ export interface VerifyTransferPayload {
   transfer_id: Id;
   action: 'approve' | 'reject' | string;
   reason?: string;
+}
+
+/** What the service narrows the sales list to; a member left out filters nothing. */
+export interface SalesListFilter {
+  status?: 'completed' | 'pending' | 'cancelled';
+  payment_method?: 'cash' | 'credit' | 'transfer';
+  /** Text in the customer's name or phone, the reference or the order number; "#12" is sale 12. */
+  search?: string;
 }
 
 /** One page of the sales list: `meta.next_cursor` is absent on the last page. */

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ListFoot } from '@/services/paged-list';
 import type { SaleRecord } from '@/services/types';
 import { money } from '@/utils/money';
 import { Badge } from '@/widgets/ui/badge';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import type { FailedRead } from '@/widgets/ui/loading-state';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
+import { ShowMore } from '@/widgets/ui/show-more';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { StatusFilter } from './sales-analytics-logic';
@@ -39,9 +41,25 @@ export function ChipRow<T extends string>({ options, chosen, onChoose }: Chip<T>
   );
 }
 
+// A cancelled sale says so: it is neither money in nor money waiting.
+const BADGES = {
+  completed: { label: 'Completed', tone: 'success' },
+  cancelled: { label: 'Cancelled', tone: 'danger' },
+  pending: { label: 'Pending', tone: 'primary' },
+} as const;
+
 function SaleRow({ sale }: { sale: SaleRecord }) {
   const done = isCompleted(sale);
-  const tone = done ? theme.success : theme.primary;
+  const badge = done
+    ? BADGES.completed
+    : sale.status === 'cancelled'
+      ? BADGES.cancelled
+      : BADGES.pending;
+  const tone = done
+    ? theme.success
+    : sale.status === 'cancelled'
+      ? theme.destructive
+      : theme.primary;
   return (
     <View style={styles.row} testID={`sale-row-${sale.id}`}>
       <View style={[styles.icon, { backgroundColor: withAlpha(tone, 0.15) }]}>
@@ -55,7 +73,7 @@ function SaleRow({ sale }: { sale: SaleRecord }) {
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{money(sale.total ?? 0)}</Text>
-        <Badge label={done ? 'Completed' : 'Pending'} tone={done ? 'success' : 'primary'} />
+        <Badge label={badge.label} tone={badge.tone} />
       </View>
     </View>
   );
@@ -63,17 +81,22 @@ function SaleRow({ sale }: { sale: SaleRecord }) {
 
 export interface SalesLedgerProps {
   sales: readonly SaleRecord[];
+  /** The service's count of the list the chip asked for; the rows read until it comes. */
+  total?: number;
+  foot: ListFoot;
   loading: boolean;
   failed?: FailedRead;
   filter: StatusFilter;
   onFilter: (filter: StatusFilter) => void;
 }
 
-/** The transaction ledger with its three endings: loading, failed, empty. */
-export function SalesLedger({ sales, loading, failed, filter, onFilter }: SalesLedgerProps) {
+/** The transaction ledger, a page at a time, with its three endings: loading, failed, empty. */
+export function SalesLedger(props: SalesLedgerProps) {
+  const { sales, loading, failed, filter, onFilter } = props;
+  const count = failed ? 0 : (props.total ?? sales.length);
   return (
     <View style={styles.wrap}>
-      <Text style={styles.heading}>{`Transaction Ledger (${sales.length})`.toUpperCase()}</Text>
+      <Text style={styles.heading}>{`Transaction Ledger (${count})`.toUpperCase()}</Text>
       <ChipRow options={STATUS_FILTERS} chosen={filter} onChoose={onFilter} />
       {failed ? (
         <LoadFailure query={failed} compact />
@@ -86,7 +109,12 @@ export function SalesLedger({ sales, loading, failed, filter, onFilter }: SalesL
           text="New cash and transfer sales entered by cashiers or online storefront will show here."
         />
       ) : (
-        sales.map((sale, index) => <SaleRow key={String(sale.id ?? `row-${index}`)} sale={sale} />)
+        <>
+          {sales.map((sale, index) => (
+            <SaleRow key={String(sale.id ?? `row-${index}`)} sale={sale} />
+          ))}
+          <ShowMore {...props.foot} />
+        </>
       )}
     </View>
   );

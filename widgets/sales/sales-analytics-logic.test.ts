@@ -7,14 +7,14 @@ import {
   changeLabel,
   chooseNudge,
   coachNudge,
-  completedCount,
+  completedOrders,
   CSV_HEADER,
-  filterSales,
   periodAmount,
   periodChange,
   salesCsv,
   salesOf,
   shopShareInput,
+  statusFilterOf,
 } from './sales-analytics-logic';
 
 const SALES: SaleRecord[] = [
@@ -43,18 +43,32 @@ describe('salesOf', () => {
 });
 
 describe('the order figures', () => {
-  it('counts the completed sales for real, 0 included', () => {
-    expect(completedCount(SALES)).toBe(2);
-    expect(completedCount([])).toBe(0);
-    expect(completedCount([SALES[1], SALES[2]])).toBe(0);
-  });
+  const COUNTS: SalesSummary = {
+    daily_completed_count: 3,
+    week_to_date_completed_count: 0,
+    month_to_date_completed_count: 120,
+    // The period's number of sales, pending ones included, is not the completed count.
+    daily_sales_count: 9,
+  };
+  it.each([
+    ['Today', COUNTS, 3],
+    ['This week', COUNTS, 0],
+    ['This month', COUNTS, 120],
+    ['Today', { daily_sales_count: 9 }, 0],
+    ['This month', null, 0],
+  ] as [Period, SalesSummary | null, number][])(
+    '%s: the completed orders of %p are %p, 0 included, never another period',
+    (period, summary, n) => {
+      expect(completedOrders(summary, period)).toBe(n);
+    },
+  );
 
   it.each([
-    ['All', [41, 42, 43, 44]],
-    ['Completed', [41, 44]],
-    ['Pending', [42]],
-  ] as const)('the %s chip keeps %p', (filter, ids) => {
-    expect(filterSales(SALES, filter).map((s) => s.id)).toEqual(ids);
+    ['All', {}],
+    ['Completed', { status: 'completed' }],
+    ['Pending', { status: 'pending' }],
+  ] as const)('the %s chip asks the service for %p', (filter, asked) => {
+    expect(statusFilterOf(filter)).toEqual(asked);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type {
   GrowthInsights,
   Nudge,
   SaleRecord,
+  SalesListFilter,
   SalesSummary,
   User,
 } from '@/services/types';
@@ -41,14 +42,22 @@ export function salesOf(reply: unknown): SaleRecord[] {
 
 export const isCompleted = (sale: SaleRecord) => sale.status === 'completed';
 
-export function completedCount(sales: readonly SaleRecord[]): number {
-  return sales.filter(isCompleted).length;
+/** The service's filter for a status chip: "All" asks for every sale. */
+export function statusFilterOf(filter: StatusFilter): SalesListFilter {
+  if (filter === 'Completed') return { status: 'completed' };
+  if (filter === 'Pending') return { status: 'pending' };
+  return {};
 }
 
-export function filterSales(sales: readonly SaleRecord[], filter: StatusFilter): SaleRecord[] {
-  if (filter === 'Completed') return sales.filter(isCompleted);
-  if (filter === 'Pending') return sales.filter((sale) => sale.status === 'pending');
-  return [...sales];
+/** "Completed Orders" of the chosen period, as the service counted them; 0 without a count. */
+export function completedOrders(summary: SalesSummary | null | undefined, period: Period): number {
+  const count =
+    period === 'Today'
+      ? summary?.daily_completed_count
+      : period === 'This week'
+        ? summary?.week_to_date_completed_count
+        : summary?.month_to_date_completed_count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 }
 
 /** The revenue card's amount: the service's own sum for the chosen period. */

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ListFoot } from '@/services/paged-list';
 import type { Nudge, SaleRecord, SalesSummary } from '@/services/types';
 import { money } from '@/utils/money';
 import { Badge } from '@/widgets/ui/badge';
@@ -15,8 +16,7 @@ import {
   averageBasket,
   changeLabel,
   COACH_FALLBACK_TITLE,
-  completedCount,
-  filterSales,
+  completedOrders,
   PERIODS,
   periodAmount,
   periodChange,
@@ -25,9 +25,13 @@ import {
 export interface SalesAnalyticsTabProps {
   /** Undefined while loading or after a failure: the figures read 0. */
   summary?: SalesSummary | null;
+  /** The pages of the list read so far, already narrowed by the service to the chip. */
   sales: readonly SaleRecord[];
+  /** The service's count of the whole narrowed list. */
+  salesTotal?: number;
   salesLoading: boolean;
   salesFailed?: FailedRead;
+  salesFoot: ListFoot;
   nudge?: Nudge;
   offlineCount: number;
   onlineCount: number;
@@ -82,7 +86,6 @@ function Figure({ label, value }: { label: string; value: string }) {
 /** Revenue for the chosen period, the order figures and the list of sales. */
 export function SalesAnalyticsTab(props: SalesAnalyticsTabProps) {
   const { summary, sales, period } = props;
-  const shown = filterSales(sales, props.filter);
   const delta = periodChange(summary, period);
   return (
     <View style={styles.wrap}>
@@ -113,13 +116,15 @@ export function SalesAnalyticsTab(props: SalesAnalyticsTabProps) {
           )}
         </View>
         <View style={styles.figures}>
-          <Figure label="Completed Orders" value={`${completedCount(sales)} orders`} />
+          <Figure label="Completed Orders" value={`${completedOrders(summary, period)} orders`} />
           <Figure label="Average Basket" value={money(averageBasket(summary, period))} />
           <Figure label="Offline / Online" value={`${props.offlineCount} / ${props.onlineCount}`} />
         </View>
       </Card>
       <SalesLedger
-        sales={shown}
+        sales={sales}
+        total={props.salesTotal}
+        foot={props.salesFoot}
         loading={props.salesLoading}
         failed={props.salesFailed}
         filter={props.filter}

@@ -16,6 +16,9 @@ const SUMMARY = {
   previous_week_to_date: 40000,
   month_to_date: 90000,
   total_revenue: 90000,
+  daily_completed_count: 2,
+  week_to_date_completed_count: 4,
+  month_to_date_completed_count: 7,
 };
 
 const SALES = [
@@ -84,29 +87,97 @@ const toSettlement = async () => {
 };
 
 describe('SalesAndReportsScreen analytics', () => {
-  it('shows the service figures, the real counts and filters the ledger', async () => {
+  it('shows the service figures and the real counts of the period chosen', async () => {
     open();
     await screen.findByText('Order #41');
     expect(screen.getByText('THIS WEEK REVENUE SUMMARY')).toBeOnTheScreen();
     expect(screen.getByText('₦50,000')).toBeOnTheScreen();
     expect(screen.getByText('25.0%')).toBeOnTheScreen();
-    expect(screen.getByText('1 orders')).toBeOnTheScreen();
+    // The service's count of the week's completed sales, not the rows of the list read.
+    expect(screen.getByText('4 orders')).toBeOnTheScreen();
     // This week's takings over this week's sales.
     expect(screen.getByText('₦10,000')).toBeOnTheScreen();
     expect(await screen.findByText('3 / 1')).toBeOnTheScreen();
     expect(screen.getByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
     expect(screen.getByText('CASH · 2026-01-05 10:12')).toBeOnTheScreen();
-    // A cancelled sale is listed under "All" with the "Pending" badge.
-    expect(within(screen.getByTestId('sale-row-43')).getByText('Pending')).toBeOnTheScreen();
+    // A cancelled sale is listed under "All" and says so.
+    expect(within(screen.getByTestId('sale-row-43')).getByText('Cancelled')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('sale-row-42')).getByText('Pending')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Today' }));
     expect(screen.getByText('TODAY REVENUE SUMMARY')).toBeOnTheScreen();
     expect(screen.getByText('₦20,000')).toBeOnTheScreen();
     expect(screen.getByText('₦5,000')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
-    expect(screen.getByText('TRANSACTION LEDGER (1)')).toBeOnTheScreen();
-    expect(screen.queryByText('Order #43')).toBeNull();
+    expect(screen.getByText('2 orders')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'This month' }));
+    expect(screen.getByText('7 orders')).toBeOnTheScreen();
     expect(screen.queryByTestId('sales-coach')).toBeNull();
+  });
+
+  it('opens on one small page of the list, never the whole history', async () => {
+    open();
+    await screen.findByText('Order #41');
+    const lists = server.calls('GET', '/sales');
+    expect(lists.map((r) => r.path)).toEqual(['/sales']);
+    expect(server.calls('GET', '/sales/summary')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Completed', 'status=completed', [41], 12],
+    ['Pending', 'status=pending', [42], 1],
+  ] as const)(
+    'the %s chip asks the service (%s) and shows its count',
+    async (chip, query, ids, total) => {
+      open({
+        'GET /sales': (request) =>
+          request.path.includes(query)
+            ? {
+                data: {
+                  data: SALES.filter((sale) => ids.includes(sale.id as never)),
+                  meta: { total },
+                },
+              }
+            : { data: { data: SALES, meta: { total: 3 } } },
+      });
+      await screen.findByText('Order #43');
+      fireEvent.press(screen.getByRole('button', { name: chip }));
+      expect(await screen.findByText(`TRANSACTION LEDGER (${total})`)).toBeOnTheScreen();
+      for (const sale of SALES) {
+        if (ids.includes(sale.id as never))
+          expect(screen.getByText(`Order #${sale.id}`)).toBeOnTheScreen();
+        else expect(screen.queryByText(`Order #${sale.id}`)).toBeNull();
+      }
+      expect(server.calls('GET', '/sales').map((r) => r.path)).toEqual([
+        '/sales',
+        `/sales?${query}`,
+      ]);
+      // Back to "All": the first list is still in the cache and asked for again only once stale.
+      fireEvent.press(screen.getByRole('button', { name: 'All' }));
+      expect(await screen.findByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
+    },
+  );
+
+  it('reads the next page on "Show more", and says why when it fails', async () => {
+    let fail = true;
+    open({
+      'GET /sales': (request) =>
+        !request.path.includes('cursor=p2')
+          ? { data: { data: SALES.slice(0, 2), meta: { total: 3, next_cursor: 'p2' } } }
+          : fail
+            ? { status: 503, data: { message: 'Page two is resting.' } }
+            : { data: { data: [SALES[2]], meta: { total: 3 } } },
+    });
+    await screen.findByText('Order #42');
+    expect(screen.getByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
+    expect(screen.queryByText('Order #43')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(await screen.findByText('Page two is resting.')).toBeOnTheScreen();
+    // The rows read stay.
+    expect(screen.getByText('Order #41')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order #43')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
   });
 
   it('shows the loading line until the list arrives', async () => {
@@ -141,14 +212,15 @@ describe('SalesAndReportsScreen analytics', () => {
     expect(await screen.findByText('Order #41')).toBeOnTheScreen();
   });
 
-  it('exports every page of the list as CSV', async () => {
+  it('exports every page of the list as CSV, read at export time only', async () => {
     open({
       'GET /sales': (request) =>
         request.path.includes('cursor=p2')
           ? { data: { data: [SALES[2]], meta: {} } }
           : { data: { data: SALES.slice(0, 2), meta: { next_cursor: 'p2' } } },
     });
-    await screen.findByText('Order #43');
+    await screen.findByText('Order #42');
+    expect(server.calls('GET', '/sales')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Export sales CSV' }));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0][0]).toEqual({
@@ -160,7 +232,8 @@ describe('SalesAndReportsScreen analytics', () => {
         '#43,Today,cash,2000,cancelled',
       ].join('\n'),
     });
-    expect(server.calls('GET', '/sales').every((r) => r.path.includes('limit=200'))).toBe(true);
+    const exported = server.calls('GET', '/sales').slice(1);
+    expect(exported.map((r) => r.path)).toEqual(['/sales?limit=200', '/sales?limit=200&cursor=p2']);
   });
 
   it('shows the sales coach when sales dropped and shares the shop address', async () => {

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { loadFailureText } from '@/services/api-error';
+import { dataRows, footOf, usePagedList } from '@/services/paged-list';
 import { invalidateReports, reportsQueries } from '@/services/queries/reports';
 import { shareContent } from '@/services/share-content';
 import type { Nudge } from '@/services/types';
@@ -20,7 +21,13 @@ import { theme } from '@/widgets/ui/theme';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { Period, StatusFilter } from './sales-analytics-logic';
-import { coachNudge, CSV_TITLE, salesCsv, shopShareInput } from './sales-analytics-logic';
+import {
+  coachNudge,
+  CSV_TITLE,
+  salesCsv,
+  shopShareInput,
+  statusFilterOf,
+} from './sales-analytics-logic';
 import { SalesAnalyticsTab } from './sales-analytics-tab';
 import type { ReportsTab } from './sales-reports-header';
 import { SalesReportsHeader } from './sales-reports-header';
@@ -39,21 +46,23 @@ export function SalesAndReportsScreen() {
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
   const owner = user?.role === 'oga';
+  const [filter, setFilter] = useState<StatusFilter>('All');
   const summaryQuery = useQuery(reportsQueries.summary());
-  const salesQuery = useQuery(reportsQueries.sales());
+  // The figures are the service's sums; the list is read a page at a time, narrowed there.
+  const sales = usePagedList(reportsQueries.salesPages(statusFilterOf(filter)), dataRows);
   const insightsQuery = useQuery(reportsQueries.insights());
   const settlementQuery = useQuery(reportsQueries.dailySettlement());
   // A failed entry reads as its fallbacks, and a failed list shows its failure, never "empty".
   const summary = summaryQuery.isError ? undefined : summaryQuery.data;
-  const salesFailed = salesQuery.isError ? salesQuery : undefined;
-  const sales = salesFailed ? [] : (salesQuery.data ?? []);
+  const salesFailed = sales.failed
+    ? { error: sales.error, isFetching: sales.isFetching, refetch: sales.refetch }
+    : undefined;
   const insights = insightsQuery.isError ? undefined : insightsQuery.data;
   const settlementFailed = settlementQuery.isError ? settlementQuery : undefined;
   const day = settlementFailed ? undefined : (settlementQuery.data ?? undefined);
 
   const [tab, setTab] = useState<ReportsTab>('analytics');
   const [period, setPeriod] = useState<Period>('This week');
-  const [filter, setFilter] = useState<StatusFilter>('All');
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [taskProduct, setTaskProduct] = useState<Nudge['product']>(null);
   const [pulling, setPulling] = useState(false);
@@ -63,7 +72,8 @@ export function SalesAndReportsScreen() {
 
   const refreshing =
     pulling ||
-    [summaryQuery, salesQuery, insightsQuery, settlementQuery].some((q) => q.isRefetching);
+    sales.refetching ||
+    [summaryQuery, insightsQuery, settlementQuery].some((q) => q.isRefetching);
   const pull = async () => {
     setPulling(true);
     try {
@@ -73,12 +83,12 @@ export function SalesAndReportsScreen() {
     }
   };
 
-  // The export reads every page of the list again, so it never sends a part of it.
+  // The export reads every page of the list when asked, so it never sends a part of it.
   const exportReport = () =>
     void exporting.run(async () => {
       let csv: string;
       try {
-        csv = salesCsv(await queryClient.fetchQuery(reportsQueries.sales()));
+        csv = salesCsv(await queryClient.fetchQuery(reportsQueries.allSales()));
       } catch (err) {
         showAlert(EXPORT_FAILED_TITLE, loadFailureText(err));
         return;
@@ -130,9 +140,11 @@ export function SalesAndReportsScreen() {
         {tab === 'analytics' ? (
           <SalesAnalyticsTab
             summary={summary}
-            sales={sales}
-            salesLoading={salesQuery.isPending}
+            sales={sales.rows}
+            salesTotal={sales.total}
+            salesLoading={sales.loading}
             salesFailed={salesFailed}
+            salesFoot={footOf(sales)}
             nudge={nudge}
             offlineCount={day?.sales_summary?.offline_sales_count ?? 0}
             onlineCount={day?.sales_summary?.online_sales_count ?? 0}

@@ -11,6 +11,7 @@ import {
 } from '../../db/repositories/sales/sales';
 import type { SaleFilter } from '../../db/repositories/sales/sales';
 import {
+  completedCounts,
   countSales,
   listSalesPage,
   rangeTotals,
@@ -24,7 +25,7 @@ import { addDays, dayBounds, localDay } from '../dates';
 import { toNaira } from '../money';
 import { encodeNewestFirst, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
-import { daysBetween, earliestDay, periodFigures } from './periods';
+import { daysBetween, earliestDay, periodFigures, periodRanges } from './periods';
 import type { PeriodFigure } from './periods';
 import { groupBy, saleRecord } from './record';
 import type { ReceiptAddress, SaleRecord } from './record';
@@ -50,11 +51,11 @@ async function withDetails(
   );
 }
 
-/** One page of the store's sales of a status and payment method, newest first. */
+/** One page of the store's sales that pass the filter, newest first; `total` counts them all. */
 export async function filteredSalesPage(
   ctx: AppContext,
   store: Store,
-  filter: Pick<SaleFilter, 'status' | 'paymentMethod'>,
+  filter: Pick<SaleFilter, 'status' | 'paymentMethod' | 'search'>,
   page: Paging<NewestFirstCursor>,
   receiptAddress: ReceiptAddress,
 ): Promise<SalesPage> {
@@ -127,6 +128,10 @@ export interface SalesSummary {
   month_to_date_count: number;
   /** Last month's 1st to the same day of the month. */
   previous_month_to_date: number;
+  /** The completed sales (not pending, not cancelled) of today, the week and the month. */
+  daily_completed_count: number;
+  week_to_date_completed_count: number;
+  month_to_date_completed_count: number;
   /** The last seven days, oldest first, today last, days without sales as 0. */
   last_seven_days: { date: string; weekday: string; total: number; count: number }[];
   /** The most units sold in the last seven days. */
@@ -161,6 +166,15 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     days.map((d) => dayBounds(d, store.timezone)),
   );
   const periods = periodFigures(today, new Map(days.map((d, i) => [d, figures[i]])));
+  const ranges = periodRanges(today);
+  const [todayDone, weekDone, monthDone] = await completedCounts(
+    ctx.db,
+    store.id,
+    [ranges.today, ranges.week_to_date, ranges.month_to_date].map((r) => ({
+      start: dayBounds(r.from, store.timezone).start,
+      end: dayBounds(r.to, store.timezone).end,
+    })),
+  );
   const top = await topSellingProducts(ctx.db, store.id, weekAgo.start, day.end, TOP_SELLING_COUNT);
   const naira = (f: PeriodFigure) => toNaira(f.total);
   // Today's and the month's figures are days of those already summed.
@@ -189,6 +203,9 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     month_to_date: naira(periods.month_to_date),
     month_to_date_count: periods.month_to_date.count,
     previous_month_to_date: naira(periods.previous_month_to_date),
+    daily_completed_count: todayDone,
+    week_to_date_completed_count: weekDone,
+    month_to_date_completed_count: monthDone,
     last_seven_days: periods.last_seven_days.map((b) => ({ ...b, total: toNaira(b.total) })),
     top_selling: top.map((p) => ({
       product_id: p.product_id,

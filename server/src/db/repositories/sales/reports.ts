@@ -163,3 +163,28 @@ export async function topSellingProducts(
     quantity: r.quantity === null || r.quantity === undefined ? null : Number(r.quantity),
   }));
 }
+
+/**
+ * How many completed sales were created in each [start, end) range, in the ranges' order: one
+ * count per range joined by UNION ALL, each a range of the (store_id, created_at) cover index.
+ */
+export async function completedCounts(
+  db: Db,
+  storeId: number,
+  ranges: readonly { start: string; end: string }[],
+): Promise<number[]> {
+  if (ranges.length === 0) return [];
+  const parts = ranges.map(
+    (r, i) => sql`select ${sql.lit(i)} as i, count(*) as n
+      from sales
+      where store_id = ${storeId} and status = 'completed'
+        and created_at >= ${r.start} and created_at < ${r.end}`,
+  );
+  const { rows } = await sql<{ i: number; n: number }>`${sql.join(
+    parts,
+    sql` union all `,
+  )}`.execute(db);
+  const counts = ranges.map(() => 0);
+  for (const row of rows) counts[Number(row.i)] = Number(row.n);
+  return counts;
+}

@@ -1,10 +1,13 @@
-import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
+import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
 
 import type { Db } from '../../database';
 import { afterNewest } from '../../paging';
 import type { NewestFirstCursor } from '../../paging';
 import { reusedQuery } from '../../reused-query';
+import { likePattern } from '../products/reads';
 import type {
+  Database,
   IdempotencyKeysTable,
   Role,
   Sale,
@@ -46,34 +49,56 @@ export async function findSale(db: Db, storeId: number, id: number): Promise<Sal
 export interface SaleFilter {
   status?: SaleStatus;
   paymentMethod?: Sale['payment_method'];
+  /** Text in the customer's name or phone, the reference or the order number; "#12" is sale 12. */
+  search?: string;
   limit: number;
   /** The last row of the previous page. */
   after?: NewestFirstCursor;
 }
 
+const SEARCHED = ['customer_name', 'customer_phone', 'reference', 'order_number'] as const;
+
+function saleMatches(eb: ExpressionBuilder<Database, 'sales'>, text: string) {
+  const pattern = likePattern(text);
+  const found = SEARCHED.map(
+    (column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`,
+  );
+  const id = /^#?\s*(\d{1,9})$/.exec(text.trim());
+  return eb.or(id ? [...found, eb('id', '=', Number(id[1]))] : found);
+}
+
+type Filtered = Pick<SaleFilter, 'status' | 'paymentMethod' | 'search'>;
+
+function filtered<O>(
+  query: SelectQueryBuilder<Database, 'sales', O>,
+  filter: Filtered,
+): SelectQueryBuilder<Database, 'sales', O> {
+  let q = query;
+  if (filter.status) q = q.where('status', '=', filter.status);
+  if (filter.paymentMethod) q = q.where('payment_method', '=', filter.paymentMethod);
+  const search = filter.search?.trim();
+  if (search) q = q.where((eb) => saleMatches(eb, search));
+  return q;
+}
+
 /** The store's sales, newest first, a page after the cursor. */
 export async function listSales(db: Db, storeId: number, filter: SaleFilter): Promise<Sale[]> {
-  let query = db.selectFrom('sales').selectAll().where('store_id', '=', storeId);
-  if (filter.status) query = query.where('status', '=', filter.status);
-  if (filter.paymentMethod) query = query.where('payment_method', '=', filter.paymentMethod);
+  let query = filtered(db.selectFrom('sales').selectAll().where('store_id', '=', storeId), filter);
   if (filter.after) {
     query = query.where(afterNewest(filter.after));
   }
   return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(filter.limit).execute();
 }
 
-/** How many of the store's sales have the status and payment method. */
-export async function countSalesWith(
-  db: Db,
-  storeId: number,
-  filter: Pick<SaleFilter, 'status' | 'paymentMethod'>,
-): Promise<number> {
-  let query = db
-    .selectFrom('sales')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('store_id', '=', storeId);
-  if (filter.status) query = query.where('status', '=', filter.status);
-  if (filter.paymentMethod) query = query.where('payment_method', '=', filter.paymentMethod);
+/** How many of the store's sales pass the filter. */
+export async function countSalesWith(db: Db, storeId: number, filter: Filtered): Promise<number> {
+  const query = filtered(
+    db
+      .selectFrom('sales')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('store_id', '=', storeId),
+    filter,
+  );
   return Number((await query.executeTakeFirstOrThrow()).n);
 }
 
