@@ -13,10 +13,15 @@ const label = (field: string) => field.replace(/_/g, ' ');
 // write on PostgreSQL.
 const CONTROL = /[^\P{Cc}\t\n\r]/u;
 
+export const hasControlCharacter = (text: string): boolean => CONTROL.test(text);
+
+export const controlCharacterMessage = (what: string) =>
+  `The ${what} may not contain control characters.`;
+
 const blankToUndefined = (value: unknown) =>
   value === null || (typeof value === 'string' && value.trim() === '') ? undefined : value;
 
-function textBase(field: string) {
+export function textBase(field: string) {
   return z.string({
     required_error: `The ${label(field)} field is required.`,
     invalid_type_error: `The ${label(field)} must be text.`,
@@ -24,12 +29,12 @@ function textBase(field: string) {
 }
 
 /** Refuses control characters other than line breaks and tabs; later checks are skipped. */
-function withoutControlCharacters(field: string) {
+export function withoutControlCharacters(field: string) {
   return (value: string | undefined, ctx: z.RefinementCtx) => {
-    if (value !== undefined && CONTROL.test(value)) {
+    if (value !== undefined && hasControlCharacter(value)) {
       ctx.addIssue({
         code: z.ZodIssueCode.custom,
-        message: `The ${label(field)} may not contain control characters.`,
+        message: controlCharacterMessage(label(field)),
         fatal: true,
       });
     }

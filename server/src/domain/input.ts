@@ -15,11 +15,5 @@ export function recordIdOf(text: string | undefined): number | undefined {
   return id <= MAX_RECORD_ID ? id : undefined;
 }
 
-// Control characters, line breaks and tabs aside: nobody types them, and a NUL fails the
-// write on PostgreSQL.
-const CONTROL = /[^\P{Cc}\t\n\r]/u;
-
-export const hasControlCharacter = (text: string): boolean => CONTROL.test(text);
-
-export const controlCharacterMessage = (what: string) =>
-  `The ${what} may not contain control characters.`;
+// Control characters other than line breaks and tabs: the rule both programs share.
+export { controlCharacterMessage, hasControlCharacter } from '../../../contract/fields';

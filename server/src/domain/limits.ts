@@ -8,9 +8,11 @@
  * - A store's Utu debts are held to ₦10 000 000 000 together, so the ledger's total and every
  *   balance stay far inside the range whatever number of entries it holds.
  */
+import { MAX_AMOUNT_NAIRA } from '../../../contract/fields';
 
-/** Any one amount: a price, a cost, a sale, a ledger entry, a borrow's value. */
-export const MAX_AMOUNT_NAIRA = 100_000_000;
+// Any one amount (a price, a cost, a sale, a ledger entry, a borrow's value) stops at the
+// contract's MAX_AMOUNT_NAIRA, one limit for both programs.
+export { MAX_AMOUNT_NAIRA, nairaText } from '../../../contract/fields';
 export const MAX_AMOUNT_KOBO = MAX_AMOUNT_NAIRA * 100;
 
 /** Units on one line: a sale line, an intake, a borrow, an imported row. */
@@ -19,5 +21,3 @@ export const MAX_QUANTITY = 100_000;
 /** What all of a store's Utu customers may owe together. */
 export const MAX_LEDGER_NAIRA = 10_000_000_000;
 export const MAX_LEDGER_KOBO = MAX_LEDGER_NAIRA * 100;
-
-export const nairaText = (naira: number) => `₦${naira.toLocaleString('en-NG')}`;

@@ -3,59 +3,34 @@ import type { ZodError, ZodTypeAny } from 'zod';
 
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
-import { MAX_RECORD_ID, controlCharacterMessage, hasControlCharacter } from '../domain/input';
+import {
+  isCalendarDay,
+  nairaAmount,
+  optionalDay,
+  optionalText,
+  requiredText,
+  textBase,
+  withoutControlCharacters,
+} from '../../../contract/fields';
+import { MAX_RECORD_ID } from '../domain/input';
 import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../domain/limits';
 import { toKobo } from '../domain/money';
 import { passwordProblem } from '../domain/people/password-rule';
 import { internationalPhone } from '../phones';
 
+// The field builders both programs share; the service's own (ids, passwords, phones) follow.
+export {
+  isCalendarDay,
+  nairaAmount,
+  optionalDay,
+  optionalText,
+  requiredText,
+  withoutControlCharacters,
+};
+
 const label = (field: string) => field.replace(/_/g, ' ');
 
 const isEmail = (value: string) => z.string().email().safeParse(value).success;
-
-const blankToUndefined = (value: unknown) =>
-  value === null || (typeof value === 'string' && value.trim() === '') ? undefined : value;
-
-function textBase(field: string) {
-  return z.string({
-    required_error: `The ${label(field)} field is required.`,
-    invalid_type_error: `The ${label(field)} must be text.`,
-  });
-}
-
-/** Refuses control characters other than line breaks and tabs; later checks are skipped. */
-export function withoutControlCharacters(field: string) {
-  return (value: string | undefined, ctx: z.RefinementCtx) => {
-    if (value !== undefined && hasControlCharacter(value)) {
-      ctx.addIssue({
-        code: z.ZodIssueCode.custom,
-        message: controlCharacterMessage(label(field)),
-        fatal: true,
-      });
-    }
-  };
-}
-
-/** A required text, trimmed; blank counts as missing. */
-export function requiredText(field: string, max = 255) {
-  return textBase(field)
-    .trim()
-    .min(1, `The ${label(field)} field is required.`)
-    .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
-    .superRefine(withoutControlCharacters(field));
-}
-
-/** An optional text, trimmed; blank, null and absent all become undefined. */
-export function optionalText(field: string, max = 255) {
-  return z.preprocess(
-    blankToUndefined,
-    textBase(field)
-      .trim()
-      .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
-      .optional()
-      .superRefine(withoutControlCharacters(field)),
-  );
-}
 
 /** A required e-mail address, trimmed and lower-cased. */
 export function emailAddress(field = 'email') {
@@ -75,21 +50,6 @@ export function optionalPhone(field = 'phone') {
   );
 }
 
-/** A calendar day written YYYY-MM-DD, as the due-date fields ask for ("e.g. 2026-10-27"). */
-export function isCalendarDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const day = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
-}
-
-/** An optional calendar day, trimmed; blank, null and absent all become undefined. */
-export function optionalDay(field: string) {
-  return optionalText(field, 40).refine(
-    (v) => v === undefined || isCalendarDay(v),
-    `The ${label(field)} must be a date written as YYYY-MM-DD, for example 2026-10-27.`,
-  );
-}
-
 /** A new password, as typed (blanks count): the one password rule of the service. */
 export function newPassword(field = 'password') {
   return textBase(field).superRefine((value, ctx) => {
@@ -103,14 +63,6 @@ function numberBase(field: string, typeError = `The ${label(field)} must be a nu
     required_error: `The ${label(field)} field is required.`,
     invalid_type_error: typeError,
   });
-}
-
-/** Naira from the phone: a finite JSON number no larger than the service's limit. */
-export function nairaAmount(field: string, max = MAX_AMOUNT_NAIRA) {
-  return numberBase(field)
-    .finite(`The ${label(field)} must be a number.`)
-    .min(-max, `The ${label(field)} is out of range.`)
-    .max(max, `The ${label(field)} may not be more than ${nairaText(max)}.`);
 }
 
 /** A naira amount above 0, and still above 0 once rounded to kobo (₦0.001 is not). */
