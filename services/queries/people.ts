@@ -66,6 +66,14 @@ export function invalidateApprentices(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: cacheKeys.staffApprenticesList() });
 }
 
+/**
+ * Stops a read of the store profile that is under way, so that a reply read before a save
+ * cannot land after it and put back what the save changed.
+ */
+export function cancelStoreProfileReads(queryClient: QueryClient): Promise<void> {
+  return queryClient.cancelQueries({ queryKey: cacheKeys.storeProfileData() });
+}
+
 export function invalidateStoreProfile(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: cacheKeys.storeProfileData() });
 }

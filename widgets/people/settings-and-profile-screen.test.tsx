@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import type { StoreRecord } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type Routes, serve } from '@/tests/support/http';
+import { peopleQueries } from '@/services/queries/people';
 import { renderWithClient } from '@/tests/support/render';
 
 import { SettingsAndProfileScreen } from './settings-and-profile-screen';
@@ -130,6 +131,50 @@ describe('SettingsAndProfileScreen', () => {
       answer({ data: { store: { ...STORE, market_landmark: 'Gate 5', bank_name: 'GTBank' } } }),
     );
     await waitFor(() => expect(field('Bank Name').props.value).toBe('GTBank'));
+    expect(field('Market Landmark (Optional)').props.value).toBe('');
+  });
+
+  it('a profile read that left before the save cannot put the old value back after it', async () => {
+    let current: StoreRecord = STORE;
+    let reads = 0;
+    let answerOldRead: () => void = () => undefined;
+    let answerPatch: () => void = () => undefined;
+    server = serve({
+      // The second read is slow and holds the landmark as it was before the save; the reads
+      // after the save are slower still, so that only the old one can land.
+      'GET /store/profile': () => {
+        reads += 1;
+        const then = current;
+        if (reads === 1) return { data: { store: then } };
+        return new Promise<FakeReply>((done) => {
+          if (reads === 2) answerOldRead = () => done({ data: { store: then } });
+        });
+      },
+      'PATCH /store/profile': ({ body }) =>
+        new Promise<FakeReply>((done) => {
+          answerPatch = () => {
+            current = { ...current, ...(body as StoreRecord) };
+            done({ data: { message: 'Store profile updated.', store: current } });
+          };
+        }),
+      'GET /auth/me': () => ({ data: { name: 'Emeka Obi', role: 'oga', store: current } }),
+    });
+    const { client } = renderWithClient(<SettingsAndProfileScreen />);
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    await act(async () => {
+      void client.invalidateQueries({ queryKey: peopleQueries.storeProfile().queryKey });
+    });
+    await waitFor(() => expect(reads).toBe(2));
+    fireEvent.changeText(field('Market Landmark (Optional)'), '');
+    save();
+    await waitFor(() => expect(server.calls('PATCH', '/store/profile')).toHaveLength(1));
+    // The old read lands while the save is on its way, and the save's reply right after it.
+    await act(async () => {
+      answerOldRead();
+      answerPatch();
+      await new Promise((settle) => setTimeout(settle, 50));
+    });
+    expect(alert).toHaveBeenCalledWith('Settings Saved', 'Store profile updated.', undefined);
     expect(field('Market Landmark (Optional)').props.value).toBe('');
   });
 

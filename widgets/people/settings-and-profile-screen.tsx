@@ -7,7 +7,11 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
-import { invalidateStoreProfile, peopleQueries } from '@/services/queries/people';
+import {
+  cancelStoreProfileReads,
+  invalidateStoreProfile,
+  peopleQueries,
+} from '@/services/queries/people';
 import { useCan } from '@/services/permissions';
 import { storeProfileService } from '@/services/store-profile-service';
 import { useAuthStore } from '@/store/auth-store';
@@ -81,6 +85,7 @@ export function SettingsAndProfileScreen() {
     void run(async () => {
       try {
         const sent = storeProfilePayload(fields);
+        await cancelStoreProfileReads(queryClient);
         const reply = await storeProfileService.update(sent);
         // The form shows what the service kept, and says "Saved" only when it kept it all.
         const kept = reply?.store;
