@@ -232,6 +232,15 @@ describe('people of the store', () => {
     await landmark.fill('');
     await owner.getByRole('button', { name: 'Save Store & Bank Settings' }).click();
     await dismissAlert(owner, 'Settings Saved');
+    // The screen tests pin the reads that could put the old value back; on a loaded machine
+    // the field is given a moment to show the saved store.
+    await owner.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Market Landmark (Optional)"]') as HTMLInputElement)
+          ?.value === '',
+      undefined,
+      { timeout: 5000 },
+    );
     assert.equal(await landmark.inputValue(), '');
 
     const { body } = await api<{ store: { name: string; market_landmark: string | null } }>(

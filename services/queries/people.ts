@@ -8,6 +8,7 @@ import { nextCursorOf } from '../paging';
 import { referenceCodeService } from '../reference-code-service';
 import { storeProfileService } from '../store-profile-service';
 import { storeStaffService } from '../store-staff-service';
+import type { StoreProfileReply } from '../types';
 
 // The people of the store: its staff, broker codes and apprentices, the store's own details,
 // and the signed-in user's record as the service holds it now.
@@ -72,6 +73,11 @@ export function invalidateApprentices(queryClient: QueryClient): Promise<void> {
  */
 export function cancelStoreProfileReads(queryClient: QueryClient): Promise<void> {
   return queryClient.cancelQueries({ queryKey: cacheKeys.storeProfileData() });
+}
+
+/** What the service kept after a save becomes the cached profile at once. */
+export function storeProfileSaved(queryClient: QueryClient, reply: StoreProfileReply): void {
+  queryClient.setQueryData(peopleQueries.storeProfile().queryKey, reply);
 }
 
 export function invalidateStoreProfile(queryClient: QueryClient): Promise<void> {

@@ -178,6 +178,37 @@ describe('SettingsAndProfileScreen', () => {
     expect(field('Market Landmark (Optional)').props.value).toBe('');
   });
 
+  it('opened again before the next read, the settings show what the save kept', async () => {
+    let current: StoreRecord = STORE;
+    let reads = 0;
+    server = serve({
+      // Every read after the first is slow: only the cache can answer a screen opened now.
+      'GET /store/profile': () => {
+        reads += 1;
+        if (reads === 1) return { data: { store: current } };
+        return new Promise<FakeReply>(() => undefined);
+      },
+      'PATCH /store/profile': ({ body }) => {
+        current = { ...current, ...(body as StoreRecord) };
+        return { data: { message: 'Store profile updated.', store: current } };
+      },
+      'GET /auth/me': () => ({ data: { name: 'Emeka Obi', role: 'oga', store: current } }),
+    });
+    const view = renderWithClient(<SettingsAndProfileScreen />);
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    fireEvent.changeText(field('Market Landmark (Optional)'), '');
+    save();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Settings Saved', 'Store profile updated.', undefined),
+    );
+    view.unmount();
+    renderWithClient(<SettingsAndProfileScreen />, { client: view.client });
+    await act(async () => {
+      await new Promise((settle) => setTimeout(settle, 50));
+    });
+    expect(field('Market Landmark (Optional)').props.value).toBe('');
+  });
+
   it('does not say "Saved" when the reply still holds a field the owner emptied', async () => {
     open({
       // A reply that kept the landmark and cut the account name it was sent.

@@ -11,6 +11,7 @@ import {
   cancelStoreProfileReads,
   invalidateStoreProfile,
   peopleQueries,
+  storeProfileSaved,
 } from '@/services/queries/people';
 import { useCan } from '@/services/permissions';
 import { storeProfileService } from '@/services/store-profile-service';
@@ -91,6 +92,8 @@ export function SettingsAndProfileScreen() {
         const kept = reply?.store;
         const unkept = kept ? unkeptFields(sent, kept) : [];
         if (kept) {
+          // A screen that opens before the next read shows the saved store, not the old one.
+          storeProfileSaved(queryClient, reply);
           setFields(storeFields(kept));
           setApplied((last) => ({ ...last, fields: storeFields(kept) }));
         }
