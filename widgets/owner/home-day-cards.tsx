@@ -10,6 +10,7 @@ import type { FailedRead } from '@/widgets/ui/loading-state';
 import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
+import { changeText } from './owner-home';
 import type { ClosingFigures, DayFigures } from './owner-home';
 
 export interface ClosingCardProps {
@@ -76,7 +77,22 @@ function Tile({ label, value, foot }: { label: string; value: string; foot: Reac
   );
 }
 
-const UP = <Ionicons name="arrow-up" size={12} color={theme.success} />;
+/** The real change against the period before, or nothing when there is none to compare. */
+function ChangeFoot({ change, against }: { change: number | undefined; against: string }) {
+  if (change === undefined) return null;
+  const down = change < 0;
+  return (
+    <>
+      <Ionicons
+        name={down ? 'arrow-down' : 'arrow-up'}
+        size={12}
+        color={down ? theme.destructive : theme.success}
+      />
+      <Text style={[styles.up, down && styles.down]}>{changeText(change)}</Text>
+      <Text style={styles.muted}>{against}</Text>
+    </>
+  );
+}
 
 export interface DayTilesProps {
   figures: DayFigures;
@@ -90,24 +106,12 @@ export function DayTiles({ figures, pendingReceipts, onReceipts }: DayTilesProps
       <Tile
         label="Daily sales"
         value={money(figures.dailySales)}
-        foot={
-          <>
-            {UP}
-            <Text style={styles.up}>12.8%</Text>
-            <Text style={styles.muted}>vs. yesterday</Text>
-          </>
-        }
+        foot={<ChangeFoot change={figures.dailyChange} against="vs. yesterday" />}
       />
       <Tile
         label="Total revenue"
         value={money(figures.totalRevenue)}
-        foot={
-          <>
-            {UP}
-            <Text style={styles.up}>8.2%</Text>
-            <Text style={styles.muted}>vs. yesterday</Text>
-          </>
-        }
+        foot={<ChangeFoot change={figures.revenueChange} against="vs. last month" />}
       />
       <Tile
         label="Active terminals"
@@ -206,6 +210,9 @@ const styles = StyleSheet.create({
     color: theme.success,
     fontSize: 12,
     fontWeight: '700',
+  },
+  down: {
+    color: theme.destructive,
   },
   amber: {
     color: theme.primary,

@@ -181,13 +181,36 @@ describe('day figures and receipts', () => {
   it('defaults: zero amounts and 1 / 1 terminals', () => {
     expect(dayFigures(undefined)).toEqual({
       dailySales: 0,
+      dailyChange: undefined,
       totalRevenue: 0,
+      revenueChange: undefined,
       activeTerminals: 1,
       totalTerminals: 1,
     });
     expect(dayFigures({ daily_sales: '2500.50', active_terminals: 0, total_terminals: 3 })).toEqual(
-      { dailySales: 2500.5, totalRevenue: 0, activeTerminals: 0, totalTerminals: 3 },
+      {
+        dailySales: 2500.5,
+        dailyChange: undefined,
+        totalRevenue: 0,
+        revenueChange: undefined,
+        activeTerminals: 0,
+        totalTerminals: 3,
+      },
     );
+  });
+
+  it.each([
+    ['up on yesterday and on last month', 1500, 1000, 30000, 20000, 50, 50],
+    ['down on yesterday', 500, 1000, 30000, 40000, -50, -25],
+    ['nothing yesterday or last month to compare with', 500, 0, 30000, 0, undefined, undefined],
+  ])('the tiles change: %s', (_case, today, yesterday, month, lastMonth, daily, revenue) => {
+    const figures = dayFigures({
+      daily_sales: today,
+      total_revenue: month,
+      previous_month_to_date: lastMonth,
+      last_seven_days: [{ total: 9 }, { total: yesterday }, { total: today }],
+    });
+    expect([figures.dailyChange, figures.revenueChange]).toEqual([daily, revenue]);
   });
 
   it('a missing closing summary: pending, the daily sales as the sum, zero counts', () => {

@@ -45,7 +45,11 @@ export function receiptBannerText(count: number): string {
 
 export interface DayFigures {
   dailySales: number;
+  /** Percent against yesterday's takings; undefined when there is nothing to compare. */
+  dailyChange: number | undefined;
   totalRevenue: number;
+  /** Percent against last month's same stretch; undefined without one. */
+  revenueChange: number | undefined;
   activeTerminals: number;
   totalTerminals: number;
 }
@@ -53,7 +57,10 @@ export interface DayFigures {
 export function dayFigures(summary: SalesSummary | null | undefined): DayFigures {
   return {
     dailySales: amountOf(summary?.daily_sales),
+    // The last seven days end with today: the one before it is yesterday.
+    dailyChange: periodChange(summary?.daily_sales, summary?.last_seven_days?.at(-2)?.total),
     totalRevenue: amountOf(summary?.total_revenue),
+    revenueChange: periodChange(summary?.total_revenue, summary?.previous_month_to_date),
     activeTerminals: countOf(summary?.active_terminals, 1),
     totalTerminals: countOf(summary?.total_terminals, 1),
   };
@@ -103,7 +110,7 @@ export function periodFigure(
   }
 }
 
-/** "12.8%" with one decimal, the sign left to the arrow beside it. */
+/** A change in percent with one decimal ("4.5%"), the sign left to the arrow beside it. */
 export function changeText(change: number): string {
   return `${Math.abs(change).toFixed(1)}%`;
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PreparedPhoto } from '@/services/photo-prep';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
-import { theme, withAlpha } from '@/widgets/ui/theme';
+import { theme } from '@/widgets/ui/theme';
 import { UploadProgress } from '@/widgets/ui/upload-progress';
 
 import type { MediaTarget, MediaValues } from './media-logic';
@@ -119,10 +119,6 @@ export function ProductMediaUploader(props: ProductMediaUploaderProps) {
       <Text style={styles.text}>
         1 cover photo is <Text style={styles.required}>mandatory *</Text>. You can add up to 2 extra
         photos & 1 demonstration video clip.
-      </Text>
-      <Text style={styles.note}>
-        Media stored on <Text style={styles.bold}>Cloudflare R2 / Zuvo CDN</Text> with zero video
-        bandwidth charges for buyers.
       </Text>
 
       <View style={styles.slots}>
@@ -249,18 +245,6 @@ const styles = StyleSheet.create({
   required: {
     color: theme.destructive,
     fontWeight: '700',
-  },
-  note: {
-    color: theme.subtle,
-    fontSize: 11,
-    lineHeight: 16,
-    padding: 8,
-    borderRadius: 10,
-    backgroundColor: withAlpha(theme.info, 0.08),
-  },
-  bold: {
-    fontWeight: '700',
-    color: theme.text,
   },
   slots: {
     flexDirection: 'row',

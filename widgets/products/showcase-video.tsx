@@ -42,7 +42,6 @@ export function ShowcaseVideo({ featured, busy, onToggle }: ShowcaseVideoProps) 
       <View style={styles.stream}>
         <Ionicons name="film" size={34} color={theme.info} />
         <Text style={styles.streamTitle}>Product Video Stream Available</Text>
-        <Text style={styles.streamText}>Hosted on Cloudflare R2 / Zuvo CDN</Text>
       </View>
       <View style={styles.box}>
         <View style={styles.boxHead}>
@@ -121,10 +120,6 @@ const styles = StyleSheet.create({
     color: theme.text,
     fontSize: 15,
     fontWeight: '700',
-  },
-  streamText: {
-    color: theme.muted,
-    fontSize: 12,
   },
   box: {
     gap: 6,
