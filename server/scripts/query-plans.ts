@@ -19,7 +19,7 @@ import {
   cashRepayments,
   counterSaleGroups,
   soldProductsPage,
-} from '../src/db/repositories/closing';
+} from '../src/db/repositories/closing/day';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import { countSellers, listSales, pruneIdempotencyKeys } from '../src/db/repositories/sales/sales';

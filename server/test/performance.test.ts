@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import type { Db } from '../src/db/database';
 import { explainQueries } from '../src/db/explain';
-import { cashRepayments, soldProductsPage } from '../src/db/repositories/closing';
+import { cashRepayments, soldProductsPage } from '../src/db/repositories/closing/day';
 import { listProducts } from '../src/db/repositories/products/reads';
 import { completedCounts, listSalesPage, rangeTotals } from '../src/db/repositories/sales/reports';
 import {

@@ -1,7 +1,7 @@
 import { liveDrawer } from '../domain/closing/closing';
 import { addDays, localDay } from '../domain/dates';
 import { toKobo } from '../domain/money';
-import { insertPettyExpense, insertSettlement } from '../db/repositories/closing';
+import { insertPettyExpense, insertSettlement } from '../db/repositories/closing/petty-cash';
 import type { PettyCategory } from '../db/schema';
 import type { SeedContext } from './seed';
 import { ago, seeded } from './seed';

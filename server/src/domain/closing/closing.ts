@@ -2,24 +2,19 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
-import type {
-  PriceDifferenceRow,
-  Range,
-  SoldPlace,
-  SoldProduct,
-} from '../../db/repositories/closing';
+import type { Range, SoldPlace, SoldProduct } from '../../db/repositories/closing/day';
 import {
   borrowedSales,
   cashRepayments,
   counterSaleGroups,
-  findSettlement,
-  insertSettlement,
   onlineTotals,
-  priceDifferences,
   salesAfter,
   soldProductsPage,
   soldTotals,
-} from '../../db/repositories/closing';
+} from '../../db/repositories/closing/day';
+import { findSettlement, insertSettlement } from '../../db/repositories/closing/petty-cash';
+import type { PriceDifferenceRow } from '../../db/repositories/closing/price-differences';
+import { priceDifferences } from '../../db/repositories/closing/price-differences';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { DaySettlement, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';

@@ -1,4 +1,4 @@
-import type { SaleGroup } from '../../db/repositories/closing';
+import type { SaleGroup } from '../../db/repositories/closing/day';
 import { toNaira } from '../money';
 
 // The closing's arithmetic, apart from the database: what the drawer should hold.

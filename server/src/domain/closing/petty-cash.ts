@@ -1,14 +1,14 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
+import { neighbourPayments } from '../../db/repositories/closing/day';
+import type { NeighbourPayment } from '../../db/repositories/closing/day';
 import {
   findSettlement,
   insertPettyExpense,
-  neighbourPayments,
   pettyExpensesOfDay,
   pettyTotal,
-} from '../../db/repositories/closing';
-import type { NeighbourPayment } from '../../db/repositories/closing';
+} from '../../db/repositories/closing/petty-cash';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { PettyCategory, PettyExpense, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';

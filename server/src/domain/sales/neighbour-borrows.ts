@@ -7,7 +7,7 @@ import {
   listBorrows,
   settleBorrow,
 } from '../../db/repositories/sales/neighbour-borrows';
-import { findSettlement } from '../../db/repositories/closing';
+import { findSettlement } from '../../db/repositories/closing/petty-cash';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { NeighborBorrow, Store, User } from '../../db/schema';
 import { conflict, notFound, validationFailed } from '../../errors';
