@@ -16,7 +16,13 @@ import {
   signInAs,
   tokenFor,
 } from './harness';
-import { openDrawerItem, phoneInNewContext, screenshots, serviceAndBrowser } from './steps';
+import {
+  clearField,
+  openDrawerItem,
+  phoneInNewContext,
+  screenshots,
+  serviceAndBrowser,
+} from './steps';
 
 // Dialogs and the drawer fade for a moment: the picture is taken once they have settled.
 const shot = screenshots('zuvo-e2e-shots', { settleMs: 500, prefix: 'people-' });
@@ -229,7 +235,7 @@ describe('people of the store', () => {
           ?.value === value,
       landmarkNow,
     );
-    await landmark.fill('');
+    await clearField(landmark);
     await owner.getByRole('button', { name: 'Save Store & Bank Settings' }).click();
     await dismissAlert(owner, 'Settings Saved');
     // The screen tests pin the reads that could put the old value back; on a loaded machine

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, startService, type RunningService } from './harness';
 
@@ -57,4 +57,18 @@ export function screenshots(
 export async function openDrawerItem(page: Page, item: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: item, exact: true }).click();
+}
+
+/**
+ * Empties a text field. Playwright clears by selecting the text and pressing Delete; on a loaded
+ * machine the selection can be gone by the time the key lands (the focus redraws the field), so
+ * the key deletes nothing and no change reaches the screen. Tried again until the field is empty.
+ */
+export async function clearField(field: Locator) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await field.fill('');
+    if ((await field.inputValue()) === '') return;
+    await field.page().waitForTimeout(100);
+  }
+  throw new Error(`The field still holds "${await field.inputValue()}" after five clears`);
 }
