@@ -2,8 +2,16 @@
 // holds its request and reply schemas and one entry per operation; add the area here.
 import type { z } from 'zod';
 
+import { brokersContract } from './brokers';
+import { closingContract } from './closing';
 import { disputesContract } from './disputes';
+import { growthContract } from './growth';
 import { ledgerContract } from './ledger';
+import { peopleContract } from './people';
+import { productsContract } from './products';
+import { salesContract } from './sales';
+import { stockContract } from './stock';
+import { syncContract } from './sync';
 
 /** One operation: where it answers (below /api), what it takes and what it replies. */
 export interface Operation {
@@ -18,8 +26,16 @@ export interface Operation {
 }
 
 export const contract = {
-  ledger: ledgerContract,
+  brokers: brokersContract,
+  closing: closingContract,
   disputes: disputesContract,
+  growth: growthContract,
+  ledger: ledgerContract,
+  people: peopleContract,
+  products: productsContract,
+  sales: salesContract,
+  stock: stockContract,
+  sync: syncContract,
 } as const satisfies Record<string, Record<string, Operation>>;
 
 export type Area = keyof typeof contract;

@@ -2,22 +2,16 @@
 // the shared schema with no member to spare: the types the screens are written against are
 // the replies the service really sends.
 import { describe, expect, it } from '@jest/globals';
-import type { ZodTypeAny } from 'zod';
 
 import { disputesContract } from '@/contract/disputes';
 import { ledgerContract } from '@/contract/ledger';
-import { strictly } from '@/contract/strict';
 import { creditLedgerService } from '@/services/credit-ledger-service';
 import { disputeService } from '@/services/dispute-service';
 
 import { signIn, withContractService } from './service';
+import { expectShape } from './shape';
 
 withContractService();
-
-function expectShape(schema: ZodTypeAny, reply: unknown) {
-  const parsed = strictly(schema).safeParse(reply);
-  expect(parsed.error?.issues ?? []).toEqual([]);
-}
 
 describe('the ledger operations, through the contract', () => {
   it('reads the book, an account, records both kinds of entry and a reminder', async () => {
