@@ -99,6 +99,13 @@ describe('desks by role', () => {
     await page.getByRole('button', { name: /^Rodevur · / }).click();
     await page.getByText('Your Rodevur Web Address', { exact: true }).last().waitFor();
 
+    // Addresses of the other desks, typed or kept: each opens his own desk, asking nothing.
+    for (const address of ['/cart', '/(orezuvo)/history', '/(oga)/receipts', '/(nwabia)']) {
+      await page.goto(`${suite.service.url}${address}`);
+      await page.getByText('Your Rodevur Web Address', { exact: true }).last().waitFor();
+    }
+    await shot(page, 'broker-typed-address');
+
     await page.waitForLoadState('networkidle');
     assert.deepEqual(refused, []);
     await page.context().close();
