@@ -1,10 +1,13 @@
 import { CreditLedgerScreen as LedgerScreen } from '@/widgets/ledger/credit-ledger-screen';
+import { ActionGate } from '@/widgets/shell/desk-gate';
 import { SessionGate } from '@/widgets/shell/session-gate';
 
 export default function CreditLedgerScreen() {
   return (
     <SessionGate>
-      <LedgerScreen />
+      <ActionGate action="ledger.read">
+        <LedgerScreen />
+      </ActionGate>
     </SessionGate>
   );
 }

@@ -64,6 +64,7 @@ describe('route table', () => {
     ['duzizid', '/(oga)/rodevur', ['(orezuvo)'], 'Point of sale'],
     ['nwabia', '/(oga)', ['(nwabia)'], 'Inventory & Stock'],
     ['oga', '/(osozuvo)/wallet', ['(oga)'], 'Good morning,'],
+    ['rodevur', '/credit-ledger', ['(osozuvo)'], 'Your Rodevur Web Address'],
   ])('%s sent to %s lands on his own desk', (role, url, segments, text) => {
     signedInAs(role);
     const view = renderRouter('./app', { initialUrl: url });

@@ -59,3 +59,10 @@ export function DeskGate({ group, children }: { group: WorkspaceGroup; children:
   if (mayOpenScreen(role, shown)) return children;
   return <Redirect href={routeForRole(role)} />;
 }
+
+/** A screen outside the desks, open to the roles that may take `action`; others go home. */
+export function ActionGate({ action, children }: { action: Action; children: ReactNode }) {
+  const role = useAuthStore((s) => s.user?.role);
+  if (can(role, action)) return children;
+  return <Redirect href={routeForRole(role)} />;
+}
