@@ -8,6 +8,8 @@ export type { BrandMarkProps } from './brand-mark';
 export { Wordmark } from './wordmark';
 export type { WordmarkProps } from './wordmark';
 export { Field } from './field';
+export { AmountField } from './amount-field';
+export type { AmountFieldProps } from './amount-field';
 export type { FieldProps } from './field';
 export { Button } from './button';
 export type { ButtonProps, ButtonVariant } from './button';
