@@ -33,11 +33,12 @@ const TABLE = [
   'rodevur-broker-commissions',
   'rodevur-master-products',
   'all-disputes-list',
+  'menu-waiting',
 ];
 
 const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
-const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold'];
+const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold', 'menu-waiting'];
 
 it.each(TABLE.filter((entry) => !WITH_PARTS.includes(entry)))('%s', (entry) => {
   const byName: Record<string, (...args: string[]) => readonly unknown[]> = cacheKeys;
@@ -46,6 +47,10 @@ it.each(TABLE.filter((entry) => !WITH_PARTS.includes(entry)))('%s', (entry) => {
 
 it('staff-marketing-tasks carries the role as its second element', () => {
   expect(cacheKeys.staffMarketingTasks('duzizid')).toEqual(['staff-marketing-tasks', 'duzizid']);
+});
+
+it('menu-waiting carries what waits', () => {
+  expect(cacheKeys.menuWaiting('receipts')).toEqual(['menu-waiting', 'receipts']);
 });
 
 it("closing-stock-sold carries the day and where the closing's first page ended", () => {

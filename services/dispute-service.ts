@@ -12,7 +12,11 @@ export interface DisputesPageMeta {
 
 export const disputeService = {
   /** The newest disputes; pass the previous page's `meta.next_cursor` for the next ones. */
-  getAll: (page?: { limit?: number; cursor?: string }) =>
+  getAll: (page?: {
+    limit?: number;
+    cursor?: string;
+    status?: 'open' | 'investigating' | 'resolved';
+  }) =>
     body<DisputesReply>(ApiClient.get('/disputes', page ? { params: compact(page) } : undefined)),
 
   /** The dispute record itself, with its conversation. */

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -13,12 +14,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { menuQueries } from '@/services/queries/menu';
 import { Badge } from '@/widgets/ui/badge';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 import { Wordmark } from '@/widgets/ui/wordmark';
 
 import type { DrawerItem } from './shell-logic';
-import { MARKET_NAME, workspaceItemsFor } from './shell-logic';
+import { MARKET_NAME, waitsOn, workspaceItemsFor } from './shell-logic';
 
 export interface MenuDrawerProps {
   visible: boolean;
@@ -119,6 +121,7 @@ function DrawerBody({ role, roleLabel, storeName, onNavigate, onSwitchRole }: Me
           item={item}
           // The first item stands for the current place, whatever screen is open.
           current={item === items[0]}
+          role={role}
           onPress={() => onNavigate(item.route(role))}
         />
       ))}
@@ -138,13 +141,27 @@ function DrawerBody({ role, roleLabel, storeName, onNavigate, onSwitchRole }: Me
   );
 }
 
+/** The count of what waits behind a row, read as the menu opens; nothing at 0 or on failure. */
+function WaitingBadge({ role, item }: { role: string; item: DrawerItem }) {
+  const counted = waitsOn(role, item);
+  const query = useQuery({
+    ...menuQueries.waiting(item.waiting?.kind ?? 'receipts'),
+    enabled: counted,
+  });
+  const count = query.data;
+  if (!counted || !item.waiting || typeof count !== 'number' || count <= 0) return null;
+  return <Badge label={count > 99 ? '99+' : String(count)} tone={item.waiting.tone} />;
+}
+
 function WorkspaceRow({
   item,
   current,
+  role,
   onPress,
 }: {
   item: DrawerItem;
   current: boolean;
+  role: string;
   onPress: () => void;
 }) {
   const iconColor = current
@@ -165,7 +182,7 @@ function WorkspaceRow({
       {current ? <View style={styles.currentBar} /> : null}
       <MaterialCommunityIcons name={item.icon} size={20} color={iconColor} />
       <Text style={[styles.rowLabel, current && styles.currentLabel]}>{item.label}</Text>
-      {item.badge ? <Badge label={item.badge.label} tone={item.badge.tone} /> : null}
+      <WaitingBadge role={role} item={item} />
     </Pressable>
   );
 }

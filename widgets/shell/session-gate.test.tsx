@@ -47,7 +47,9 @@ describe('SessionGate in the workspace routes', () => {
   });
 
   it.each(GATED)('%s with a session shows its screen', (url, text) => {
-    session({ isRestoring: false, user: OWNER });
+    // The broker's desk is only the broker's.
+    const role = url.startsWith('/(osozuvo)') ? 'rodevur' : 'oga';
+    session({ isRestoring: false, user: { ...OWNER, role } });
     renderRouter('./app', { initialUrl: url });
     act(() => jest.runAllTimers());
     expect(screen.getByText(text)).toBeTruthy();

@@ -2,6 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import type { Action } from '@/services/permissions';
+import type { WaitingKind } from '@/services/queries/menu';
 import { can } from '@/services/permissions';
 import type { User } from '@/services/types';
 import { routeForRole } from '@/utils/routes';
@@ -90,15 +91,23 @@ export function tabsFor(role: string): TabDefinition[] {
   return TABS.filter((tab) => tab.action === undefined || can(role, tab.action));
 }
 
-export type DrawerBadge = { label: string; tone: 'info' | 'primary' | 'danger' };
+/** What waits behind a row, counted by the service; the row shows its count, none at 0. */
+export type Waiting = WaitingKind;
+
+/** Who is waited on: only a role that acts on what waits sees its count. */
+export const WAITING_ACTIONS: Readonly<Record<Waiting, Action>> = {
+  receipts: 'transfers.decide',
+  intakes: 'intakes.decide',
+  disputes: 'disputes.answer',
+};
 
 export interface DrawerItem {
   label: string;
   icon: ShellIcon;
   /** A fixed tint for the icon; plain items use the muted colour. */
   iconTone?: 'info' | 'danger';
-  /** Fixed decorations, not counts. */
-  badge?: DrawerBadge;
+  /** What waits behind the row, with the badge's tone. */
+  waiting?: { kind: Waiting; tone: 'info' | 'primary' | 'danger' };
   /** Where the item leads for a role; undefined means it only closes the drawer. */
   route: (role: string) => string | undefined;
   /** What the item's screen does for a role; a role the service would refuse does not see it. */
@@ -117,20 +126,20 @@ export const WORKSPACE_ITEMS: readonly DrawerItem[] = [
     label: 'Rodevur (Brokers)',
     icon: 'handshake-outline',
     iconTone: 'info',
-    badge: { label: '3', tone: 'info' },
     route: (role) => (role === 'rodevur' ? '/(osozuvo)' : '/(oga)/rodevur'),
     action: (role) => (role === 'rodevur' ? 'commissions.read' : 'brokers.manage'),
   },
   {
     label: 'Payment receipts',
     icon: 'receipt',
-    badge: { label: '3', tone: 'primary' },
+    waiting: { kind: 'receipts', tone: 'primary' },
     route: () => '/(oga)/receipts',
     action: () => 'transfers.read',
   },
   {
     label: 'Inventory',
     icon: 'package-variant-closed',
+    waiting: { kind: 'intakes', tone: 'info' },
     route: (role) => (role === 'nwabia' ? '/(nwabia)' : '/(orezuvo)'),
     action: () => 'stock.read',
   },
@@ -150,11 +159,16 @@ export const WORKSPACE_ITEMS: readonly DrawerItem[] = [
     label: 'Disputes & Protection',
     icon: 'shield-alert-outline',
     iconTone: 'danger',
-    badge: { label: 'Active', tone: 'danger' },
+    waiting: { kind: 'disputes', tone: 'danger' },
     route: () => '/disputes',
     action: () => 'disputes.answer',
   },
 ];
+
+/** Whether the row's count is read for this role: only the one who acts on what waits. */
+export function waitsOn(role: string, item: DrawerItem): boolean {
+  return item.waiting !== undefined && can(role, WAITING_ACTIONS[item.waiting.kind]);
+}
 
 /** The drawer rows a role may open. */
 export function workspaceItemsFor(role: string): DrawerItem[] {

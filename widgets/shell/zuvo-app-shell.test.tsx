@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { User } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { serve } from '@/tests/support/http';
+import { renderWithClient } from '@/tests/support/render';
 
 import { ZuvoAppShell } from './zuvo-app-shell';
 
@@ -26,7 +28,7 @@ function signedIn(user: User | undefined, logout = jest.fn().mockResolvedValue(u
 }
 
 function renderShell(activeTab?: 'home' | 'sales' | 'receipts' | 'inventory') {
-  return render(
+  return renderWithClient(
     <ZuvoAppShell activeTab={activeTab}>
       <Text>screen body</Text>
     </ZuvoAppShell>,
@@ -206,5 +208,40 @@ describe('ZuvoAppShell', () => {
     // The route is replaced only once logout has run to its end.
     expect(finishedAtReplace).toBe(true);
     expect(mockPush).not.toHaveBeenCalled();
+  });
+});
+
+describe('the menu counts what waits', () => {
+  const rowBadge = (label: string) =>
+    within(screen.getByRole('button', { name: label })).queryByText(/^\d+\+?$/);
+
+  it("shows the service's counts beside the rows, none at 0", async () => {
+    const server = serve({
+      'GET /transfers/pending': { data: { data: [], meta: { total: 2, limit: 1, pending: 2 } } },
+      'GET /stock/intakes': { data: { intakes: [], pending_count: 0 } },
+      'GET /disputes': { data: { data: [], meta: { total: 1, limit: 1 } } },
+    });
+    signedIn({ role: 'oga', store: STORE });
+    renderShell();
+    openDrawer();
+    await waitFor(() => expect(rowBadge('Payment receipts')).toHaveTextContent('2'));
+    await waitFor(() => expect(rowBadge('Disputes & Protection')).toHaveTextContent('1'));
+    expect(rowBadge('Inventory')).toBeNull();
+    expect(rowBadge('Rodevur (Brokers)')).toBeNull();
+    expect(server.calls('GET', '/disputes')[0].path).toContain('status=open');
+    server.restore();
+  });
+
+  it('asks nothing for a cashier, who decides none of it, and shows no count on failure', async () => {
+    const server = serve({ 'GET /disputes': { status: 500, data: { message: 'down' } } });
+    signedIn({ role: 'duzizid', store: STORE });
+    renderShell();
+    openDrawer();
+    await waitFor(() => expect(server.calls('GET', '/disputes')).toHaveLength(1));
+    expect(server.calls('GET', '/transfers/pending')).toHaveLength(0);
+    expect(server.calls('GET', '/stock/intakes')).toHaveLength(0);
+    expect(rowBadge('Payment receipts')).toBeNull();
+    expect(rowBadge('Disputes & Protection')).toBeNull();
+    server.restore();
   });
 });
