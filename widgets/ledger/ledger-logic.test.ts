@@ -11,6 +11,7 @@ import {
   ledgerStats,
   newDebtorBody,
   remindedText,
+  updatedText,
   repaymentBody,
 } from './ledger-logic';
 
@@ -143,7 +144,7 @@ describe('the bodies', () => {
 
 describe('the reminder stamp', () => {
   it.each([
-    [0, 'Reminded 0 days ago'],
+    [0, 'Reminded today'],
     [1, 'Reminded 1 day ago'],
     [6, 'Reminded 6 days ago'],
     [null, undefined],
@@ -152,6 +153,17 @@ describe('the reminder stamp', () => {
     [2.5, undefined],
   ])('%p days', (days, text) => {
     expect(remindedText(days)).toBe(text);
+  });
+});
+
+describe('the updated stamp', () => {
+  it.each([
+    ['2026-12-14 10:12', 'Updated: 14 Dec 2026'],
+    ['2027-01-02T08:00:00', 'Updated: 2 Jan 2027'],
+    ['not a date', undefined],
+    [undefined, undefined],
+  ])('%p', (stamp, text) => {
+    expect(updatedText(stamp)).toBe(text);
   });
 });
 

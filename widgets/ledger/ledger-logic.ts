@@ -4,6 +4,7 @@ import type {
   CreditSaleEntry,
   RepaymentEntry,
 } from '@/services/types';
+import { dayText } from '@/utils/dates';
 import { money } from '@/utils/money';
 import { leadingDecimal, optionalText } from '@/utils/numbers';
 
@@ -178,17 +179,18 @@ export function newDebtorBody(form: DebtorForm): CreditSaleEntry | null {
   };
 }
 
-/** "Updated: " and the date part of the stored time, in the phone's own date form. */
+/** "Updated: " and the day of the stored time, day first ("Updated: 14 Dec 2026"). */
 export function updatedText(updatedAt: string | undefined): string | undefined {
   if (!updatedAt) return undefined;
   const time = Date.parse(updatedAt);
   if (Number.isNaN(time)) return undefined;
-  return `Updated: ${new Date(time).toLocaleDateString()}`;
+  return `Updated: ${dayText(new Date(time))}`;
 }
 
-/** "Reminded <n> days ago" by the service's count of days (one day in the singular). */
+/** "Reminded <n> days ago" by the service's count of days; "today" and "1 day" in words. */
 export function remindedText(days: number | null | undefined): string | undefined {
   if (typeof days !== 'number' || !Number.isInteger(days) || days < 0) return undefined;
+  if (days === 0) return 'Reminded today';
   return days === 1 ? 'Reminded 1 day ago' : `Reminded ${days} days ago`;
 }
 
