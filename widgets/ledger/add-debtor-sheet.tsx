@@ -1,8 +1,10 @@
 import { Sheet } from '@/widgets/ui/sheet';
 import { SheetActions } from '@/widgets/ui/sheet-actions';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 
 import type { DebtorForm } from './ledger-logic';
+import { newDebtorBody, OPENING_DEBT_HINT } from './ledger-logic';
 
 export interface AddDebtorSheetProps {
   visible: boolean;
@@ -37,7 +39,7 @@ export function AddDebtorSheet({
           onConfirm={onConfirm}
           onCancel={onClose}
           busy={busy}
-          confirmDisabled={form.name.trim() === ''}
+          confirmDisabled={newDebtorBody(form) === null}
         />
       }
     >
@@ -60,12 +62,12 @@ export function AddDebtorSheet({
         onChangeText={set('stall')}
         placeholder="Line 3 Stall 8"
       />
-      <Field
+      <AmountField
         label="Opening Debt (₦)"
         value={form.openingDebt}
         onChangeText={set('openingDebt')}
-        keyboardType="numeric"
-        placeholder="e.g. 50000"
+        placeholder="e.g. 50,000"
+        hint={OPENING_DEBT_HINT}
       />
       <Field
         label="Repayment Due Date"

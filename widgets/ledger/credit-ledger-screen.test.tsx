@@ -9,6 +9,7 @@ import { creditAccount } from '@/tests/support/ledger-records';
 import { renderWithClient } from '@/tests/support/render';
 
 import { CreditLedgerScreen } from './credit-ledger-screen';
+import { OPENING_DEBT_HINT } from './ledger-logic';
 
 const MAMA: CreditCustomer = creditAccount({
   id: 1,
@@ -270,15 +271,24 @@ describe('CreditLedgerScreen', () => {
     for (const [label, value] of typed) expect(sheet.getByLabelText(label).props.value).toBe(value);
   });
 
-  it('a debtor without an opening debt closes the sheet and sends nothing', async () => {
+  it('offers Save Debtor only with an opening debt, saying why, and records "25,000" whole', async () => {
     await open();
     press('Add Debtor');
     const sheet = within(screen.getByTestId('add-debtor-sheet'));
     fireEvent.changeText(sheet.getByLabelText('Trader / Customer Name *'), 'Chioma Eze');
-    fireEvent.press(sheet.getByRole('button', { name: 'Save Debtor' }));
+    const save = () => sheet.getByRole('button', { name: 'Save Debtor' });
+    expect(save()).toBeDisabled();
+    expect(sheet.getByText(OPENING_DEBT_HINT)).toBeOnTheScreen();
+    fireEvent.changeText(sheet.getByLabelText('Opening Debt (₦)'), '25,00');
+    expect(sheet.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+    fireEvent.changeText(sheet.getByLabelText('Opening Debt (₦)'), '25,000');
+    expect(sheet.getByText('= ₦25,000')).toBeOnTheScreen();
+    fireEvent.press(save());
     await settle();
-    expect(screen.queryByTestId('add-debtor-sheet')).toBeNull();
-    expect(writes()).toHaveLength(0);
+    expect(writes().map((w) => w.body)).toEqual([
+      expect.objectContaining({ customer_name: 'Chioma Eze', type: 'credit_sale', amount: 25000 }),
+    ]);
   });
 
   it('"Remind on WhatsApp" opens WhatsApp to the phone in international form, then records it', async () => {

@@ -107,13 +107,16 @@ describe('the bodies', () => {
       payment_method: 'transfer',
       notes: 'part',
     });
+    // As people write it; anything that is not one amount above 0 sends nothing.
     for (const [typed, amount] of [
-      ['-5', -5],
-      ['0', 0],
-      ['abc', 0],
-      ['12,500', 12],
+      ['12,500', 12500],
+      ['15k', 15000],
+      ['-5', undefined],
+      ['0', undefined],
+      ['abc', undefined],
+      ['1,50', undefined],
     ] as const) {
-      expect(repaymentBody(alhaji, { amount: typed, method: 'cash', note: '' }).amount).toBe(
+      expect(repaymentBody(alhaji, { amount: typed, method: 'cash', note: '' })?.amount).toBe(
         amount,
       );
     }
@@ -123,6 +126,7 @@ describe('the bodies', () => {
     ['no opening debt sends nothing', { openingDebt: '' }, null],
     ['an opening debt of 0 sends nothing', { openingDebt: '0' }, null],
     ['a blank name sends nothing', { name: '  ', openingDebt: '500' }, null],
+    ['an opening debt cut at its comma sends nothing', { openingDebt: '25,00' }, null],
     [
       'the typed fields trimmed, empty ones left out',
       { name: ' Chioma ', phone: ' 0803 ', openingDebt: '50000', dueDate: ' 2026-10-30 ' },

@@ -6,7 +6,8 @@ import type {
 } from '@/services/types';
 import { dayText } from '@/utils/dates';
 import { money } from '@/utils/money';
-import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 
 export type LedgerFilter = 'active' | 'settled' | 'all';
 
@@ -98,9 +99,10 @@ export function debtAsAmountText(customer: CreditCustomer): string {
   return String(debtOf(customer));
 }
 
-/** A typed amount: its leading decimal number, 0 when it does not begin with one. */
-export function typedAmount(text: string): number {
-  return leadingDecimal(text) ?? 0;
+/** A typed amount above 0 as people write it ("25,000", "15k"); undefined for anything else. */
+export function typedAmount(text: string): number | undefined {
+  const value = valueOf(readAmount(text));
+  return value !== undefined && value > 0 ? value : undefined;
 }
 
 export interface RepaymentForm {
@@ -111,14 +113,19 @@ export interface RepaymentForm {
 
 export const INITIAL_REPAYMENT: RepaymentForm = { amount: '', method: 'cash', note: '' };
 
-/** The repayment as sent: the account named as stored, the amount as typed. */
-export function repaymentBody(customer: CreditCustomer, form: RepaymentForm): RepaymentEntry {
+/** The repayment as sent (the account named as stored), or null without an amount above 0. */
+export function repaymentBody(
+  customer: CreditCustomer,
+  form: RepaymentForm,
+): RepaymentEntry | null {
+  const amount = typedAmount(form.amount);
+  if (amount === undefined) return null;
   return {
     customer_name: customer.name ?? '',
     phone: customer.phone ?? undefined,
     market_line_stall: customer.market_line_stall ?? undefined,
     type: 'repayment',
-    amount: typedAmount(form.amount),
+    amount,
     payment_method: form.method,
     notes: optionalText(form.note),
   };
@@ -154,6 +161,9 @@ export interface DebtorForm {
   notes: string;
 }
 
+/** Under the opening debt until one is typed: a debtor is recorded with what he owes. */
+export const OPENING_DEBT_HINT = 'What the customer owes now; the debtor is saved with it.';
+
 export const INITIAL_DEBTOR: DebtorForm = {
   name: '',
   phone: '',
@@ -163,11 +173,11 @@ export const INITIAL_DEBTOR: DebtorForm = {
   notes: '',
 };
 
-/** The new debtor as sent, or null when there is no opening debt above 0 to record. */
+/** The new debtor as sent, or null without a name and an opening debt above 0 to record. */
 export function newDebtorBody(form: DebtorForm): CreditSaleEntry | null {
   const amount = typedAmount(form.openingDebt);
   const name = form.name.trim();
-  if (name === '' || !(amount > 0)) return null;
+  if (name === '' || amount === undefined) return null;
   return {
     customer_name: name,
     phone: optionalText(form.phone),

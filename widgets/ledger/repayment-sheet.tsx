@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CreditCustomer } from '@/services/types';
 import { money } from '@/utils/money';
 import { ChoiceChip } from '@/widgets/ui/choice-chip';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { SheetActions } from '@/widgets/ui/sheet-actions';
 import { theme } from '@/widgets/ui/theme';
 
 import type { RepaymentForm } from './ledger-logic';
+import { typedAmount } from './ledger-logic';
 
 export interface RepaymentSheetProps {
   visible: boolean;
@@ -46,7 +48,7 @@ export function RepaymentSheet(props: RepaymentSheetProps) {
             onConfirm={props.onConfirm}
             onCancel={props.onClose}
             busy={busy}
-            confirmDisabled={form.amount === ''}
+            confirmDisabled={typedAmount(form.amount) === undefined}
           />
         )
       }
@@ -59,12 +61,11 @@ export function RepaymentSheet(props: RepaymentSheetProps) {
         </View>
       ) : (
         <>
-          <Field
+          <AmountField
             label="Repayment Amount (₦)"
             value={form.amount}
             onChangeText={set('amount')}
-            keyboardType="numeric"
-            placeholder="e.g. 20000"
+            placeholder="e.g. 20,000"
           />
           <Text style={styles.label}>Payment Method</Text>
           <View style={styles.methods}>

@@ -102,8 +102,9 @@ export function useLedgerActions(store: ReminderStore | null | undefined) {
   };
 
   const recordRepayment = () => {
-    if (!chosen || repayment.amount === '') return;
+    if (!chosen) return;
     const body = repaymentBody(chosen, repayment);
+    if (!body) return;
     // More than the debt leaves the customer a credit: the service takes it only once asked.
     const question = creditQuestion(chosen, body.amount);
     if (!question) {
@@ -117,16 +118,15 @@ export function useLedgerActions(store: ReminderStore | null | undefined) {
   };
 
   const createDebtor = () => {
-    if (debtor.name.trim() === '') return;
+    // The sheet offers Save only for a debtor it can record: a name and what he owes.
     const body = newDebtorBody(debtor);
+    if (!body) return;
     void debtorBusy.run(async () => {
-      if (body) {
-        try {
-          await creditLedgerService.recordTransaction(body);
-        } catch (err) {
-          showAlert(NOT_SAVED_TITLE, failureText(err, NOT_SAVED_FALLBACK));
-          return;
-        }
+      try {
+        await creditLedgerService.recordTransaction(body);
+      } catch (err) {
+        showAlert(NOT_SAVED_TITLE, failureText(err, NOT_SAVED_FALLBACK));
+        return;
       }
       setSheet(null);
       setDebtor(INITIAL_DEBTOR);
