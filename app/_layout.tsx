@@ -6,6 +6,7 @@ import { Appearance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/services/query-client';
+import { forgetOnAccountChange } from '@/services/session-reset';
 import { useAuthStore } from '@/store/auth-store';
 import { routeTitle, useDocumentTitle } from '@/widgets/shell/route-titles';
 import { AlertHost, theme } from '@/widgets/ui';
@@ -27,6 +28,7 @@ export default function RootLayout() {
     restoreStarted = true;
     void useAuthStore.getState().initAuth();
   }, []);
+  useEffect(() => forgetOnAccountChange(queryClient), []);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.background }}>
