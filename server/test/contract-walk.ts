@@ -6,8 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { z } from 'zod';
-import type { ZodTypeAny } from 'zod';
+import type { z, ZodTypeAny } from 'zod';
 
 import { contract } from '../../contract';
 import type { Area } from '../../contract';
@@ -17,19 +16,30 @@ import type { Tokens } from './counter-helpers';
 import { makeApp } from './helpers';
 import type { TestApp } from './helpers';
 
+// By zod's own type names, not `instanceof`: the contract's schemas are built by the copy of zod
+// the contract folder loads, which is not the one this (ES module) package loads.
+const kindOf = (schema: ZodTypeAny) => (schema._def as { typeName?: string }).typeName;
+
 /** The paths of the schema's lists ("data[]") and optional members ("meta.next_cursor"). */
 export function partsOf(schema: ZodTypeAny, path = ''): string[] {
-  if (schema instanceof z.ZodObject) {
-    return Object.entries(schema.shape as Record<string, ZodTypeAny>).flatMap(([key, value]) => {
-      const at = path ? `${path}.${key}` : key;
-      return [...(value instanceof z.ZodOptional ? [at] : []), ...partsOf(value, at)];
-    });
+  switch (kindOf(schema)) {
+    case 'ZodObject':
+      return Object.entries((schema as z.AnyZodObject).shape as Record<string, ZodTypeAny>).flatMap(
+        ([key, value]) => {
+          const at = path ? `${path}.${key}` : key;
+          return [...(kindOf(value) === 'ZodOptional' ? [at] : []), ...partsOf(value, at)];
+        },
+      );
+    case 'ZodArray':
+      return [`${path}[]`, ...partsOf((schema as z.ZodArray<ZodTypeAny>).element, `${path}[]`)];
+    case 'ZodOptional':
+    case 'ZodNullable':
+      return partsOf((schema as z.ZodOptional<ZodTypeAny>).unwrap(), path);
+    case 'ZodEffects':
+      return partsOf((schema as z.ZodEffects<ZodTypeAny>).innerType(), path);
+    default:
+      return [];
   }
-  if (schema instanceof z.ZodArray) return [`${path}[]`, ...partsOf(schema.element, `${path}[]`)];
-  if (schema instanceof z.ZodOptional || schema instanceof z.ZodNullable) {
-    return partsOf(schema.unwrap(), path);
-  }
-  return [];
 }
 
 /** The same paths, for the parts a reply really holds. */
