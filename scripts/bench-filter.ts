@@ -22,8 +22,16 @@ function catalogue(size: number): Product[] {
     sku: `SKU-${String(i).padStart(6, '0')}`,
     barcode: i % 3 === 0 ? `6151000${String(i).padStart(6, '0')}` : null,
     unit_price: 500 + (i % 400) * 25,
+    cost_price: 400,
+    safety_stock: 5,
     inventory_sum_quantity: i % 50,
     category: { name: CATEGORIES[i % CATEGORIES.length] },
+    unit_of_measure: null,
+    location_rack: null,
+    image_url: null,
+    gallery_images: [],
+    video_url: null,
+    is_featured_for_social: false,
   }));
 }
 

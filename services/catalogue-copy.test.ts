@@ -3,18 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeServer } from '@/tests/support/http';
 import type { FakeReply, SentRequest } from '@/tests/support/http';
+import { aProduct } from '@/tests/support/products';
 
 import { authStorage } from './auth-storage';
 import { counterCatalogue, loadCatalogue, refreshCatalogue } from './catalogue-copy';
 import type { CatalogueCopy } from './catalogue-copy';
 import type { Product } from './types';
 
-const product = (id: number, name: string, unit_price = 1000): Product => ({
-  id,
-  name,
-  unit_price,
-  inventory_sum_quantity: 5,
-});
+const product = (id: number, name: string, unit_price = 1000): Product =>
+  aProduct({ id, name, unit_price, inventory_sum_quantity: 5 });
 
 const RICE = product(1, 'Rice 50kg', 52000);
 const OIL = product(2, 'Palm Oil 5L', 9000);

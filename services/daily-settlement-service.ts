@@ -1,11 +1,10 @@
 import { ApiClient, body, compact } from './http';
 import type {
   DailySettlementSummary,
-  ListPage,
   PageParams,
   SettlePayload,
   SettleReply,
-  StockSoldItem,
+  StockSoldPage,
 } from './types';
 
 export const dailySettlementService = {
@@ -17,7 +16,7 @@ export const dailySettlementService = {
 
   /** The day's sold products after the closing's first page; `cursor` is its `next_cursor`. */
   stockSold: (date: string | undefined, page: PageParams) =>
-    body<ListPage<StockSoldItem>>(
+    body<StockSoldPage>(
       ApiClient.get('/sales/daily-reconciliation/stock-sold', {
         params: compact({ date, ...page }),
       }),

@@ -1,24 +1,27 @@
 import { ApiClient, body, compact, seg } from './http';
 import type {
   AdCampaignPayload,
+  AdPackagesReply,
+  AdRequestReply,
+  AdRequestsReply,
   AssignTaskPayload,
   GrowthInsights,
   Id,
-  ListPage,
-  MarketingTask,
-  MessageReply,
+  SalesTargetReply,
   SharePayload,
-  TaskListMeta,
+  ShareReply,
+  TaskListReply,
+  TaskReply,
 } from './types';
 
 export const growthService = {
   getInsights: () => body<GrowthInsights>(ApiClient.get('/growth/insights')),
 
   setDailyTarget: (daily_sales_target: number) =>
-    body<MessageReply>(ApiClient.post('/growth/target', { daily_sales_target })),
+    body<SalesTargetReply>(ApiClient.post('/growth/target', { daily_sales_target })),
 
   recordShare: (payload: SharePayload) =>
-    body<MessageReply>(
+    body<ShareReply>(
       ApiClient.post(
         '/growth/share',
         compact({
@@ -32,12 +35,10 @@ export const growthService = {
   // Without a role the service answers by the caller's own: staff get their pending tasks,
   // the owner every task he assigned. The role is one of the app's own ids.
   getTasks: (role?: string) =>
-    body<ListPage<MarketingTask, TaskListMeta>>(
-      ApiClient.get(role ? `/growth/tasks?role=${role}` : '/growth/tasks'),
-    ),
+    body<TaskListReply>(ApiClient.get(role ? `/growth/tasks?role=${role}` : '/growth/tasks')),
 
   assignTask: (payload: AssignTaskPayload) =>
-    body<MessageReply>(
+    body<TaskReply>(
       ApiClient.post(
         '/growth/tasks',
         compact({
@@ -51,14 +52,14 @@ export const growthService = {
     ),
 
   completeTask: (id: Id, proof_note: string) =>
-    body<MessageReply>(ApiClient.post(`/growth/tasks/${seg(id)}/complete`, { proof_note })),
+    body<TaskReply>(ApiClient.post(`/growth/tasks/${seg(id)}/complete`, { proof_note })),
 
-  getAdPackages: () => body<unknown>(ApiClient.get('/growth/ad-packages')),
+  getAdPackages: () => body<AdPackagesReply>(ApiClient.get('/growth/ad-packages')),
 
-  getAdRequests: () => body<unknown>(ApiClient.get('/growth/ad-requests')),
+  getAdRequests: () => body<AdRequestsReply>(ApiClient.get('/growth/ad-requests')),
 
   requestAdCampaign: (payload: AdCampaignPayload) =>
-    body<MessageReply>(
+    body<AdRequestReply>(
       ApiClient.post(
         '/growth/ad-requests',
         compact({

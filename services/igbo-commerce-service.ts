@@ -1,13 +1,15 @@
 import { ApiClient, body, compact, seg } from './http';
 import type {
-  Apprentice,
   ApprenticePayload,
+  ApprenticeReply,
+  ApprenticesReply,
   Id,
-  ListPage,
-  MessageReply,
   NeighborBorrowPayload,
+  NeighborBorrowReply,
+  NeighborBorrowsPage,
   PageParams,
   PettyExpensePayload,
+  PettyExpenseReply,
   PettyExpensesReply,
 } from './types';
 
@@ -19,7 +21,7 @@ export const igboCommerceService = {
     ),
 
   recordPettyExpense: (payload: PettyExpensePayload) =>
-    body<MessageReply>(
+    body<PettyExpenseReply>(
       ApiClient.post(
         '/igbo/petty-expenses',
         compact({
@@ -31,10 +33,12 @@ export const igboCommerceService = {
       ),
     ),
 
-  getNeighborBorrows: () => body<unknown>(ApiClient.get('/igbo/neighbor-borrows')),
+  /** One page of the borrows, unsettled first; `cursor` is the page before's `next_cursor`. */
+  getNeighborBorrows: (params: PageParams = {}) =>
+    body<NeighborBorrowsPage>(ApiClient.get('/igbo/neighbor-borrows', { params: compact(params) })),
 
   recordNeighborBorrow: (payload: NeighborBorrowPayload) =>
-    body<MessageReply>(
+    body<NeighborBorrowReply>(
       ApiClient.post('/igbo/neighbor-borrows', {
         item_name: payload.item_name,
         neighbor_shop_name: payload.neighbor_shop_name,
@@ -45,15 +49,15 @@ export const igboCommerceService = {
     ),
 
   settleNeighborBorrow: (id: Id) =>
-    body<MessageReply>(ApiClient.post(`/igbo/neighbor-borrows/${seg(id)}/settle`)),
+    body<NeighborBorrowReply>(ApiClient.post(`/igbo/neighbor-borrows/${seg(id)}/settle`)),
 
   /** The reply is the list itself; anything else counts as empty on the screen. */
   /** One page of the registry, in enrolment order. */
   getApprentices: (params: PageParams = {}) =>
-    body<ListPage<Apprentice>>(ApiClient.get('/igbo/apprentices', { params: compact(params) })),
+    body<ApprenticesReply>(ApiClient.get('/igbo/apprentices', { params: compact(params) })),
 
   recordApprentice: (payload: ApprenticePayload) =>
-    body<MessageReply>(
+    body<ApprenticeReply>(
       ApiClient.post(
         '/igbo/apprentices',
         compact({
@@ -70,5 +74,5 @@ export const igboCommerceService = {
     ),
 
   depositSettlementFund: (id: Id, amount: number) =>
-    body<MessageReply>(ApiClient.post(`/igbo/apprentices/${seg(id)}/deposit`, { amount })),
+    body<ApprenticeReply>(ApiClient.post(`/igbo/apprentices/${seg(id)}/deposit`, { amount })),
 };

@@ -2,6 +2,9 @@
 // hands them over. Each sale keeps the Idempotency-Key of its failed checkout, so a sale
 // that did reach the service before its reply was lost is recorded once, not twice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { z } from 'zod';
+
+import type { pushResult } from '@/contract/sync';
 
 import { syncService } from './sync-service';
 import type { Id } from './types';
@@ -30,14 +33,16 @@ export interface QueuedSale {
   refused?: { message: string; errors?: Record<string, unknown> };
 }
 
-export type PushStatus = 'recorded' | 'already_recorded' | 'refused';
+type SyncPushResult = z.infer<typeof pushResult>;
 
-export interface PushResult {
-  idempotency_key: string;
-  status: PushStatus;
-  message?: string;
-  errors?: Record<string, unknown>;
-}
+export type PushStatus = SyncPushResult['status'];
+
+/**
+ * A result as `pushResults` vouches for it: its key and a known status; the sentence and the
+ * field errors are read with care, as the queue must survive any reply.
+ */
+export type PushResult = Pick<SyncPushResult, 'idempotency_key' | 'status'> &
+  Partial<Pick<SyncPushResult, 'message' | 'errors'>>;
 
 export const REFUSED_FALLBACK_TEXT = 'The service refused this sale.';
 

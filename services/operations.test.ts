@@ -38,6 +38,15 @@ beforeEach(async () => {
 afterEach(() => server.restore());
 
 const item = { product_id: 5, quantity: 2 };
+// A captured line goes back to commit as the capture reply gave it, nulls included.
+const CAPTURED_TV = {
+  name: 'TV',
+  quantity: 1,
+  unit_of_measure: null,
+  cost_price: 90000,
+  unit_price: null,
+  location_rack: null,
+};
 
 // [operation, call, method, path with query, JSON body (undefined: none)]
 type Row = [string, () => Promise<unknown>, string, string, unknown];
@@ -128,10 +137,10 @@ const rows: Row[] = [
   ],
   [
     'capture.commit',
-    () => inventoryCaptureService.commitCapturedItems([{ name: 'TV', extra: 1 }]),
+    () => inventoryCaptureService.commitCapturedItems([CAPTURED_TV]),
     'POST',
     '/inventory/capture/commit',
-    { items: [{ name: 'TV', extra: 1 }] },
+    { items: [CAPTURED_TV] },
   ],
   ['waybill.getAll', () => waybillService.getAll(), 'GET', '/waybills', undefined],
   [

@@ -6,7 +6,7 @@ import {
   type UploadProgress,
   uploadProgressHandler,
 } from './photo-prep';
-import type { Id, MessageReply, ToggleFeaturedReply } from './types';
+import type { Id, MediaUploadReply, ProductSavedReply, ToggleFeaturedReply } from './types';
 
 function photoName(photo: PreparedPhoto, type: string): string {
   return photo.name || `product-photo.${type === 'image/png' ? 'png' : 'jpg'}`;
@@ -23,7 +23,7 @@ export const productMediaService = {
       throw toApiError(err);
     }
     form.append('kind', 'image');
-    return body<MessageReply & { url?: string }>(
+    return body<MediaUploadReply>(
       ApiClient.post('/products/media-upload', form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         onUploadProgress: uploadProgressHandler(onProgress),
@@ -32,7 +32,7 @@ export const productMediaService = {
   },
 
   updateProductMedia: (id: Id, payload: object) =>
-    body<MessageReply>(ApiClient.post(`/products/${seg(id)}/media`, compact(payload))),
+    body<ProductSavedReply>(ApiClient.post(`/products/${seg(id)}/media`, compact(payload))),
 
   /** The service flips the flag and answers with its new value. */
   toggleSocialFeatured: (id: Id) =>

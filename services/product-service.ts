@@ -4,10 +4,10 @@ import type {
   CataloguePage,
   CsvImportReply,
   Id,
-  ListPage,
   NewProduct,
   PageParams,
   Product,
+  SearchPage,
 } from './types';
 
 export const productService = {
@@ -17,11 +17,11 @@ export const productService = {
 
   /** One page of the catalogue in name order; pass the previous page's `meta.next_cursor`. */
   page: (params: { cursor?: string; limit?: number }) =>
-    body<CataloguePage | Product[]>(ApiClient.get('/products', { params: compact(params) })),
+    body<CataloguePage>(ApiClient.get('/products', { params: compact(params) })),
 
   /** What changed since `updated_since` (a `meta.synced_at` the service sent), a page at a time. */
   changes: (params: { updated_since: string; cursor?: string; limit?: number }) =>
-    body<CataloguePage | Product[]>(ApiClient.get('/products', { params: compact(params) })),
+    body<CataloguePage>(ApiClient.get('/products', { params: compact(params) })),
 
   getById: (id: Id) => dataOrBody<Product>(ApiClient.get(`/products/${seg(id)}`)),
 
@@ -31,7 +31,7 @@ export const productService = {
 
   /** One page of the search, in name order; pass the previous page's `meta.next_cursor`. */
   searchPage: (q: string, params: PageParams = {}) =>
-    body<ListPage<Product> | Product[]>(
+    body<SearchPage>(
       ApiClient.get(`/products/search?q=${encodeURIComponent(q)}`, { params: compact(params) }),
     ),
 

@@ -3,9 +3,9 @@ import type {
   AddBrokerReply,
   BrokerCommissionsReply,
   BrokerLookupReply,
+  CommissionReply,
   HubOverview,
   Id,
-  MessageReply,
   PageParams,
   VerifyCommissionPayload,
 } from './types';
@@ -22,7 +22,7 @@ export const rodevurHubService = {
     body<AddBrokerReply>(ApiClient.post('/rodevur-hub/add-broker', { zuvo_id })),
 
   payCommission: (id: Id, amount_paid: number, payment_reference?: string) =>
-    body<MessageReply>(
+    body<CommissionReply>(
       ApiClient.post(
         `/rodevur-hub/commissions/${seg(id)}/pay`,
         compact({ amount_paid, payment_reference }),
@@ -36,7 +36,7 @@ export const rodevurHubService = {
     ),
 
   verifyCommission: (id: Id, payload: VerifyCommissionPayload) =>
-    body<MessageReply>(
+    body<CommissionReply>(
       ApiClient.post(
         `/rodevur-hub/commissions/${seg(id)}/verify`,
         compact({ action: payload.action, notes: payload.notes }),

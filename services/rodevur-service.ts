@@ -1,5 +1,13 @@
 import { ApiClient, body, compact, seg } from './http';
-import type { Id, MessageReply, MyShopReply, PageParams, ShopPricePayload } from './types';
+import type {
+  Id,
+  MessageReply,
+  MyShopReply,
+  PageParams,
+  PublicBrokerShop,
+  ShopPricePayload,
+  ShopPriceReply,
+} from './types';
 
 export const rodevurService = {
   /** The shop's details, with one page of its products. */
@@ -7,7 +15,7 @@ export const rodevurService = {
     body<MyShopReply>(ApiClient.get('/rodevur/my-shop', { params: compact(params) })),
 
   setProductPrice: (payload: ShopPricePayload) =>
-    body<MessageReply>(
+    body<ShopPriceReply>(
       ApiClient.post(
         '/rodevur/products/price',
         compact({
@@ -20,5 +28,6 @@ export const rodevurService = {
 
   removeProduct: (id: Id) => body<MessageReply>(ApiClient.delete(`/rodevur/products/${seg(id)}`)),
 
-  getPublicShop: (code: string) => body<unknown>(ApiClient.get(`/rodevur/public/${seg(code)}`)),
+  getPublicShop: (code: string) =>
+    body<PublicBrokerShop>(ApiClient.get(`/rodevur/public/${seg(code)}`)),
 };

@@ -2,8 +2,10 @@ import { ApiClient, body, compact, seg } from './http';
 import type {
   AddStockPayload,
   BreakBulkPayload,
+  BreakBulkReply,
   Id,
-  MessageReply,
+  IntakeRejectReply,
+  StockIntakeReply,
   StockIntakesReply,
 } from './types';
 
@@ -14,7 +16,7 @@ export const stockApprovalService = {
     ),
 
   addStock: (payload: AddStockPayload) =>
-    body<MessageReply>(
+    body<StockIntakeReply>(
       ApiClient.post(
         '/stock/intakes',
         compact({
@@ -28,13 +30,13 @@ export const stockApprovalService = {
       ),
     ),
 
-  approve: (id: Id) => body<MessageReply>(ApiClient.post(`/stock/intakes/${seg(id)}/approve`)),
+  approve: (id: Id) => body<StockIntakeReply>(ApiClient.post(`/stock/intakes/${seg(id)}/approve`)),
 
   reject: (id: Id, reason: string) =>
-    body<MessageReply>(ApiClient.post(`/stock/intakes/${seg(id)}/reject`, { reason })),
+    body<IntakeRejectReply>(ApiClient.post(`/stock/intakes/${seg(id)}/reject`, { reason })),
 
   breakBulk: (payload: BreakBulkPayload) =>
-    body<MessageReply>(
+    body<BreakBulkReply>(
       ApiClient.post('/stock/break-bulk', {
         product_id: payload.product_id,
         cartons_to_break: payload.cartons_to_break,

@@ -1,5 +1,5 @@
 import { ApiClient, body } from './http';
-import type { StoreProfilePayload, StoreProfileReply } from './types';
+import type { StoreProfilePayload, StoreProfileReply, StoreSavedReply } from './types';
 
 /** The members given, null included: null clears a field, a member left out keeps it. */
 function given<T extends object>(members: T): Partial<T> {
@@ -12,7 +12,7 @@ export const storeProfileService = {
   get: () => body<StoreProfileReply>(ApiClient.get('/store/profile')),
 
   update: (payload: StoreProfilePayload) =>
-    body<StoreProfileReply>(
+    body<StoreSavedReply>(
       ApiClient.patch(
         '/store/profile',
         given({

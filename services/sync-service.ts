@@ -1,24 +1,27 @@
+import type { z } from 'zod';
+
+import type { pullReply, pushReply, stockDifference, syncStatus } from '@/contract/sync';
+
 import { ApiClient, body, compact } from './http';
 import type { ListPage, PageParams } from './types';
 
 /** An offline sale that took more than the shelf held when it reached the service. */
-export interface StockDifference {
-  id: number;
-  product_id: number | null;
-  product_name: string;
-  sale_id: number | null;
-  /** The units sold that the stock no longer had; the stock itself stopped at 0. */
-  quantity_short: number;
-  /** Display text in the store's time ("2026-01-05 10:12"). */
-  created_at: string;
-}
+export type StockDifference = z.infer<typeof stockDifference>;
+
+/** Who is signed in and how fresh his store's record is. */
+export type SyncPullReply = z.infer<typeof pullReply>;
+
+/** One result per queued sale, in the order sent. */
+export type SyncPushReply = z.infer<typeof pushReply>;
+
+export type SyncStatusReply = z.infer<typeof syncStatus>;
 
 export const syncService = {
-  pull: () => body<unknown>(ApiClient.post('/sync/pull')),
+  pull: () => body<SyncPullReply>(ApiClient.post('/sync/pull')),
 
-  push: (payload: object) => body<unknown>(ApiClient.post('/sync/push', compact(payload))),
+  push: (payload: object) => body<SyncPushReply>(ApiClient.post('/sync/push', compact(payload))),
 
-  status: () => body<unknown>(ApiClient.get('/sync/status')),
+  status: () => body<SyncStatusReply>(ApiClient.get('/sync/status')),
 
   /** The owner's list of stock differences, newest first; follow `meta.next_cursor`. */
   stockDifferences: (page?: PageParams) =>

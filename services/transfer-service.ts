@@ -1,7 +1,14 @@
 import { toApiError } from './api-error';
 import { ApiClient, body, compact, dataOrBody, seg } from './http';
 import { appendPhoto, type UploadProgress, uploadProgressHandler } from './photo-prep';
-import type { Id, MessageReply, Transfer, TransferPage, VerifyTransferPayload } from './types';
+import type {
+  Id,
+  ReceiptUploadReply,
+  Transfer,
+  TransferDecisionReply,
+  TransferPage,
+  VerifyTransferPayload,
+} from './types';
 
 const DEFAULT_RECEIPT_NAME = 'receipt.jpg';
 const DEFAULT_RECEIPT_TYPE = 'image/jpeg';
@@ -35,13 +42,11 @@ export const transferService = {
    * `search` narrows it on the service to a sender, bank or reference holding the text.
    */
   reviewPage: (params: { cursor?: string; limit?: number; search?: string }) =>
-    body<TransferPage | Transfer[]>(
-      ApiClient.get('/transfers/pending', { params: compact(params) }),
-    ),
+    body<TransferPage>(ApiClient.get('/transfers/pending', { params: compact(params) })),
 
   /** `reason` goes only with a rejection. */
   verify: (payload: VerifyTransferPayload) =>
-    body<MessageReply>(
+    body<TransferDecisionReply>(
       ApiClient.post(
         '/transfers/verify',
         compact({
@@ -65,7 +70,7 @@ export const transferService = {
     } catch (err) {
       throw toApiError(err);
     }
-    return body<MessageReply & { receipt_url?: string }>(
+    return body<ReceiptUploadReply>(
       ApiClient.post(`/sales/${seg(saleId)}/receipt`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         onUploadProgress: uploadProgressHandler(onProgress),

@@ -8,7 +8,8 @@ import {
   useCartStore,
 } from './cart-store';
 
-const product = (id: number | string, unit_price?: Product['unit_price'], name = `P${id}`) =>
+// A kept cart may hold a record of an older build, prices as text included.
+const product = (id: number | string, unit_price?: unknown, name = `P${id}`) =>
   ({ id, name, unit_price }) as Product;
 
 const cart = () => useCartStore.getState();
@@ -89,7 +90,7 @@ describe('useCartStore', () => {
 });
 
 describe('prices and totals', () => {
-  it.each<[Product['unit_price'], number]>([
+  it.each<[unknown, number]>([
     [250, 250],
     ['99.50', 99.5],
     [' 12 ', 12],

@@ -79,7 +79,8 @@ describe('replies through their schemas, and the document made from them', () =>
           documented.parameters
             .filter((p: { in: string }) => p.in === 'path')
             .map((p: { name: string }) => p.name),
-          ['id'],
+          [...op.path.matchAll(/:(\w+)/g)].map((m) => m[1]),
+          `${op.method} ${path}`,
         );
       }
     }

@@ -5,12 +5,9 @@ import type { Product } from '../types';
 
 import { holdCatalogueStock, holdStock, watchCounterStock } from './sync';
 
-const rice = (stock: number | string | null, extra: object = {}): Product => ({
-  id: 1,
-  name: 'Rice',
-  inventory_sum_quantity: stock,
-  ...extra,
-});
+// A copy kept on the phone may hold a record of an older build: stock as text, or none.
+const rice = (stock: number | string | null, extra: object = {}) =>
+  ({ id: 1, name: 'Rice', inventory_sum_quantity: stock, ...extra }) as Product;
 
 const stockOf = (p: Product) => p.inventory_sum_quantity;
 

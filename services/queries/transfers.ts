@@ -4,11 +4,6 @@ import { useEffect, useState } from 'react';
 import { cacheKeys } from '../cache-keys';
 import { nextCursorOf } from '../paging';
 import { transferService } from '../transfer-service';
-import type { Transfer, TransferPage } from '../types';
-
-// A bare list is a whole list in one reply: a page with no next one.
-const asPage = (reply: TransferPage | Transfer[] | null): TransferPage | null =>
-  Array.isArray(reply) ? { data: reply } : reply;
 
 /** How long typing rests before the service is asked to search the receipts. */
 export const RECEIPT_SEARCH_PAUSE_MS = 300;
@@ -22,13 +17,8 @@ export const transferQueries = {
   managementList: (search = '') =>
     infiniteQueryOptions({
       queryKey: [...cacheKeys.transfersManagementList(), search.trim()] as const,
-      queryFn: async ({ pageParam }) =>
-        asPage(
-          await transferService.reviewPage({
-            cursor: pageParam,
-            search: search.trim() || undefined,
-          }),
-        ),
+      queryFn: ({ pageParam }) =>
+        transferService.reviewPage({ cursor: pageParam, search: search.trim() || undefined }),
       initialPageParam: undefined as string | undefined,
       getNextPageParam: nextCursorOf,
       placeholderData: keepPreviousData,

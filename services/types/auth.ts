@@ -1,18 +1,15 @@
-// Sign-in and registration
+// Sign-in and registration: the reply types are the shared schemas' (types only).
 
-import type { User } from './records';
-import type { MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface LoginReply extends MessageReply {
-  token?: string;
-  user?: User;
-}
+import type { messageReply } from '@/contract/fields';
+import type { ownerWelcome, sessionReply } from '@/contract/people';
 
-/** A broker application waiting for approval comes back without token or user. */
-export interface RegisterReply extends MessageReply {
-  token?: string;
-  user?: User;
-}
+export type LoginReply = z.infer<typeof sessionReply>;
+
+/** An owner is signed in at once (201); a broker application (202) has only its message. */
+export type RegisterReply = z.infer<typeof messageReply> &
+  Partial<Omit<z.infer<typeof ownerWelcome>, 'message'>>;
 
 interface RegistrationBase {
   name: string;

@@ -1,6 +1,19 @@
 // Catalogue and capture
 
-import type { Amount, MessageReply } from './shared';
+import type { z } from 'zod';
+
+import type {
+  csvImportReply,
+  mediaUploadReply,
+  productSaved,
+  toggleFeaturedReply,
+} from '@/contract/products';
+import type {
+  captureCommitReply,
+  capturedItem,
+  documentCaptureReply,
+  voiceCaptureReply,
+} from '@/contract/stock';
 
 export interface NewProduct {
   name: string;
@@ -14,43 +27,22 @@ export interface NewProduct {
 }
 
 /** A captured stock line, sent back to commit exactly as the service returned it. */
-export interface CapturedItem {
-  name?: string;
-  quantity?: number | string;
-  unit_of_measure?: string;
-  cost_price?: Amount | null;
-  unit_price?: Amount | null;
-  location_rack?: string | null;
-  [member: string]: unknown;
-}
+export type CapturedItem = z.infer<typeof capturedItem>;
 
-export interface VoiceCaptureReply extends MessageReply {
-  parsed_item?: CapturedItem | null;
-  detected_language?: string;
-}
+export type VoiceCaptureReply = z.infer<typeof voiceCaptureReply>;
 
-export interface DocumentCaptureReply extends MessageReply {
-  items?: CapturedItem[];
-}
+/** The items found, and the lines without a product with why. */
+export type DocumentCaptureReply = z.infer<typeof documentCaptureReply>;
 
-export interface CsvImportReply extends MessageReply {
-  imported_count?: number;
-  updated_count?: number;
-  failed_count?: number;
-  failed_rows?: { row: number; reason: string }[];
-  /** "approved" for the owner's import; a staff import's stock waits as "pending_approval". */
-  intake_status?: 'approved' | 'pending_approval' | string;
-  /** Rows whose stock waits for Oga's approval. */
-  pending_intake_count?: number;
-}
+export type CsvImportReply = z.infer<typeof csvImportReply>;
 
-export interface CaptureCommitReply extends MessageReply {
-  created_count?: number;
-  updated_count?: number;
-  /** "approved" for the owner's commit; a staff commit's stock waits as "pending_approval". */
-  intake_status?: 'approved' | 'pending_approval' | string;
-}
+/** "approved" for the owner's commit; a staff commit's stock waits as "pending_approval". */
+export type CaptureCommitReply = z.infer<typeof captureCommitReply>;
 
-export interface ToggleFeaturedReply extends MessageReply {
-  is_featured_for_social?: boolean;
-}
+export type ToggleFeaturedReply = z.infer<typeof toggleFeaturedReply>;
+
+/** A product written (added, or its media set): the sentence and the product as it now stands. */
+export type ProductSavedReply = z.infer<typeof productSaved>;
+
+/** A stored picture or video, at the address to send as the product's media. */
+export type MediaUploadReply = z.infer<typeof mediaUploadReply>;

@@ -1,19 +1,29 @@
-// Evening closing and petty cash
+// Evening closing, petty cash and neighbour borrows: the reply types are the shared schemas'
+// (types only: no zod at run time).
 
-import type { Amount, Id, MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface PettyExpense {
-  id?: Id;
-  category?: string;
-  recipient_name?: string | null;
-  amount?: Amount;
-  notes?: string | null;
-}
+import type {
+  borrowRecord,
+  borrowReply,
+  borrowsPage,
+  daySummary,
+  pettyEntry,
+  pettyList,
+  pettyReply,
+  priceDifference,
+  settleReply,
+  stockSoldItem,
+  stockSoldPage,
+} from '@/contract/closing';
 
-export interface PettyExpensesReply {
-  total_today?: Amount;
-  expenses?: PettyExpense[];
-}
+/** Money out of the drawer: petty cash, or a neighbour paid for borrowed goods. */
+export type PettyExpense = z.infer<typeof pettyEntry>;
+
+export type PettyExpensesReply = z.infer<typeof pettyList>;
+
+/** The reply to a petty cash entry: the sentence and the entry as stored. */
+export type PettyExpenseReply = z.infer<typeof pettyReply>;
 
 export interface PettyExpensePayload {
   category: string;
@@ -22,72 +32,14 @@ export interface PettyExpensePayload {
   notes?: string;
 }
 
-export interface StockSoldItem {
-  product_id?: Id;
-  name?: string;
-  sku?: string;
-  unit_price?: Amount;
-  total_qty?: number;
-  offline_qty?: number;
-  online_qty?: number;
-}
+export type StockSoldItem = z.infer<typeof stockSoldItem>;
 
-export interface PriceDifference {
-  sale_id?: Id;
-  product_id?: Id | null;
-  product_name?: string;
-  quantity?: number;
-  /** What each unit was sold at. */
-  unit_price?: Amount;
-  /** The product's own price now; null once the product is gone. */
-  catalogue_price?: Amount | null;
-  sold_by?: string | null;
-  created_at?: string;
-}
+/** A further page of the day's sold products. */
+export type StockSoldPage = z.infer<typeof stockSoldPage>;
 
-export interface DailySettlementSummary {
-  date?: string;
-  formatted_date?: string;
-  is_settled?: boolean;
-  settlement?: {
-    settled_by?: string;
-    approved_at?: string;
-    /** Sales that reached the books after the day was settled (a late offline sale, say). */
-    recorded_after_closing?: { count?: number; total?: Amount };
-    /** Neighbours paid from the drawer after the closing: outside the sealed petty list. */
-    paid_out_after_closing?: { total?: Amount; entries?: PettyExpense[] };
-  } | null;
-  sales_summary?: {
-    offline_sales_total?: Amount;
-    offline_sales_count?: number;
-    online_sales_total?: Amount;
-    online_sales_count?: number;
-    total_sales?: Amount;
-    offline_cash_collected?: Amount;
-    offline_transfers_collected?: Amount;
-  };
-  cash_drawer?: {
-    cash_collected?: Amount;
-    petty_expenses?: Amount;
-    expected_cash_in_drawer?: Amount;
-    actual_cash_counted?: Amount | null;
-    cash_discrepancy?: Amount | null;
-  };
-  petty_expenses?: PettyExpense[];
-  /** The day's counter sales recorded at another price than the product's. */
-  price_differences?: {
-    count?: number;
-    items?: PriceDifference[];
-  };
-  stock_sold?: {
-    total_items_count?: number;
-    unique_products_count?: number;
-    /** The first page, in name order. */
-    items?: StockSoldItem[];
-    /** Where the next page of `stockSold` starts, when more follow. */
-    next_cursor?: string;
-  };
-}
+export type PriceDifference = z.infer<typeof priceDifference>;
+
+export type DailySettlementSummary = z.infer<typeof daySummary>;
 
 export interface SettlePayload {
   actual_cash_counted: number;
@@ -95,6 +47,12 @@ export interface SettlePayload {
   date?: string;
 }
 
-export interface SettleReply extends MessageReply {
-  summary?: { expected_cash?: Amount; actual_cash?: Amount; discrepancy_note?: string };
-}
+export type SettleReply = z.infer<typeof settleReply>;
+
+export type NeighborBorrow = z.infer<typeof borrowRecord>;
+
+/** One page of the borrows, with how many are still owed over the whole list. */
+export type NeighborBorrowsPage = z.infer<typeof borrowsPage>;
+
+/** The reply to a borrow recorded or settled: the sentence and the borrow as it now stands. */
+export type NeighborBorrowReply = z.infer<typeof borrowReply>;

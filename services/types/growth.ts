@@ -1,23 +1,42 @@
-// Growth: insights, tasks, advertising
+// Growth: insights, tasks, advertising. The reply types are the shared schemas' (types only:
+// no zod at run time).
 
-import type { PageMeta } from './paging';
-import type { Product } from './records';
-import type { Amount, Id } from './shared';
+import type { z } from 'zod';
 
-export interface Nudge {
-  id?: Id;
-  tone?: string;
-  title?: string;
-  message?: string;
-  product?: Product | null;
-}
+import type {
+  adPackage,
+  adPackagesReply,
+  adRequestRecord,
+  adRequestReply,
+  adRequestsReply,
+  growthInsights,
+  nudge,
+  shareReply,
+  targetReply,
+  taskRecord,
+  taskReply,
+  tasksPage,
+} from '@/contract/growth';
 
-export interface GrowthInsights {
-  metrics?: { is_sales_dropped_for_days?: boolean };
-  nudges?: Nudge[];
-  showcase_url?: string;
-  locate_url?: string;
-}
+import type { Id } from './shared';
+
+export type Nudge = z.infer<typeof nudge>;
+
+export type GrowthInsights = z.infer<typeof growthInsights>;
+
+export type SalesTargetReply = z.infer<typeof targetReply>;
+
+export type AdPackage = z.infer<typeof adPackage>;
+
+export type AdPackagesReply = z.infer<typeof adPackagesReply>;
+
+export type AdRequest = z.infer<typeof adRequestRecord>;
+
+export type AdRequestsReply = z.infer<typeof adRequestsReply>;
+
+export type AdRequestReply = z.infer<typeof adRequestReply>;
+
+export type ShareReply = z.infer<typeof shareReply>;
 
 export interface SharePayload {
   platform: string;
@@ -25,24 +44,15 @@ export interface SharePayload {
   product_id?: Id;
 }
 
-export interface MarketingTask {
-  id: Id;
-  /** The staff role the task is addressed to. */
-  assigned_role?: string;
-  task_type?: string;
-  notes?: string | null;
-  platforms?: string[] | null;
-  product?: { id?: Id; name?: string; unit_price?: Amount } | null;
-  /** "pending", or "completed" once the staff marked it done with `proof_note`. */
-  status?: string;
-  proof_note?: string | null;
-  completed_at?: string | null;
-}
+export type MarketingTask = z.infer<typeof taskRecord>;
+
+export type TaskListReply = z.infer<typeof tasksPage>;
 
 /** The task list's figures: `total` counts the whole list, `pending` its pending tasks. */
-export interface TaskListMeta extends PageMeta {
-  pending?: number;
-}
+export type TaskListMeta = TaskListReply['meta'];
+
+/** The reply to an assigned or a completed task: the sentence and the task as it now stands. */
+export type TaskReply = z.infer<typeof taskReply>;
 
 export interface AssignTaskPayload {
   assigned_role: 'nwabia' | 'duzizid';

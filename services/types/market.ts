@@ -1,7 +1,15 @@
 // Market practices: neighbour borrows, apprentices, reference codes
 
-import type { PageMeta } from './paging';
-import type { Amount, Id, MessageReply } from './shared';
+import type { z } from 'zod';
+
+import type {
+  apprenticeRecord,
+  apprenticeReply,
+  apprenticesPage,
+  issuedCodeReply,
+  referenceCode,
+  referenceCodesPage,
+} from '@/contract/people';
 
 export interface NeighborBorrowPayload {
   item_name: string;
@@ -11,19 +19,12 @@ export interface NeighborBorrowPayload {
   selling_price: number;
 }
 
-export interface Apprentice {
-  id: Id;
-  apprentice_name?: string;
-  home_town?: string | null;
-  expected_years?: number;
-  status?: string;
-  guarantor_name?: string | null;
-  guarantor_phone?: string | null;
-  entry_date?: string;
-  expected_settlement_date?: string | null;
-  target_settlement_fund?: Amount | null;
-  saved_settlement_fund?: Amount | null;
-}
+export type Apprentice = z.infer<typeof apprenticeRecord>;
+
+export type ApprenticesReply = z.infer<typeof apprenticesPage>;
+
+/** An enrolment or a deposit: the sentence and the apprentice as he now stands. */
+export type ApprenticeReply = z.infer<typeof apprenticeReply>;
 
 export interface ApprenticePayload {
   apprentice_name: string;
@@ -37,17 +38,8 @@ export interface ApprenticePayload {
   target_settlement_fund: number;
 }
 
-export interface ReferenceCode {
-  code?: string;
-  created_at?: string;
-  status?: string;
-}
+export type ReferenceCode = z.infer<typeof referenceCode>;
 
-export interface ReferenceCodesReply {
-  reference_codes?: ReferenceCode[];
-  meta?: PageMeta;
-}
+export type ReferenceCodesReply = z.infer<typeof referenceCodesPage>;
 
-export interface GenerateCodeReply extends MessageReply {
-  reference_code?: string;
-}
+export type GenerateCodeReply = z.infer<typeof issuedCodeReply>;

@@ -1,6 +1,8 @@
-import type { Product } from './records';
-import type { Transfer } from './sales';
-import type { Id } from './shared';
+import type { z } from 'zod';
+
+import type { cataloguePage, searchPage } from '@/contract/products';
+import type { transferPage } from '@/contract/sales';
+import type { inventoryPage, lowStockPage, stockSummary } from '@/contract/stock';
 
 /** The paging part of a list reply: `next_cursor` is absent on the last page. */
 export interface PageMeta {
@@ -22,33 +24,23 @@ export interface ListPage<T, M extends PageMeta = PageMeta> {
 }
 
 /** A page of the catalogue, or of what changed in it since `updated_since`. */
-export interface CataloguePage extends ListPage<Product, CatalogueMeta> {
-  /** Ids of deleted products: on a delta's first page only. */
-  removed?: Id[];
-}
+export type CataloguePage = z.infer<typeof cataloguePage>;
 
-export interface CatalogueMeta extends PageMeta {
-  /** The service's time to send as `updated_since` next. */
-  synced_at?: string;
-  /** The copy is too old to patch: read the catalogue again from its first page. */
-  reload?: boolean;
-}
+export type CatalogueMeta = CataloguePage['meta'];
+
+/** A page of the catalogue's search (name, SKU or barcode), in name order. */
+export type SearchPage = z.infer<typeof searchPage>;
 
 /** The figures of the whole stock, whichever page they came with. */
-export interface StockSummary {
-  product_count?: number;
-  total_units?: number;
-  low_stock_count?: number;
-  stock_value_at_cost?: number;
-  stock_value_at_price?: number;
-}
+export type StockSummary = z.infer<typeof stockSummary>;
 
-/** A page of `/inventory` (with the whole stock's summary) or of `/inventory/low-stock`. */
-export interface InventoryPage extends ListPage<Product> {
-  summary?: StockSummary;
-  /** The low-stock list's count of every low product. */
-  count?: number;
-}
+/**
+ * A page of `/inventory` (the whole stock's summary on its first page) or of
+ * `/inventory/low-stock` (the count of every low product); neither has the other's member.
+ */
+export type InventoryPage =
+  | (z.infer<typeof inventoryPage> & { count?: undefined })
+  | (z.infer<typeof lowStockPage> & { summary?: undefined });
 
 /** A page of the owner's review list, with the count of every transfer still pending. */
-export type TransferPage = ListPage<Transfer, PageMeta & { pending?: number }>;
+export type TransferPage = z.infer<typeof transferPage>;

@@ -1,53 +1,28 @@
 // Records the service nests inside many replies.
 
-export type RoleId = 'oga' | 'duzizid' | 'nwabia' | 'rodevur';
+import type { z } from 'zod';
 
-/** A cleared optional detail comes as null. */
-export interface StoreRecord {
-  id?: number | string;
-  name?: string;
-  address?: string | null;
-  phone?: string | null;
-  market_landmark?: string | null;
-  currency_symbol?: string;
-  currency_code?: string;
-  bank_name?: string | null;
-  bank_account_number?: string | null;
-  bank_account_name?: string | null;
-}
+import type { productRecord, storeRecord, userRecord } from '@/contract/records';
 
-export interface User {
-  id?: number | string;
+export type RoleId = z.infer<typeof userRecord>['role'];
+
+/**
+ * The shared store record, every member optional: the session's copy kept on the phone may
+ * come from an older build. A cleared optional detail comes as null.
+ */
+export type StoreRecord = Partial<z.infer<typeof storeRecord>>;
+
+/**
+ * The shared user record, every member optional for the same reason; the role stays text, as
+ * a kept copy may hold one this build does not know (its desks then offer nothing).
+ */
+export type User = Partial<Omit<z.infer<typeof userRecord>, 'role' | 'store'>> & {
   role?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  zuvo_id?: string;
-  terminal_id?: string;
   store?: StoreRecord | null;
-}
+};
 
-export interface Product {
-  id: number | string;
-  name?: string;
-  sku?: string;
-  barcode?: string | null;
-  unit_price?: number | string | null;
-  cost_price?: number | string | null;
-  safety_stock?: number | null;
-  inventory_sum_quantity?: number | string | null;
-  category?: { name?: string } | null;
-  image_url?: string | null;
-  image?: string | null;
-  gallery_images?: string[] | null;
-  video_url?: string | null;
-  is_featured_for_social?: boolean | null;
-}
+/** A product as the service sends it; a broker's carries no `cost_price`. */
+export type Product = z.infer<typeof productRecord>;
 
-export interface SaleRecord {
-  id?: number | string;
-  total?: number | string;
-  payment_method?: 'cash' | 'transfer' | 'credit' | string;
-  status?: string;
-  created_at?: string;
-}
+/** A sale as the service sends it; its type lives with the sales replies. */
+export type { SaleRecord } from './sales';

@@ -1,7 +1,22 @@
-// Sales
+// Sales: the reply types are the shared schemas' (types only: no zod at run time).
 
-import type { SaleRecord } from './records';
-import type { Amount, Id } from './shared';
+import type { z } from 'zod';
+
+import type {
+  dayTakings,
+  receiptUploadReply,
+  saleRecord,
+  salesPage,
+  salesSummary,
+  topSellingProduct,
+  transferRecord,
+  verifyReply,
+} from '@/contract/sales';
+
+import type { Id } from './shared';
+
+/** A sale as checkout, the sales lists and the sale's own page send it. */
+export type SaleRecord = z.infer<typeof saleRecord>;
 
 export interface SaleItem {
   product_id: Id;
@@ -37,75 +52,23 @@ export interface TransferSale {
 
 export type CheckoutSale = CashSale | CreditSale | TransferSale;
 
-export interface SalesSummary {
-  daily_sales?: Amount;
-  total_revenue?: Amount;
-  pending_receipts?: number;
-  active_terminals?: number;
-  total_terminals?: number;
-  /** The number of today's sales that make up `daily_sales`. */
-  daily_sales_count?: number;
-  /** The number of sales in each period's sum, the base of its average basket. */
-  week_to_date_count?: number;
-  month_to_date_count?: number;
-  monthly_sales_count?: number;
-  /** The same days of the period before, the base of a period's change. */
-  previous_week_to_date?: Amount;
-  previous_month_to_date?: Amount;
-  /** Takings from the start of this week (Monday) to now. */
-  week_to_date?: Amount;
-  /** Takings of the whole of last week. */
-  last_week?: Amount;
-  /** Takings of the week before last, the base of last week's change. */
-  week_before_last?: Amount;
-  /** Takings from the first of this month to now; the same sum as `total_revenue`. */
-  month_to_date?: Amount;
-  /** Takings of last week up to today's weekday (the service sends `previous_week_to_date`). */
-  last_week_to_date?: Amount;
-  /** Takings of last month up to today's day (the service sends `previous_month_to_date`). */
-  last_month_to_date?: Amount;
-  /** The completed sales (neither pending nor cancelled) of today, this week and this month. */
-  daily_completed_count?: number;
-  week_to_date_completed_count?: number;
-  month_to_date_completed_count?: number;
-  /** The last seven days' takings, oldest first, today last. */
-  last_seven_days?: DailyTakings[];
-  /** The products with the most units sold in the last seven days, most first. */
-  top_selling?: TopSellingProduct[];
-}
+/** Today's figures and the periods around it, as naira sums. */
+export type SalesSummary = z.infer<typeof salesSummary>;
 
-export interface DailyTakings {
-  /** The store's day, YYYY-MM-DD. */
-  date?: string;
-  /** "Mon" … "Sun", the service's own label of the day. */
-  weekday?: string;
-  total?: Amount;
-  count?: number;
-}
+/** One of the last seven days' takings, oldest first, today last. */
+export type DailyTakings = z.infer<typeof dayTakings>;
 
-export interface TopSellingProduct {
-  id?: Id;
-  product_id?: Id;
-  name?: string;
-  sku?: string;
-  units_sold?: number;
-  /** The takings of those units. */
-  total?: Amount;
-  unit_price?: Amount;
-  inventory_sum_quantity?: number | string | null;
-}
+/** A product with the most units sold in the last seven days, with its price and stock now. */
+export type TopSellingProduct = z.infer<typeof topSellingProduct>;
 
-export interface Transfer {
-  id: Id;
-  status?: string | null;
-  sender_name?: string | null;
-  bank_name?: string | null;
-  bank?: string | null;
-  reference?: string | null;
-  amount?: Amount | null;
-  receipt_url?: string | null;
-  sale?: { store?: { name?: string } | null } | null;
-}
+/** A transfer on the owner's review list, with its sale. */
+export type Transfer = z.infer<typeof transferRecord>;
+
+/** The reply to a decision: the sentence and the transfer as it now stands. */
+export type TransferDecisionReply = z.infer<typeof verifyReply>;
+
+/** The reply to a receipt photo: where the service now shows it. */
+export type ReceiptUploadReply = z.infer<typeof receiptUploadReply>;
 
 export interface VerifyTransferPayload {
   transfer_id: Id;
@@ -122,7 +85,4 @@ export interface SalesListFilter {
 }
 
 /** One page of the sales list: `meta.next_cursor` is absent on the last page. */
-export interface SalesPage {
-  data?: SaleRecord[];
-  meta?: { next_cursor?: string | null; total?: number };
-}
+export type SalesPage = z.infer<typeof salesPage>;

@@ -1,29 +1,28 @@
-// Stock
+// Stock: the reply types are the shared schemas' (types only: no zod at run time).
 
-import type { Amount, Id, MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface StockIntake {
-  id: Id;
-  status?: 'pending_approval' | 'approved' | string;
-  /** The product with its prices as they stand now. */
-  product?: { id?: Id; name?: string; cost_price?: Amount; unit_price?: Amount } | null;
-  created_by?: { name?: string; role?: string } | null;
-  quantity?: number;
-  cost_price?: Amount;
-  shipping_waybill_cost?: Amount | null;
-  unit_cost?: Amount | null;
-  source_market?: string | null;
-  waybill_number?: string | null;
-  /** Prices staff named for the product, applied only when the owner approves. */
-  proposed_cost_price?: Amount | null;
-  proposed_unit_price?: Amount | null;
-}
+import type {
+  breakBulkReply,
+  intakeRecord,
+  intakeReply,
+  intakesReply,
+  rejectReply,
+} from '@/contract/stock';
 
-export interface StockIntakesReply {
-  /** A bare list, or a page object whose `data` is the list. */
-  intakes?: StockIntake[] | { data?: StockIntake[] };
-  pending_count?: number;
-}
+import type { Id } from './shared';
+
+export type StockIntake = z.infer<typeof intakeRecord>;
+
+/** Every pending intake and the latest decided ones, with the count still waiting. */
+export type StockIntakesReply = z.infer<typeof intakesReply>;
+
+/** An intake recorded or approved, with its product as it now stands. */
+export type StockIntakeReply = z.infer<typeof intakeReply>;
+
+export type IntakeRejectReply = z.infer<typeof rejectReply>;
+
+export type BreakBulkReply = z.infer<typeof breakBulkReply>;
 
 export interface AddStockPayload {
   product_id: Id;
@@ -47,6 +46,4 @@ export interface InventoryIntakePayload {
 }
 
 /** The stand-alone intake's reply: `data.status` says whether it counted or waits for Oga. */
-export interface InventoryIntakeReply extends MessageReply {
-  data?: StockIntake;
-}
+export type InventoryIntakeReply = z.infer<typeof intakeReply>;

@@ -1,23 +1,21 @@
-// Staff and store
+// Staff and store: the reply types are the shared schemas' (types only).
 
-import type { PageMeta } from './paging';
-import type { StoreRecord } from './records';
-import type { Id, MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface StaffMember {
-  id: Id;
-  name?: string;
-  email?: string;
-  zuvo_id?: string | null;
-  terminal_id?: string | null;
-  role?: 'duzizid' | 'nwabia' | string;
-}
+import type {
+  staffPage,
+  staffRecord,
+  staffReply,
+  storeProfileReply,
+  storeSavedReply,
+} from '@/contract/people';
 
-export interface StaffListReply {
-  staff?: StaffMember[];
-  counts?: { total?: number; duzizid?: number; nwabia?: number };
-  meta?: PageMeta;
-}
+export type StaffMember = z.infer<typeof staffRecord>;
+
+export type StaffListReply = z.infer<typeof staffPage>;
+
+/** A staff login opened, brought back or re-roled: the sentence and the member. */
+export type StaffReply = z.infer<typeof staffReply>;
 
 export interface NewStaffPayload {
   name: string;
@@ -26,9 +24,10 @@ export interface NewStaffPayload {
   role: 'duzizid' | 'nwabia';
 }
 
-export interface StoreProfileReply extends MessageReply {
-  store?: StoreRecord | null;
-}
+export type StoreProfileReply = z.infer<typeof storeProfileReply>;
+
+/** A saved profile: the sentence and the store as it now stands. */
+export type StoreSavedReply = z.infer<typeof storeSavedReply>;
 
 /** A member left out is kept as it is; null clears it. */
 export interface StoreProfilePayload {

@@ -4,7 +4,35 @@ import type { Product } from '@/services/types';
 
 import type { FakeReply, SentRequest } from './http';
 
-export const CABLE: Product = {
+/**
+ * A product as the service sends it: every member there, a cleared detail as null. Name the
+ * members a test is about; a broker's product leaves `cost_price` out (`cost_price: undefined`).
+ */
+export function aProduct(overrides: Partial<Product> & Pick<Product, 'id'>): Product {
+  const { id } = overrides;
+  const product: Product = {
+    name: `Product ${id}`,
+    sku: `SKU-${id}`,
+    barcode: null,
+    unit_price: 0,
+    cost_price: 0,
+    safety_stock: 0,
+    inventory_sum_quantity: 0,
+    category: null,
+    unit_of_measure: null,
+    location_rack: null,
+    image_url: null,
+    gallery_images: [],
+    video_url: null,
+    is_featured_for_social: false,
+    ...overrides,
+    id,
+  };
+  if ('cost_price' in overrides && overrides.cost_price === undefined) delete product.cost_price;
+  return product;
+}
+
+export const CABLE: Product = aProduct({
   id: 1,
   name: 'Cable "Pro" 2.5mm',
   sku: 'CB-EL-001',
@@ -13,28 +41,28 @@ export const CABLE: Product = {
   cost_price: 50000,
   safety_stock: 5,
   inventory_sum_quantity: 5,
-};
+});
 
-export const PALM_OIL: Product = {
+export const PALM_OIL: Product = aProduct({
   id: 2,
   name: 'Palm Oil 5L',
   sku: 'PO-FD-002',
-  unit_price: '8500.50',
+  unit_price: 8500.5,
   cost_price: 7000,
   safety_stock: 10,
   inventory_sum_quantity: 40,
   image_url: 'https://cdn.zuvo.test/oil.jpg',
   video_url: 'https://cdn.zuvo.test/oil.mp4',
-};
+});
 
 /** No threshold of its own (0 means 5) and no selling price. */
-export const RICE: Product = {
+export const RICE: Product = aProduct({
   id: 3,
   name: 'Rice 50kg',
   sku: 'RC-FD-003',
   safety_stock: 0,
   inventory_sum_quantity: 5,
-};
+});
 
 export const CATALOGUE = [CABLE, PALM_OIL, RICE];
 

@@ -5,6 +5,7 @@ import { cacheKeys } from '@/services/cache-keys';
 import { shareContent } from '@/services/share-content';
 import type { MarketingTask } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { aTask, taskProduct } from '@/tests/support/growth-records';
 import { type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient, testQueryClient } from '@/tests/support/render';
 
@@ -12,35 +13,32 @@ import { StaffMarketingTasksCard } from './staff-marketing-tasks-card';
 
 jest.mock('@/services/share-content', () => ({ shareContent: jest.fn() }));
 
-const SHOP: MarketingTask = {
+const SHOP = aTask({
   id: 1,
   task_type: 'post_shop_address',
   notes: 'Post before noon',
   platforms: ['WhatsApp', 'Facebook'],
-  status: 'pending',
-};
-const OIL: MarketingTask = {
+});
+const OIL = aTask({
   id: 2,
   task_type: 'whatsapp_status',
-  product: { id: 12, name: 'Palm Oil 5L', unit_price: '8500.00' },
-  status: 'pending',
-};
-const GARRI: MarketingTask = {
+  product: taskProduct({ id: 12, name: 'Palm Oil 5L', unit_price: 8500 }),
+});
+const GARRI = aTask({
   id: 3,
   task_type: 'post_product',
-  product: { id: 13, name: 'Garri', unit_price: 0 },
-  platforms: [],
-  status: 'pending',
-};
-const CALLS: MarketingTask = { id: 4, task_type: 'call_customers', status: 'pending' };
-const DONE: MarketingTask = {
+  product: taskProduct({ id: 13, name: 'Garri', unit_price: 0 }),
+});
+const CALLS = aTask({ id: 4, task_type: 'call_customers' });
+const DONE = aTask({
   id: 5,
   assigned_role: 'nwabia',
   task_type: 'post_product',
-  product: { id: 13, name: 'Garri' },
+  product: taskProduct({ id: 13, name: 'Garri' }),
   status: 'completed',
   proof_note: 'Shared on TikTok by Chidi',
-};
+  completed_at: '2026-01-05 11:00',
+});
 
 let server: ReturnType<typeof serve>;
 let tasks: MarketingTask[];
@@ -242,7 +240,7 @@ describe('StaffMarketingTasksCard', () => {
     fireEvent.press(row('Post Palm Oil 5L online').getByRole('button', { name: '1-Tap Share' }));
     const oil = jest.mocked(shareContent).mock.calls[1][0];
     expect(oil.title).toBe('Check out Palm Oil 5L');
-    expect(oil.product).toEqual({ id: 12, name: 'Palm Oil 5L', price: '8500.00' });
+    expect(oil.product).toEqual({ id: 12, name: 'Palm Oil 5L', price: 8500 });
     expect(oil.message).toContain('🔥 *Palm Oil 5L*');
     expect(oil.message).toContain('💰 Price: ₦8,500');
 

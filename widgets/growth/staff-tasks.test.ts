@@ -1,4 +1,5 @@
 import type { MarketingTask, User } from '@/services/types';
+import { aTask, taskProduct } from '@/tests/support/growth-records';
 
 import {
   panelTitle,
@@ -11,7 +12,7 @@ import {
   taskViewer,
 } from './staff-tasks';
 
-const task = (members: Partial<MarketingTask>): MarketingTask => ({ id: 1, ...members });
+const task = (members: Partial<MarketingTask>): MarketingTask => aTask({ id: 1, ...members });
 
 describe('staff task rules', () => {
   it.each([
@@ -50,7 +51,11 @@ describe('staff task rules', () => {
       { assigned_role: 'nwabia', status: 'completed', proof_note: 'Posted' },
       { assignee: 'For Nwabia (Warehouse)', done: true, status: 'Done', proof: 'Proof: Posted' },
     ],
-    [{}, { assignee: undefined, done: false, status: 'Pending', proof: undefined }],
+    // A note on a task still pending is not yet its proof.
+    [
+      { assigned_role: 'duzizid', status: 'pending', proof_note: 'Early note' },
+      { assignee: 'For Duzizid (Cashier)', done: false, status: 'Pending', proof: undefined },
+    ],
   ])('the owner reads %o as %o', (members, progress) => {
     expect(taskProgress(task(members))).toEqual(progress);
   });
@@ -58,7 +63,7 @@ describe('staff task rules', () => {
   it('keeps only pending tasks, in the server order, and reads a missing list as none', () => {
     const list = [
       task({ id: 3, status: 'pending' }),
-      task({ id: 1, status: 'done' }),
+      task({ id: 1, status: 'completed' }),
       task({ id: 2, status: 'pending' }),
     ];
     expect(pendingTasks(list).map((t) => t.id)).toEqual([3, 2]);
@@ -71,7 +76,7 @@ describe('staff task rules', () => {
     ['whatsapp_status', 'Rice', 'Post Rice online'],
     ['call_customers', undefined, 'Post Product online'],
   ])('titles a %s task with product %p as %p', (type, name, title) => {
-    const product = name ? { name } : undefined;
+    const product = name ? taskProduct({ id: 7, name }) : null;
     expect(taskTitle(task({ task_type: type, product }))).toBe(title);
   });
 

@@ -6,6 +6,7 @@ import type { Routes } from '@/tests/support/http';
 import { serve } from '@/tests/support/http';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { salesSummary, takings, topSeller } from '@/tests/support/sales-records';
 import { money } from '@/utils/money';
 
 import { AdoptedHomeScreen } from './adopted-home-screen';
@@ -21,7 +22,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const SUMMARY: SalesSummary = {
+const SUMMARY: SalesSummary = salesSummary({
   daily_sales: 12500,
   total_revenue: 310000,
   pending_receipts: 2,
@@ -32,25 +33,31 @@ const SUMMARY: SalesSummary = {
   last_week: 96000,
   month_to_date: 310000,
   last_seven_days: [
-    { date: '2026-12-18', total: 10000 },
-    { date: '2026-12-19', total: 20000 },
-    { date: '2026-12-20', total: 40000 },
-    { date: '2026-12-21', total: 0 },
-    { date: '2026-12-22', total: 30000 },
-    { date: '2026-12-23', total: 5000 },
-    { date: '2026-12-24', total: 12500 },
+    takings('2026-12-18', 10000),
+    takings('2026-12-19', 20000),
+    takings('2026-12-20', 40000),
+    takings('2026-12-21', 0),
+    takings('2026-12-22', 30000),
+    takings('2026-12-23', 5000),
+    takings('2026-12-24', 12500),
   ],
   top_selling: [
-    { product_id: 5, name: 'Solar Battery', sku: 'SB-1', units_sold: 9, unit_price: 45000 },
-    { product_id: 6, name: 'Rice 50kg', sku: 'RC-2', units_sold: 4, unit_price: '62000.00' },
+    topSeller({
+      product_id: 5,
+      name: 'Solar Battery',
+      sku: 'SB-1',
+      units_sold: 9,
+      unit_price: 45000,
+    }),
+    topSeller({ product_id: 6, name: 'Rice 50kg', sku: 'RC-2', units_sold: 4, unit_price: 62000 }),
   ],
-};
+});
 
 function openHome(overrides: Routes = {}) {
   signInAs('oga');
   server = serve({
     'GET /sales/summary': { data: SUMMARY },
-    'GET /transfers/pending': { data: [] },
+    'GET /transfers/pending': { data: { data: [], meta: { total: 0, limit: 50, pending: 0 } } },
     'GET /growth/insights': { data: { metrics: { is_sales_dropped_for_days: false } } },
     'GET /igbo/petty-expenses': {
       data: {

@@ -94,7 +94,7 @@ export function AdoptedHomeScreen() {
   const share = (product: TopSellingProduct) => {
     const showcase = insightsQuery.data?.showcase_url;
     const link = isWebAddress(showcase) ? showcase : undefined;
-    const id = product.product_id ?? product.id;
+    const id = product.product_id;
     void shareContent({
       title: `Buy ${product.name ?? ''} at ${user?.store?.name || 'our shop'}!`,
       message: buildMarketShareText({
@@ -106,12 +106,11 @@ export function AdoptedHomeScreen() {
         showcaseUrl: link,
       }),
       url: link,
-      product: id === undefined ? undefined : { id, name: product.name, price: product.unit_price },
+      product: { id, name: product.name, price: product.unit_price },
     });
   };
   const tellStaff = (product: TopSellingProduct) => {
-    const id = product.product_id ?? product.id;
-    setTaskProduct(id === undefined ? null : { id, name: product.name });
+    setTaskProduct({ id: product.product_id, name: product.name });
     setSheet('task');
   };
 

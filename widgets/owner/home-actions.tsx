@@ -123,11 +123,7 @@ export function TopSellingCard({
         <Text style={styles.muted}>No sales in the last seven days yet.</Text>
       ) : null}
       {products.map((product, index) => (
-        <Pressable
-          key={String(product.product_id ?? product.id ?? index)}
-          onPress={onOpenStock}
-          style={styles.productRow}
-        >
+        <Pressable key={product.product_id} onPress={onOpenStock} style={styles.productRow}>
           <Text style={styles.position}>{position(index)}</Text>
           <Ionicons name="cube-outline" size={18} color={theme.primary} />
           <View style={styles.flex}>

@@ -1,4 +1,6 @@
 import type { SalesSummary } from '@/services/types';
+import { closingDay } from '@/tests/support/closing-records';
+import { salesSummary, takings, topSeller } from '@/tests/support/sales-records';
 
 import {
   FALLBACK_STORE_ADDRESS,
@@ -45,7 +47,7 @@ describe('period change', () => {
 });
 
 describe('period figure', () => {
-  const summary: SalesSummary = {
+  const summary = salesSummary({
     daily_sales: 10000,
     total_revenue: 90000,
     week_to_date: 42000,
@@ -54,7 +56,7 @@ describe('period figure', () => {
     week_before_last: 50000,
     month_to_date: 90000,
     previous_month_to_date: 120000,
-  };
+  });
 
   it.each<
     [string, SalesSummary, 'This week' | 'Last week' | 'This month', number, number | undefined]
@@ -64,16 +66,16 @@ describe('period figure', () => {
     ['this month against the same days of last month', summary, 'This month', 90000, -25],
     // Never the day's sales × 3.5 or × 2.8.
     [
-      'no week sums sent: 0, no change',
-      { daily_sales: 10000, total_revenue: 0 },
+      'no sales this week: 0, no change',
+      salesSummary({ daily_sales: 10000, total_revenue: 0 }),
       'This week',
       0,
       undefined,
     ],
-    ['no week sums sent: 0 for last week', { daily_sales: 10000 }, 'Last week', 0, undefined],
+    ['no sales last week: 0', salesSummary({ daily_sales: 10000 }), 'Last week', 0, undefined],
     [
-      'this month falls back to the month revenue',
-      { total_revenue: 7000 },
+      'this month with nothing last month: no change',
+      salesSummary({ total_revenue: 7000, month_to_date: 7000 }),
       'This month',
       7000,
       undefined,
@@ -93,28 +95,31 @@ describe('period figure', () => {
 
 describe('seven-day bars', () => {
   it('scales to the highest day and labels each bar with its own weekday', () => {
-    const bars = sevenDayBars([
-      { date: '2026-12-18', total: 2000 },
-      { date: '2026-12-19', total: '4000.00' },
-      { date: '2026-12-20', total: 8000 },
-      { date: '2026-12-21', total: 0 },
-      { date: '2026-12-22', total: 6000 },
-      { date: '2026-12-23', total: 1000 },
-      { date: '2026-12-24', total: 4000 },
-    ]);
+    const bars = sevenDayBars(
+      [
+        ['2026-12-18', 2000],
+        ['2026-12-19', 4000],
+        ['2026-12-20', 8000],
+        ['2026-12-21', 0],
+        ['2026-12-22', 6000],
+        ['2026-12-23', 1000],
+        ['2026-12-24', 4000],
+      ].map(([date, total]) => takings(date as string, total as number, { weekday: '' })),
+    );
     expect(bars.map((b) => b.label)).toEqual(['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']);
     expect(bars.map((b) => b.ratio)).toEqual([0.25, 0.5, 1, 0, 0.75, 0.125, 0.5]);
     expect(bars.map((b) => b.total)).toEqual([2000, 4000, 8000, 0, 6000, 1000, 4000]);
   });
 
   it("the service's own weekday label wins over the one worked out", () => {
-    expect(sevenDayBars([{ date: '2026-12-24', weekday: 'Thu', total: 1 }])[0].label).toBe('Thu');
-    expect(sevenDayBars([{ date: '2026-12-24', weekday: '', total: 1 }])[0].label).toBe('Thu');
+    const friday = takings('2026-12-25', 1, { weekday: 'Fri' });
+    expect(sevenDayBars([{ ...friday, date: '2026-12-24' }])[0].label).toBe('Fri');
+    expect(sevenDayBars([{ ...friday, weekday: '' }])[0].label).toBe('Fri');
   });
 
   it('all-zero days give empty bars, not a division by zero', () => {
     const bars = sevenDayBars(
-      ['2026-12-18', '2026-12-19', '2026-12-20'].map((date) => ({ date, total: 0 })),
+      ['2026-12-18', '2026-12-19', '2026-12-20'].map((date) => takings(date, 0)),
     );
     expect(bars.map((b) => b.ratio)).toEqual([0, 0, 0]);
   });
@@ -160,12 +165,16 @@ describe('weekday labels', () => {
 
 describe('day figures and receipts', () => {
   it.each<[string, SalesSummary | undefined, unknown, number]>([
-    ['the summary count wins', { pending_receipts: 0 }, [{ id: 1 }, { id: 2 }], 0],
-    ['without it, the pending list length', {}, [{ id: 1 }, { id: 2 }], 2],
-    ['a reply that is not a list counts as none', {}, { data: [] }, 0],
-    ['no summary at all', undefined, [{ id: 1 }], 1],
+    ['the summary count wins', salesSummary({ pending_receipts: 0 }), [{ id: 1 }, { id: 2 }], 0],
+    ['without a summary, the pending list length', undefined, [{ id: 1 }, { id: 2 }], 2],
+    ['a reply that is not a list counts as none', undefined, { data: [] }, 0],
     // One row read, 37 pending: the service's count, not the page's length.
-    ['without it, the page’s pending count', {}, { data: [{ id: 1 }], meta: { pending: 37 } }, 37],
+    [
+      'without a summary, the page’s pending count',
+      undefined,
+      { data: [{ id: 1 }], meta: { pending: 37 } },
+      37,
+    ],
   ])('%s', (_name, summary, transfers, count) => {
     expect(pendingReceiptCount(summary, transfers)).toBe(count);
   });
@@ -187,16 +196,16 @@ describe('day figures and receipts', () => {
       activeTerminals: 1,
       totalTerminals: 1,
     });
-    expect(dayFigures({ daily_sales: '2500.50', active_terminals: 0, total_terminals: 3 })).toEqual(
-      {
-        dailySales: 2500.5,
-        dailyChange: undefined,
-        totalRevenue: 0,
-        revenueChange: undefined,
-        activeTerminals: 0,
-        totalTerminals: 3,
-      },
-    );
+    expect(
+      dayFigures(salesSummary({ daily_sales: 2500.5, active_terminals: 0, total_terminals: 3 })),
+    ).toEqual({
+      dailySales: 2500.5,
+      dailyChange: undefined,
+      totalRevenue: 0,
+      revenueChange: undefined,
+      activeTerminals: 0,
+      totalTerminals: 3,
+    });
   });
 
   it.each([
@@ -204,17 +213,23 @@ describe('day figures and receipts', () => {
     ['down on yesterday', 500, 1000, 30000, 40000, -50, -25],
     ['nothing yesterday or last month to compare with', 500, 0, 30000, 0, undefined, undefined],
   ])('the tiles change: %s', (_case, today, yesterday, month, lastMonth, daily, revenue) => {
-    const figures = dayFigures({
-      daily_sales: today,
-      total_revenue: month,
-      previous_month_to_date: lastMonth,
-      last_seven_days: [{ total: 9 }, { total: yesterday }, { total: today }],
-    });
+    const figures = dayFigures(
+      salesSummary({
+        daily_sales: today,
+        total_revenue: month,
+        previous_month_to_date: lastMonth,
+        last_seven_days: [
+          takings('2026-12-22', 9),
+          takings('2026-12-23', yesterday),
+          takings('2026-12-24', today),
+        ],
+      }),
+    );
     expect([figures.dailyChange, figures.revenueChange]).toEqual([daily, revenue]);
   });
 
   it('a missing closing summary: pending, the daily sales as the sum, zero counts', () => {
-    expect(closingFigures(undefined, { daily_sales: 7000 })).toEqual({
+    expect(closingFigures(undefined, salesSummary({ daily_sales: 7000 }))).toEqual({
       settled: false,
       todaysSum: 7000,
       offlineCount: 0,
@@ -224,13 +239,13 @@ describe('day figures and receipts', () => {
     });
     expect(
       closingFigures(
-        {
-          is_settled: true,
+        closingDay({
+          settlement: {},
           sales_summary: { total_sales: 0, offline_sales_count: 3, online_sales_count: 1 },
           stock_sold: { total_items_count: 9 },
-          cash_drawer: { expected_cash_in_drawer: '4500.00' },
-        },
-        { daily_sales: 7000 },
+          cash_drawer: { expected_cash_in_drawer: 4500 },
+        }),
+        salesSummary({ daily_sales: 7000 }),
       ),
     ).toEqual({
       settled: true,
@@ -246,18 +261,24 @@ describe('day figures and receipts', () => {
     ['the service reply', { product_id: 1, name: 'Rice', units_sold: 9, total: 18000 }, '9 sold'],
     [
       'with a code and stock',
-      { sku: 'RC-1', units_sold: 2, inventory_sum_quantity: '4' },
+      { sku: 'RC-1', units_sold: 2, inventory_sum_quantity: 4 },
       'RC-1 · 2 sold · 4 in stock',
     ],
+    ['none left: 0 in stock', { units_sold: 3, inventory_sum_quantity: 0 }, '3 sold · 0 in stock'],
     ['no stock figure: no invented 0', { units_sold: 1, inventory_sum_quantity: null }, '1 sold'],
   ])('top-selling line, %s', (_name, product, line) => {
-    expect(topSellingLine(product)).toBe(line);
+    expect(topSellingLine(topSeller(product))).toBe(line);
   });
 
   it('top-selling: the first three in the service order', () => {
-    const top = [1, 2, 3, 4].map((id) => ({ product_id: id, name: `P${id}` }));
-    expect(topSelling({ top_selling: top }).map((p) => p.name)).toEqual(['P1', 'P2', 'P3']);
-    expect(topSelling({})).toEqual([]);
+    const top = [1, 2, 3, 4].map((id) => topSeller({ product_id: id, name: `P${id}` }));
+    expect(topSelling(salesSummary({ top_selling: top })).map((p) => p.name)).toEqual([
+      'P1',
+      'P2',
+      'P3',
+    ]);
+    expect(topSelling(salesSummary())).toEqual([]);
+    expect(topSelling(undefined)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-import type { Apprentice } from '@/services/types';
+import { apprentice } from '@/tests/support/people-records';
 
 import {
+  amountOf,
   datesLine,
   depositAmount,
   EMPTY_ENROL_FIELDS,
@@ -10,23 +11,33 @@ import {
 } from './apprentice-logic';
 
 describe('savedShare', () => {
-  it.each<
-    [string, Apprentice['saved_settlement_fund'], Apprentice['target_settlement_fund'], number]
-  >([
+  it.each([
     ['half', 2_500_000, 5_000_000, 50],
     ['a third', 1, 3, 33],
     ['two thirds', 2, 3, 67],
     ['a half percent, rounded up', 1, 200, 1],
     ['past the target', 7_000_000, 5_000_000, 100],
-    ['numeric texts', '250000.00', '1000000', 25],
     ['no target', 5000, 0, 0],
     ['a negative target', 5000, -10, 0],
-    ['nothing saved yet', null, 5_000_000, 0],
-    ['neither sent', undefined, undefined, 0],
+    ['nothing saved yet', 0, 5_000_000, 0],
   ])('%s', (_case, saved, target, share) => {
     expect(
-      savedShare({ id: 1, saved_settlement_fund: saved, target_settlement_fund: target }),
+      savedShare(
+        apprentice({ id: 1, saved_settlement_fund: saved, target_settlement_fund: target }),
+      ),
     ).toBe(share);
+  });
+});
+
+describe('amountOf', () => {
+  it.each([
+    ['a number', 1500.5, 1500.5],
+    ['a numeric text', '250000.00', 250000],
+    ['an unreadable text', 'lots', 0],
+    ['null', null, 0],
+    ['nothing', undefined, 0],
+  ])('%s reads as %s', (_case, value, amount) => {
+    expect(amountOf(value)).toBe(amount);
   });
 });
 
@@ -88,27 +99,33 @@ describe('depositAmount', () => {
 });
 
 describe('card lines', () => {
-  it.each<[string, Apprentice, string, string]>([
+  it.each([
     [
-      'with a home town and a settlement date',
-      {
+      'with a home town',
+      apprentice({
         id: 1,
         home_town: 'Alor',
         expected_years: 4,
         entry_date: '2024-02-29',
         expected_settlement_date: '2028-02-29',
-      },
+      }),
       'Village: Alor · Tenure: 4 yrs',
       'Entry: 2024-02-29 · Settles: 2028-02-29',
     ],
     [
-      'without either',
-      { id: 2, home_town: null, expected_years: 0, entry_date: '2026-01-05' },
-      'Tenure: 0 yrs',
-      'Entry: 2026-01-05 · Settles: N/A',
+      'without a home town',
+      apprentice({
+        id: 2,
+        home_town: null,
+        expected_years: 1,
+        entry_date: '2026-01-05',
+        expected_settlement_date: '2027-01-05',
+      }),
+      'Tenure: 1 yrs',
+      'Entry: 2026-01-05 · Settles: 2027-01-05',
     ],
-  ])('%s', (_case, apprentice, village, dates) => {
-    expect(villageLine(apprentice)).toBe(village);
-    expect(datesLine(apprentice)).toBe(dates);
+  ])('%s', (_case, record, village, dates) => {
+    expect(villageLine(record)).toBe(village);
+    expect(datesLine(record)).toBe(dates);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 
 import { type FakeReply, type Routes, serve } from '@/tests/support/http';
+import { apprentice, referenceCode, staffMember } from '@/tests/support/people-records';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { StaffAndToolsScreen } from './staff-and-tools-screen';
@@ -15,37 +16,36 @@ jest.mock(
 
 const STAFF = {
   staff: [
-    { id: 5, name: 'Chidi Okeke', email: 'chidi@stall.ng', role: 'duzizid', zuvo_id: 'ZV-ABC234' },
-    { id: 6, name: '', email: 'nobody@stall.ng', role: 'nwabia' },
+    staffMember({ id: 5, name: 'Chidi Okeke', email: 'chidi@stall.ng', zuvo_id: 'ZV-ABC234' }),
+    staffMember({ id: 6, name: '', email: 'nobody@stall.ng', role: 'nwabia' }),
   ],
   counts: { total: 2, duzizid: 1, nwabia: 1 },
+  meta: { total: 2, limit: 50 },
 };
 
 const APPRENTICES = [
-  {
+  apprentice({
     id: 21,
     apprentice_name: 'Ikenna Nwosu',
     home_town: 'Nnewi',
     expected_years: 4,
-    status: 'active',
     guarantor_name: 'Chief Okonkwo',
     guarantor_phone: '08030000000',
     entry_date: '2024-02-29',
     expected_settlement_date: '2028-02-29',
-    target_settlement_fund: '1000000.00',
-    saved_settlement_fund: '1250000.00',
-  },
-  {
+    target_settlement_fund: 1_000_000,
+    saved_settlement_fund: 1_250_000,
+  }),
+  apprentice({
     id: 22,
     apprentice_name: 'Obinna',
     expected_years: 5,
-    status: 'active',
     entry_date: '2026-01-05',
-    expected_settlement_date: null,
-    target_settlement_fund: 0,
-    saved_settlement_fund: 0,
-  },
+    expected_settlement_date: '2031-01-05',
+  }),
 ];
+
+const EMPTY_CODES = { reference_codes: [], meta: { total: 0, limit: 50 } };
 
 let alert: jest.SpyInstance;
 let server: ReturnType<typeof serve>;
@@ -62,7 +62,7 @@ afterEach(() => {
 function open(routes: Routes = {}) {
   server = serve({
     'GET /store/staff': { data: STAFF },
-    'GET /affiliates/reference-codes': { data: { reference_codes: [] } },
+    'GET /affiliates/reference-codes': { data: EMPTY_CODES },
     'GET /igbo/apprentices': { data: { data: APPRENTICES, meta: { total: 2, limit: 50 } } },
     ...routes,
   });
@@ -129,7 +129,15 @@ describe('Staff tab', () => {
   });
 
   it('creates the account, says how to sign in without the password, and refreshes the list', async () => {
-    open({ 'POST /store/staff': { status: 201, data: { message: 'Staff account created.' } } });
+    open({
+      'POST /store/staff': {
+        status: 201,
+        data: {
+          message: 'Staff account created.',
+          staff: staffMember({ id: 7, name: 'Ngozi', email: 'ngozi@stall.ng', role: 'nwabia' }),
+        },
+      },
+    });
     await screen.findByTestId('staff-card-5');
     press('Add staff');
     fillStaffForm(' Ngozi ', ' ngozi@stall.ng ', ' counter-strong-1 ');
@@ -173,11 +181,15 @@ describe('Staff tab', () => {
     expect(screen.getByLabelText('Staff Full Name').props.value).toBe('Ngozi');
   });
 
-  it.each([
+  it.each<[number, string, string, 'duzizid' | 'nwabia']>([
     [5, 'Switch to Nwabia', 'Switch Chidi Okeke to Nwabia (Warehouse Stock)?', 'nwabia'],
     [6, 'Promote to Duzizid', 'Switch  to Duzizid (Cashier)?', 'duzizid'],
   ])('switching member %s asks, then sends the other role', async (id, button, question, role) => {
-    open({ 'PATCH /store/staff/:id/role': { data: { message: 'Role changed.' } } });
+    open({
+      'PATCH /store/staff/:id/role': {
+        data: { message: 'Role changed.', staff: staffMember({ id, role }) },
+      },
+    });
     await screen.findByTestId('staff-card-5');
     press(button);
     expect(alert).toHaveBeenCalledWith('Reassign Staff Role', question, expect.any(Array));
@@ -212,12 +224,18 @@ describe('Staff tab', () => {
 
 describe('Brokers tab', () => {
   it('issues a code once per tap and lists the refreshed codes', async () => {
-    let codes: unknown[] = [];
+    let codes: ReturnType<typeof referenceCode>[] = [];
     open({
-      'GET /affiliates/reference-codes': () => ({ data: { reference_codes: codes } }),
+      'GET /affiliates/reference-codes': () => ({
+        data: { reference_codes: codes, meta: { total: codes.length, limit: 50 } },
+      }),
       'POST /affiliates/reference-codes': () => {
-        codes = [{ code: 'ZUVO-REF-4821', created_at: '2026-03-10T09:00:00Z', status: 'active' }];
-        return { status: 201, data: { reference_code: 'ZUVO-REF-4821' } };
+        const issued = referenceCode({ id: 3821, created_at: '2026-03-10T09:00:00Z' });
+        codes = [issued];
+        return {
+          status: 201,
+          data: { message: 'Reference code issued.', reference_code: issued.code, data: issued },
+        };
       },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Brokers (Rodevur)' }));
@@ -257,7 +275,7 @@ describe('Imu Zuvo tab', () => {
     expect(none.getByText('0% Earmarked')).toBeOnTheScreen();
     expect(fill(none)).toBe('0%');
     expect(none.getByText('Tenure: 5 yrs')).toBeOnTheScreen();
-    expect(none.getByText('Entry: 2026-01-05 · Settles: N/A')).toBeOnTheScreen();
+    expect(none.getByText('Entry: 2026-01-05 · Settles: 2031-01-05')).toBeOnTheScreen();
   });
 
   it.each(['0', '-5'])('a deposit of "%s" sends nothing and stays open', async (amount) => {
@@ -274,7 +292,11 @@ describe('Imu Zuvo tab', () => {
   });
 
   it('a deposit goes to the chosen apprentice and the list is fetched again', async () => {
-    await openTab({ 'POST /igbo/apprentices/22/deposit': { data: { message: 'Saved.' } } });
+    await openTab({
+      'POST /igbo/apprentices/22/deposit': {
+        data: { message: 'Saved.', data: { ...APPRENTICES[1], saved_settlement_fund: 50000 } },
+      },
+    });
     fireEvent.press(
       within(screen.getByTestId('apprentice-card-22')).getByRole('button', {
         name: 'Earmark Settlement Fund',
@@ -337,13 +359,18 @@ describe('each list a page at a time', () => {
       'GET /affiliates/reference-codes',
       (next) => ({
         reference_codes: [
-          { code: 'ZUVO-REF-1111', created_at: '2026-03-10T09:00:00Z', status: 'active' },
+          referenceCode({ id: 111, code: 'ZUVO-REF-1111', created_at: '2026-03-10T09:00:00Z' }),
         ],
         meta: { total: 2, next_cursor: next },
       }),
       {
         reference_codes: [
-          { code: 'ZUVO-REF-2222', created_at: '2026-03-01T09:00:00Z', status: 'used' },
+          referenceCode({
+            id: 222,
+            code: 'ZUVO-REF-2222',
+            created_at: '2026-03-01T09:00:00Z',
+            status: 'used',
+          }),
         ],
         meta: { total: 2 },
       },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { Product } from '@/services/types';
+import { aProduct } from '@/tests/support/products';
 
 import {
   checkNewProduct,
@@ -15,12 +16,8 @@ import {
 } from './catalogue-logic';
 import { EMPTY_MEDIA } from './media-logic';
 
-const product = (over: Partial<Product> = {}): Product => ({
-  id: 1,
-  name: 'Rice',
-  sku: 'ZV-RC-001',
-  ...over,
-});
+const product = (over: Partial<Product> = {}): Product =>
+  aProduct({ id: 1, name: 'Rice', sku: 'ZV-RC-001', ...over });
 
 describe('low stock', () => {
   it.each([
@@ -28,9 +25,9 @@ describe('low stock', () => {
     ['stock above the threshold', { inventory_sum_quantity: 11, safety_stock: 10 }, false],
     ['threshold 0 means 5, stock 5', { inventory_sum_quantity: 5, safety_stock: 0 }, true],
     ['threshold 0 means 5, stock 6', { inventory_sum_quantity: 6, safety_stock: 0 }, false],
-    ['absent threshold means 5', { inventory_sum_quantity: 5 }, true],
-    ['absent stock counts as 0', { safety_stock: 1 }, true],
-    ['stock sent as text', { inventory_sum_quantity: '12', safety_stock: 3 }, false],
+    ['no threshold of its own means 5', { inventory_sum_quantity: 5 }, true],
+    ['an empty shelf is low', { safety_stock: 1 }, true],
+    ['a large threshold', { inventory_sum_quantity: 12, safety_stock: 30 }, true],
   ])('%s', (_label, fields, low) => {
     expect(isLowStock(product(fields))).toBe(low);
   });
@@ -92,8 +89,8 @@ describe('search and filter', () => {
     expect(filterProducts(list, { search: 'o', lowStockOnly: true }).map((p) => p.id)).toEqual([3]);
   });
 
-  it('treats an absent name, SKU or barcode as empty', () => {
-    expect(matchesSearch({ id: 9 }, 'undefined')).toBe(false);
+  it('treats a cleared barcode as empty', () => {
+    expect(matchesSearch(product({ id: 9, barcode: null }), 'null')).toBe(false);
   });
 });
 
@@ -109,10 +106,8 @@ describe('reading the reply and figures', () => {
 
   it.each([
     [65000, 65000],
-    ['1500.5', 1500.5],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
+    [1500.5, 1500.5],
+    [0, 0],
   ])('unit price %p reads %p', (unit_price, expected) => {
     expect(unitPriceOf(product({ unit_price }))).toBe(expected);
   });
@@ -134,27 +129,27 @@ describe('inventoryCsv', () => {
       product({
         name: '5" Pipe',
         sku: 'ZV-BM-002',
-        inventory_sum_quantity: '3',
-        unit_price: '1500.50',
+        inventory_sum_quantity: 3,
+        unit_price: 1500.5,
       }),
-      product({ name: 'Two\nline', sku: 'ZV-X', inventory_sum_quantity: undefined, unit_price: 0 }),
+      product({ name: 'Two\nline', sku: 'ZV-X', inventory_sum_quantity: 0, unit_price: 0 }),
     ]);
     expect(text).toBe(
       [
         'Product,SKU,Stock,Price',
         '"Cable, 2.5mm",ZV-EL-010,12,65000',
-        '"5"" Pipe",ZV-BM-002,3,1500.50',
+        '"5"" Pipe",ZV-BM-002,3,1500.5',
         '"Two\nline",ZV-X,0,0',
       ].join('\n'),
     );
   });
 
-  it('writes empty fields for absent values and quotes a SKU that would break the row', () => {
+  it('quotes a SKU that would break the row', () => {
     expect(
-      inventoryCsv([{ id: 1 }, product({ sku: 'A,B', unit_price: null })])
+      inventoryCsv([product({ name: '', sku: 'A,B' })])
         .split('\n')
         .slice(1),
-    ).toEqual(['"",,0,', '"Rice","A,B",0,']);
+    ).toEqual(['"","A,B",0,0']);
   });
 });
 

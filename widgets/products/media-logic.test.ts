@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { Product } from '@/services/types';
+import { aProduct } from '@/tests/support/products';
 
 import type { MediaTarget, MediaValues } from './media-logic';
 import {
@@ -111,9 +112,7 @@ describe('uploadedAddress', () => {
 describe('viewer pictures', () => {
   it.each<[string, Partial<Product>, string[]]>([
     ['cover then gallery', { image_url: A, gallery_images: [B, C] }, [A, B, C]],
-    ['image when image_url is empty', { image_url: '', image: B }, [B]],
-    ['image_url preferred', { image_url: A, image: B }, [A]],
-    ['only a gallery picture', { image_url: '', image: null, gallery_images: [C] }, [C]],
+    ['only a gallery picture', { image_url: null, gallery_images: [C] }, [C]],
     [
       'empty and non-web entries dropped',
       { image_url: 'file:///a', gallery_images: ['', B, 'javascript:x'] },
@@ -122,7 +121,7 @@ describe('viewer pictures', () => {
     ['a gallery that is not a list', { image_url: A, gallery_images: 'nope' as never }, [A]],
     ['nothing', {}, []],
   ])('%s', (_label, fields, pictures) => {
-    expect(viewerPictures({ id: 1, ...fields })).toEqual(pictures);
+    expect(viewerPictures(aProduct({ id: 1, ...fields }))).toEqual(pictures);
   });
 
   it.each<[number, number, -1 | 1, number]>([
@@ -140,30 +139,39 @@ describe('viewer pictures', () => {
   it('resets an index beyond the list and keeps the photos tab without a video', () => {
     expect(viewerIndex(2, 1)).toBe(0);
     expect(viewerIndex(1, 2)).toBe(1);
-    expect(viewerTab('video', { id: 1 })).toBe('photos');
-    expect(viewerTab('video', { id: 1, video_url: 'https://v/1.mp4' })).toBe('video');
+    expect(viewerTab('video', aProduct({ id: 1 }))).toBe('photos');
+    expect(viewerTab('video', aProduct({ id: 1, video_url: 'https://v/1.mp4' }))).toBe('video');
   });
 });
 
 describe('productShare', () => {
   it('links to the product page under its store and mentions a video', () => {
     expect(
-      productShare({ id: 42, name: 'TV', video_url: 'https://v/1.mp4' }, 3, 'https://zuvo.test/'),
+      productShare(
+        aProduct({ id: 42, name: 'TV', video_url: 'https://v/1.mp4' }),
+        3,
+        'https://zuvo.test/',
+      ),
     ).toEqual({
       title: 'TV',
       url: 'https://zuvo.test/shop/3/42',
       message: 'Check out "TV" on Zuvo: https://zuvo.test/shop/3/42 (Includes real product video)',
     });
-    expect(productShare({ id: 7, name: 'Oil' }, '2', 'https://zuvo.test').message).toBe(
+    expect(productShare(aProduct({ id: 7, name: 'Oil' }), '2', 'https://zuvo.test').message).toBe(
       'Check out "Oil" on Zuvo: https://zuvo.test/shop/2/7',
     );
   });
 
   it.each<[string, Product, number | undefined, number | string | undefined]>([
-    ['its own store_id', { id: 7, store_id: 5 } as Product, 3, 5],
-    ['its store record', { id: 7, store: { id: 6, name: 'Obi' } } as Product, 3, 6],
-    ['the caller’s store', { id: 7 }, 3, 3],
-    ['nothing', { id: 7 }, undefined, undefined],
+    ['its own store_id', { ...aProduct({ id: 7 }), store_id: 5 } as Product, 3, 5],
+    [
+      'its store record',
+      { ...aProduct({ id: 7 }), store: { id: 6, name: 'Obi' } } as Product,
+      3,
+      6,
+    ],
+    ['the caller’s store', aProduct({ id: 7 }), 3, 3],
+    ['nothing', aProduct({ id: 7 }), undefined, undefined],
   ])('takes the store from %s', (_label, product, fallback, storeId) => {
     expect(productStoreId(product, fallback)).toBe(storeId);
   });

@@ -111,9 +111,9 @@ export function isGallerySlotEnabled(slot: 0 | 1, gallery: readonly string[]): b
 
 // ---- Product pictures ---------------------------------------------------
 
-/** The cover picture: `image_url`, else `image`, web addresses only. */
+/** The cover picture: `image_url`, web addresses only. */
 export function coverAddress(product: Product): string | undefined {
-  return webOrNone(product.image_url) ?? webOrNone(product.image);
+  return webOrNone(product.image_url);
 }
 
 /** A product has a video when it carries a `video_url`. */

@@ -5,6 +5,7 @@ import { settings } from '@/config';
 import type { Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { serve } from '@/tests/support/http';
+import { aProduct } from '@/tests/support/products';
 
 import { ProductMediaShowcaseModal } from './product-media-showcase-modal';
 
@@ -12,14 +13,14 @@ const A = 'https://cdn.zuvo.test/a.jpg';
 const B = 'https://cdn.zuvo.test/b.jpg';
 const C = 'http://cdn.zuvo.test/c.jpg';
 
-const LAMP: Product = {
+const LAMP: Product = aProduct({
   id: 42,
   name: 'Solar Lamp',
   sku: 'SL-EL-010',
   unit_price: 65000,
   image_url: A,
   gallery_images: [B, 'javascript:alert(1)', '', C],
-};
+});
 
 const shownPicture = () => screen.getByTestId('showcase-picture').props.source.uri;
 const badge = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
@@ -54,7 +55,7 @@ describe('ProductMediaShowcaseModal', () => {
   it('shows a lone gallery picture without arrows and keeps the video tab shut without a video', () => {
     render(
       <ProductMediaShowcaseModal
-        product={{ id: 5, name: 'Oil', image_url: '', image: null, gallery_images: [B] }}
+        product={aProduct({ id: 5, name: 'Oil', gallery_images: [B] })}
         visible
         onClose={jest.fn()}
       />,
@@ -69,7 +70,7 @@ describe('ProductMediaShowcaseModal', () => {
     const onClose = jest.fn();
     const view = render(<ProductMediaShowcaseModal product={LAMP} visible onClose={onClose} />);
     press('Show photo 3');
-    const single = { id: 5, name: 'Oil', image_url: B };
+    const single = aProduct({ id: 5, name: 'Oil', image_url: B });
     view.rerender(<ProductMediaShowcaseModal product={single} visible onClose={onClose} />);
     badge('Photo 1 of 1');
     view.rerender(<ProductMediaShowcaseModal product={LAMP} visible onClose={onClose} />);
@@ -80,7 +81,11 @@ describe('ProductMediaShowcaseModal', () => {
 
   it('shows the empty photo state', () => {
     render(
-      <ProductMediaShowcaseModal product={{ id: 6, name: 'Salt' }} visible onClose={jest.fn()} />,
+      <ProductMediaShowcaseModal
+        product={aProduct({ id: 6, name: 'Salt' })}
+        visible
+        onClose={jest.fn()}
+      />,
     );
     expect(screen.getByText('No product images attached')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Photos (0/3)' })).toBeOnTheScreen();
@@ -102,13 +107,19 @@ describe('ProductMediaShowcaseModal', () => {
   });
 
   it('queues a product with a video for promotion and hands the new flag to the host', async () => {
+    const product = { ...LAMP, video_url: 'https://cdn.zuvo.test/v.mp4' };
     useAuthStore.setState({ user: { role: 'nwabia', store: { id: 3, name: 'Obi Ventures' } } });
     const server = serve({
-      'POST /products/42/toggle-social-featured': { data: { is_featured_for_social: true } },
+      'POST /products/42/toggle-social-featured': {
+        data: {
+          message: 'Solar Lamp is queued for social promotion.',
+          is_featured_for_social: true,
+          data: { ...product, is_featured_for_social: true },
+        },
+      },
     });
     const onUpdated = jest.fn();
     try {
-      const product = { ...LAMP, video_url: 'https://cdn.zuvo.test/v.mp4' };
       render(
         <ProductMediaShowcaseModal
           product={product}

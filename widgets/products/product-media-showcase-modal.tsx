@@ -59,11 +59,11 @@ export function ProductMediaShowcaseModal({
   const video = hasVideo(product);
 
   const togglePromotion = async () => {
-    if (product.id === undefined || product.id === null || product.id === '') return;
     setToggling(true);
     try {
       const reply = await productMediaService.toggleSocialFeatured(product.id);
-      onProductUpdated?.({ ...product, is_featured_for_social: reply?.is_featured_for_social });
+      if (reply)
+        onProductUpdated?.({ ...product, is_featured_for_social: reply.is_featured_for_social });
     } catch (err) {
       showAlert('Error', errorMessage(err, PROMOTION_FAILED_TEXT));
     } finally {

@@ -16,7 +16,8 @@ import {
   type Selection,
 } from './catalogue';
 
-const make = (fields: Omit<Partial<Product>, 'category'> & { category?: unknown }): Product =>
+// Members as a kept copy may hold them: text figures and absent members included.
+const make = (fields: { [K in keyof Product]?: unknown }): Product =>
   ({ id: 1, name: 'Item', sku: 'SKU', ...fields }) as Product;
 
 describe('category chips', () => {
@@ -142,10 +143,9 @@ describe('a catalogue prepared once', () => {
 });
 
 describe('stock and the stepper', () => {
-  const stocked = (stock: Product['inventory_sum_quantity']) =>
-    make({ id: 8, inventory_sum_quantity: stock });
+  const stocked = (stock: unknown) => make({ id: 8, inventory_sum_quantity: stock });
 
-  it.each<[Product['inventory_sum_quantity'], string, boolean, number]>([
+  it.each<[unknown, string, boolean, number]>([
     [3, '3 in stock', true, 3],
     ['12', '12 in stock', true, 12],
     [0, 'Out of stock', false, 0],

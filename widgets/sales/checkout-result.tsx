@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SaleRecord } from '@/services/types';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
+  type CheckoutReceipt,
   isCreditResult,
   isOfflineResult,
   paymentTypeText,
@@ -17,7 +17,7 @@ import {
 } from './checkout';
 
 export interface CheckoutResultProps {
-  result: SaleRecord;
+  result: CheckoutReceipt;
   onDone: () => void;
 }
 

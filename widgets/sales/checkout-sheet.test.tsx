@@ -8,23 +8,24 @@ import { useCartStore } from '@/store/cart-store';
 import { type FakeHandler, type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { aProduct } from '@/tests/support/products';
 
 import { POSSalesScreen } from './pos-sales-screen';
 
-const RICE: Product = {
+const RICE: Product = aProduct({
   id: 1,
   name: 'Rice 50kg',
   sku: 'RC',
-  unit_price: '1500',
+  unit_price: 1500,
   inventory_sum_quantity: 5,
-};
-const OIL: Product = {
+});
+const OIL: Product = aProduct({
   id: 2,
   name: 'Palm Oil',
   sku: 'PO',
   unit_price: 900,
   inventory_sum_quantity: 4,
-};
+});
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let server: ReturnType<typeof serve>;
@@ -228,7 +229,7 @@ describe('the checkout sheet', () => {
 
   it('hands the chosen goods to the cart and opens the transfer payment', async () => {
     await openCheckout(() => press('Add Palm Oil'));
-    useCartStore.getState().addItem({ id: 9, name: 'Left over' });
+    useCartStore.getState().addItem(aProduct({ id: 9, name: 'Left over' }));
     fireEvent.changeText(screen.getByLabelText('Discount'), '300');
     press('P2P Transfer to Goods Owner');
 

@@ -1,9 +1,11 @@
 import { ApiError } from '@/services/api-error';
 import type { Product } from '@/services/types';
 import { cartEntries, useCartStore } from '@/store/cart-store';
+import { saleRecord } from '@/tests/support/sales-records';
 
 import type { SaleLine } from './catalogue';
 import {
+  type CheckoutReceipt,
   EMPTY_DEBTOR,
   canRecordCash,
   canRecordUtu,
@@ -12,6 +14,7 @@ import {
   checkoutHeading,
   creditSaleBody,
   handOffToCart,
+  localReceipt,
   paymentTypeText,
   receiptNumberText,
   resultHeadline,
@@ -30,7 +33,7 @@ const line = (id: number, price: Product['unit_price'], quantity: number): SaleL
 });
 
 // Subtotal 3000: 2 x 1000 + 1 x 1000
-const lines = [line(5, 1000, 2), line(2, '1000', 1)];
+const lines = [line(5, 1000, 2), line(2, 1000, 1)];
 const NOW = 1767000123456;
 
 describe('checkout figures', () => {
@@ -59,7 +62,7 @@ describe('checkout figures', () => {
   });
 
   it('does not round', () => {
-    const figures = checkoutFigures([line(1, '0.1', 3)], '0.05');
+    const figures = checkoutFigures([line(1, 0.1, 3)], '0.05');
     expect(figures.subtotal).toBeCloseTo(0.3, 12);
     expect(figures.total).toBeCloseTo(0.25, 12);
   });
@@ -183,20 +186,25 @@ describe('the result', () => {
   );
 
   it('keeps the server record when there is one', () => {
-    const reply = { id: 77, total: '3000.00', payment_method: 'cash', status: 'completed' };
+    const reply = saleRecord({ id: 77, total: 3000, payment_method: 'cash' });
     expect(saleResult(reply, 'cash', 0, NOW)).toBe(reply);
   });
 
-  it.each([
-    [{ id: 7, payment_method: 'cash', total: 2500 }, 'Sale Recorded', 'Payment Completed', 'Cash'],
-    [{ id: 8, payment_method: 'transfer' }, 'Sale Recorded', 'Payment Completed', 'Transfer'],
+  it.each<[CheckoutReceipt, string, string, string]>([
+    [saleRecord({ id: 7, total: 2500 }), 'Sale Recorded', 'Payment Completed', 'Cash'],
     [
-      { id: 9, payment_method: 'credit' },
+      saleRecord({ id: 8, payment_method: 'transfer', status: 'pending' }),
+      'Sale Recorded',
+      'Payment Completed',
+      'Transfer',
+    ],
+    [
+      saleRecord({ id: 9, payment_method: 'credit' }),
       'Utu Credit Sale Recorded',
       'Utu Credit Recorded!',
       'Utu (Credit Ledger)',
     ],
-    [{ id: 10 }, 'Sale Recorded', 'Payment Completed', ''],
+    [localReceipt('cash', 1500, NOW), 'Sale Recorded', 'Payment Completed', 'Cash'],
   ])('%p', (record, title, headline, type) => {
     expect(checkoutHeading(record).title).toBe(title);
     expect(resultHeadline(record)).toBe(headline);
@@ -205,12 +213,12 @@ describe('the result', () => {
     expect(receiptNumberText(record)).toBe(`Receipt #${record.id}`);
   });
 
-  it('titles the sheet before a sale and counts an absent total as 0', () => {
+  it('titles the sheet before a sale and shows the total the service recorded', () => {
     expect(checkoutHeading(null)).toEqual({
       title: 'Counter Checkout & Settlement',
       line: 'Apply market bargaining discount or record Utu credit.',
     });
-    expect(resultTotal({ id: 1 })).toBe(0);
+    expect(resultTotal(saleRecord({ total: 2250.5 }))).toBe(2250.5);
   });
 
   it.each([

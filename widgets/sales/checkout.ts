@@ -133,11 +133,20 @@ export function isEmptyReply(reply: unknown): boolean {
   return Object.keys(reply).length === 0;
 }
 
+/**
+ * What the success view shows: the service's sale, or a receipt made on the phone (for an empty
+ * reply or a sale saved offline) that knows only its total, payment way and status.
+ */
+export type CheckoutReceipt = Pick<SaleRecord, 'total' | 'payment_method'> & {
+  id?: SaleRecord['id'];
+  status: SaleRecord['status'] | typeof SAVED_OFFLINE_STATUS;
+};
+
 export function localReceipt(
   method: 'cash' | 'credit' | 'transfer',
   total: number,
   now: number = Date.now(),
-): SaleRecord {
+): CheckoutReceipt {
   return {
     id: now,
     total,
@@ -150,11 +159,11 @@ export function localReceipt(
 export const SAVED_OFFLINE_STATUS = 'saved_offline';
 
 /** The receipt shown for a sale saved offline: no number yet, the service gives it. */
-export function offlineReceipt(method: 'cash' | 'credit', total: number): SaleRecord {
+export function offlineReceipt(method: 'cash' | 'credit', total: number): CheckoutReceipt {
   return { total, payment_method: method, status: SAVED_OFFLINE_STATUS };
 }
 
-export function isOfflineResult(result: SaleRecord): boolean {
+export function isOfflineResult(result: CheckoutReceipt): boolean {
   return result.status === SAVED_OFFLINE_STATUS;
 }
 
@@ -164,7 +173,7 @@ export function saleResult(
   method: 'cash' | 'credit' | 'transfer',
   total: number,
   now: number = Date.now(),
-): SaleRecord {
+): CheckoutReceipt {
   return isEmptyReply(reply) ? localReceipt(method, total, now) : (reply as SaleRecord);
 }
 
@@ -177,7 +186,7 @@ export function saleFailureText(err: unknown): string {
   return errorMessage(err, SALE_UNREACHABLE_TEXT);
 }
 
-export function checkoutHeading(result: SaleRecord | null | undefined): {
+export function checkoutHeading(result: CheckoutReceipt | null | undefined): {
   title: string;
   line: string;
 } {
@@ -196,33 +205,33 @@ export function checkoutHeading(result: SaleRecord | null | undefined): {
     : { title: 'Sale Recorded', line };
 }
 
-export function isCreditResult(result: SaleRecord): boolean {
+export function isCreditResult(result: CheckoutReceipt): boolean {
   return result.payment_method === 'credit';
 }
 
-export function resultHeadline(result: SaleRecord): string {
+export function resultHeadline(result: CheckoutReceipt): string {
   if (isOfflineResult(result)) return SAVED_OFFLINE_HEADLINE;
   return isCreditResult(result) ? 'Utu Credit Recorded!' : 'Payment Completed';
 }
 
-export function receiptNumberText(result: SaleRecord): string {
+export function receiptNumberText(result: CheckoutReceipt): string {
   if (isOfflineResult(result)) return 'Receipt number given when it syncs';
   return `Receipt #${result.id ?? ''}`;
 }
 
-export function saleNumberText(result: SaleRecord): string {
+export function saleNumberText(result: CheckoutReceipt): string {
   if (isOfflineResult(result)) return 'Pending sync';
   return `#${result.id ?? ''}`;
 }
 
-export function paymentTypeText(result: SaleRecord): string {
+export function paymentTypeText(result: CheckoutReceipt): string {
   if (isCreditResult(result)) return 'Utu (Credit Ledger)';
   const method = result.payment_method ?? '';
   return method.charAt(0).toUpperCase() + method.slice(1);
 }
 
 /** The amount for "Total Value"; an absent total counts as 0. */
-export function resultTotal(result: SaleRecord): number | string {
+export function resultTotal(result: CheckoutReceipt): number | string {
   return result.total ?? 0;
 }
 

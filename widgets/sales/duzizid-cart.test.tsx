@@ -4,14 +4,12 @@ import type { Product } from '@/services/types';
 import { useCartStore } from '@/store/cart-store';
 import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { aProduct } from '@/tests/support/products';
 
 import { DuzizidCart } from './duzizid-cart';
 
-const product = (id: number, name: string, unit_price?: Product['unit_price']): Product => ({
-  id,
-  name,
-  unit_price,
-});
+const product = (id: number, name: string, unit_price = 0): Product =>
+  aProduct({ id, name, unit_price });
 
 function fill(...entries: [Product, number][]) {
   act(() => {
@@ -53,7 +51,7 @@ describe('DuzizidCart', () => {
   it('lists entries by id with prices, line totals and the totals', () => {
     fill(
       [product(12, 'Palm oil 5L', 8500), 2],
-      [product(3, 'Rice 50kg', '99.50'), 3],
+      [product(3, 'Rice 50kg', 99.5), 3],
       [product(7, 'Salt'), 1],
     );
     renderWithClient(<DuzizidCart />);

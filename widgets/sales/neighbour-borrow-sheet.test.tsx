@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
+import { neighborBorrow } from '@/tests/support/closing-records';
 import { type FakeReply, serve } from '@/tests/support/http';
 
 import { NeighbourBorrowSheet } from './neighbour-borrow-sheet';
@@ -36,7 +37,7 @@ function fill(quantity: string, cost: string, sell: string) {
 }
 
 beforeEach(() => {
-  reply = { data: { message: 'Recorded' } };
+  reply = { data: { message: 'Recorded', data: neighborBorrow({ id: 1 }) } };
   server = serve({ 'POST /igbo/neighbor-borrows': () => reply });
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import type { Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient, testQueryClient } from '@/tests/support/render';
+import { aProduct } from '@/tests/support/products';
 
 import type * as Catalogue from './catalogue';
 import { filterCatalogue } from './catalogue';
@@ -17,15 +18,15 @@ jest.mock('./catalogue', () => {
 });
 
 const CATALOGUE: Product[] = [
-  {
+  aProduct({
     id: 1,
     name: 'Rice 50kg',
     sku: 'RC-50',
     barcode: '6001',
-    unit_price: '1500',
+    unit_price: 1500,
     inventory_sum_quantity: 3,
     category: { name: 'Food & Grains' },
-  },
+  }),
   {
     id: 2,
     name: 'Brake Pads',
@@ -34,15 +35,21 @@ const CATALOGUE: Product[] = [
     inventory_sum_quantity: 10,
     category: 'Spare Parts',
   } as unknown as Product,
-  { id: 3, name: 'Paracetamol', sku: 'PX-9', unit_price: 500, category: { name: 'Pharmacy' } },
-  {
+  aProduct({
+    id: 3,
+    name: 'Paracetamol',
+    sku: 'PX-9',
+    unit_price: 500,
+    category: { name: 'Pharmacy' },
+  }),
+  aProduct({
     id: 4,
     name: 'Solar Lamp',
     sku: 'SL-2',
     unit_price: 12000,
     inventory_sum_quantity: 0,
     category: { name: 'Solar' },
-  },
+  }),
 ];
 
 let server: ReturnType<typeof serve>;

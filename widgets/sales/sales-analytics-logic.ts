@@ -92,7 +92,7 @@ export function periodChange(
     );
   }
   if (period === 'This week') {
-    return change(summary.week_to_date, summary.previous_week_to_date ?? summary.last_week_to_date);
+    return change(summary.week_to_date, summary.previous_week_to_date);
   }
   return change(summary.month_to_date ?? summary.total_revenue, summary.previous_month_to_date);
 }

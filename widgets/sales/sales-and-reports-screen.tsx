@@ -64,7 +64,7 @@ export function SalesAndReportsScreen() {
   const [tab, setTab] = useState<ReportsTab>('analytics');
   const [period, setPeriod] = useState<Period>('This week');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [taskProduct, setTaskProduct] = useState<Nudge['product']>(null);
+  const [taskProduct, setTaskProduct] = useState<Nudge['product'] | null>(null);
   const [pulling, setPulling] = useState(false);
   const exporting = useBusyFlag();
   const approval = useSettlementApproval(day);
@@ -174,7 +174,7 @@ export function SalesAndReportsScreen() {
       />
       <ZuvoAdvertisingModal
         visible={sheet === 'ads'}
-        prefillPhone={user?.store?.phone || user?.phone}
+        prefillPhone={user?.store?.phone || user?.phone || undefined}
         onClose={() => setSheet(null)}
       />
     </ZuvoAppShell>

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { showAlert } from '@/services/alert';
 import { posQueries } from '@/services/queries/pos';
 import { checkoutBody, newIdempotencyKey, saleService } from '@/services/sale-service';
-import type { CashSale, CreditSale, SaleRecord } from '@/services/types';
+import type { CashSale, CreditSale } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { queueUserId, useOfflineQueue } from '@/store/offline-queue-store';
 import {
@@ -16,7 +16,7 @@ import {
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { SaleLine } from './catalogue';
-import type { CheckoutFigures, DebtorFields, PaymentType } from './checkout';
+import type { CheckoutFigures, CheckoutReceipt, DebtorFields, PaymentType } from './checkout';
 import {
   canRecordCash,
   canRecordUtu,
@@ -40,7 +40,7 @@ export interface CounterCheckout {
   figures: CheckoutFigures;
   busy: boolean;
   /** The recorded sale shown in the sheet; null before a sale and after "Done". */
-  result: SaleRecord | null;
+  result: CheckoutReceipt | null;
   dropResult: () => void;
   cashEnabled: boolean;
   utuEnabled: boolean;
@@ -70,7 +70,7 @@ export function useCounterCheckout(
   const [debtor, setDebtor] = useState<DebtorFields>(EMPTY_DEBTOR);
   // The guard stops a second tap that lands before the disabled button is drawn.
   const { busy, run } = useBusyFlag();
-  const [result, setResult] = useState<SaleRecord | null>(null);
+  const [result, setResult] = useState<CheckoutReceipt | null>(null);
   const pending = useRef<PendingSale | null>(null);
 
   const figures = useMemo(
@@ -88,7 +88,7 @@ export function useCounterCheckout(
     return pending.current.key;
   };
 
-  const afterRecord = (shown: SaleRecord, afterSale: () => void) => {
+  const afterRecord = (shown: CheckoutReceipt, afterSale: () => void) => {
     pending.current = null;
     setResult(shown);
     clearSelection();

@@ -3,7 +3,7 @@ import { Alert, FlatList } from 'react-native';
 
 import type { Product } from '@/services/types';
 import { type FakeHandler, type FakeReply, serve } from '@/tests/support/http';
-import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
+import { aProduct, CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { InventoryScreen } from './inventory-screen';
@@ -112,13 +112,15 @@ describe('Iti Nku break-bulk', () => {
 
 describe('Iti Nku over a catalogue of many pages', () => {
   // 65 products, 50 a page: the last 15 are on the second page.
-  const MANY: Product[] = Array.from({ length: 65 }, (_, i) => ({
-    id: i + 1,
-    name: `Carton ${String(i + 1).padStart(2, '0')}`,
-    sku: `CT-${i + 1}`,
-    unit_price: 1000,
-    inventory_sum_quantity: 30,
-  }));
+  const MANY: Product[] = Array.from({ length: 65 }, (_, i) =>
+    aProduct({
+      id: i + 1,
+      name: `Carton ${String(i + 1).padStart(2, '0')}`,
+      sku: `CT-${i + 1}`,
+      unit_price: 1000,
+      inventory_sum_quantity: 30,
+    }),
+  );
   const openTab = async (routes: Record<string, FakeReply | FakeHandler> = {}) => {
     server = serve({
       ...catalogueRoutes(MANY),

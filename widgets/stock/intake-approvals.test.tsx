@@ -4,13 +4,14 @@ import { Alert } from 'react-native';
 import { serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
+import { anIntake } from '@/tests/support/stock-records';
 import { money } from '@/utils/money';
 
 import type { IntakeRecord } from './intake-logic';
 import { InventoryScreen } from './inventory-screen';
 
 const INTAKES: IntakeRecord[] = [
-  {
+  anIntake({
     id: 11,
     status: 'pending_approval',
     product: { name: 'Palm Oil 5L' },
@@ -21,9 +22,16 @@ const INTAKES: IntakeRecord[] = [
     unit_cost: 7500,
     source_market: 'Alaba',
     waybill_number: 'WB-8930',
-  },
-  { id: 12, status: 'approved', product: { name: 'Rice 50kg' }, quantity: 2, cost_price: 90000 },
-  { id: 13, status: 'cancelled', product: null, created_by: null, quantity: 1 },
+  }),
+  anIntake({
+    id: 12,
+    status: 'approved',
+    product: { name: 'Rice 50kg' },
+    quantity: 2,
+    cost_price: 90000,
+  }),
+  // A record whose product and recorder are gone: the card falls back to its own words.
+  anIntake({ id: 13, status: 'rejected', product: null, created_by: null, quantity: 1 }),
 ];
 
 let alert: jest.SpyInstance;
@@ -45,8 +53,7 @@ async function openApprovals(role: string, pending = 1, intakes: unknown = INTAK
   signInAs(role);
   server = serve({
     ...catalogueRoutes(CATALOGUE),
-    // Sent as a page object here, as a bare list elsewhere: both are read.
-    'GET /stock/intakes': { data: { intakes: { data: intakes }, pending_count: pending } },
+    'GET /stock/intakes': { data: { intakes, pending_count: pending } },
     'POST /stock/intakes/11/approve': { data: { message: 'Stock added to shelves.' } },
     'POST /stock/intakes/11/reject': { data: { message: 'ok' } },
     'GET /sync/stock-differences': {
@@ -173,7 +180,7 @@ describe('Oga Approvals', () => {
     await openApprovals('oga', 1, [
       {
         ...INTAKES[0],
-        product: { name: 'Palm Oil 5L', cost_price: 6500, unit_price: 8000 },
+        product: anIntake({ id: 11, product: { cost_price: 6500, unit_price: 8000 } }).product,
         proposed_unit_price: 1,
         proposed_cost_price: 7000,
       },
@@ -187,7 +194,7 @@ describe('Oga Approvals', () => {
   });
 
   it('shows the empty state without records', async () => {
-    await openApprovals('oga', 0, 'nothing');
+    await openApprovals('oga', 0, []);
     expect(screen.getByText('No stock intake records')).toBeOnTheScreen();
     expect(
       screen.getByText('Incoming shipments logged by staff or Oga will show here.'),

@@ -7,12 +7,13 @@ import type { Product } from '@/services/types';
 import { type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { aProduct } from '@/tests/support/products';
 
 import { NwabiaIntake } from './intake-form-screen';
 
 const CATALOGUE: Product[] = [
-  { id: 7, name: 'Golden Penny Rice', sku: 'GP-RC-01', cost_price: 58000 },
-  { id: 9, name: 'Kings Oil 5L', sku: 'KG-OL-05', cost_price: null },
+  aProduct({ id: 7, name: 'Golden Penny Rice', sku: 'GP-RC-01', cost_price: 58000 }),
+  aProduct({ id: 9, name: 'Kings Oil 5L', sku: 'KG-OL-05', cost_price: undefined }),
 ];
 
 const page = (rows: Product[], next: string | null = null): FakeReply => ({
@@ -194,7 +195,12 @@ describe('NwabiaIntake', () => {
   });
 
   describe('the product choice over a large catalogue', () => {
-    const RICE: Product = { id: 31, name: 'Ofada Rice', sku: 'OF-RC-02', cost_price: 41000 };
+    const RICE: Product = aProduct({
+      id: 31,
+      name: 'Ofada Rice',
+      sku: 'OF-RC-02',
+      cost_price: 41000,
+    });
     const search = () => screen.getByLabelText('Search products');
     const list = () => screen.getByTestId('intake-product-list');
     const scrollToEnd = () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import { ApiError } from '@/services/api-error';
 import type { Product } from '@/services/types';
+import { aProduct } from '@/tests/support/products';
 
 import {
   INITIAL_INTAKE_FORM,
@@ -13,8 +14,18 @@ import {
   totalBatchCost,
 } from './intake-form';
 
-const rice: Product = { id: 11, name: 'Golden Rice', sku: 'ZV-RC-001', cost_price: 58000 };
-const oil: Product = { id: 12, name: 'Palm Oil', sku: 'ZV-OL-003', cost_price: null };
+const rice: Product = aProduct({
+  id: 11,
+  name: 'Golden Rice',
+  sku: 'ZV-RC-001',
+  cost_price: 58000,
+});
+const oil: Product = aProduct({
+  id: 12,
+  name: 'Palm Oil',
+  sku: 'ZV-OL-003',
+  cost_price: undefined,
+});
 const products = [rice, oil];
 
 describe('choosing a product', () => {
@@ -73,10 +84,6 @@ describe('checkIntake', () => {
     [
       { ...ready, quantity: '12 pcs', cost: '99.5 each' },
       { product_id: 11, quantity: 12, cost_price: 99.5 },
-    ],
-    [
-      { ...ready, productId: '11' },
-      { product_id: 11, quantity: 3, cost_price: 1500 },
     ],
   ])('sends %o as %o', (state, body) => {
     expect(checkIntake(state, products)).toEqual({ kind: 'ok', body });

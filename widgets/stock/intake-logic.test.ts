@@ -1,6 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { Product } from '@/services/types';
+import { anIntake, type IntakeFields } from '@/tests/support/stock-records';
+import { aProduct } from '@/tests/support/products';
 
 import {
   INITIAL_BREAK_BULK,
@@ -22,7 +24,7 @@ import {
   showsWaybillCost,
 } from './intake-logic';
 
-const product: Product = { id: 7, name: 'Golden Rice', cost_price: 58000 };
+const product: Product = aProduct({ id: 7, name: 'Golden Rice', cost_price: 58000 });
 
 describe('addStockBody', () => {
   it('sends nothing without a chosen product', () => {
@@ -47,8 +49,8 @@ describe('addStockBody', () => {
     ['0', product, 58000],
     ['', product, 58000],
     ['abc', product, 58000],
-    ['', { id: 8, cost_price: '4500' }, 4500],
-    ['', { id: 8 }, 0],
+    ['', aProduct({ id: 8, cost_price: 4500 }), 4500],
+    ['', aProduct({ id: 8, cost_price: undefined }), 0],
   ])('cost %p for %o is sent as %p', (cost, chosen, expected) => {
     expect(addStockBody(chosen, { ...INITIAL_INTAKE_SHEET, cost })?.cost_price).toBe(expected);
   });
@@ -115,19 +117,17 @@ describe('role texts', () => {
 
 describe('approvals', () => {
   it.each([
-    [{ intakes: [{ id: 1 }, { id: 2 }] }, 2],
-    [{ intakes: { data: [{ id: 1 }] } }, 1],
-    [{ intakes: { current_page: 1 } }, 0],
-    [{}, 0],
+    [{ intakes: [anIntake({ id: 1 }), anIntake({ id: 2 })], pending_count: 2 }, 2],
+    [{ intakes: [], pending_count: 0 }, 0],
     [undefined, 0],
   ])('reads the records of %o', (reply, count) => {
-    expect(intakesOf(reply as never)).toHaveLength(count);
+    expect(intakesOf(reply)).toHaveLength(count);
   });
 
   it.each([
-    [{ pending_count: 3 }, 3],
-    [{ pending_count: 0 }, undefined],
-    [{}, undefined],
+    [{ intakes: [], pending_count: 3 }, 3],
+    [{ intakes: [], pending_count: 0 }, undefined],
+    [undefined, undefined],
   ])('badge of %o is %p', (reply, badge) => {
     expect(pendingBadgeCount(reply)).toBe(badge);
   });
@@ -147,33 +147,39 @@ describe('approvals', () => {
     ['pending_approval', false, false],
     ['approved', true, false],
     ['rejected', true, false],
-  ])('status %p, owner %p: decide %p', (status, owner, shown) => {
-    expect(canDecideIntake({ id: 1, status }, owner)).toBe(shown);
-  });
+  ] satisfies [IntakeFields['status'], boolean, boolean][])(
+    'status %p, owner %p: decide %p',
+    (status, owner, shown) => {
+      expect(canDecideIntake(anIntake({ id: 1, status }), owner)).toBe(shown);
+    },
+  );
 
   it('falls back for a missing recorder and shows transport only above 0', () => {
-    expect(intakeRecorder({ id: 1 })).toEqual({ name: 'Staff', role: 'worker' });
-    expect(intakeRecorder({ id: 1, created_by: { name: 'Ada', role: 'nwabia' } })).toEqual({
-      name: 'Ada',
-      role: 'nwabia',
+    expect(intakeRecorder(anIntake({ id: 1, created_by: null }))).toEqual({
+      name: 'Staff',
+      role: 'worker',
     });
     expect(
-      [0, '0', undefined, 1500].map((c) => showsWaybillCost({ id: 1, shipping_waybill_cost: c })),
-    ).toEqual([false, false, false, true]);
+      intakeRecorder(anIntake({ id: 1, created_by: { name: 'Ada', role: 'nwabia' } })),
+    ).toEqual({ name: 'Ada', role: 'nwabia' });
+    expect(
+      [0, 1500].map((c) => showsWaybillCost(anIntake({ id: 1, shipping_waybill_cost: c }))),
+    ).toEqual([false, true]);
   });
 
   it('writes the market line only when a market was recorded', () => {
-    expect(marketSourceText({ id: 1, source_market: '' })).toBeUndefined();
-    expect(marketSourceText({ id: 1, source_market: 'Alaba', waybill_number: 'WB-8930' })).toBe(
-      'Market Source: Alaba · Waybill #WB-8930',
-    );
+    expect(marketSourceText(anIntake({ id: 1, source_market: null }))).toBeUndefined();
+    expect(marketSourceText(anIntake({ id: 1, source_market: '' }))).toBeUndefined();
+    expect(
+      marketSourceText(anIntake({ id: 1, source_market: 'Alaba', waybill_number: 'WB-8930' })),
+    ).toBe('Market Source: Alaba · Waybill #WB-8930');
   });
 
-  const product = { name: 'Rice', cost_price: 68000, unit_price: '74500.00' };
+  const product = { name: 'Rice', cost_price: 68000, unit_price: 74500 };
   it.each([
     [
       'both prices',
-      { status: 'pending_approval', product, proposed_unit_price: 1, proposed_cost_price: '0.5' },
+      { status: 'pending_approval', product, proposed_unit_price: 1, proposed_cost_price: 0.5 },
       ['New price ₦1 (was ₦74,500)', 'New cost price ₦0.5 (was ₦68,000)'],
     ],
     [
@@ -188,9 +194,12 @@ describe('approvals', () => {
     ],
     ['no proposal', { status: 'pending_approval', product }, []],
     ['a decided intake', { status: 'rejected', product, proposed_unit_price: 1 }, []],
-  ])('price proposal lines for %s', (_, intake, lines) => {
-    expect(priceProposalLines({ id: 1, ...intake })).toEqual(lines);
-  });
+  ] satisfies [string, Omit<IntakeFields, 'id'>, string[]][])(
+    'price proposal lines for %s',
+    (_, intake, lines) => {
+      expect(priceProposalLines(anIntake({ id: 1, ...intake }))).toEqual(lines);
+    },
+  );
 
   it.each([
     ['  wrong count ', 'wrong count'],

@@ -1,37 +1,16 @@
 // Record Stock Intake sheet, the owner's approvals list and carton break-bulk.
 // Typed numbers never block an intake: unreadable values fall back to safe
 // defaults, and the server decides what stock actually changes.
-import type { Product, User } from '@/services/types';
+import type { Product, StockIntake, StockIntakesReply, User } from '@/services/types';
 import { money } from '@/utils/money';
 import { leadingDecimal, leadingWhole, optionalText } from '@/utils/numbers';
 import { costPriceOf, readAmount } from '@/widgets/products/catalogue-logic';
 import type { BadgeTone } from '@/widgets/ui/badge';
 
-export interface IntakeRecord {
-  id: number | string;
-  status?: string;
-  /** The product with its prices as they stand now. */
-  product?: {
-    name?: string;
-    cost_price?: number | string | null;
-    unit_price?: number | string | null;
-  } | null;
-  created_by?: { name?: string; role?: string } | null;
-  quantity?: number | string | null;
-  cost_price?: number | string | null;
-  shipping_waybill_cost?: number | string | null;
-  unit_cost?: number | string | null;
-  source_market?: string | null;
-  waybill_number?: string | null;
-  /** Prices staff named for the product, applied only when the owner approves. */
-  proposed_cost_price?: number | string | null;
-  proposed_unit_price?: number | string | null;
-}
+/** An intake as the service sends it (the product with its prices as they stand now). */
+export type IntakeRecord = StockIntake;
 
-export interface IntakesReply {
-  intakes?: IntakeRecord[] | { data?: IntakeRecord[] } | null;
-  pending_count?: number | null;
-}
+export type IntakesReply = StockIntakesReply;
 
 export function isOwner(user: User | null | undefined): boolean {
   return user?.role === 'oga';
@@ -124,16 +103,13 @@ export function addStockBody(
 
 // ---- Approvals ----------------------------------------------------------
 
-/** The records, whether sent as a list or as a page object. */
+/** The records; none while the list has not come. */
 export function intakesOf(reply: IntakesReply | null | undefined): IntakeRecord[] {
-  const intakes = reply?.intakes;
-  if (Array.isArray(intakes)) return intakes;
-  if (intakes && Array.isArray(intakes.data)) return intakes.data;
-  return [];
+  return reply?.intakes ?? [];
 }
 
 export function pendingCountOf(reply: IntakesReply | null | undefined): number {
-  return readAmount(reply?.pending_count);
+  return reply?.pending_count ?? 0;
 }
 
 /** The tab's badge number, or undefined when nothing waits. */

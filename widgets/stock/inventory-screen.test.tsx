@@ -5,7 +5,7 @@ import { Alert, Platform, Share } from 'react-native';
 import { useAlertQueue } from '@/services/alert';
 import type { Product } from '@/services/types';
 import { serve } from '@/tests/support/http';
-import { CABLE, CATALOGUE, catalogueRoutes } from '@/tests/support/products';
+import { aProduct, CABLE, CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
 import { theme } from '@/widgets/ui/theme';
 
@@ -118,8 +118,8 @@ describe('InventoryScreen catalogue', () => {
       message: [
         'Product,SKU,Stock,Price',
         '"Cable ""Pro"" 2.5mm",CB-EL-001,5,65000',
-        '"Palm Oil 5L",PO-FD-002,40,8500.50',
-        '"Rice 50kg",RC-FD-003,5,',
+        '"Palm Oil 5L",PO-FD-002,40,8500.5',
+        '"Rice 50kg",RC-FD-003,5,0',
       ].join('\n'),
     });
   });
@@ -140,13 +140,15 @@ describe('InventoryScreen catalogue', () => {
 });
 
 describe('InventoryScreen pages', () => {
-  const MANY: Product[] = Array.from({ length: 5 }, (_, i) => ({
-    id: 100 + i,
-    name: `Item ${i}`,
-    sku: `IT-${i}`,
-    safety_stock: 1,
-    inventory_sum_quantity: 10,
-  }));
+  const MANY: Product[] = Array.from({ length: 5 }, (_, i) =>
+    aProduct({
+      id: 100 + i,
+      name: `Item ${i}`,
+      sku: `IT-${i}`,
+      safety_stock: 1,
+      inventory_sum_quantity: 10,
+    }),
+  );
   const scrollToEnd = () => fireEvent(screen.getByTestId('catalogue-list'), 'onEndReached');
 
   it('reads the next page as the list reaches its end; the counts are the service’s', async () => {

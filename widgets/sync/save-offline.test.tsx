@@ -11,14 +11,15 @@ import { resetOfflineQueue, useOfflineQueue } from '@/store/offline-queue-store'
 import { type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 import { POSSalesScreen } from '@/widgets/sales/pos-sales-screen';
+import { aProduct } from '@/tests/support/products';
 
-const RICE: Product = {
+const RICE: Product = aProduct({
   id: 1,
   name: 'Rice 50kg',
   sku: 'RC',
-  unit_price: '1500',
+  unit_price: 1500,
   inventory_sum_quantity: 5,
-};
+});
 
 type AlertButtons = { text: string; onPress?: () => void }[] | undefined;
 

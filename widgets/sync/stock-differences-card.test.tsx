@@ -15,7 +15,14 @@ const RICE: StockDifference = {
   created_at: '2026-01-05 10:12',
 };
 const OIL: StockDifference = { ...RICE, id: 8, product_name: 'Kings Oil 5L', quantity_short: 1 };
-const GONE: StockDifference = { ...RICE, id: 7, product_name: 'Gone Product', sale_id: null };
+// A product taken out of the catalogue keeps its name on the difference.
+const GONE: StockDifference = {
+  ...RICE,
+  id: 7,
+  product_name: 'Gone Product',
+  product_id: null,
+  sale_id: 121,
+};
 
 let server: ReturnType<typeof serve>;
 let reply: (request: SentRequest) => FakeReply;
@@ -39,7 +46,7 @@ describe('StockDifferencesCard', () => {
     expect(screen.getByText('1 unit short · Sale #120 · 2026-01-05 10:12')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     expect(await screen.findByText('Gone Product')).toBeOnTheScreen();
-    expect(screen.getByText('3 units short · 2026-01-05 10:12')).toBeOnTheScreen();
+    expect(screen.getByText('3 units short · Sale #121 · 2026-01-05 10:12')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
     expect(loads().map((r) => r.path)).toEqual([
       expect.stringContaining('limit=20'),

@@ -44,8 +44,7 @@ export function StockDifferencesCard() {
         <View key={row.id} style={styles.row}>
           <Text style={styles.name}>{row.product_name}</Text>
           <Text style={styles.detail}>
-            {units(row.quantity_short)} short
-            {row.sale_id === null ? '' : ` · Sale #${row.sale_id}`} · {row.created_at}
+            {units(row.quantity_short)} short · Sale #{row.sale_id} · {row.created_at}
           </Text>
         </View>
       ))}

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import type { Product, StoreRecord } from '@/services/types';
+import type { StoreRecord } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { useCartStore } from '@/store/cart-store';
 import { useOfflineQueue } from '@/store/offline-queue-store';
@@ -15,6 +15,7 @@ import {
 } from '@/tests/support/image-manipulator-mock';
 import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { aProduct } from '@/tests/support/products';
 
 import { P2PPaymentScreen } from './p2p-payment-screen';
 
@@ -51,14 +52,11 @@ function replyWith(routes: Routes) {
 }
 
 function fillCart() {
-  const product = (id: number, name: string, unit_price: Product['unit_price']) => ({
-    id,
-    name,
-    unit_price,
-  });
+  const product = (id: number, name: string, unit_price: number) =>
+    aProduct({ id, name, unit_price });
   const cart = useCartStore.getState();
   cart.addItem(product(12, 'Palm oil 5L', 8500));
-  cart.addItem(product(3, 'Rice 50kg', '99.50'));
+  cart.addItem(product(3, 'Rice 50kg', 99.5));
   cart.updateQuantity(3, 2);
 }
 

@@ -7,9 +7,8 @@ import { toApiError } from '@/services/api-error';
 import type { UploadProgress } from '@/services/photo-prep';
 import { newIdempotencyKey, saleService } from '@/services/sale-service';
 import { transferService } from '@/services/transfer-service';
-import type { SaleRecord } from '@/services/types';
 import type { CartItems } from '@/store/cart-store';
-import { SALE_FAILED_TITLE, saleFailureText } from '@/widgets/sales/checkout';
+import { type CheckoutReceipt, SALE_FAILED_TITLE, saleFailureText } from '@/widgets/sales/checkout';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import {
@@ -26,7 +25,7 @@ import {
 } from './transfer-payment';
 
 export interface TransferOutcome {
-  sale: SaleRecord;
+  sale: CheckoutReceipt;
   upload: ReceiptUploadState;
   /** Set when the photo failed to reach a sale the server named: it can be sent again. */
   retry?: { saleId: number | string; receipt: PickedImage };

@@ -5,7 +5,7 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import type { SaleRecord, StoreRecord, TransferSale } from '@/services/types';
 import { type CartItems, cartEntries, cartTotalAmount } from '@/store/cart-store';
 import { optionalText } from '@/utils/numbers';
-import { saleResult, transferSaleBody } from '@/widgets/sales/checkout';
+import { type CheckoutReceipt, saleResult, transferSaleBody } from '@/widgets/sales/checkout';
 
 export const FALLBACK_BANK_NAME = 'Guaranty Trust Bank (GTBank)';
 export const FALLBACK_ACCOUNT_NUMBER = '0123456789';
@@ -170,7 +170,7 @@ export function receiptUploadSaleId(
     : undefined;
 }
 
-export function transferResult(reply: unknown, amount: number, now = Date.now()): SaleRecord {
+export function transferResult(reply: unknown, amount: number, now = Date.now()): CheckoutReceipt {
   return saleResult(reply, 'transfer', amount, now);
 }
 
@@ -183,7 +183,7 @@ export function sentToStoreText(storeName: string): string {
 }
 
 /** "Order #<id> · <bank>" under the amount of the success dialog. */
-export function orderLineText(result: SaleRecord, bankName: string): string {
+export function orderLineText(result: CheckoutReceipt, bankName: string): string {
   return `Order #${result.id ?? ''} · ${bankName}`;
 }
 

@@ -1,20 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { stockContract as stock } from '../../../contract/stock';
 import type { CommitItem } from '../domain/capture/commit';
 import { captureDocument, captureVoice, commitCapturedItems } from '../domain/capture/commit';
-import { CAPTURE_LANGUAGES, DOCUMENT_TYPES } from '../domain/capture/parse';
 import type { FieldErrors } from '../errors';
 import { addFieldError, unprocessable, validationFailed } from '../errors';
 import { actor, requireAction } from './guards';
-import {
-  amount,
-  optionalText,
-  parseBody,
-  requiredText,
-  wholeNumber,
-  withoutControlCharacters,
-} from './validation';
+import { contractSchema } from './openapi';
+import { amount, optionalText, parseBody, requiredText, wholeNumber } from './validation';
 
 // Reading stock from speech or a document, and saving the reviewed items (under /inventory).
 
@@ -69,56 +64,39 @@ export function parseCommitItems(body: unknown): CommitItem[] {
   return items;
 }
 
-const captureText = (field: string, what: string) =>
-  z
-    .string({
-      required_error: `Please enter the ${what} to read.`,
-      invalid_type_error: `The ${field.replace(/_/g, ' ')} must be text.`,
-    })
-    .trim()
-    .min(1, `Please enter the ${what} to read.`)
-    .max(20_000, `The ${field.replace(/_/g, ' ')} is too long.`)
-    .superRefine(withoutControlCharacters(field));
-
-const HINTS = ['auto', ...CAPTURE_LANGUAGES];
-
-const voiceSchema = z.object({
-  speech_text: captureText('speech_text', 'spoken stock instruction'),
-  language_hint: optionalText('language_hint', 20)
-    .transform((v) => v?.toLowerCase())
-    .refine(
-      (v) => v === undefined || HINTS.includes(v),
-      `The language hint must be one of ${HINTS.join(', ')}.`,
-    ),
-});
-
-const documentSchema = z.object({
-  ocr_text: captureText('ocr_text', 'document text'),
-  document_type: optionalText('document_type', 30).refine(
-    (v) => v === undefined || (DOCUMENT_TYPES as readonly string[]).includes(v),
-    `The document type must be one of ${DOCUMENT_TYPES.join(', ')}.`,
-  ),
-});
-
-export const captureRoutes: FastifyPluginAsync = async (app) => {
+export const captureRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   // Capture only records intakes, which go through the owner for staff, so every desk that
   // receives goods may use it.
-  const staff = { preHandler: requireAction('stock.capture') };
+  const staff = requireAction('stock.capture');
 
-  app.post('/capture/voice', staff, async (request) => {
-    actor(request);
-    const input = parseBody(voiceSchema, request.body);
-    return captureVoice(input.speech_text, input.language_hint);
-  });
+  app.post(
+    '/capture/voice',
+    { preHandler: staff, schema: contractSchema(stock.captureVoice) },
+    async (request) => {
+      actor(request);
+      const input = parseBody(stock.captureVoice.body, request.body);
+      return captureVoice(input.speech_text, input.language_hint);
+    },
+  );
 
-  app.post('/capture/document', staff, async (request) => {
-    actor(request);
-    const input = parseBody(documentSchema, request.body);
-    return captureDocument(input.ocr_text, input.document_type);
-  });
+  app.post(
+    '/capture/document',
+    { preHandler: staff, schema: contractSchema(stock.captureDocument) },
+    async (request) => {
+      actor(request);
+      const input = parseBody(stock.captureDocument.body, request.body);
+      return captureDocument(input.ocr_text, input.document_type);
+    },
+  );
 
-  app.post('/capture/commit', staff, async (request) => {
-    const items = parseCommitItems(request.body);
-    return commitCapturedItems(app.zuvo, actor(request), items);
-  });
+  app.post(
+    '/capture/commit',
+    { preHandler: staff, schema: contractSchema(stock.commitCapture) },
+    async (request) => {
+      const items = parseCommitItems(request.body);
+      return commitCapturedItems(app.zuvo, actor(request), items);
+    },
+  );
 };

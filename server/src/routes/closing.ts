@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+
+import { closingContract } from '../../../contract/closing';
 
 import { reading } from '../context';
 import { daySummary, decodeStockPlace, settleDay, stockSoldPage } from '../domain/closing/closing';
@@ -8,6 +11,7 @@ import { isDay } from '../domain/dates';
 import { storeOf } from '../domain/store-access';
 import { validationFailed } from '../errors';
 import { authOf, requireAction } from './guards';
+import { contractSchema } from './openapi';
 import { paging } from './paging';
 import { queryText } from './params';
 import { amount, optionalDay, optionalText, parseBody, positiveNaira } from './validation';
@@ -43,15 +47,22 @@ const pettySchema = z.object({
 });
 
 // The evening closing, under /sales: the day's figures for the staff, the count for the owner.
-export const closingRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/daily-reconciliation', { preHandler: requireAction('closing.read') }, async (request) =>
-    daySummary(reading(app.zuvo), storeOf(authOf(request)), dayOfQuery(request.query)),
+export const closingRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+  const staff = { preHandler: requireAction('closing.read') };
+
+  app.get(
+    '/daily-reconciliation',
+    { ...staff, schema: contractSchema(closingContract.day) },
+    async (request) =>
+      daySummary(reading(app.zuvo), storeOf(authOf(request)), dayOfQuery(request.query)),
   );
 
   // The day's sold products after the closing's first page.
   app.get(
     '/daily-reconciliation/stock-sold',
-    { preHandler: requireAction('closing.read') },
+    { ...staff, schema: contractSchema(closingContract.stockSold) },
     async (request) =>
       stockSoldPage(
         reading(app.zuvo),
@@ -63,7 +74,10 @@ export const closingRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/daily-reconciliation/settle',
-    { preHandler: requireAction('closing.settle') },
+    {
+      preHandler: requireAction('closing.settle'),
+      schema: contractSchema(closingContract.settle),
+    },
     async (request) => {
       const auth = authOf(request);
       const input = parseBody(settleSchema, request.body);
@@ -73,18 +87,25 @@ export const closingRoutes: FastifyPluginAsync = async (app) => {
 };
 
 // Petty cash, under /igbo with the other market practices; the owner's alone.
-export const pettyCashRoutes: FastifyPluginAsync = async (app) => {
+export const pettyCashRoutes: FastifyPluginAsync = async (plugin) => {
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   const owner = { preHandler: requireAction('petty.record') };
 
-  app.get('/petty-expenses', owner, async (request) =>
-    pettyCashList(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),
+  app.get(
+    '/petty-expenses',
+    { ...owner, schema: contractSchema(closingContract.pettyCash) },
+    async (request) => pettyCashList(app.zuvo, storeOf(authOf(request)), dayOfQuery(request.query)),
   );
 
-  app.post('/petty-expenses', owner, async (request, reply) => {
-    const auth = authOf(request);
-    const input = parseBody(pettySchema, request.body);
-    return reply
-      .code(201)
-      .send(await recordPettyExpense(app.zuvo, storeOf(auth), auth.user, input));
-  });
+  app.post(
+    '/petty-expenses',
+    { ...owner, schema: contractSchema(closingContract.recordPettyCash) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const input = parseBody(pettySchema, request.body);
+      return reply
+        .code(201)
+        .send(await recordPettyExpense(app.zuvo, storeOf(auth), auth.user, input));
+    },
+  );
 };

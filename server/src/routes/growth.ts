@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { growthContract as growth } from '../../../contract/growth';
 import { reading } from '../context';
 import {
   TASK_TYPES,
@@ -21,6 +23,7 @@ import { decodeNewestFirst } from '../domain/paging';
 import { TASK_ROLES, storeOf } from '../domain/store-access';
 import { unprocessable } from '../errors';
 import { authenticate, authOf, requireAction } from './guards';
+import { contractSchema } from './openapi';
 import { paging } from './paging';
 import { queryText, recordId } from './params';
 import { publicOrigin } from './public-address';
@@ -58,8 +61,6 @@ const taskSchema = z.object({
     .default([]),
   message: optionalText('message', 1000),
 });
-
-const completeSchema = z.object({ proof_note: requiredText('proof_note', 500) });
 
 const shareSchema = z.object({
   platform: requiredText('platform', 30),
@@ -102,62 +103,91 @@ const adRequestSchema = z.object({
   notes: optionalText('notes', 1000),
 });
 
-export const growthRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/insights', { preHandler: requireAction('growth.read') }, async (request) =>
-    growthInsights(app.zuvo, storeOf(authOf(request)), publicOrigin(request)),
+export const growthRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+
+  app.get(
+    '/insights',
+    { preHandler: requireAction('growth.read'), schema: contractSchema(growth.insights) },
+    async (request) => growthInsights(app.zuvo, storeOf(authOf(request)), publicOrigin(request)),
   );
 
-  app.post('/target', { preHandler: requireAction('growth.target') }, async (request) => {
-    const auth = authOf(request);
-    const { daily_sales_target } = parseBody(targetSchema, request.body);
-    return setSalesTarget(app.zuvo, storeOf(auth), auth.user, daily_sales_target);
-  });
+  app.post(
+    '/target',
+    { preHandler: requireAction('growth.target'), schema: contractSchema(growth.setTarget) },
+    async (request) => {
+      const auth = authOf(request);
+      const { daily_sales_target } = parseBody(targetSchema, request.body);
+      return setSalesTarget(app.zuvo, storeOf(auth), auth.user, daily_sales_target);
+    },
+  );
 
-  app.get('/ad-packages', { preHandler: requireAction('ads.request') }, async () => ({
-    data: AD_PACKAGES,
-  }));
+  app.get(
+    '/ad-packages',
+    { preHandler: requireAction('ads.request'), schema: contractSchema(growth.adPackages) },
+    async () => ({ data: [...AD_PACKAGES] }),
+  );
 
-  app.get('/ad-requests', { preHandler: requireAction('ads.request') }, async (request) =>
-    adRequestsOf(app.zuvo, storeOf(authOf(request))),
+  app.get(
+    '/ad-requests',
+    { preHandler: requireAction('ads.request'), schema: contractSchema(growth.adRequests) },
+    async (request) => adRequestsOf(app.zuvo, storeOf(authOf(request))),
   );
 
   // The sales screen offers the request to every desk; nothing is paid in the app.
-  app.post('/ad-requests', { preHandler: requireAction('ads.request') }, async (request, reply) => {
-    const auth = authOf(request);
-    const input = parseBody(adRequestSchema, request.body);
-    return reply.code(201).send(await requestAds(app.zuvo, storeOf(auth), auth.user, input));
-  });
+  app.post(
+    '/ad-requests',
+    { preHandler: requireAction('ads.request'), schema: contractSchema(growth.requestAds) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const input = parseBody(adRequestSchema, request.body);
+      return reply.code(201).send(await requestAds(app.zuvo, storeOf(auth), auth.user, input));
+    },
+  );
 
-  app.get('/tasks', { preHandler: requireAction('tasks.list') }, async (request) => {
-    const auth = authOf(request);
-    const role = queryText(request.query, 'role')?.trim() || undefined;
-    const parsed = role === undefined ? undefined : taskRole.safeParse(role);
-    if (parsed && !parsed.success) throw unprocessable('The role must be duzizid or nwabia.');
-    const page = paging(request.query, decodeNewestFirst);
-    return tasksFor(reading(app.zuvo), storeOf(auth), auth.user, parsed?.data, page);
-  });
+  app.get(
+    '/tasks',
+    { preHandler: requireAction('tasks.list'), schema: contractSchema(growth.tasks) },
+    async (request) => {
+      const auth = authOf(request);
+      const role = queryText(request.query, 'role')?.trim() || undefined;
+      const parsed = role === undefined ? undefined : taskRole.safeParse(role);
+      if (parsed && !parsed.success) throw unprocessable('The role must be duzizid or nwabia.');
+      const page = paging(request.query, decodeNewestFirst);
+      return tasksFor(reading(app.zuvo), storeOf(auth), auth.user, parsed?.data, page);
+    },
+  );
 
-  app.post('/tasks', { preHandler: requireAction('tasks.assign') }, async (request, reply) => {
-    const auth = authOf(request);
-    const input = parseBody(taskSchema, request.body);
-    return reply.code(201).send(await assignTask(app.zuvo, storeOf(auth), auth.user, input));
-  });
+  app.post(
+    '/tasks',
+    { preHandler: requireAction('tasks.assign'), schema: contractSchema(growth.assignTask) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const input = parseBody(taskSchema, request.body);
+      return reply.code(201).send(await assignTask(app.zuvo, storeOf(auth), auth.user, input));
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     '/tasks/:id/complete',
-    { preHandler: requireAction('tasks.complete') },
+    { preHandler: requireAction('tasks.complete'), schema: contractSchema(growth.completeTask) },
     async (request) => {
       const auth = authOf(request);
       const id = recordId(request.params.id, 'Task not found.');
-      const { proof_note } = parseBody(completeSchema, request.body);
+      const { proof_note } = parseBody(growth.completeTask.body, request.body);
       return completeTaskOf(app.zuvo, storeOf(auth), auth.user, id, proof_note);
     },
   );
 
   // Any signed-in member of a store may report a share; a broker shares the store's goods too.
-  app.post('/share', { preHandler: authenticate }, async (request, reply) => {
-    const auth = authOf(request);
-    const input = parseBody(shareSchema, request.body);
-    return reply.code(201).send(await recordShare(app.zuvo, storeOf(auth), auth.user, input));
-  });
+  app.post(
+    '/share',
+    { preHandler: authenticate, schema: contractSchema(growth.share) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const input = parseBody(shareSchema, request.body);
+      return reply.code(201).send(await recordShare(app.zuvo, storeOf(auth), auth.user, input));
+    },
+  );
 };

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { salesContract as sales, transferSearch } from '../../../contract/sales';
 import { reading } from '../context';
 import { decodeNewestFirst } from '../domain/paging';
 import { storeOf } from '../domain/store-access';
@@ -15,6 +17,7 @@ import {
 import { HttpError, validationFailed } from '../errors';
 import { authOf, requireAction } from './guards';
 import { readUploadedFile } from './multipart';
+import { contractSchema } from './openapi';
 import { paging } from './paging';
 import { queryText } from './params';
 import { uploadUrl } from './public-address';
@@ -74,31 +77,34 @@ export async function readReceipt(request: FastifyRequest): Promise<ReceiptFile>
   };
 }
 
-const SEARCH_MAX = 100;
-const searchSchema = z.object({
-  search: z
-    .string()
-    .max(SEARCH_MAX, `The search text may not be longer than ${SEARCH_MAX} characters.`)
-    .optional(),
-});
+export const transferRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
 
-export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/pending', { preHandler: requireAction('transfers.read') }, async (request) => {
-    const { search } = parseBody(searchSchema, {
-      search: queryText(request.query, 'search')?.trim() || undefined,
-    });
-    return reviewList(
-      reading(app.zuvo),
-      storeOf(authOf(request)),
-      receiptAddressFor(request),
-      paging(request.query, decodeNewestFirst),
-      search,
-    );
-  });
+  app.get(
+    '/pending',
+    { schema: contractSchema(sales.pendingTransfers), preHandler: requireAction('transfers.read') },
+    async (request) => {
+      const { search } = parseBody(transferSearch, {
+        search: queryText(request.query, 'search')?.trim() || undefined,
+      });
+      return reviewList(
+        reading(app.zuvo),
+        storeOf(authOf(request)),
+        receiptAddressFor(request),
+        paging(request.query, decodeNewestFirst),
+        search,
+      );
+    },
+  );
 
-  app.post('/verify', { preHandler: requireAction('transfers.decide') }, async (request) => {
-    const auth = authOf(request);
-    const input = parseBody(verifySchema, request.body);
-    return decide(app.zuvo, storeOf(auth), auth.user, input, receiptAddressFor(request));
-  });
+  app.post(
+    '/verify',
+    { schema: contractSchema(sales.verifyTransfer), preHandler: requireAction('transfers.decide') },
+    async (request) => {
+      const auth = authOf(request);
+      const input = parseBody(verifySchema, request.body);
+      return decide(app.zuvo, storeOf(auth), auth.user, input, receiptAddressFor(request));
+    },
+  );
 };

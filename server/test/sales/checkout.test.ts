@@ -314,6 +314,32 @@ describe('idempotency', () => {
     await setStock(t.db, sugar.id, 5);
     assert.equal((await checkoutRequest(t.app, tokens.duzizid, body, 'retry')).statusCode, 201);
   });
+
+  test('a key stored with a whole reply of an older shape replays in the shape of today', async () => {
+    const body = cash([{ product_id: sugar.id, quantity: 1 }]);
+    const first = await checkoutRequest(t.app, tokens.duzizid, body, 'old-shape');
+    assert.equal(first.statusCode, 201, first.body);
+    // Keys written before replies were kept small held the whole first reply, without the
+    // members added since (a line's price_differs, the sale's channel).
+    const { channel: _channel, ...olderSale } = first.json().data;
+    const olderReply = {
+      message: first.json().message,
+      data: {
+        ...olderSale,
+        items: olderSale.items.map(
+          ({ price_differs: _p, ...item }: Record<string, unknown>) => item,
+        ),
+      },
+    };
+    await t.db
+      .updateTable('idempotency_keys')
+      .set({ response_body: JSON.stringify(olderReply) })
+      .where('idempotency_key', '=', 'old-shape')
+      .execute();
+    const again = await checkoutRequest(t.app, tokens.duzizid, body, 'old-shape');
+    assert.equal(again.statusCode, 201, again.body);
+    assert.deepEqual(again.json(), first.json());
+  });
 });
 
 describe('credit and transfer sales', () => {

@@ -4,7 +4,7 @@ import { insertIntakes } from '../../db/repositories/stock';
 import type { Store, User } from '../../db/schema';
 import { unprocessable } from '../../errors';
 import { parseDocument, parseVoice } from './parse';
-import type { CaptureLanguage, CapturedItem, SkippedLine } from './parse';
+import type { CaptureLanguage, FoundItem, SkippedLine } from './parse';
 import { applyCatalogueItems } from '../products/writes';
 import { toKobo } from '../money';
 import type { ProductRecord } from '../products/record';
@@ -21,7 +21,7 @@ import {
 export function captureVoice(
   speechText: string,
   languageHint?: string,
-): { message: string; detected_language: CaptureLanguage; parsed_item: CapturedItem } {
+): { message: string; detected_language: CaptureLanguage; parsed_item: FoundItem } {
   const { detected_language, item } = parseVoice(speechText, languageHint);
   if (item.name === null) {
     throw unprocessable(
@@ -33,7 +33,11 @@ export function captureVoice(
       `Zuvo heard "${item.name}" but no quantity. Say how many, e.g. "Add 10 pieces of ${item.name}".`,
     );
   }
-  return { message: `Parsed: ${item.name}.`, detected_language, parsed_item: item };
+  return {
+    message: `Parsed: ${item.name}.`,
+    detected_language,
+    parsed_item: { ...item, name: item.name, quantity: item.quantity },
+  };
 }
 
 /**
@@ -43,7 +47,7 @@ export function captureVoice(
 export function captureDocument(
   ocrText: string,
   documentType?: string,
-): { message: string; items: CapturedItem[]; skipped: SkippedLine[] } {
+): { message: string; items: FoundItem[]; skipped: SkippedLine[] } {
   const { items, skipped } = parseDocument(ocrText, documentType);
   return {
     message:

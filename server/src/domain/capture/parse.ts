@@ -16,8 +16,8 @@ import { normalizeWord, tokenize } from './tokens';
 import { CAPTURE_LANGUAGES } from './types';
 import type {
   CaptureLanguage,
-  CapturedItem,
   DocumentCapture,
+  FoundItem,
   SkippedLine,
   VoiceCapture,
 } from './types';
@@ -27,6 +27,7 @@ export type {
   CaptureLanguage,
   CapturedItem,
   DocumentCapture,
+  FoundItem,
   DocumentType,
   SkippedLine,
   VoiceCapture,
@@ -52,7 +53,7 @@ export function parseDocument(ocrText: string, documentType?: string | null): Do
     document: true,
     singleBare: documentType === 'sales_book' || documentType === 'fashion_tag' ? 'price' : 'cost',
   };
-  const items: CapturedItem[] = [];
+  const items: FoundItem[] = [];
   const skipped: SkippedLine[] = [];
   let columns: Map<string, number> | null = null;
   let pending: { name: string; skip: SkippedLine } | null = null;
@@ -86,7 +87,7 @@ export function parseDocument(ocrText: string, documentType?: string | null): Do
     else if (item.quantity === null)
       pending ??= { name: item.name, skip: skip('no quantity found') };
     else {
-      items.push(item);
+      items.push({ ...item, name: item.name, quantity: item.quantity });
       pending = null;
     }
   });

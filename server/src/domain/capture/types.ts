@@ -1,16 +1,15 @@
 // Shapes the capture parser hands back, and the languages and document kinds it knows.
+import {
+  CAPTURE_LANGUAGES as LANGUAGES,
+  DOCUMENT_TYPES as DOCUMENT_KINDS,
+} from '../../../../contract/stock';
 import type { CaptureLanguage } from './words';
 
 export type { CaptureLanguage } from './words';
 
-export const CAPTURE_LANGUAGES: readonly CaptureLanguage[] = [
-  'english',
-  'pidgin',
-  'igbo',
-  'yoruba',
-  'hausa',
-];
-export const DOCUMENT_TYPES = ['sales_book', 'invoice', 'carton_label', 'fashion_tag'] as const;
+// One list for the reader and the replies that name its results.
+export const CAPTURE_LANGUAGES: readonly CaptureLanguage[] = LANGUAGES;
+export const DOCUMENT_TYPES = DOCUMENT_KINDS;
 export type DocumentType = (typeof DOCUMENT_TYPES)[number];
 
 export interface CapturedItem {
@@ -20,6 +19,12 @@ export interface CapturedItem {
   cost_price: number | null;
   unit_price: number | null;
   location_rack: string | null;
+}
+
+/** An item the reader found a product and a quantity for: the only kind it hands out. */
+export interface FoundItem extends CapturedItem {
+  name: string;
+  quantity: number;
 }
 
 export interface VoiceCapture {
@@ -35,6 +40,6 @@ export interface SkippedLine {
 }
 
 export interface DocumentCapture {
-  items: CapturedItem[];
+  items: FoundItem[];
   skipped: SkippedLine[];
 }

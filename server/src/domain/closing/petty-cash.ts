@@ -1,3 +1,4 @@
+import { PETTY_CATEGORY_IDS } from '../../../../contract/closing';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
@@ -16,13 +17,7 @@ import { dayBounds, displayDateTime, localDay } from '../dates';
 import { toKobo, toNaira } from '../money';
 
 /** The petty cash dialog's five kinds of outflow. */
-export const PETTY_CATEGORIES: readonly [PettyCategory, ...PettyCategory[]] = [
-  'lunch',
-  'fuel_gen',
-  'security_levy',
-  'transport',
-  'miscellaneous',
-];
+export const PETTY_CATEGORIES: readonly [PettyCategory, ...PettyCategory[]] = PETTY_CATEGORY_IDS;
 
 /** The category under which a neighbour paid from the drawer is listed. */
 export const NEIGHBOUR_SETTLEMENT = 'Neighbour settlement';

@@ -1,3 +1,4 @@
+import { CONTACT_CHANNELS } from '../../../../contract/growth';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import { insertAdRequest, listAdRequests } from '../../db/repositories/growth';
@@ -56,7 +57,7 @@ export const AD_PACKAGES: readonly AdPackage[] = [
 ];
 
 export const AD_PACKAGE_IDS = AD_PACKAGES.map((p) => p.id) as [string, ...string[]];
-export const CONTACT_CHANNELS = ['whatsapp', 'call'] as const;
+export { CONTACT_CHANNELS };
 
 export interface AdRequestInput {
   package: string;

@@ -1,3 +1,4 @@
+import { TASK_TYPES } from '../../../../contract/growth';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import {
@@ -26,12 +27,7 @@ import { encodeNewestFirst, pageOf } from '../paging';
 import type { PageMeta } from '../paging';
 import { TASK_ROLES } from '../store-access';
 
-export const TASK_TYPES = [
-  'post_shop_address',
-  'post_product',
-  'whatsapp_status',
-  'call_customers',
-] as const;
+export { TASK_TYPES };
 export type TaskType = (typeof TASK_TYPES)[number];
 
 function textList(json: string): string[] {

@@ -9,7 +9,7 @@ import {
   insertDeposit,
   listApprenticesPage,
 } from '../../db/repositories/people/apprentices';
-import type { Apprentice, Store, User } from '../../db/schema';
+import type { Apprentice, ApprenticeStatus, Store, User } from '../../db/schema';
 import { notFound, validationFailed } from '../../errors';
 import { localDay } from '../dates';
 import { MAX_LEDGER_KOBO, MAX_LEDGER_NAIRA, nairaText } from '../limits';
@@ -47,7 +47,7 @@ export interface ApprenticeRecord {
   expected_settlement_date: string;
   target_settlement_fund: number;
   saved_settlement_fund: number;
-  status: string;
+  status: ApprenticeStatus;
   created_at: string;
 }
 

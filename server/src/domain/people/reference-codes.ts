@@ -6,7 +6,7 @@ import {
   listStoreReferenceCodes,
 } from '../../db/repositories/people/reference-codes';
 import type { NewestFirstCursor } from '../../db/paging';
-import type { ReferenceCode } from '../../db/schema';
+import type { ReferenceCode, ReferenceCodeStatus } from '../../db/schema';
 import { newReferenceCode } from './codes';
 import { encodeNewestFirst, pageOf } from '../paging';
 import type { PageMeta } from '../paging';
@@ -14,7 +14,7 @@ import type { PageMeta } from '../paging';
 export interface ReferenceCodeRecord {
   id: number;
   code: string;
-  status: string;
+  status: ReferenceCodeStatus;
   created_at: string;
 }
 

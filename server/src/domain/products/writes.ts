@@ -19,7 +19,6 @@ import { toKobo } from '../money';
 import type { ProductRecord } from './record';
 import { productRecord } from './record';
 
-export const GALLERY_LIMIT = 2;
 export const SKU_TAKEN = 'The sku has already been taken.';
 
 export interface NewProductInput {

@@ -152,8 +152,9 @@ async function replay(
   if (prior.request_hash !== hash) throw unprocessable(IDEMPOTENCY_KEY_REUSED);
   const stored = JSON.parse(prior.response_body) as { message: string; data?: SaleRecord };
   const sale = prior.sale_id === null ? undefined : await findSale(db, store.id, prior.sale_id);
-  // Keys stored before replies were kept small still hold the whole first reply.
-  if (!sale || stored.data) {
+  // Keys stored before replies were kept small hold the whole first reply, in the shape of
+  // its day (without members added since): the sale, while it is there, answers in today's.
+  if (!sale) {
     return { status: prior.status_code, body: stored as CheckoutReply['body'], replayed: true };
   }
   const [items, [transfer]] = await Promise.all([

@@ -43,7 +43,7 @@ export interface PushResult {
   idempotency_key: string;
   status: 'recorded' | 'already_recorded' | 'refused';
   sale?: SaleRecord;
-  message?: string;
+  message: string;
   errors?: FieldErrors;
 }
 

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+
+import { peopleContract as people } from '../../../../contract/people';
 
 import {
   APPRENTICE_NOT_FOUND,
@@ -9,6 +12,7 @@ import {
 } from '../../domain/people/apprentices';
 import { decodeAfterId } from '../../domain/paging';
 import { actor, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { recordId } from '../params';
 import {
   amount,
@@ -44,30 +48,45 @@ const depositSchema = z.object({
   amount: positiveNaira('amount'),
 });
 
-// The apprentice registry (Imu Zuvo) and the settlement fund saved for each (Idu Uno).
-export const apprenticeRoutes: FastifyPluginAsync = async (app) => {
-  const owner = { preHandler: requireAction('apprentices.manage') };
+// The apprentice registry (Imu Zuvo) and the settlement fund saved for each (Idu Uno). The
+// contract documents the bodies; the service checks them with its phone and amount rules.
+export const apprenticeRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+  const owner = requireAction('apprentices.manage');
 
   // The list form of every paged list: the rows in `data`, the cursor and count in `meta`.
-  app.get('/apprentices', owner, async (request) => {
-    const { apprentices, meta } = await apprenticeList(
-      app.zuvo.db,
-      actor(request).store,
-      paging(request.query, decodeAfterId),
-    );
-    return { data: apprentices, meta };
-  });
+  app.get(
+    '/apprentices',
+    { preHandler: owner, schema: contractSchema(people.apprentices) },
+    async (request) => {
+      const { apprentices, meta } = await apprenticeList(
+        app.zuvo.db,
+        actor(request).store,
+        paging(request.query, decodeAfterId),
+      );
+      return { data: apprentices, meta };
+    },
+  );
 
-  app.post('/apprentices', owner, async (request, reply) => {
-    const { user, store } = actor(request);
-    const input = parseBody(enrolSchema, request.body);
-    return reply.code(201).send(await enrolApprentice(app.zuvo, store, user, input));
-  });
+  app.post(
+    '/apprentices',
+    { preHandler: owner, schema: contractSchema(people.enrolApprentice) },
+    async (request, reply) => {
+      const { user, store } = actor(request);
+      const input = parseBody(enrolSchema, request.body);
+      return reply.code(201).send(await enrolApprentice(app.zuvo, store, user, input));
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/apprentices/:id/deposit', owner, async (request) => {
-    const { user, store } = actor(request);
-    const id = recordId(request.params.id, APPRENTICE_NOT_FOUND);
-    const input = parseBody(depositSchema, request.body);
-    return depositSettlementFund(app.zuvo, store, user, id, input.amount);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/apprentices/:id/deposit',
+    { preHandler: owner, schema: contractSchema(people.depositApprentice) },
+    async (request) => {
+      const { user, store } = actor(request);
+      const id = recordId(request.params.id, APPRENTICE_NOT_FOUND);
+      const input = parseBody(depositSchema, request.body);
+      return depositSettlementFund(app.zuvo, store, user, id, input.amount);
+    },
+  );
 };

@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+
+import { peopleContract as people } from '../../../../contract/people';
 
 import { signIn, signOut } from '../../domain/people/auth';
 import { registerBroker, registerOwner } from '../../domain/people/registration';
@@ -7,6 +10,7 @@ import { SIGN_UP_ROLES } from '../../domain/store-access';
 import type { FieldErrors } from '../../errors';
 import { userRecord } from '../../domain/people/user-record';
 import { authenticate, authOf } from '../guards';
+import { contractSchema } from '../openapi';
 import {
   emailAddress,
   newPassword,
@@ -15,18 +19,6 @@ import {
   parseBody,
   requiredText,
 } from '../validation';
-
-const loginSchema = z.object({
-  email: requiredText('email', 254),
-  password: z
-    .string({
-      required_error: 'The password field is required.',
-      invalid_type_error: 'The password must be text.',
-    })
-    .min(1, 'The password field is required.')
-    .max(1024, 'The password may not be longer than 1024 characters.'),
-  device_name: optionalText('device_name', 100),
-});
 
 const roleSchema = z.enum(SIGN_UP_ROLES, {
   errorMap: (issue) => ({
@@ -75,13 +67,17 @@ function confirmationMatches(raw: Record<string, unknown>): FieldErrors {
     : { password_confirmation: ['The password confirmation does not match.'] };
 }
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/login', async (request) => {
-    const input = parseBody(loginSchema, request.body);
+export const authRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+
+  app.post('/login', { schema: contractSchema(people.login) }, async (request) => {
+    const input = parseBody(people.login.body, request.body);
     return signIn(app.zuvo, input, request.ip);
   });
 
-  app.post('/register', async (request, reply) => {
+  // The contract documents the body; the service checks it with its own password rule.
+  app.post('/register', { schema: contractSchema(people.register) }, async (request, reply) => {
     const role = (request.body as { role?: unknown } | null | undefined)?.role;
     if (role === 'oga') {
       const input = parseBody(ownerSchema, request.body, confirmationMatches);
@@ -99,13 +95,21 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     throw new Error('unreachable: the role check failed to reject');
   });
 
-  app.post('/logout', { preHandler: authenticate }, async (request) => {
-    await signOut(app.zuvo, authOf(request));
-    return { message: 'Signed out.' };
-  });
+  app.post(
+    '/logout',
+    { preHandler: authenticate, schema: contractSchema(people.logout) },
+    async (request) => {
+      await signOut(app.zuvo, authOf(request));
+      return { message: 'Signed out.' };
+    },
+  );
 
-  app.get('/me', { preHandler: authenticate }, async (request) => {
-    const { user, store } = authOf(request);
-    return userRecord(user, store);
-  });
+  app.get(
+    '/me',
+    { preHandler: authenticate, schema: contractSchema(people.me) },
+    async (request) => {
+      const { user, store } = authOf(request);
+      return userRecord(user, store);
+    },
+  );
 };

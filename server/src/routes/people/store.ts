@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { ZodTypeAny } from 'zod';
+
+import { peopleContract as people, staffRole } from '../../../../contract/people';
 
 import {
   changeStaffRole,
@@ -11,21 +13,11 @@ import {
   STAFF_NOT_FOUND,
 } from '../../domain/people/staff';
 import { storeProfile, updateStoreProfile } from '../../domain/people/store-profile';
-import { internationalPhone } from '../../phones';
-import { TERMINAL_ROLES } from '../../domain/store-access';
 import { actor, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { recordId } from '../params';
 import { emailAddress, newPassword, optionalPhone, parseBody, requiredText } from '../validation';
 import { paging } from '../paging';
-
-const staffRole = z.enum(TERMINAL_ROLES, {
-  errorMap: (issue) => ({
-    message:
-      issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
-        ? 'The role field is required.'
-        : 'The role must be duzizid (cashier) or nwabia (warehouse).',
-  }),
-});
 
 const newStaffSchema = z.object({
   name: requiredText('name', 100),
@@ -35,70 +27,64 @@ const newStaffSchema = z.object({
   phone: optionalPhone(),
 });
 
-const roleSchema = z.object({ role: staffRole });
-
-/** Left out: kept as it is; null or blank: cleared; otherwise checked by `inner`. */
-function clearable<T extends ZodTypeAny>(inner: T) {
-  return z.preprocess(
-    (v) => (v === null || (typeof v === 'string' && v.trim() === '') ? null : v),
-    inner.nullable().optional(),
-  );
-}
-
-const profileSchema = z.object({
-  name: requiredText('name', 120),
-  address: clearable(requiredText('address', 200)),
-  market_landmark: clearable(requiredText('market_landmark', 200)),
-  phone: clearable(
-    requiredText('phone', 30).refine(
-      (v) => internationalPhone(v) !== undefined,
-      'The phone must be a valid phone number.',
-    ),
-  ),
-  bank_name: clearable(requiredText('bank_name', 100)),
-  // A Nigerian bank account number (NUBAN) is ten digits; blanks typed between them go.
-  bank_account_number: clearable(
-    requiredText('bank_account_number', 40)
-      .transform((v) => v.replace(/[\s-]/g, ''))
-      .refine((v) => /^[0-9]{10}$/.test(v), 'The bank account number must be 10 digits.'),
-  ),
-  bank_account_name: clearable(requiredText('bank_account_name', 120)),
-});
-
 // The owner's store: its public details and receiving account, and the staff logins.
-export const storeRoutes: FastifyPluginAsync = async (app) => {
+export const storeRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+
   // The counter shows the receiving account to customers, so its staff may read the profile
   // (as they do through their own user record); everything else is the owner's.
-  app.get('/profile', { preHandler: requireAction('store.read') }, async (request) =>
-    storeProfile(actor(request).store),
+  app.get(
+    '/profile',
+    { preHandler: requireAction('store.read'), schema: contractSchema(people.storeProfile) },
+    async (request) => storeProfile(actor(request).store),
   );
 
-  const owner = { preHandler: requireAction('staff.manage') };
+  const owner = requireAction('staff.manage');
 
-  app.patch('/profile', { preHandler: requireAction('store.update') }, async (request) => {
-    const input = parseBody(profileSchema, request.body);
-    return updateStoreProfile(app.zuvo, actor(request).store, input);
-  });
+  const update = people.updateStoreProfile;
+  app.patch(
+    '/profile',
+    { preHandler: requireAction('store.update'), schema: contractSchema(update) },
+    async (request) => {
+      const input = parseBody(update.body, request.body);
+      return updateStoreProfile(app.zuvo, actor(request).store, input);
+    },
+  );
 
-  app.get('/staff', owner, async (request) =>
+  app.get('/staff', { preHandler: owner, schema: contractSchema(people.staff) }, async (request) =>
     staffList(app.zuvo.db, actor(request).store, paging(request.query, decodeStaffCursor)),
   );
 
-  app.post('/staff', owner, async (request, reply) => {
-    const input = parseBody(newStaffSchema, request.body);
-    const { status, body } = await createStaff(app.zuvo, actor(request).store, input);
-    return reply.code(status).send(body);
-  });
+  // The contract documents the body; the service checks it with its own password rule.
+  app.post(
+    '/staff',
+    { preHandler: owner, schema: contractSchema(people.addStaff) },
+    async (request, reply) => {
+      const input = parseBody(newStaffSchema, request.body);
+      const { status, body } = await createStaff(app.zuvo, actor(request).store, input);
+      return reply.code(status).send(body);
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>('/staff/:id/role', owner, async (request) => {
-    const { user, store } = actor(request);
-    const id = recordId(request.params.id, STAFF_NOT_FOUND);
-    const { role } = parseBody(roleSchema, request.body);
-    return changeStaffRole(app.zuvo, store, user, id, role);
-  });
+  const reRole = people.changeStaffRole;
+  app.patch<{ Params: { id: string } }>(
+    '/staff/:id/role',
+    { preHandler: owner, schema: contractSchema(reRole) },
+    async (request) => {
+      const { user, store } = actor(request);
+      const id = recordId(request.params.id, STAFF_NOT_FOUND);
+      const { role } = parseBody(reRole.body, request.body);
+      return changeStaffRole(app.zuvo, store, user, id, role);
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/staff/:id', owner, async (request) => {
-    const { user, store } = actor(request);
-    return removeStaff(app.zuvo, store, user, recordId(request.params.id, STAFF_NOT_FOUND));
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/staff/:id',
+    { preHandler: owner, schema: contractSchema(people.removeStaff) },
+    async (request) => {
+      const { user, store } = actor(request);
+      return removeStaff(app.zuvo, store, user, recordId(request.params.id, STAFF_NOT_FOUND));
+    },
+  );
 };

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { productsContract as products } from '../../../../contract/products';
 import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import {
@@ -13,6 +15,7 @@ import { productShownTo } from '../../domain/products/record';
 import { storeOf } from '../../domain/store-access';
 import { unprocessable } from '../../errors';
 import { authenticate, authOf } from '../guards';
+import { contractSchema } from '../openapi';
 import { pathText, queryText, recordId } from '../params';
 import { paging } from '../paging';
 
@@ -25,10 +28,12 @@ const asKey = (values: (string | number)[] | undefined) =>
 // linked him). The catalogue comes a page at a time in name order; with `updated_since` it
 // is what changed since that time, for a phone that keeps its own copy. A broker reads it
 // without the store's cost prices.
-export const productReadRoutes: FastifyPluginAsync = async (app) => {
+export const productReadRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   app.addHook('preHandler', authenticate);
 
-  app.get('/', async (request) => {
+  app.get('/', { schema: contractSchema(products.catalogue) }, async (request) => {
     const store = storeOf(authOf(request));
     const shown = productShownTo(authOf(request).user.role);
     const since = queryText(request.query, 'updated_since')?.trim();
@@ -53,7 +58,7 @@ export const productReadRoutes: FastifyPluginAsync = async (app) => {
     return { ...changes, data: changes.data.map(shown) };
   });
 
-  app.get('/search', async (request) => {
+  app.get('/search', { schema: contractSchema(products.search) }, async (request) => {
     const q = queryText(request.query, 'q') ?? '';
     if (q.length > 100)
       throw unprocessable('The search text may not be longer than 100 characters.');
@@ -66,17 +71,26 @@ export const productReadRoutes: FastifyPluginAsync = async (app) => {
     return { data: found.data.map(productShownTo(authOf(request).user.role)), meta: found.meta };
   });
 
-  app.get<{ Params: { code: string } }>('/barcode/:code', async (request) => {
-    const code = request.params.code;
-    if (code.length > 64) throw unprocessable('The barcode may not be longer than 64 characters.');
-    pathText(code, 'No product with this barcode.');
-    const product = await productByBarcode(app.zuvo, storeOf(authOf(request)), code);
-    return { data: productShownTo(authOf(request).user.role)(product) };
-  });
+  app.get<{ Params: { code: string } }>(
+    '/barcode/:code',
+    { schema: contractSchema(products.byBarcode) },
+    async (request) => {
+      const code = request.params.code;
+      if (code.length > 64)
+        throw unprocessable('The barcode may not be longer than 64 characters.');
+      pathText(code, 'No product with this barcode.');
+      const product = await productByBarcode(app.zuvo, storeOf(authOf(request)), code);
+      return { data: productShownTo(authOf(request).user.role)(product) };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/:id', async (request) => {
-    const id = recordId(request.params.id, 'Product not found.');
-    const product = await productById(app.zuvo, storeOf(authOf(request)), id);
-    return { data: productShownTo(authOf(request).user.role)(product) };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/:id',
+    { schema: contractSchema(products.detail) },
+    async (request) => {
+      const id = recordId(request.params.id, 'Product not found.');
+      const product = await productById(app.zuvo, storeOf(authOf(request)), id);
+      return { data: productShownTo(authOf(request).user.role)(product) };
+    },
+  );
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { productsContract as products } from '../../../../contract/products';
 import { createProduct, setProductMedia, toggleSocial } from '../../domain/products/writes';
 import { CSV_TEMPLATE, importCsv } from '../../domain/products/csv-import';
 import {
@@ -14,66 +15,46 @@ import { saveUpload } from '../../domain/uploads';
 import { HttpError, unprocessable } from '../../errors';
 import { actor, authenticate, requireAction } from '../guards';
 import { readUploadedFile } from '../multipart';
+import { contractSchema } from '../openapi';
 import { recordId } from '../params';
 import { uploadUrl } from '../public-address';
-import {
-  amount,
-  optionalText,
-  parseBody,
-  requiredText,
-  wholeNumber,
-  withoutControlCharacters,
-} from '../validation';
-import { clearableAddress, gallery, webAddress } from './fields';
+import { amount, parseBody, wholeNumber } from '../validation';
 
 /** CSV texts of a few thousand rows run past the default 1 MB body limit. */
 const CSV_BODY_LIMIT = 8 * 1024 * 1024;
 
-const productSchema = z.object({
-  name: requiredText('name'),
-  sku: requiredText('sku', 100),
-  barcode: optionalText('barcode', 100),
-  category: optionalText('category', 100),
+// The contract's new product, with the service's own limits on the amounts and threshold.
+const productSchema = products.create.body.extend({
   unit_price: amount('unit_price').default(0),
   cost_price: amount('cost_price').default(0),
   safety_stock: wholeNumber('safety_stock', 0).default(0),
-  unit_of_measure: optionalText('unit_of_measure', 50),
-  location_rack: optionalText('location_rack', 100),
-  image_url: webAddress('image_url').optional(),
-  gallery_images: gallery().optional(),
-  video_url: webAddress('video_url').optional(),
-});
-
-const csvSchema = z.object({
-  csv_content: z
-    .string({
-      required_error: 'The csv content field is required.',
-      invalid_type_error: 'The csv content must be text.',
-    })
-    .refine((v) => v.trim() !== '', 'The csv content field is required.')
-    .superRefine(withoutControlCharacters('csv_content')),
-});
-
-const mediaSchema = z.object({
-  image_url: clearableAddress('image_url'),
-  gallery_images: gallery().nullable().optional(),
-  video_url: clearableAddress('video_url'),
 });
 
 const productParam = (request: FastifyRequest<{ Params: { id: string } }>) =>
   recordId(request.params.id, 'Product not found.');
 
-export const productWriteRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/', { preHandler: requireAction('products.create') }, async (request, reply) => {
-    const input = parseBody(productSchema, request.body);
-    return reply.code(201).send(await createProduct(app.zuvo, actor(request).store, input));
-  });
+export const productWriteRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+
+  app.post(
+    '/',
+    { preHandler: requireAction('products.create'), schema: contractSchema(products.create) },
+    async (request, reply) => {
+      const input = parseBody(productSchema, request.body);
+      return reply.code(201).send(await createProduct(app.zuvo, actor(request).store, input));
+    },
+  );
 
   app.post(
     '/import-csv',
-    { preHandler: requireAction('products.import'), bodyLimit: CSV_BODY_LIMIT },
+    {
+      preHandler: requireAction('products.import'),
+      bodyLimit: CSV_BODY_LIMIT,
+      schema: contractSchema(products.importCsv),
+    },
     async (request) => {
-      const { csv_content } = parseBody(csvSchema, request.body);
+      const { csv_content } = parseBody(products.importCsv.body, request.body);
       return importCsv(app.zuvo, actor(request), csv_content);
     },
   );
@@ -87,7 +68,7 @@ export const productWriteRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/media-upload',
-    { preHandler: requireAction('products.media') },
+    { preHandler: requireAction('products.media'), schema: contractSchema(products.uploadMedia) },
     async (request, reply) => {
       actor(request);
       if (!request.isMultipart()) {
@@ -114,17 +95,20 @@ export const productWriteRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/:id/media',
-    { preHandler: requireAction('products.media') },
+    { preHandler: requireAction('products.media'), schema: contractSchema(products.setMedia) },
     async (request) => {
       const id = productParam(request);
-      const media = parseBody(mediaSchema, request.body);
+      const media = parseBody(products.setMedia.body, request.body);
       return setProductMedia(app.zuvo, actor(request).store, id, media);
     },
   );
 
   app.post<{ Params: { id: string } }>(
     '/:id/toggle-social-featured',
-    { preHandler: requireAction('products.promote') },
+    {
+      preHandler: requireAction('products.promote'),
+      schema: contractSchema(products.toggleSocialFeatured),
+    },
     async (request) => toggleSocial(app.zuvo, actor(request).store, productParam(request)),
   );
 };

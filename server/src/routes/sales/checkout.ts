@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+
+import { salesContract } from '../../../../contract/sales';
 
 import { inputHash, checkout } from '../../domain/sales/checkout';
 import type { CheckoutInput, Idempotency } from '../../domain/sales/checkout';
@@ -7,6 +10,7 @@ import { storeOf } from '../../domain/store-access';
 import { uploadReceipt } from '../../domain/transfers';
 import { unprocessable } from '../../errors';
 import { authOf, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { recordId } from '../params';
 import { readReceipt, receiptAddressFor } from '../transfers';
 import {
@@ -108,30 +112,43 @@ function idempotencyOf(request: FastifyRequest, input: CheckoutInput): Idempoten
   return { key, hash: inputHash(input) };
 }
 
-export const checkoutRoutes: FastifyPluginAsync = async (app) => {
+export const checkoutRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   app.addHook('preHandler', requireAction('sales.checkout'));
 
-  app.post('/checkout', async (request, reply) => {
-    const auth = authOf(request);
-    const input = checkoutInput(request.body);
-    const idempotency = idempotencyOf(request, input);
-    const result = await checkout(
-      app.zuvo,
-      storeOf(auth),
-      auth.user,
-      input,
-      idempotency,
-      receiptAddressFor(request),
-    );
-    if (result.replayed) reply.header('idempotent-replayed', 'true');
-    return reply.code(result.status).send(result.body);
-  });
+  // The reply is made where the sale is written; only its serialising happens here.
+  app.post(
+    '/checkout',
+    { schema: contractSchema(salesContract.checkout) },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const input = checkoutInput(request.body);
+      const idempotency = idempotencyOf(request, input);
+      const result = await checkout(
+        app.zuvo,
+        storeOf(auth),
+        auth.user,
+        input,
+        idempotency,
+        receiptAddressFor(request),
+      );
+      if (result.replayed) reply.header('idempotent-replayed', 'true');
+      // A sale and its replay alike are 201 (the only status a key is stored with), the one
+      // success the contract declares.
+      return reply.code(201).send(result.body);
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/:id/receipt', async (request) => {
-    const auth = authOf(request);
-    const store = storeOf(auth);
-    const id = recordId(request.params.id, 'Transfer sale not found.');
-    const file = await readReceipt(request);
-    return uploadReceipt(app.zuvo, store, auth.user, id, file, receiptAddressFor(request));
-  });
+  app.post<{ Params: { id: string } }>(
+    '/:id/receipt',
+    { schema: contractSchema(salesContract.uploadReceipt) },
+    async (request) => {
+      const auth = authOf(request);
+      const store = storeOf(auth);
+      const id = recordId(request.params.id, 'Transfer sale not found.');
+      const file = await readReceipt(request);
+      return uploadReceipt(app.zuvo, store, auth.user, id, file, receiptAddressFor(request));
+    },
+  );
 };

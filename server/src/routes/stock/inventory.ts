@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { stockContract as stock } from '../../../../contract/stock';
 import { reading } from '../../context';
 import { decodeKey } from '../../domain/paging';
 import { breakBulk } from '../../domain/stock/break-bulk';
 import { directIntake } from '../../domain/stock/intakes';
 import { inventoryOverview, lowStock } from '../../domain/stock/inventory';
 import { actor, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { paging } from '../paging';
 import { amount, id, parseBody, wholeNumber } from '../validation';
 import { breakBulkSchema } from './intakes';
@@ -18,10 +21,12 @@ const intakeSchema = z.object({
   cost_price: amount('cost_price').nullable().optional(),
 });
 
-export const inventoryRoutes: FastifyPluginAsync = async (app) => {
-  const staff = { preHandler: requireAction('stock.read') };
+export const inventoryRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
+  const staff = requireAction('stock.read');
 
-  app.get('/', staff, async (request) =>
+  app.get('/', { preHandler: staff, schema: contractSchema(stock.inventory) }, async (request) =>
     inventoryOverview(
       reading(app.zuvo),
       actor(request).store,
@@ -32,25 +37,37 @@ export const inventoryRoutes: FastifyPluginAsync = async (app) => {
     ),
   );
 
-  app.get('/low-stock', staff, async (request) =>
-    lowStock(
-      reading(app.zuvo),
-      actor(request).store,
-      paging(request.query, (text) => {
-        const key = decodeKey(text, ['int', 'text', 'id']);
-        return key ? ([key[0], key[1], key[2]] as [number, string, number]) : undefined;
-      }),
-    ),
+  app.get(
+    '/low-stock',
+    { preHandler: staff, schema: contractSchema(stock.lowStock) },
+    async (request) =>
+      lowStock(
+        reading(app.zuvo),
+        actor(request).store,
+        paging(request.query, (text) => {
+          const key = decodeKey(text, ['int', 'text', 'id']);
+          return key ? ([key[0], key[1], key[2]] as [number, string, number]) : undefined;
+        }),
+      ),
   );
 
   // Everyone who receives goods may book them; staff bookings wait for the owner's approval.
-  app.post('/intake', { preHandler: requireAction('intakes.record') }, async (request, reply) => {
-    const input = parseBody(intakeSchema, request.body);
-    return reply.code(201).send(await directIntake(app.zuvo, actor(request), input));
-  });
+  app.post(
+    '/intake',
+    { preHandler: requireAction('intakes.record'), schema: contractSchema(stock.directIntake) },
+    async (request, reply) => {
+      const input = parseBody(intakeSchema, request.body);
+      return reply.code(201).send(await directIntake(app.zuvo, actor(request), input));
+    },
+  );
 
-  app.post('/break-bulk', { preHandler: requireAction('stock.break_bulk') }, async (request) => {
-    const input = parseBody(breakBulkSchema, request.body);
-    return breakBulk(app.zuvo, actor(request), input);
-  });
+  app.post(
+    '/break-bulk',
+    {
+      preHandler: requireAction('stock.break_bulk'),
+      schema: contractSchema(stock.inventoryBreakBulk),
+    },
+    async (request) =>
+      breakBulk(app.zuvo, actor(request), parseBody(breakBulkSchema, request.body)),
+  );
 };
