@@ -27,8 +27,9 @@ describe('a repayment above the debt', () => {
     const owing = (await accountNamed(name))!;
     expect(owing.current_debt).toBe(30000);
 
-    const form = { amount: '40000', method: 'cash' as const, note: '' };
-    const body = repaymentBody(owing, form);
+    const form = { amount: '40,000', method: 'cash' as const, note: '' };
+    const body = repaymentBody(owing, form)!;
+    expect(body.amount).toBe(40000);
     expect(creditQuestion(owing, body.amount)?.message).toBe(
       'Chiamaka Obi owes ₦30,000 and will hold a credit of ₦10,000.',
     );

@@ -1,5 +1,5 @@
 import { ApiError } from '@/services/api-error';
-import type { DailySettlementSummary } from '@/services/types';
+import { closingDay, settleReply } from '@/tests/support/closing-records';
 
 import {
   closingSlipLines,
@@ -9,7 +9,8 @@ import {
   settleBody,
   settledText,
   settleFailureText,
-  varianceWord,
+  settleQuestion,
+  varianceText,
 } from './closing-logic';
 
 describe('readCountedCash', () => {
@@ -20,7 +21,12 @@ describe('readCountedCash', () => {
     ['-200', 50000, { ok: false }],
     ['abc', 50000, { ok: false }],
     ['50000', 0, { ok: true, value: 50000 }],
-    [' 42500 naira', 0, { ok: true, value: 42500 }],
+    // As people write it; a text that is not one amount is refused, never cut short.
+    [' 42500 naira', 0, { ok: false }],
+    ['80,000', 0, { ok: true, value: 80000 }],
+    ['80k', 0, { ok: true, value: 80000 }],
+    ['1,250.50', 0, { ok: true, value: 1250.5 }],
+    ['8,00', 0, { ok: false }],
     ['0', 50000, { ok: true, value: 0 }],
     // An empty field never stands for a negative expected cash: the owner types his count.
     ['', -8000, { ok: false }],
@@ -32,27 +38,41 @@ describe('readCountedCash', () => {
   });
 });
 
-describe('varianceWord', () => {
+describe('the question before the settle', () => {
   it.each([
-    [-1500, 'Shortage'],
-    ['-0.5', 'Shortage'],
-    [0, 'Exact Match'],
-    [undefined, 'Exact Match'],
-    [250, 'Surplus'],
-    ['250', 'Surplus'],
-  ])('%p is %p', (discrepancy, word) => {
-    expect(varianceWord(discrepancy)).toBe(word);
+    [80000, 167019, 'Shortage of ₦87,019'],
+    [13000, 13000, 'Exact match'],
+    [13500, '13000.00', 'Surplus of ₦500'],
+    [0.1, 0.3, 'Shortage of ₦0.2'],
+  ])('%p counted against %p records %p', (counted, expected, variance) => {
+    const question = settleQuestion(counted, expected);
+    expect(question.title).toBe(`Close today with ₦${counted.toLocaleString('en-NG')} counted?`);
+    expect(question.message).toContain(`The closing records: ${variance}.`);
+  });
+});
+
+describe('varianceText', () => {
+  it.each([
+    [-1500, 'Shortage of ₦1,500'],
+    ['-0.5', 'Shortage of ₦0.5'],
+    [0, 'Exact match'],
+    [undefined, 'Exact match'],
+    [250, 'Surplus of ₦250'],
+    ['250', 'Surplus of ₦250'],
+  ])('%p is %p', (discrepancy, text) => {
+    expect(varianceText(discrepancy)).toBe(text);
   });
 });
 
 describe('settleBody', () => {
   it('trims the note, leaves an empty one out, and sends the summary date', () => {
-    expect(settleBody(50000, '  market quiet ', { date: '2026-01-05' })).toEqual({
+    expect(settleBody(50000, '  market quiet ', closingDay({ date: '2026-01-05' }))).toEqual({
       actual_cash_counted: 50000,
       oga_notes: 'market quiet',
       date: '2026-01-05',
     });
-    expect(settleBody(0, '   ', {}).oga_notes).toBeUndefined();
+    expect(settleBody(0, '   ', closingDay()).oga_notes).toBeUndefined();
+    expect(settleBody(0, '', undefined).date).toBeUndefined();
   });
 });
 
@@ -60,12 +80,13 @@ describe('approval texts', () => {
   it('words the success with both amounts and the note', () => {
     expect(
       settledText({
-        message: 'Day closed.',
-        summary: {
+        ...settleReply({
           expected_cash: 50000,
-          actual_cash: '48500',
+          actual_cash: 48500,
+          discrepancy: -1500,
           discrepancy_note: 'Shortage of ₦1,500',
-        },
+        }),
+        message: 'Day closed.',
       }),
     ).toBe('Day closed.\n\nExpected Cash: ₦50,000\nActual Counted: ₦48,500\nShortage of ₦1,500');
   });
@@ -81,15 +102,12 @@ describe('approval texts', () => {
   });
 });
 
-const SETTLED_DAY: DailySettlementSummary = {
-  date: '2026-01-05',
-  formatted_date: 'Monday, 5 January 2026',
-  is_settled: true,
+const SETTLED_DAY = closingDay({
   settlement: { settled_by: 'Chief Okafor', approved_at: '2026-01-05 19:40' },
   sales_summary: {
     offline_sales_total: 61500,
     offline_sales_count: 4,
-    online_sales_total: '12000',
+    online_sales_total: 12000,
     online_sales_count: 1,
     total_sales: 73500,
     offline_cash_collected: 51500,
@@ -103,7 +121,7 @@ const SETTLED_DAY: DailySettlementSummary = {
     cash_discrepancy: -1500,
   },
   stock_sold: { total_items_count: 9, unique_products_count: 3, items: [] },
-};
+});
 
 describe('closingSlipLines', () => {
   it('gives the 23 lines, the cash taken from the sales summary', () => {
@@ -125,7 +143,7 @@ describe('closingSlipLines', () => {
       '• Petty Expenses Deducted: -₦3,000',
       '• Expected Drawer Cash: ₦53,500',
       '• Actual Cash Counted: ₦52,000',
-      '• Variance: ₦-1,500 (Shortage)',
+      '• Variance: Shortage of ₦1,500',
       '',
       '📦 *STOCK SETTLED*',
       '• Total Units Dispatched: 9 items',
@@ -139,37 +157,31 @@ describe('closingSlipLines', () => {
   });
 
   it('falls back to the date, the user and zeros for an empty day', () => {
-    const lines = closingSlipLines({ date: '2026-01-06' }, { name: 'Ada' });
+    const lines = closingSlipLines(closingDay({ date: '2026-01-06', formatted_date: '' }), {
+      name: 'Ada',
+    });
     expect(lines).toHaveLength(23);
     expect(lines[1]).toBe('🏢 Store: Our Shop');
     expect(lines[2]).toBe('📅 Date: 2026-01-06');
     expect(lines[3]).toBe('✍\uFE0F Approved By: Ada');
     expect(lines[6]).toBe('• Offline Counter Sales: ₦0 (0 orders)');
-    expect(lines[16]).toBe('• Variance: ₦0 (Exact Match)');
+    expect(lines[16]).toBe('• Variance: Exact match');
     expect(lines[19]).toBe('• Total Units Dispatched: 0 items');
     expect(lines[20]).toBe('• Distinct SKUs: 0 products');
-    expect(closingSlipLines({}, null)[3]).toBe('✍\uFE0F Approved By: Oga');
+    expect(closingSlipLines(closingDay(), null)[3]).toBe('✍\uFE0F Approved By: Oga');
   });
 });
 
 describe('recordedAfterClosingText', () => {
-  const settled = (after?: { count?: number; total?: string | number }) =>
-    ({ is_settled: true, settlement: { recorded_after_closing: after } }) as DailySettlementSummary;
+  const settled = (count: number, total: number) =>
+    closingDay({ settlement: { recorded_after_closing: { count, total } } });
 
   it.each([
-    [
-      'two late sales',
-      settled({ count: 2, total: '12500.00' }),
-      'Recorded after closing: 2 sales · ₦12,500',
-    ],
-    ['one late sale', settled({ count: 1, total: 800 }), 'Recorded after closing: 1 sale · ₦800'],
-    ['none', settled({ count: 0, total: 0 }), undefined],
-    ['an older service without the figure', settled(), undefined],
-    [
-      'a day not settled',
-      { is_settled: false, settlement: null } as DailySettlementSummary,
-      undefined,
-    ],
+    ['two late sales', settled(2, 12500), 'Recorded after closing: 2 sales · ₦12,500'],
+    ['one late sale', settled(1, 800), 'Recorded after closing: 1 sale · ₦800'],
+    ['none', settled(0, 0), undefined],
+    ['a day not settled', closingDay(), undefined],
+    ['no day loaded', undefined, undefined],
   ])('%s', (_l, summary, text) => {
     expect(recordedAfterClosingText(summary)).toBe(text);
   });

@@ -10,9 +10,10 @@ import type {
 } from '@/services/types';
 import { money } from '@/utils/money';
 import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 
 export const INVALID_CASH_TITLE = 'Invalid Cash Amount';
-export const INVALID_CASH_TEXT = 'Please enter a valid actual physical cash count.';
+export const INVALID_CASH_TEXT = 'Please enter a valid actual physical cash count, such as 80,000.';
 export const SETTLED_TITLE = 'Market Closed & Stock Certified!';
 export const SETTLE_FAILED_TITLE = 'Settlement Error';
 export const SETTLE_FAILED_TEXT = 'Failed to approve daily settlement.';
@@ -44,10 +45,37 @@ export function readCountedCash(text: string, expected: Amount | null | undefine
     const prefill = prefilledCount(expected);
     return prefill === undefined ? { ok: false } : { ok: true, value: prefill };
   }
-  const value = leadingDecimal(text);
-  if (value === undefined || value < 0) return { ok: false };
-  return { ok: true, value };
+  const value = valueOf(readAmount(text));
+  return value === undefined ? { ok: false } : { ok: true, value };
 }
+
+/** The variance in words: "Exact match", "Shortage of ₦87,019", "Surplus of ₦500". */
+export function varianceText(discrepancy: Amount | null | undefined): string {
+  const value = Math.round(amountValue(discrepancy) * 100) / 100;
+  if (value === 0) return 'Exact match';
+  return value < 0 ? `Shortage of ${money(-value)}` : `Surplus of ${money(value)}`;
+}
+
+/**
+ * The one question before the day is closed for good: the counted cash, what the drawer
+ * should hold, and the variance the closing will record.
+ */
+export function settleQuestion(
+  counted: number,
+  expected: Amount | null | undefined,
+): { title: string; message: string } {
+  const variance = Math.round((counted - amountValue(expected)) * 100) / 100;
+  return {
+    title: `Close today with ${money(counted)} counted?`,
+    message: [
+      `Expected in the drawer: ${money(expected)}.`,
+      `The closing records: ${varianceText(variance)}.`,
+      "Today's sales and stock are then certified and the day's books close.",
+    ].join('\n'),
+  };
+}
+
+export const SETTLE_CONFIRM = 'Close the day';
 
 /** The approval body, in the service's member order; an empty note is left out. */
 export function settleBody(
@@ -56,14 +84,6 @@ export function settleBody(
   summary: DailySettlementSummary | null | undefined,
 ): SettlePayload {
   return { actual_cash_counted: counted, oga_notes: optionalText(notes), date: summary?.date };
-}
-
-export type VarianceWord = 'Exact Match' | 'Shortage' | 'Surplus';
-
-export function varianceWord(discrepancy: Amount | null | undefined): VarianceWord {
-  const value = amountValue(discrepancy);
-  if (value === 0) return 'Exact Match';
-  return value < 0 ? 'Shortage' : 'Surplus';
 }
 
 /** The success alert's text: the service's sentence, then the two amounts and its note. */
@@ -109,7 +129,7 @@ export function closingSlipLines(
     `• Petty Expenses Deducted: -${money(drawer?.petty_expenses)}`,
     `• Expected Drawer Cash: ${money(drawer?.expected_cash_in_drawer)}`,
     `• Actual Cash Counted: ${money(drawer?.actual_cash_counted)}`,
-    `• Variance: ${money(drawer?.cash_discrepancy)} (${varianceWord(drawer?.cash_discrepancy)})`,
+    `• Variance: ${varianceText(drawer?.cash_discrepancy)}`,
     '',
     '📦 *STOCK SETTLED*',
     `• Total Units Dispatched: ${count(stock?.total_items_count)} items`,

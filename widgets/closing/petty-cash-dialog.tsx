@@ -5,6 +5,7 @@ import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
 import { ChoiceChip } from '@/widgets/ui/choice-chip';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { SheetActions } from '@/widgets/ui/sheet-actions';
@@ -82,12 +83,11 @@ export function PettyCashDialog({ visible, onClose, onSaved }: PettyCashDialogPr
           />
         ))}
       </View>
-      <Field
+      <AmountField
         label="Amount (₦)"
         value={form.amount}
         onChangeText={set('amount')}
-        keyboardType="numeric"
-        placeholder="e.g. 2500"
+        placeholder="e.g. 2,500"
       />
       <Field
         label="Given to (e.g. Apprentice name or vendor)"

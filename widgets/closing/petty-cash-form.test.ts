@@ -13,12 +13,11 @@ const form = (over: Partial<PettyForm>): PettyForm => ({ ...INITIAL_PETTY_FORM, 
 describe('petty cash form', () => {
   it.each<[string, Partial<PettyForm>, unknown]>([
     ['a plain amount', { amount: '2500' }, { category: 'lunch', amount: 2500 }],
-    ['a thousands comma ends the number', { amount: '2,500' }, { category: 'lunch', amount: 2 }],
-    [
-      'trailing text is ignored',
-      { amount: '1500.50 naira' },
-      { category: 'lunch', amount: 1500.5 },
-    ],
+    ['a thousands comma is read whole', { amount: '1,500' }, { category: 'lunch', amount: 1500 }],
+    ['"k" for thousands', { amount: '2.5k' }, { category: 'lunch', amount: 2500 }],
+    ['kobo after the comma groups', { amount: '1,500.50' }, { category: 'lunch', amount: 1500.5 }],
+    ['trailing text sends nothing', { amount: '1500.50 naira' }, undefined],
+    ['a comma that groups nothing sends nothing', { amount: '1,50' }, undefined],
     ['zero sends nothing', { amount: '0' }, undefined],
     ['a negative amount sends nothing', { amount: '-200' }, undefined],
     ['letters only send nothing', { amount: 'abc' }, undefined],
@@ -41,9 +40,10 @@ describe('petty cash form', () => {
     );
   });
 
-  it('the button waits for an amount', () => {
+  it('the button waits for an amount it can record', () => {
     expect(canConfirmPetty(form({ amount: '' }))).toBe(false);
-    expect(canConfirmPetty(form({ amount: 'x' }))).toBe(true);
+    expect(canConfirmPetty(form({ amount: 'x' }))).toBe(false);
+    expect(canConfirmPetty(form({ amount: '1,500' }))).toBe(true);
   });
 
   it('a save clears the typed values but keeps the category', () => {
@@ -68,7 +68,9 @@ describe('petty cash form', () => {
   });
 
   it('a reply whose expenses is not a list has no entries', () => {
-    expect(pettyEntries({ expenses: { id: 1 } as never })).toEqual([]);
+    expect(
+      pettyEntries({ date: '2026-01-05', total_today: 0, expenses: { id: 1 } as never }),
+    ).toEqual([]);
     expect(pettyEntries(null)).toEqual([]);
   });
 });

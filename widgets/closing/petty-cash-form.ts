@@ -1,6 +1,7 @@
 // The petty cash card and dialog: categories, the form's rules and the list's labels.
 import type { PettyExpense, PettyExpensePayload, PettyExpensesReply } from '@/services/types';
 import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 
 export interface PettyCategory {
   id: string;
@@ -42,12 +43,9 @@ export const pettyFormAfterSave = (form: PettyForm): PettyForm => ({
   category: form.category,
 });
 
-/** The button waits for an amount; the rest is checked on the tap. */
-export const canConfirmPetty = (form: PettyForm) => form.amount !== '';
-
-/** The body to send, or undefined when the amount is no number above 0 (nothing is sent). */
+/** The body to send, or undefined when the amount is no amount above 0 (nothing is sent). */
 export function pettyPayload(form: PettyForm): PettyExpensePayload | undefined {
-  const amount = leadingDecimal(form.amount);
+  const amount = valueOf(readAmount(form.amount));
   if (amount === undefined || !(amount > 0)) return undefined;
   return {
     category: form.category,
@@ -56,6 +54,9 @@ export function pettyPayload(form: PettyForm): PettyExpensePayload | undefined {
     notes: optionalText(form.notes),
   };
 }
+
+/** The button waits for an amount it can record; the field says what is wrong with another. */
+export const canConfirmPetty = (form: PettyForm) => pettyPayload(form) !== undefined;
 
 export function pettyListLabel(category: unknown): string {
   const text = typeof category === 'string' ? category : '';

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DailySettlementSummary, PriceDifference } from '@/services/types';
+import { closingDay } from '@/tests/support/closing-records';
 import { serve } from '@/tests/support/http';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 import { SalesAndReportsScreen } from '@/widgets/sales/sales-and-reports-screen';
@@ -32,18 +33,8 @@ const GONE: PriceDifference = {
   created_at: '2026-01-05 11:40',
 };
 
-const day = (
-  differences?: DailySettlementSummary['price_differences'],
-): DailySettlementSummary => ({
-  date: '2026-01-05',
-  formatted_date: 'Monday, 5 January 2026',
-  is_settled: false,
-  sales_summary: { offline_sales_total: 0, offline_sales_count: 0, online_sales_count: 0 },
-  cash_drawer: { cash_collected: 0, petty_expenses: 0, expected_cash_in_drawer: 0 },
-  petty_expenses: [],
-  stock_sold: { total_items_count: 0, unique_products_count: 0, items: [] },
-  ...(differences ? { price_differences: differences } : {}),
-});
+const day = (differences?: DailySettlementSummary['price_differences']) =>
+  closingDay(differences ? { price_differences: differences } : {});
 
 describe('a line sold at another price', () => {
   it.each<[string, PriceDifference, string, string]>([

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DailySettlementSummary, StockSoldItem } from '@/services/types';
+import type { StockSoldItem } from '@/services/types';
+import { closingDay } from '@/tests/support/closing-records';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 
@@ -16,15 +17,15 @@ const sold = (id: number, name: string): StockSoldItem => ({
   online_qty: 0,
 });
 
-const day = (next_cursor?: string): DailySettlementSummary => ({
-  date: '2026-01-05',
-  stock_sold: {
-    total_items_count: 8,
-    unique_products_count: 4,
-    items: [sold(1, 'Ankara Bale'), sold(2, 'Beans 50kg')],
-    next_cursor,
-  },
-});
+const day = (next_cursor?: string) =>
+  closingDay({
+    stock_sold: {
+      total_items_count: 8,
+      unique_products_count: 4,
+      items: [sold(1, 'Ankara Bale'), sold(2, 'Beans 50kg')],
+      ...(next_cursor ? { next_cursor } : {}),
+    },
+  });
 
 let server: ReturnType<typeof serve>;
 let reply: (request: SentRequest) => FakeReply;

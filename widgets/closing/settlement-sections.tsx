@@ -12,6 +12,8 @@ import { Card } from '@/widgets/ui/card';
 import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
+import { amountValue, varianceText } from './closing-logic';
+
 interface SectionProps {
   summary?: DailySettlementSummary | null;
 }
@@ -29,6 +31,13 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
       <Text style={[styles.value, color ? { color } : null]}>{value}</Text>
     </View>
   );
+}
+
+/** Red for money missing from the drawer, green for an exact count, blue for cash over. */
+function varianceColor(discrepancy: number | null | undefined) {
+  const value = amountValue(discrepancy);
+  if (value === 0) return theme.success;
+  return value < 0 ? theme.destructive : theme.info;
 }
 
 export function CashDrawerCard({ summary, settled }: SectionProps & { settled: boolean }) {
@@ -52,11 +61,14 @@ export function CashDrawerCard({ summary, settled }: SectionProps & { settled: b
         color={theme.primary}
       />
       {settled ? (
-        <Line
-          label="Actual Cash Counted by Oga:"
-          value={money(drawer?.actual_cash_counted)}
-          color={theme.success}
-        />
+        <>
+          <Line label="Actual Cash Counted by Oga:" value={money(drawer?.actual_cash_counted)} />
+          <Line
+            label="Variance:"
+            value={varianceText(drawer?.cash_discrepancy)}
+            color={varianceColor(drawer?.cash_discrepancy)}
+          />
+        </>
       ) : null}
       {petty.length > 0 ? (
         <View style={styles.petty}>

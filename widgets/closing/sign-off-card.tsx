@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Amount } from '@/services/types';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { theme } from '@/widgets/ui/theme';
 
@@ -37,10 +38,9 @@ export function SignOffCard({ approval, expected, ready }: SignOffCardProps) {
         Enter the actual physical cash you counted in the drawer. Clicking approve will certify
         today&apos;s stock deductions and close the day&apos;s books.
       </Text>
-      <Field
+      <AmountField
         label="Actual Cash Counted (₦)"
         accessibilityLabel="Actual Cash Counted (₦)"
-        keyboardType="numeric"
         placeholder={placeholderOf(expected)}
         value={approval.countedText}
         onChangeText={approval.setCountedText}

@@ -11,8 +11,10 @@ import {
   INVALID_CASH_TEXT,
   INVALID_CASH_TITLE,
   readCountedCash,
+  SETTLE_CONFIRM,
   SETTLE_FAILED_TITLE,
   settleBody,
+  settleQuestion,
   SETTLED_TITLE,
   settledText,
   settleFailureText,
@@ -39,19 +41,10 @@ export function useSettlementApproval(
   const [notes, setNotes] = useState('');
   const { busy, run } = useBusyFlag();
 
-  const approve = () =>
+  const send = (counted: number, day: DailySettlementSummary) =>
     run(async () => {
-      // Never close a day on figures that did not load: no date, and 0 for the expected cash.
-      if (!summary) return;
-      const counted = readCountedCash(countedText, summary.cash_drawer?.expected_cash_in_drawer);
-      if (!counted.ok) {
-        showAlert(INVALID_CASH_TITLE, INVALID_CASH_TEXT);
-        return;
-      }
       try {
-        const reply = await dailySettlementService.settle(
-          settleBody(counted.value, notes, summary),
-        );
+        const reply = await dailySettlementService.settle(settleBody(counted, notes, day));
         showAlert(SETTLED_TITLE, settledText(reply));
         setCountedText('');
         setNotes('');
@@ -60,6 +53,24 @@ export function useSettlementApproval(
         showAlert(SETTLE_FAILED_TITLE, settleFailureText(err));
       }
     });
+
+  // The settle cannot be undone from the phone: the owner sees the figure it will record and
+  // the variance, and closes the day only on his answer.
+  const approve = async () => {
+    // Never close a day on figures that did not load: no date, and 0 for the expected cash.
+    if (!summary || busy) return;
+    const expected = summary.cash_drawer?.expected_cash_in_drawer;
+    const counted = readCountedCash(countedText, expected);
+    if (!counted.ok) {
+      showAlert(INVALID_CASH_TITLE, INVALID_CASH_TEXT);
+      return;
+    }
+    const question = settleQuestion(counted.value, expected);
+    showAlert(question.title, question.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: SETTLE_CONFIRM, onPress: () => void send(counted.value, summary) },
+    ]);
+  };
 
   return { countedText, setCountedText, notes, setNotes, busy, approve };
 }

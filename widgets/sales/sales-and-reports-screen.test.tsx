@@ -259,6 +259,19 @@ describe('SalesAndReportsScreen analytics', () => {
   });
 });
 
+/** Answers the one question before the settle with "Close the day"; returns its texts. */
+function closeTheDay(): [string, string] {
+  const asked = alert.mock.calls.filter(([title]) => String(title).startsWith('Close today with'));
+  expect(asked).toHaveLength(1);
+  const [title, message, buttons] = asked[0] as [
+    string,
+    string,
+    { text: string; onPress?: () => void }[],
+  ];
+  act(() => buttons.find((b) => b.text === 'Close the day')?.onPress?.());
+  return [title, message];
+}
+
 describe('SalesAndReportsScreen evening settlement', () => {
   it('the owner approves: busy, the success alert, and the settled day', async () => {
     let day: unknown = DAY;
@@ -277,6 +290,13 @@ describe('SalesAndReportsScreen evening settlement', () => {
       '  short 500 ',
     );
     fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    // Asked once, with the figure it will record and the shortage; nothing sent before.
+    expect(server.calls('POST', '/sales/daily-reconciliation/settle')).toHaveLength(0);
+    expect(closeTheDay()).toEqual([
+      'Close today with ₦12,500 counted?',
+      'Expected in the drawer: ₦13,000.\nThe closing records: Shortage of ₦500.\n' +
+        "Today's sales and stock are then certified and the day's books close.",
+    ]);
     await waitFor(() => expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeDisabled());
     expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
     expect(server.last().body).toEqual({
@@ -306,6 +326,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     expect(await screen.findByText('Certified & Settled')).toBeOnTheScreen();
     expect(screen.getByText('Approved by Ada on 2026-01-05 19:40')).toBeOnTheScreen();
     expect(screen.getByText('₦12,500')).toBeOnTheScreen();
+    expect(screen.getByText('Shortage of ₦500')).toBeOnTheScreen();
     expect(screen.queryByTestId('sign-off-card')).toBeNull();
     expect(screen.queryByTestId('unsettled-dot')).toBeNull();
 
@@ -313,7 +334,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0][0].title).toBe('Nchikota-Zuvo-Closing-Slip.txt');
     expect(share.mock.calls[0][0].message.split('\n')).toHaveLength(23);
-    expect(share.mock.calls[0][0].message).toContain('• Variance: ₦-500 (Shortage)');
+    expect(share.mock.calls[0][0].message).toContain('• Variance: Shortage of ₦500');
   });
 
   it('sends the expected cash when the field is left empty', async () => {
@@ -321,27 +342,50 @@ describe('SalesAndReportsScreen evening settlement', () => {
     await toSettlement();
     fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '   ');
     fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(closeTheDay()[0]).toBe('Close today with ₦13,000 counted?');
+    await waitFor(() =>
+      expect(server.calls('POST', '/sales/daily-reconciliation/settle')).toHaveLength(1),
+    );
     expect(server.calls('POST', '/sales/daily-reconciliation/settle')[0].body).toEqual({
       actual_cash_counted: 13000,
       date: '2026-01-05',
     });
   });
 
-  it.each(['-200', 'abc'])('refuses the counted cash %p and sends nothing', async (text) => {
-    open();
+  it('reads "80,000" whole: asks once naming the surplus, and sends 80000', async () => {
+    open({ 'POST /sales/daily-reconciliation/settle': { data: { message: 'ok' } } });
     await toSettlement();
-    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), text);
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '80,000');
+    expect(screen.getByText('= ₦80,000')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    const [title, message] = closeTheDay();
+    expect(title).toBe('Close today with ₦80,000 counted?');
+    expect(message).toContain('Surplus of ₦67,000');
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Invalid Cash Amount',
-        'Please enter a valid actual physical cash count.',
-        undefined,
-      ),
+      expect(server.calls('POST', '/sales/daily-reconciliation/settle')[0]?.body).toEqual({
+        actual_cash_counted: 80000,
+        date: '2026-01-05',
+      }),
     );
-    expect(server.calls('POST', '/sales/daily-reconciliation/settle')).toHaveLength(0);
   });
+
+  it.each(['-200', 'abc', '1,50', '80 000'])(
+    'refuses the counted cash %p and sends nothing',
+    async (text) => {
+      open();
+      await toSettlement();
+      fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), text);
+      fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Invalid Cash Amount',
+          'Please enter a valid actual physical cash count, such as 80,000.',
+          undefined,
+        ),
+      );
+      expect(server.calls('POST', '/sales/daily-reconciliation/settle')).toHaveLength(0);
+    },
+  );
 
   it.each([
     [409, 'This day is already settled.'],
@@ -351,6 +395,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     await toSettlement();
     fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '12500');
     fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    closeTheDay();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Settlement Error', message, undefined));
     expect(screen.getByLabelText('Actual Cash Counted (₦)').props.value).toBe('12500');
     expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeEnabled();
