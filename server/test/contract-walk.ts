@@ -86,9 +86,21 @@ export function walkReplies(area: Area, calls: Calls) {
     let t: TestApp;
     let tokens: Tokens;
     const declared = new Map<string, Record<number, ZodTypeAny>>();
+    const built = new Map<string, unknown>();
 
     before(async () => {
-      t = await makeApp({ extend: (app: FastifyInstance) => declaredReplies(app, declared) });
+      t = await makeApp({
+        extend: (app: FastifyInstance) => {
+          declaredReplies(app, declared);
+          // What the handler built, before the serialiser dropped what its schema does not
+          // declare: a member built and never sent is drift between the two programs too.
+          app.addHook('preSerialization', async (request, reply, payload) => {
+            built.set(request.id, payload);
+            reply.header('x-walk-request', request.id);
+            return payload;
+          });
+        },
+      });
       tokens = await signInAll(t.app);
     });
     after(() => t.close());
@@ -113,6 +125,12 @@ export function walkReplies(area: Area, calls: Calls) {
           assert.ok(schema, `${route} declares its ${status} reply`);
           const parsed = strictly(schema).safeParse(res.json());
           assert.ok(parsed.success, `${route}: ${parsed.error?.message}`);
+          const handlerBuilt = built.get(String(res.headers['x-walk-request']));
+          const whole = strictly(schema).safeParse(JSON.parse(JSON.stringify(handlerBuilt)));
+          assert.ok(
+            whole.success,
+            `${route} builds more than it declares: ${whole.error?.message}`,
+          );
           partsHeld(res.json()).forEach((part) => held.add(part));
           expected = [...new Set([...expected, ...partsOf(schema)])];
         }
