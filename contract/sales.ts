@@ -86,6 +86,8 @@ export const topSellingProduct = z.object({
 /** Naira sums of the sales that are not cancelled, in the store's own days. */
 export const salesSummary = z.object({
   date: z.string(),
+  /** Whether the owner has closed this day (the sales screen's mark, without the closing). */
+  day_settled: z.boolean(),
   daily_sales: z.number(),
   daily_sales_count: z.number().int(),
   /** The month so far, the same sum as `month_to_date`. */
@@ -111,6 +113,10 @@ export const salesSummary = z.object({
   daily_completed_count: z.number().int(),
   week_to_date_completed_count: z.number().int(),
   month_to_date_completed_count: z.number().int(),
+  /** Of those completed, the web and broker orders (the rest were sold at the counter). */
+  daily_online_completed_count: z.number().int(),
+  week_to_date_online_completed_count: z.number().int(),
+  month_to_date_online_completed_count: z.number().int(),
   /** Oldest first, today last, days without sales as 0. */
   last_seven_days: z.array(dayTakings),
   /** The most units sold in the last seven days, most first. */

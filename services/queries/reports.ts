@@ -69,5 +69,7 @@ export async function invalidateDailySettlement(queryClient: QueryClient): Promi
   await Promise.all([
     queryClient.invalidateQueries({ queryKey: cacheKeys.reportsDailySettlement() }),
     queryClient.invalidateQueries({ queryKey: cacheKeys.homeDailySettlementSummary() }),
+    // The summary carries whether today is closed (the sales screen's mark).
+    queryClient.invalidateQueries({ queryKey: cacheKeys.reportsSalesSummary() }),
   ]);
 }

@@ -26,6 +26,7 @@ export function topSeller(more: Partial<TopSellingProduct> = {}): TopSellingProd
 export function salesSummary(more: Partial<SalesSummary> = {}): SalesSummary {
   return {
     date: '2026-12-24',
+    day_settled: false,
     daily_sales: 0,
     daily_sales_count: 0,
     total_revenue: 0,
@@ -45,6 +46,9 @@ export function salesSummary(more: Partial<SalesSummary> = {}): SalesSummary {
     daily_completed_count: 0,
     week_to_date_completed_count: 0,
     month_to_date_completed_count: 0,
+    daily_online_completed_count: 0,
+    week_to_date_online_completed_count: 0,
+    month_to_date_online_completed_count: 0,
     last_seven_days: [],
     top_selling: [],
     ...more,

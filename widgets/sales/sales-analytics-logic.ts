@@ -61,6 +61,24 @@ export function completedOrders(summary: SalesSummary | null | undefined, period
 }
 
 /** The revenue card's amount: the service's own sum for the chosen period. */
+/** The period's completed orders split by where they were made: the counter, or online. */
+export function channelCounts(
+  summary: SalesSummary | null | undefined,
+  period: Period,
+): { offline: number; online: number } {
+  const online =
+    period === 'Today'
+      ? summary?.daily_online_completed_count
+      : period === 'This week'
+        ? summary?.week_to_date_online_completed_count
+        : summary?.month_to_date_online_completed_count;
+  const onlineCount = typeof online === 'number' && Number.isFinite(online) ? online : 0;
+  return {
+    offline: Math.max(0, completedOrders(summary, period) - onlineCount),
+    online: onlineCount,
+  };
+}
+
 export function periodAmount(summary: SalesSummary | null | undefined, period: Period): Amount {
   if (period === 'Today') return summary?.daily_sales ?? 0;
   if (period === 'This week') return summary?.week_to_date ?? 0;

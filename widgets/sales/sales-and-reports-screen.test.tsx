@@ -9,6 +9,7 @@ import { APPROVE_TITLE } from '@/widgets/closing/sign-off-card';
 import { SalesAndReportsScreen } from './sales-and-reports-screen';
 
 const SUMMARY = {
+  day_settled: false,
   daily_sales: 20000,
   daily_sales_count: 4,
   week_to_date: 50000,
@@ -19,6 +20,9 @@ const SUMMARY = {
   daily_completed_count: 2,
   week_to_date_completed_count: 4,
   month_to_date_completed_count: 7,
+  daily_online_completed_count: 0,
+  week_to_date_online_completed_count: 1,
+  month_to_date_online_completed_count: 2,
 };
 
 const SALES = [
@@ -97,7 +101,8 @@ describe('SalesAndReportsScreen analytics', () => {
     expect(screen.getByText('4 orders')).toBeOnTheScreen();
     // This week's takings over this week's sales.
     expect(screen.getByText('₦10,000')).toBeOnTheScreen();
-    expect(await screen.findByText('3 / 1')).toBeOnTheScreen();
+    // The week's completed orders by where they were made: the same period as the card.
+    expect(screen.getByText('3 / 1')).toBeOnTheScreen();
     expect(screen.getByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
     expect(screen.getByText('CASH · 2026-01-05 10:12')).toBeOnTheScreen();
     // A cancelled sale is listed under "All" and says so.
@@ -109,8 +114,10 @@ describe('SalesAndReportsScreen analytics', () => {
     expect(screen.getByText('₦20,000')).toBeOnTheScreen();
     expect(screen.getByText('₦5,000')).toBeOnTheScreen();
     expect(screen.getByText('2 orders')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 0')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'This month' }));
     expect(screen.getByText('7 orders')).toBeOnTheScreen();
+    expect(screen.getByText('5 / 2')).toBeOnTheScreen();
     expect(screen.queryByTestId('sales-coach')).toBeNull();
   });
 
@@ -120,6 +127,10 @@ describe('SalesAndReportsScreen analytics', () => {
     const lists = server.calls('GET', '/sales');
     expect(lists.map((r) => r.path)).toEqual(['/sales']);
     expect(server.calls('GET', '/sales/summary')).toHaveLength(1);
+    // The closing is read when its tab opens; the summary marks an open day meanwhile.
+    expect(server.calls('GET', '/sales/daily-reconciliation')).toHaveLength(0);
+    expect(screen.getByTestId('unsettled-dot')).toBeOnTheScreen();
+    expect(server.sent).toHaveLength(3);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { Period, StatusFilter } from './sales-analytics-logic';
 import {
+  channelCounts,
   coachNudge,
   CSV_TITLE,
   salesCsv,
@@ -51,7 +52,12 @@ export function SalesAndReportsScreen() {
   // The figures are the service's sums; the list is read a page at a time, narrowed there.
   const sales = usePagedList(reportsQueries.salesPages(statusFilterOf(filter)), dataRows);
   const insightsQuery = useQuery(reportsQueries.insights());
-  const settlementQuery = useQuery(reportsQueries.dailySettlement());
+  const [tab, setTab] = useState<ReportsTab>('analytics');
+  // The closing is read when its tab opens: the summary says meanwhile whether today is closed.
+  const settlementQuery = useQuery({
+    ...reportsQueries.dailySettlement(),
+    enabled: tab === 'settlement',
+  });
   // A failed entry reads as its fallbacks, and a failed list shows its failure, never "empty".
   const summary = summaryQuery.isError ? undefined : summaryQuery.data;
   const salesFailed = sales.failed
@@ -61,7 +67,6 @@ export function SalesAndReportsScreen() {
   const settlementFailed = settlementQuery.isError ? settlementQuery : undefined;
   const day = settlementFailed ? undefined : (settlementQuery.data ?? undefined);
 
-  const [tab, setTab] = useState<ReportsTab>('analytics');
   const [period, setPeriod] = useState<Period>('This week');
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [taskProduct, setTaskProduct] = useState<Nudge['product'] | null>(null);
@@ -121,7 +126,7 @@ export function SalesAndReportsScreen() {
       <SalesReportsHeader
         tab={tab}
         onTab={setTab}
-        unsettled={day?.is_settled !== true}
+        unsettled={(day?.is_settled ?? summary?.day_settled) !== true}
         exporting={exporting.busy}
         onExport={exportReport}
         onNewSale={() => router.push('/(orezuvo)')}
@@ -146,8 +151,8 @@ export function SalesAndReportsScreen() {
             salesFailed={salesFailed}
             salesFoot={footOf(sales)}
             nudge={nudge}
-            offlineCount={day?.sales_summary?.offline_sales_count ?? 0}
-            onlineCount={day?.sales_summary?.online_sales_count ?? 0}
+            offlineCount={channelCounts(summary, period).offline}
+            onlineCount={channelCounts(summary, period).online}
             period={period}
             onPeriod={setPeriod}
             filter={filter}

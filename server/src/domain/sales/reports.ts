@@ -18,6 +18,7 @@ import {
   topSellingProducts,
 } from '../../db/repositories/sales/reports';
 import type { SaleCursor } from '../../db/repositories/sales/reports';
+import { findSettlement } from '../../db/repositories/closing/petty-cash';
 import { countPendingTransfers, transfersOfSales } from '../../db/repositories/transfers';
 import type { Sale, Store } from '../../db/schema';
 import { notFound } from '../../errors';
@@ -105,6 +106,8 @@ export async function saleById(
 
 export interface SalesSummary {
   date: string;
+  /** Whether today is closed. */
+  day_settled: boolean;
   /** Today's takings in naira (non-cancelled sales). */
   daily_sales: number;
   daily_sales_count: number;
@@ -132,6 +135,10 @@ export interface SalesSummary {
   daily_completed_count: number;
   week_to_date_completed_count: number;
   month_to_date_completed_count: number;
+  /** Of those completed, the web and broker orders (the rest were sold at the counter). */
+  daily_online_completed_count: number;
+  week_to_date_online_completed_count: number;
+  month_to_date_online_completed_count: number;
   /** The last seven days, oldest first, today last, days without sales as 0. */
   last_seven_days: { date: string; weekday: string; total: number; count: number }[];
   /** The most units sold in the last seven days. */
@@ -185,8 +192,10 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     await countSellers(ctx.db, store.id, TERMINAL_ROLES, day.start, day.end),
     await countStoreUsers(ctx.db, store.id, TERMINAL_ROLES),
   ];
+  const settled = (await findSettlement(ctx.db, store.id, today)) !== undefined;
   return {
     date: today,
+    day_settled: settled,
     daily_sales: toNaira(todays.total),
     daily_sales_count: todays.count,
     total_revenue: toNaira(months.total),
@@ -203,9 +212,12 @@ export async function salesSummary(ctx: AppContext, store: Store): Promise<Sales
     month_to_date: naira(periods.month_to_date),
     month_to_date_count: periods.month_to_date.count,
     previous_month_to_date: naira(periods.previous_month_to_date),
-    daily_completed_count: todayDone,
-    week_to_date_completed_count: weekDone,
-    month_to_date_completed_count: monthDone,
+    daily_completed_count: todayDone.all,
+    week_to_date_completed_count: weekDone.all,
+    month_to_date_completed_count: monthDone.all,
+    daily_online_completed_count: todayDone.online,
+    week_to_date_online_completed_count: weekDone.online,
+    month_to_date_online_completed_count: monthDone.online,
     last_seven_days: periods.last_seven_days.map((b) => ({ ...b, total: toNaira(b.total) })),
     top_selling: top.map((p) => ({
       product_id: p.product_id,

@@ -165,26 +165,29 @@ export async function topSellingProducts(
 }
 
 /**
- * How many completed sales were created in each [start, end) range, in the ranges' order: one
- * count per range joined by UNION ALL, each a range of the (store_id, created_at) cover index.
+ * How many completed sales were created in each [start, end) range, and how many of them came
+ * online, in the ranges' order: one count per range joined by UNION ALL, each a range of the
+ * (store_id, created_at) cover index.
  */
 export async function completedCounts(
   db: Db,
   storeId: number,
   ranges: readonly { start: string; end: string }[],
-): Promise<number[]> {
+): Promise<{ all: number; online: number }[]> {
   if (ranges.length === 0) return [];
   const parts = ranges.map(
-    (r, i) => sql`select ${sql.lit(i)} as i, count(*) as n
+    (r, i) => sql`select ${sql.lit(i)} as i, count(*) as n,
+        coalesce(sum(case when channel <> 'counter' then 1 else 0 end), 0) as online
       from sales
       where store_id = ${storeId} and status = 'completed'
         and created_at >= ${r.start} and created_at < ${r.end}`,
   );
-  const { rows } = await sql<{ i: number; n: number }>`${sql.join(
+  const { rows } = await sql<{ i: number; n: number; online: number }>`${sql.join(
     parts,
     sql` union all `,
   )}`.execute(db);
-  const counts = ranges.map(() => 0);
-  for (const row of rows) counts[Number(row.i)] = Number(row.n);
+  const counts = ranges.map(() => ({ all: 0, online: 0 }));
+  for (const row of rows)
+    counts[Number(row.i)] = { all: Number(row.n), online: Number(row.online) };
   return counts;
 }
