@@ -1,24 +1,31 @@
-// Brokers
+// Brokers: the reply types are the shared schemas' (types only: no zod at run time).
 
-import type { PageMeta } from './paging';
-import type { Product } from './records';
-import type { Amount, Id, MessageReply } from './shared';
+import type { z } from 'zod';
 
-export interface MyShopEntry {
-  id: Id;
-  product_id?: Id;
-  custom_price?: Amount;
-  product?: (Product & { price?: Amount | null; store?: { name?: string } | null }) | null;
-}
+import type {
+  brokerCommissions,
+  commissionRecord,
+  commissionReply,
+  hubBroker,
+  hubOverview,
+  linkReply,
+  lookupReply,
+  myShop,
+  publicShop,
+  shopEntry,
+  shopEntryReply,
+} from '@/contract/brokers';
 
-export interface MyShopReply {
-  broker_code?: string;
-  shop_link?: string;
-  store_address?: string;
-  /** One page of the shop's products; `meta.total` counts them all. */
-  products?: MyShopEntry[];
-  meta?: PageMeta;
-}
+import type { Id } from './shared';
+
+export type MyShopEntry = z.infer<typeof shopEntry>;
+
+export type MyShopReply = z.infer<typeof myShop>;
+
+/** The reply to a price set: the sentence and the shop entry as it now stands. */
+export type ShopPriceReply = z.infer<typeof shopEntryReply>;
+
+export type PublicBrokerShop = z.infer<typeof publicShop>;
 
 export interface ShopPricePayload {
   product_id: Id;
@@ -26,83 +33,26 @@ export interface ShopPricePayload {
   notes?: string;
 }
 
-export type PayoutStatus =
-  'pending' | 'oga_paid' | 'broker_confirmed' | 'incomplete' | 'disputed' | string;
+export type PayoutStatus = z.infer<typeof commissionRecord>['payout_status'];
 
-export interface HubSale {
-  commission_id: Id;
-  payout_status?: PayoutStatus;
-  broker_name?: string;
-  broker_zuvo_id?: string;
-  sale_id?: Id;
-  original_product_price?: Amount;
-  amount?: Amount;
-  amount_paid?: Amount | null;
-  dispute_reason?: string | null;
-}
+/** A commission as the owner's hub lists it. */
+export type HubSale = z.infer<typeof commissionRecord>;
 
-export interface HubBroker {
-  id: Id;
-  name?: string;
-  zuvo_id?: string;
-  reference_code?: string;
-  rodevur_address?: string;
-  sales_count?: number;
-  total_commission?: Amount;
-  pending_commission?: Amount;
-}
+export type HubBroker = z.infer<typeof hubBroker>;
 
-export interface HubOverview {
-  stats?: {
-    total_brokers?: number;
-    new_sales_count?: number;
-    total_commission_earned?: Amount;
-    total_commission_paid?: Amount;
-    total_pending_payout?: Amount;
-    total_disputed?: Amount;
-  };
-  /** One page of the commissions, newest first; `meta` pages them. */
-  sales?: HubSale[];
-  brokers?: HubBroker[];
-  meta?: PageMeta;
-}
+export type HubOverview = z.infer<typeof hubOverview>;
 
-export interface BrokerLookupReply extends MessageReply {
-  name?: string;
-  zuvo_id?: string;
-  /** Whether this store has linked him already. */
-  linked?: boolean;
-}
+export type BrokerLookupReply = z.infer<typeof lookupReply>;
 
-export interface AddBrokerReply extends MessageReply {
-  broker?: { name?: string } | null;
-  reference_code?: string;
-  rodevur_address?: string;
-}
+export type AddBrokerReply = z.infer<typeof linkReply>;
 
-export interface BrokerCommission {
-  id: Id;
-  sale_id?: Id;
-  store_name?: string;
-  amount?: Amount;
-  payout_status?: PayoutStatus;
-  original_product_price?: Amount;
-  amount_paid?: Amount | null;
-  dispute_reason?: string | null;
-}
+/** A commission as the broker's dashboard lists it. */
+export type BrokerCommission = z.infer<typeof commissionRecord>;
 
-export interface BrokerCommissionsReply {
-  commissions?: BrokerCommission[];
-  stats?: {
-    total_earned?: Amount;
-    total_received?: Amount;
-    pending_oga_action?: Amount;
-    awaiting_my_confirmation?: Amount;
-    disputed?: Amount;
-  };
-  /** Pages `commissions`; `total` counts every one of them. */
-  meta?: PageMeta;
-}
+export type BrokerCommissionsReply = z.infer<typeof brokerCommissions>;
+
+/** The reply to a payment or a broker's answer: the sentence and the commission as it stands. */
+export type CommissionReply = z.infer<typeof commissionReply>;
 
 export interface VerifyCommissionPayload {
   action: 'ego_received' | 'incomplete' | 'not_paid_yet';

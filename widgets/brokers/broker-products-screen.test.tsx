@@ -6,27 +6,38 @@ import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
+import { aShop, aShopEntry } from '@/tests/support/broker-records';
+import { aProduct } from '@/tests/support/products';
 
 import { RodevurProductsManagement } from './broker-products-screen';
 
-const LAMP: Product = {
+const LAMP: Product = aProduct({
   id: 42,
   name: 'Solar Lamp',
   sku: 'SL-1',
   unit_price: 50000,
   inventory_sum_quantity: 8,
-};
-const RICE: Product = { id: 7, name: 'Rice 50kg', sku: 'RC-50', unit_price: 105 };
-const OIL: Product = {
+  cost_price: undefined,
+});
+const RICE: Product = aProduct({
+  id: 7,
+  name: 'Rice 50kg',
+  sku: 'RC-50',
+  unit_price: 105,
+  cost_price: undefined,
+});
+const OIL: Product = aProduct({
   id: 8,
   name: 'Palm Oil',
   sku: 'PO-5',
   unit_price: 20000,
   inventory_sum_quantity: 3,
-};
+  cost_price: undefined,
+});
 
 const page = (rows: Product[], next: string | null = null, total = rows.length): FakeReply => ({
-  data: { data: rows, meta: { total, limit: 50, next_cursor: next } },
+  // The last page has no cursor at all.
+  data: { data: rows, meta: { total, limit: 50, ...(next ? { next_cursor: next } : {}) } },
 });
 
 let entries: MyShopEntry[];
@@ -37,9 +48,12 @@ let alerts: jest.SpiedFunction<typeof Alert.alert>;
 
 function renderPricing(routes: Record<string, Reply> = {}) {
   server = serve({
-    'GET /rodevur/my-shop': () => ({ data: { broker_code: 'RDV-1', products: entries } }),
+    'GET /rodevur/my-shop': () => ({ data: aShop({ broker_code: 'RDV-1', products: entries }) }),
     'GET /products': page([LAMP, RICE, OIL]),
-    'POST /rodevur/products/price': { data: { message: 'Saved' } },
+    'POST /rodevur/products/price': (req) => {
+      const { product_id, custom_price } = req.body as { product_id: number; custom_price: number };
+      return { data: { message: 'Saved', data: aShopEntry({ id: 95, product_id, custom_price }) } };
+    },
     'DELETE /rodevur/products/:id': (req) => {
       entries = entries.filter((e) => `/rodevur/products/${String(e.id)}` !== req.path);
       return { data: { message: 'Removed' } };
@@ -57,18 +71,13 @@ const prices = () => server.calls('POST', '/rodevur/products/price').map((r) => 
 
 beforeEach(() => {
   entries = [
-    {
+    aShopEntry({
       id: 91,
       product_id: 42,
       custom_price: 60000,
-      product: {
-        ...LAMP,
-        video_url: 'https://cdn.zuvo.test/v.mp4',
-        store: { name: 'Obi Ventures' },
-      },
-    },
-    { id: 92, product_id: 8, custom_price: 0, product: { ...OIL, store: null } },
-    { id: 93, product_id: 99, custom_price: 10 },
+      product: { ...LAMP, video_url: 'https://cdn.zuvo.test/v.mp4' },
+    }),
+    aShopEntry({ id: 92, product_id: 8, custom_price: 0, product: OIL }),
   ];
   useAuthStore.setState({
     user: { role: 'rodevur', name: 'Emeka', store: { id: 3, name: 'Obi Ventures' } },
@@ -91,9 +100,7 @@ describe('RodevurProductsManagement', () => {
     expect(lamp.getByText('₦60,000')).toBeOnTheScreen();
     expect(lamp.getByText('+₦10,000')).toBeOnTheScreen();
     const oil = within(screen.getByTestId('shop-entry-92'));
-    expect(oil.getByText('SKU: PO-5 · Store: Main Wholesaler')).toBeOnTheScreen();
-    // An entry without its product is not drawn.
-    expect(screen.queryByTestId('shop-entry-93')).toBeNull();
+    expect(oil.getByText('SKU: PO-5 · Store: Obi Ventures')).toBeOnTheScreen();
     expect(screen.getByText('My Shop Products (2)')).toBeOnTheScreen();
     expect(screen.getByText('3 items')).toBeOnTheScreen();
 
@@ -236,7 +243,7 @@ describe('RodevurProductsManagement', () => {
       'GET /rodevur/my-shop': () =>
         fail
           ? { status: 500, data: { message: 'Shop is closed.' } }
-          : { data: { products: entries } },
+          : { data: aShop({ products: entries }) },
       'GET /products': () => (fail ? { status: 500, data: {} } : page([LAMP])),
     });
     expect(await screen.findByText('Shop is closed.')).toBeOnTheScreen();
@@ -269,7 +276,13 @@ describe('RodevurProductsManagement', () => {
   });
 
   describe('the store catalog over a large catalogue', () => {
-    const YAM: Product = { id: 12, name: 'Yam Tuber', sku: 'YM-1', unit_price: 3000 };
+    const YAM: Product = aProduct({
+      id: 12,
+      name: 'Yam Tuber',
+      sku: 'YM-1',
+      unit_price: 3000,
+      cost_price: undefined,
+    });
     const search = () => screen.getByLabelText('Search the store catalog');
     const scrollToBottom = () =>
       fireEvent.scroll(screen.getByTestId('broker-pricing-scroll'), {
@@ -372,34 +385,34 @@ describe('RodevurProductsManagement', () => {
 
   describe('his shop a page at a time', () => {
     // Three priced entries on two pages; Rice's entry is on the second.
-    const RICE_ENTRY: MyShopEntry = {
+    const RICE_ENTRY: MyShopEntry = aShopEntry({
       id: 94,
       product_id: 7,
       custom_price: 120,
-      product: { ...RICE, store: null },
-    };
+      product: RICE,
+    });
     const shopPages = (second: () => FakeReply) => (req: SentRequest) =>
       req.path.includes('cursor=e1')
         ? second()
         : req.path.includes('limit=200')
           ? // The id read of the whole shop, also paged.
             req.path.includes('cursor=')
-            ? { data: { products: [RICE_ENTRY], meta: { total: 3, limit: 200 } } }
+            ? { data: aShop({ products: [RICE_ENTRY], meta: { total: 3, limit: 200 } }) }
             : {
-                data: {
+                data: aShop({
                   products: entries.slice(0, 2),
                   meta: { total: 3, limit: 200, next_cursor: 'i1' },
-                },
+                }),
               }
           : {
-              data: {
+              data: aShop({
                 broker_code: 'RDV-1',
                 products: entries.slice(0, 2),
                 meta: { total: 3, limit: 50, next_cursor: 'e1' },
-              },
+              }),
             };
     const nextPage = () => ({
-      data: { products: [RICE_ENTRY], meta: { total: 3, limit: 50 } },
+      data: aShop({ products: [RICE_ENTRY], meta: { total: 3, limit: 50 } }),
     });
 
     it('counts every product of his shop and marks each "In Shop" before its page is read', async () => {

@@ -1,4 +1,5 @@
 import type { MyShopReply, User } from '@/services/types';
+import { aCommissionsReply, aShop } from '@/tests/support/broker-records';
 
 import { brokerIdentity, brokerTotals, reportNote } from './dashboard-logic';
 import { commissionPayment, hubStats, linkedText } from './hub-logic';
@@ -6,11 +7,11 @@ import { commissionPayment, hubStats, linkedText } from './hub-logic';
 const BASE = 'https://zuvo.example';
 
 describe('brokerIdentity', () => {
-  const shop: MyShopReply = {
+  const shop: MyShopReply = aShop({
     broker_code: 'RDV-OBI-7',
     shop_link: 'https://zuvo.example/ref/RDV-OBI-7',
     store_address: 'Line 9, Ochanja',
-  };
+  });
   const user: User = {
     name: 'Emeka',
     zuvo_id: 'ZUVO-RODEVUR-0042',
@@ -43,8 +44,9 @@ describe('brokerIdentity', () => {
       },
     ],
     [
-      'blank members count as absent',
-      { broker_code: ' ', shop_link: '', store_address: '' },
+      // The shop of a broker no store has linked: its members come as null.
+      'null and blank members as absent',
+      aShop({ broker_code: null, shop_link: null, store_address: null, store: null }),
       { ...user, store: { address: '  ' } },
       {
         brokerCode: 'ZUVO-RODEVUR-0042',
@@ -55,7 +57,7 @@ describe('brokerIdentity', () => {
     ],
     [
       'a shop code without a link builds the link from the code',
-      { broker_code: 'RDV-OBI-7' },
+      aShop({ broker_code: 'RDV-OBI-7', shop_link: null }),
       user,
       { brokerCode: 'RDV-OBI-7', shopLink: 'https://zuvo.example/ref/RDV-OBI-7' },
     ],
@@ -79,18 +81,21 @@ describe('brokerIdentity', () => {
 });
 
 describe('totals', () => {
-  it('reads numbers and decimal texts, and 0 for anything else or no stats', () => {
+  it('reads the figures, and 0 for each with no reply yet', () => {
     expect(
-      brokerTotals({
-        stats: {
-          total_earned: 12000,
-          total_received: '4500.5',
-          awaiting_my_confirmation: 'n/a',
-          disputed: 300,
-        },
-      }),
-    ).toEqual({ earned: 12000, received: 4500.5, awaiting: 0, disputed: 300 });
-    expect(brokerTotals({})).toEqual({ earned: 0, received: 0, awaiting: 0, disputed: 0 });
+      brokerTotals(
+        aCommissionsReply({
+          stats: {
+            total_earned: 12000,
+            total_received: 4500.5,
+            pending_oga_action: 7000,
+            awaiting_my_confirmation: 200,
+            disputed: 300,
+          },
+        }),
+      ),
+    ).toEqual({ earned: 12000, received: 4500.5, awaiting: 200, disputed: 300 });
+    expect(brokerTotals(undefined)).toEqual({ earned: 0, received: 0, awaiting: 0, disputed: 0 });
     expect(hubStats(undefined)).toEqual({
       totalBrokers: 0,
       newSalesCount: 0,
@@ -130,7 +135,8 @@ describe('commissionPayment', () => {
 it('writes the linked alert line by line', () => {
   expect(
     linkedText({
-      broker: { name: 'Emeka' },
+      message: 'Broker linked to your store.',
+      broker: { id: 9, name: 'Emeka', zuvo_id: 'ZV-EMEKA7' },
       reference_code: 'RDV-1',
       rodevur_address: 'https://zuvo.example/ref/RDV-1',
     }),

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
-import type { HubOverview, HubSale } from '@/services/types';
+import type { HubOverview, HubSale, PayoutStatus } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { aCommission, aHubBroker, anOverview } from '@/tests/support/broker-records';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient, untilIdle } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
@@ -12,29 +13,16 @@ import { OgaRodevurScreen } from './oga-rodevur-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const sale = (
-  commission_id: number,
-  payout_status: string | undefined,
-  extra: Partial<HubSale> = {},
-) => ({
-  commission_id,
-  payout_status,
-  broker_name: 'Emeka Obi',
-  broker_zuvo_id: 'ZUVO-RODEVUR-0042',
-  sale_id: 100 + commission_id,
-  original_product_price: 55000,
-  amount: 5000,
-  amount_paid: 0,
-  ...extra,
-});
+const sale = (id: number, payout_status: PayoutStatus, extra: Partial<HubSale> = {}) =>
+  aCommission({ id, payout_status, ...extra });
 
-const OVERVIEW: HubOverview = {
+const OVERVIEW: HubOverview = anOverview({
   stats: {
     total_brokers: 2,
     new_sales_count: 3,
     total_commission_earned: 25000,
     total_commission_paid: 5000,
-    total_pending_payout: '15000',
+    total_pending_payout: 15000,
     total_disputed: 5000,
   },
   sales: [
@@ -43,11 +31,9 @@ const OVERVIEW: HubOverview = {
     sale(3, 'incomplete', { amount_paid: 2000, dispute_reason: 'Only 2000 came' }),
     sale(4, 'disputed', { broker_name: '' }),
     sale(5, 'pending'),
-    sale(6, 'refunded'),
-    sale(7, undefined),
   ],
   brokers: [
-    {
+    aHubBroker({
       id: 9,
       name: 'Emeka Obi',
       zuvo_id: 'ZUVO-RODEVUR-0042',
@@ -56,9 +42,9 @@ const OVERVIEW: HubOverview = {
       sales_count: 7,
       total_commission: 35000,
       pending_commission: 15000,
-    },
+    }),
   ],
-};
+});
 
 type Handler = (req: SentRequest) => FakeReply;
 let server: ReturnType<typeof serve>;
@@ -70,7 +56,12 @@ function renderHub(
 ) {
   server = serve({
     'GET /rodevur-hub/overview': typeof overview === 'function' ? overview : { data: overview },
-    'POST /rodevur-hub/commissions/:id/pay': { data: { message: 'Paid' } },
+    'POST /rodevur-hub/commissions/:id/pay': (req) => ({
+      data: {
+        message: 'Commission marked as paid. The broker has been notified to confirm.',
+        data: aCommission({ id: Number(req.path.split('/')[3]), payout_status: 'oga_paid' }),
+      },
+    }),
     ...routes,
   });
   return renderWithClient(<OgaRodevurScreen />);
@@ -100,8 +91,6 @@ describe('OgaRodevurScreen', () => {
     [3, 'Incomplete Payout', 'Pay Commission'],
     [4, 'Disputed', 'Pay Commission'],
     [5, 'Pending Pay', 'Pay Commission'],
-    [6, 'Pending Pay', 'Pay Commission'],
-    [7, 'Pending Pay', 'Pay Commission'],
   ])('commission %p shows the chip %p and the button %p', async (id, chip, button) => {
     renderHub();
     const shown = await card(id);
@@ -117,7 +106,7 @@ describe('OgaRodevurScreen', () => {
     expect(tiles.getByText('2 Active Brokers')).toBeOnTheScreen();
     expect(tiles.getByText('₦15,000')).toBeOnTheScreen();
     expect(screen.getByText('3 New Broker Sales')).toBeOnTheScreen();
-    expect(screen.getByText('7 Total Sales')).toBeOnTheScreen();
+    expect(screen.getByText('5 Total Sales')).toBeOnTheScreen();
 
     // "Amount You Paid:" only for a payment above 0.
     expect((await card(2)).getByText('₦4,000')).toBeOnTheScreen();
@@ -141,8 +130,8 @@ describe('OgaRodevurScreen', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://zuvo.example/ref/RDV-OBI-42');
   });
 
-  it('without stats shows zero tiles, 0 active brokers, no pill and the empty sales text', async () => {
-    renderHub({ sales: 'none' as unknown as HubSale[] });
+  it('with nothing yet shows zero tiles, 0 active brokers, no pill and the empty sales text', async () => {
+    renderHub(anOverview());
     const tiles = within(await screen.findByTestId('hub-stats'));
     expect(tiles.getAllByText('₦0')).toHaveLength(4);
     expect(tiles.getByText('0 Active Brokers')).toBeOnTheScreen();
@@ -231,11 +220,18 @@ describe('OgaRodevurScreen', () => {
   it('asks for an ID before looking up, then links the broker it found', async () => {
     renderHub(OVERVIEW, {
       'POST /rodevur-hub/lookup': {
-        data: { name: 'Chidi', zuvo_id: 'ZUVO-RODEVUR-0077', linked: true },
+        data: {
+          message: 'Broker verified.',
+          id: 77,
+          name: 'Chidi',
+          zuvo_id: 'ZUVO-RODEVUR-0077',
+          linked: true,
+        },
       },
       'POST /rodevur-hub/add-broker': {
         data: {
-          broker: { name: 'Chidi' },
+          message: 'This broker is already linked.',
+          broker: { id: 77, name: 'Chidi', zuvo_id: 'ZUVO-RODEVUR-0077' },
           reference_code: 'RDV-CHI-77',
           rodevur_address: 'https://zuvo.example/ref/RDV-CHI-77',
         },
@@ -323,12 +319,13 @@ describe('OgaRodevurScreen, a page of sales at a time', () => {
   const pageAt = (req: SentRequest): FakeReply => {
     const cursor = new URL(req.path, 'http://x').searchParams.get('cursor');
     const from = cursor ? Number(cursor) : 0;
-    const next = from + 50 < ALL.length ? String(from + 50) : null;
+    // The last page has no cursor at all.
+    const next = from + 50 < ALL.length ? { next_cursor: String(from + 50) } : {};
     return {
       data: {
         ...OVERVIEW,
         sales: ALL.slice(from, from + 50),
-        meta: { total: ALL.length, limit: 50, next_cursor: next },
+        meta: { total: ALL.length, limit: 50, ...next },
       },
     };
   };

@@ -1,4 +1,6 @@
 import type { MyShopEntry } from '@/services/types';
+import { aShop, aShopEntry } from '@/tests/support/broker-records';
+import { aProduct } from '@/tests/support/products';
 
 import {
   inShop,
@@ -49,30 +51,24 @@ describe('pricingBody', () => {
 });
 
 describe('shop entries', () => {
-  const entry = (custom_price: unknown, unit_price: unknown = 50000): PricedEntry => ({
-    id: 9,
-    product_id: 42,
-    custom_price: custom_price as number,
-    product: { id: 42, name: 'Lamp', unit_price: unit_price as number },
-  });
+  const entry = (custom_price: number, unit_price = 50000): PricedEntry =>
+    aShopEntry({ id: 9, product_id: 42, custom_price, product: { name: 'Lamp', unit_price } });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, number, string]>([
     ['his own price', 60000, '60000'],
-    ['a decimal text', '61000.5', '61000.5'],
+    ['a price in kobo', 61000.5, '61000.5'],
     ['0: the suggestion', 0, '55000'],
-    ['none: the suggestion', undefined, '55000'],
   ])('"Modify Price" with %s opens on %p', (_label, price, prefill) => {
     expect(modifyPrefill(entry(price))).toBe(prefill);
   });
 
-  it('drops entries without their product and marks products already in the shop', () => {
+  it('takes the page of entries and marks products already in the shop', () => {
     const entries: MyShopEntry[] = [
-      { id: 1, product_id: 42, custom_price: 5, product: { id: 42 } },
-      { id: 2, product_id: 7, custom_price: 5, product: null },
-      { id: 3, product_id: 8, custom_price: 5 },
+      aShopEntry({ id: 1, product_id: 42, custom_price: 5 }),
+      aShopEntry({ id: 2, product_id: 7, custom_price: 5 }),
     ];
-    expect(shopEntries({ products: entries }).map((e) => e.id)).toEqual([1]);
-    expect(shopEntries({ products: 'none' as unknown as MyShopEntry[] })).toEqual([]);
+    expect(shopEntries(aShop({ products: entries })).map((e) => e.id)).toEqual([1, 2]);
+    expect(shopEntries(undefined)).toEqual([]);
     expect(inShop(entries, 42)).toBe(true);
     expect(inShop(entries, '7')).toBe(true);
     expect(inShop(entries, 43)).toBe(false);
@@ -84,6 +80,6 @@ describe('shop entries', () => {
     ['45000', '+₦-5,000'],
     ['abc', '+₦-50,000'],
   ])('the sheet margin for %p reads %p', (price, margin) => {
-    expect(sheetMargin(price, { id: 42, unit_price: 50000 })).toBe(margin);
+    expect(sheetMargin(price, aProduct({ id: 42, unit_price: 50000 }))).toBe(margin);
   });
 });

@@ -2,8 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { BrokerCommission, BrokerCommissionsReply, MyShopReply } from '@/services/types';
+import type {
+  BrokerCommission,
+  BrokerCommissionsReply,
+  MyShopReply,
+  PayoutStatus,
+} from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { aCommission, aCommissionsReply, aShop } from '@/tests/support/broker-records';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient, untilIdle } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
@@ -14,42 +20,32 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const commission = (
   id: number,
-  payout_status: string | undefined,
+  payout_status: PayoutStatus,
   extra: Partial<BrokerCommission> = {},
-): BrokerCommission => ({
-  id,
-  sale_id: 200 + id,
-  store_name: 'Obi Ventures',
-  amount: 5000,
-  payout_status,
-  original_product_price: 55000,
-  amount_paid: 0,
-  ...extra,
-});
+): BrokerCommission => aCommission({ id, sale_id: 200 + id, payout_status, ...extra });
 
-const COMMISSIONS: BrokerCommissionsReply = {
+const COMMISSIONS: BrokerCommissionsReply = aCommissionsReply({
   commissions: [
     commission(1, 'broker_confirmed', { amount_paid: 5000 }),
     commission(2, 'oga_paid', { amount_paid: 4000 }),
     commission(3, 'incomplete', { dispute_reason: 'Only 2000 came', amount_paid: 2000 }),
-    commission(4, 'disputed', { store_name: '', original_product_price: 0 }),
+    commission(4, 'disputed', { store_name: null, original_product_price: 0 }),
     commission(5, 'pending'),
-    commission(6, undefined),
   ],
   stats: {
     total_earned: 30000,
     total_received: 5000,
     pending_oga_action: 10000,
-    awaiting_my_confirmation: '4000',
+    awaiting_my_confirmation: 4000,
     disputed: 7000,
   },
-};
+});
 
-const SHOP: MyShopReply = {
+const SHOP: MyShopReply = aShop({
   broker_code: 'RDV-OBI-42',
   shop_link: 'https://zuvo.example/ref/RDV-OBI-42',
   store_address: 'Line 9, Ochanja',
-};
+});
 
 type Reply = FakeReply | ((req: SentRequest) => FakeReply);
 let server: ReturnType<typeof serve>;
@@ -59,7 +55,12 @@ function renderDashboard(routes: Record<string, Reply> = {}) {
   server = serve({
     'GET /rodevur/my-shop': { data: SHOP },
     'GET /rodevur-hub/broker-commissions': { data: COMMISSIONS },
-    'POST /rodevur-hub/commissions/:id/verify': { data: { message: 'ok' } },
+    'POST /rodevur-hub/commissions/:id/verify': (req) => ({
+      data: {
+        message: 'Commission marked as received.',
+        data: commission(Number(req.path.split('/')[3]), 'broker_confirmed'),
+      },
+    }),
     ...routes,
   });
   return renderWithClient(<RodevurDashboard />);
@@ -106,7 +107,6 @@ describe('RodevurDashboard', () => {
     [3, 'Incomplete', ANSWERS],
     [4, 'Disputed', ANSWERS],
     [5, 'Pending Oga', ANSWERS],
-    [6, 'Pending Oga', ANSWERS],
   ])('commission %p shows the badge %p and the buttons %p', async (id, badge, buttons) => {
     renderDashboard();
     const shown = await card(id);
@@ -121,7 +121,7 @@ describe('RodevurDashboard', () => {
     expect(totals.getByText('₦30,000')).toBeOnTheScreen();
     expect(totals.getByText('₦4,000')).toBeOnTheScreen();
     expect(totals.getByText('₦7,000')).toBeOnTheScreen();
-    expect(screen.getByText('6 Sales')).toBeOnTheScreen();
+    expect(screen.getByText('5 Sales')).toBeOnTheScreen();
 
     const paid = await card(2);
     expect(paid.getByText('Oga Stated Payment: ₦4,000')).toBeOnTheScreen();
@@ -199,7 +199,7 @@ describe('RodevurDashboard', () => {
   });
 
   it('shows the empty text when there are no commissions', async () => {
-    renderDashboard({ 'GET /rodevur-hub/broker-commissions': { data: { commissions: {} } } });
+    renderDashboard({ 'GET /rodevur-hub/broker-commissions': { data: aCommissionsReply() } });
     expect(await screen.findByText('No commissions recorded yet')).toBeOnTheScreen();
     expect(screen.getByText('0 Sales')).toBeOnTheScreen();
     expect(within(screen.getByTestId('broker-totals')).getAllByText('₦0')).toHaveLength(4);
@@ -316,12 +316,13 @@ describe('RodevurDashboard, a page of commissions at a time', () => {
   const pageAt = (req: SentRequest): FakeReply => {
     const cursor = new URL(req.path, 'http://x').searchParams.get('cursor');
     const from = cursor ? Number(cursor) : 0;
-    const next = from + 50 < ALL.length ? String(from + 50) : null;
+    // The last page has no cursor at all.
+    const next = from + 50 < ALL.length ? { next_cursor: String(from + 50) } : {};
     return {
       data: {
         ...COMMISSIONS,
         commissions: ALL.slice(from, from + 50),
-        meta: { total: ALL.length, limit: 50, next_cursor: next },
+        meta: { total: ALL.length, limit: 50, ...next },
       },
     };
   };

@@ -69,7 +69,7 @@ async function freeReferenceCode(ctx: AppContext): Promise<string> {
 
 function linkReply(broker: User, link: StoreBroker, origin: string, created: boolean) {
   return {
-    status: created ? 201 : 200,
+    status: created ? (201 as const) : (200 as const),
     body: {
       message: created ? 'Broker linked to your store.' : 'This broker is already linked.',
       broker: { id: broker.id, name: broker.name, zuvo_id: broker.zuvo_id },

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { brokersContract as brokers } from '../../../../contract/brokers';
 import { placePublicOrder } from '../../domain/brokers/orders';
+import { contractSchema } from '../openapi';
 
 const FORM = 'application/x-www-form-urlencoded';
 const FORM_LIMIT_BYTES = 16 * 1024;
@@ -28,7 +31,9 @@ export function formFields(text: string): Record<string, unknown> {
 }
 
 // Orders from the public pages: no sign-in, so every order counts against its address first.
-export const publicOrderRoutes: FastifyPluginAsync = async (app) => {
+export const publicOrderRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   if (!app.hasContentTypeParser(FORM)) {
     app.addContentTypeParser(
       FORM,
@@ -37,10 +42,15 @@ export const publicOrderRoutes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  app.post('/orders', { bodyLimit: FORM_LIMIT_BYTES * 4 }, async (request, reply) => {
-    const placed = await placePublicOrder(app.zuvo.db, request.body, app.zuvo.now(), {
-      address: request.ip,
-    });
-    return reply.code(201).send(placed);
-  });
+  app.post(
+    '/orders',
+    { bodyLimit: FORM_LIMIT_BYTES * 4, schema: contractSchema(brokers.placeOrder) },
+    async (request, reply) => {
+      // The order's own reader takes JSON and form fields alike, from `unknown`.
+      const placed = await placePublicOrder(app.zuvo.db, request.body, app.zuvo.now(), {
+        address: request.ip,
+      });
+      return reply.code(201).send(placed);
+    },
+  );
 };

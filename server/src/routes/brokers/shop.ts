@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { brokersContract as brokers } from '../../../../contract/brokers';
 import { myShop, publicShop, removeShopEntry, setShopPrice } from '../../domain/brokers/shop';
 import { decodeIdKey } from '../../domain/paging';
 import { authOf, requireAction } from '../guards';
+import { contractSchema } from '../openapi';
 import { paging } from '../paging';
 import { pathText, recordId } from '../params';
 import { publicOrigin } from '../public-address';
@@ -20,10 +23,12 @@ const priceSchema = z.object({
 });
 
 // The broker's own web shop: his products at his prices, and its public face by his code.
-export const brokerShopRoutes: FastifyPluginAsync = async (app) => {
+export const brokerShopRoutes: FastifyPluginAsync = async (plugin) => {
+  // Each handler's reply is checked against its schema by the compiler too.
+  const app = plugin.withTypeProvider<ZodTypeProvider>();
   const broker = { preHandler: requireAction('brokers.shop') };
 
-  app.get('/my-shop', broker, async (request) => {
+  app.get('/my-shop', { ...broker, schema: contractSchema(brokers.myShop) }, async (request) => {
     const auth = authOf(request);
     return myShop(
       app.zuvo,
@@ -34,17 +39,27 @@ export const brokerShopRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post('/products/price', broker, async (request) => {
-    const auth = authOf(request);
-    return setShopPrice(app.zuvo, auth.user, auth.store, parseBody(priceSchema, request.body));
-  });
+  app.post(
+    '/products/price',
+    { ...broker, schema: contractSchema(brokers.setPrice) },
+    async (request) => {
+      const auth = authOf(request);
+      return setShopPrice(app.zuvo, auth.user, auth.store, parseBody(priceSchema, request.body));
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/products/:id', broker, async (request) => {
-    const entryId = recordId(request.params.id, 'This product is not in your shop.');
-    return removeShopEntry(app.zuvo, authOf(request).user, entryId);
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/products/:id',
+    { ...broker, schema: contractSchema(brokers.removeProduct) },
+    async (request) => {
+      const entryId = recordId(request.params.id, 'This product is not in your shop.');
+      return removeShopEntry(app.zuvo, authOf(request).user, entryId);
+    },
+  );
 
-  app.get<{ Params: { code: string } }>('/public/:code', async (request) =>
-    publicShop(app.zuvo, pathText(request.params.code, 'Shop not found.')),
+  app.get<{ Params: { code: string } }>(
+    '/public/:code',
+    { schema: contractSchema(brokers.publicShop) },
+    async (request) => publicShop(app.zuvo, pathText(request.params.code, 'Shop not found.')),
   );
 };
