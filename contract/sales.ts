@@ -189,7 +189,15 @@ export const saleListFilter = z.object({
 });
 
 /** The review list's search: the sender, the bank or the reference. */
-export const transferSearch = z.object({ search: searchText });
+export const transferSearch = z.object({
+  search: searchText,
+  status: z
+    .enum(TRANSFER_STATUSES, {
+      errorMap: () => ({ message: 'The status must be pending, confirmed or rejected.' }),
+    })
+    .optional()
+    .describe('One status only; all of them when absent.'),
+});
 
 // The request bodies below are checked by the service with its own limits (ids, quantities,
 // amounts); these document the same members.

@@ -41,8 +41,12 @@ export const transferService = {
    * One page of the review list, newest first; pass the previous page's `meta.next_cursor`.
    * `search` narrows it on the service to a sender, bank or reference holding the text.
    */
-  reviewPage: (params: { cursor?: string; limit?: number; search?: string }) =>
-    body<TransferPage>(ApiClient.get('/transfers/pending', { params: compact(params) })),
+  reviewPage: (params: {
+    cursor?: string;
+    limit?: number;
+    search?: string;
+    status?: 'pending' | 'confirmed' | 'rejected';
+  }) => body<TransferPage>(ApiClient.get('/transfers/pending', { params: compact(params) })),
 
   /** `reason` goes only with a rejection. */
   verify: (payload: VerifyTransferPayload) =>

@@ -53,12 +53,13 @@ interface Page {
   meta: { total: number; pending: number; next_cursor?: string };
 }
 
-async function walk(search: string, limit = 1) {
+async function walk(search: string, limit = 1, status?: string) {
   const ids: number[] = [];
   const metas: Page['meta'][] = [];
   let cursor: string | undefined;
   for (let pages = 0; pages < 50; pages += 1) {
     const q = new URLSearchParams({ search, limit: String(limit) });
+    if (status) q.set('status', status);
     if (cursor) q.set('cursor', cursor);
     const res = await get(t.app, `/api/transfers/pending?${q}`, tokens.oga);
     assert.equal(res.statusCode, 200, res.body);
@@ -120,6 +121,35 @@ describe('receipts search', () => {
       assert.equal(res.statusCode, 422, res.body);
       assert.deepEqual(Object.keys(res.json().errors), ['search']);
     }
+  });
+
+  // The status chips ask the service, so that every page of one status is reachable.
+  for (const [status, search, expected] of [
+    ['pending', 'ikechukwu', ['chinedu']],
+    ['confirmed', 'ikechukwu', ['decided']],
+    ['rejected', 'ikechukwu', []],
+  ] as const) {
+    test(`status ${status} with "${search}" finds ${expected.join(', ') || 'nothing'}, page by page`, async () => {
+      const { ids, metas } = await walk(search, 1, status);
+      const want = expected.map((name) => made[name]).sort((a, b) => b - a);
+      assert.deepEqual(ids, want);
+      for (const meta of metas) assert.equal(meta.total, want.length);
+    });
+  }
+
+  test('every transfer of a status is read under its chip, and only those; a made-up status is 422', async () => {
+    const all = (await get(t.app, '/api/transfers/pending?limit=200', tokens.oga)).json() as Page;
+    const pending = all.data.filter((r) => r.status === 'pending').length;
+    for (const status of ['pending', 'confirmed', 'rejected']) {
+      const { ids, metas } = await walk('', 2, status);
+      const want = all.data.filter((r) => r.status === status).map((r) => r.id);
+      assert.deepEqual(ids, want, status);
+      assert.equal(metas[0].total, want.length, status);
+      assert.equal(metas[0].pending, pending, status);
+    }
+    const res = await get(t.app, '/api/transfers/pending?status=verified', tokens.oga);
+    assert.equal(res.statusCode, 422, res.body);
+    assert.deepEqual(Object.keys(res.json().errors), ['status']);
   });
 
   test("another store's transfers are never found", async () => {

@@ -14,11 +14,16 @@ export const transferQueries = {
    * service (sender, bank or reference) when `search` holds text; refetched after each
    * confirm or reject. The rows of the last search stay while the next one is read.
    */
-  managementList: (search = '') =>
+  /** The review list searched and narrowed to one status by the service, a page at a time. */
+  managementList: (search = '', status?: 'pending' | 'confirmed' | 'rejected') =>
     infiniteQueryOptions({
-      queryKey: [...cacheKeys.transfersManagementList(), search.trim()] as const,
+      queryKey: [...cacheKeys.transfersManagementList(), search.trim(), status ?? 'all'] as const,
       queryFn: ({ pageParam }) =>
-        transferService.reviewPage({ cursor: pageParam, search: search.trim() || undefined }),
+        transferService.reviewPage({
+          cursor: pageParam,
+          search: search.trim() || undefined,
+          status,
+        }),
       initialPageParam: undefined as string | undefined,
       getNextPageParam: nextCursorOf,
       placeholderData: keepPreviousData,

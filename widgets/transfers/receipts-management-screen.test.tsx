@@ -97,6 +97,31 @@ describe('ReceiptsManagementScreen', () => {
     if (ids.length === 0) expect(screen.getByText('No receipts found')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['Pending (2)', 'pending'],
+    ['Confirmed', 'confirmed'],
+    ['Rejected', 'rejected'],
+  ])(
+    'the %s chip asks the service for status=%s and lists what it sends',
+    async (label, status) => {
+      // Past the first page too: the service narrows the list, not the rows read so far.
+      renderScreen(() => ({
+        data: { data: TRANSFERS, meta: { total: 5, limit: 50, pending: 2 } },
+      }));
+      await screen.findByTestId('transfer-row-1');
+      server.restore();
+      server = serve({
+        'GET /transfers/pending': (request) =>
+          request.path.includes(`status=${status}`)
+            ? { data: { data: [{ id: 77, status, amount: 900 }], meta: { total: 61, limit: 50 } } }
+            : { status: 500, data: { message: 'asked without the status' } },
+      });
+      fireEvent.press(chip(label));
+      await waitFor(() => expect(shownIds()).toEqual([77]));
+      expect(server.sent[0].path).toContain(`status=${status}`);
+    },
+  );
+
   it('draws each row with its fallbacks and status', async () => {
     renderScreen();
     const ada = within(await screen.findByTestId('transfer-row-1'));

@@ -28,6 +28,7 @@ import { ReceiptDetailSheet } from './receipt-detail-sheet';
 import {
   asTransferList,
   filterChipLabel,
+  filterStatus,
   filterTransfers,
   pendingCount,
   REJECT_REASON,
@@ -70,8 +71,12 @@ const pendingTotal = (page: TransferPage | null | undefined): number | undefined
 export function ReceiptsManagementScreen() {
   const [filter, setFilter] = useState<TransferFilter>('All');
   const [search, setSearch] = useState('');
-  // The service searches every receipt, not only the pages read; typing rests first.
-  const list = usePagedList(transferQueries.managementList(useSettledSearch(search)), rowsOf);
+  // The service searches and narrows every receipt, not only the pages read; typing rests
+  // first.
+  const list = usePagedList(
+    transferQueries.managementList(useSettledSearch(search), filterStatus(filter)),
+    rowsOf,
+  );
   const { refetch } = list;
   const [refreshing, setRefreshing] = useState(false);
   const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
@@ -80,6 +85,8 @@ export function ReceiptsManagementScreen() {
   // A failure shows as one, never as an empty list; a failed next page keeps the rows read
   // and says so below them.
   const transfers = list.rows;
+  // The chip's status was applied by the service; a reply kept from the chip before stays
+  // on screen only as long as the new one is on its way, and only its matching rows.
   const shown = filterTransfers(transfers, filter, '');
   // "Pending (n)" is the service's count of every pending transfer, not the pages read.
   const pending = pendingTotal(list.first) ?? pendingCount(transfers);

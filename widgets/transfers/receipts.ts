@@ -24,6 +24,14 @@ export const TRANSFER_FILTERS: readonly TransferFilter[] = [
 ];
 
 export type StatusClass = 'pending' | 'confirmed' | 'rejected';
+
+/** The status a chip asks the service for; "All" asks for every one. */
+export function filterStatus(filter: TransferFilter): StatusClass | undefined {
+  if (filter === 'Pending') return 'pending';
+  if (filter === 'Confirmed') return 'confirmed';
+  if (filter === 'Rejected') return 'rejected';
+  return undefined;
+}
 export type StatusTone = 'amber' | 'green' | 'red';
 
 export const STATUS_BADGES: Readonly<Record<StatusClass, { label: string; tone: StatusTone }>> = {

@@ -93,7 +93,8 @@ export function transferRecord(
 /**
  * What the owner reviews, a page at a time, newest first: transfers awaiting him, and those
  * decided in the last week, those whose sender, bank or reference holds `search` when one is
- * given. `meta.total` counts the list searched; `meta.pending` every transfer still awaiting
+ * given, of one status when one is asked for. `meta.total` counts the list so narrowed;
+ * `meta.pending` every transfer still awaiting
  * him, whatever he searched for, since that is what his "Pending (n)" tells him.
  */
 export async function reviewList(
@@ -102,15 +103,20 @@ export async function reviewList(
   receiptAddress: ReceiptAddress,
   page: { limit: number; after?: NewestFirstCursor },
   search?: string,
+  status?: Transfer['status'],
 ): Promise<{ data: TransferRecord[]; meta: PageMeta & { pending: number } }> {
   const since = new Date(ctx.now().getTime() - REVIEW_WINDOW_DAYS * 86_400_000).toISOString();
+  const decidedStatus = status === 'pending' ? undefined : status;
   const [rows, pending, matchingPending, decided] = await Promise.all([
-    listReviewTransfers(ctx.db, store.id, since, page.limit + 1, page.after, search),
+    listReviewTransfers(ctx.db, store.id, since, page.limit + 1, page.after, search, status),
     countPendingTransfers(ctx.db, store.id),
     search ? countPendingTransfers(ctx.db, store.id, search) : undefined,
-    countDecidedTransfers(ctx.db, store.id, since, search),
+    status === 'pending'
+      ? 0
+      : countDecidedTransfers(ctx.db, store.id, since, search, decidedStatus),
   ]);
-  const total = (matchingPending ?? pending) + decided;
+  const pendingListed = status === undefined || status === 'pending';
+  const total = (pendingListed ? (matchingPending ?? pending) : 0) + decided;
   const { rows: transfers, meta } = pageOf(rows, page.limit, total, encodeNewestFirst);
   const saleIds = transfers.map((t) => t.sale_id);
   const sales = await findSalesByIds(ctx.db, store.id, saleIds);

@@ -85,8 +85,9 @@ export const transferRoutes: FastifyPluginAsync = async (plugin) => {
     '/pending',
     { schema: contractSchema(sales.pendingTransfers), preHandler: requireAction('transfers.read') },
     async (request) => {
-      const { search } = parseBody(transferSearch, {
+      const { search, status } = parseBody(transferSearch, {
         search: queryText(request.query, 'search')?.trim() || undefined,
+        status: queryText(request.query, 'status')?.trim() || undefined,
       });
       return reviewList(
         reading(app.zuvo),
@@ -94,6 +95,7 @@ export const transferRoutes: FastifyPluginAsync = async (plugin) => {
         receiptAddressFor(request),
         paging(request.query, decodeNewestFirst),
         search,
+        status,
       );
     },
   );

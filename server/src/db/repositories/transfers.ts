@@ -58,51 +58,61 @@ export async function listReviewTransfers(
   limit: number,
   after?: NewestFirstCursor,
   search?: string,
+  status?: Transfer['status'],
 ): Promise<Transfer[]> {
   // Past a page, both queries start after the last row shown.
   const past = after && afterNewest(after);
+  // A status asked for reads only its side: the pending ones, or the week's decided ones.
+  const none = Promise.resolve([] as Transfer[]);
   const newestFirst = (a: Transfer, b: Transfer) =>
     a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id;
   const [pending, decided] = await Promise.all([
-    db
-      .selectFrom('transfers')
-      .selectAll()
-      .where('store_id', '=', storeId)
-      .where('status', '=', 'pending')
-      .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
-      .$if(past !== undefined, (q) => q.where(past!))
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .execute(),
-    db
-      .selectFrom('transfers')
-      .selectAll()
-      .where('store_id', '=', storeId)
-      .where('decided_at', '>=', decidedSince)
-      .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
-      .$if(past !== undefined, (q) => q.where(past!))
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .execute(),
+    status !== undefined && status !== 'pending'
+      ? none
+      : db
+          .selectFrom('transfers')
+          .selectAll()
+          .where('store_id', '=', storeId)
+          .where('status', '=', 'pending')
+          .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
+          .$if(past !== undefined, (q) => q.where(past!))
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .execute(),
+    status === 'pending'
+      ? none
+      : db
+          .selectFrom('transfers')
+          .selectAll()
+          .where('store_id', '=', storeId)
+          .where('decided_at', '>=', decidedSince)
+          .$if(status !== undefined, (q) => q.where('status', '=', status!))
+          .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
+          .$if(past !== undefined, (q) => q.where(past!))
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .execute(),
   ]);
   const seen = new Set(pending.map((t) => t.id));
   return [...pending, ...decided.filter((t) => !seen.has(t.id))].sort(newestFirst).slice(0, limit);
 }
 
-/** How many transfers were decided since `decidedSince` (none of them pending). */
+/** How many transfers were decided since `decidedSince` (none of them pending), of a status. */
 export async function countDecidedTransfers(
   db: Db,
   storeId: number,
   decidedSince: string,
   search?: string,
+  status?: 'confirmed' | 'rejected',
 ): Promise<number> {
   const row = await db
     .selectFrom('transfers')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('store_id', '=', storeId)
     .where('decided_at', '>=', decidedSince)
+    .$if(status !== undefined, (q) => q.where('status', '=', status!))
     .$if(Boolean(search?.trim()), (q) => q.where(matching(search!.trim())))
     .executeTakeFirstOrThrow();
   return Number(row.n);
