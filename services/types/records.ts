@@ -23,6 +23,3 @@ export type User = Partial<Omit<z.infer<typeof userRecord>, 'role' | 'store'>> &
 
 /** A product as the service sends it; a broker's carries no `cost_price`. */
 export type Product = z.infer<typeof productRecord>;
-
-/** A sale as the service sends it; its type lives with the sales replies. */
-export type { SaleRecord } from './sales';
