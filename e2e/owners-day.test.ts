@@ -145,7 +145,9 @@ describe("the owner's day", () => {
     await owner.getByRole('button', { name: 'Draw cash' }).click();
     const dialog = owner.getByTestId('petty-cash-dialog');
     await dialog.getByText('🚚 Logistics', { exact: true }).click();
-    await dialog.getByLabel('Amount (₦)').fill('2000');
+    // Written as people write it: the comma groups thousands, it does not end the number.
+    await dialog.getByLabel('Amount (₦)').fill('2,000');
+    await dialog.getByText('= ₦2,000', { exact: true }).waitFor();
     await dialog.getByLabel('Given to (e.g. Apprentice name or vendor)').fill('Emeka truck pusher');
     await dialog.getByRole('button', { name: 'Confirm Drawer Cash' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -194,14 +196,22 @@ describe("the owner's day", () => {
     assert.match((await entry.innerText()).replace(/\s+/g, ' '), / -₦2,000$/);
     await shot(owner, '2-settlement-open');
 
-    // 5. Counted ₦500 short, approved.
+    // 5. Counted ₦500 short and typed with its thousands comma; asked once, then approved.
     const counted = expected - 500;
-    await owner.getByLabel('Actual Cash Counted (₦)').fill(String(counted));
+    await owner.getByLabel('Actual Cash Counted (₦)').fill(counted.toLocaleString('en-NG'));
+    await owner.getByText(`= ${money(counted)}`, { exact: true }).waitFor();
     await owner
       .getByRole('button', {
         name: 'Approve & Close Market for Today (Nchikota Zuvo)'.toUpperCase(),
       })
       .click();
+    const question = `Close today with ${money(counted)} counted?`;
+    await owner.getByText(question, { exact: true }).waitFor();
+    const asked = await shown(owner, /^Expected in the drawer: /).innerText();
+    assert.match(asked, new RegExp(`Expected in the drawer: ${literal(money(expected))}`));
+    assert.match(asked, new RegExp(`The closing records: Shortage of ${literal(money(500))}`));
+    await shot(owner, '3-settle-question');
+    await dismissAlert(owner, question, 'Close the day');
     const alert = owner.getByText('Market Closed & Stock Certified!', { exact: true });
     await alert.waitFor();
     const alertText = await shown(owner, /Expected Cash: /).innerText();
@@ -215,8 +225,9 @@ describe("the owner's day", () => {
       await rowText(owner, 'Actual Cash Counted by Oga:'),
       `Actual Cash Counted by Oga: ${money(counted)}`,
     );
+    assert.equal(await rowText(owner, 'Variance:'), `Variance: Shortage of ${money(500)}`);
     await shown(owner, 'Certified & Settled').scrollIntoViewIfNeeded();
-    await shot(owner, '3-settlement-settled');
+    await shot(owner, '4-settlement-settled');
 
     const closed = await day();
     assert.equal(closed.is_settled, true);
@@ -239,7 +250,7 @@ describe("the owner's day", () => {
     );
     assert.equal(copied.length, 1);
     const variance = copied[0].split('\n').find((line) => line.startsWith('• Variance: '));
-    assert.equal(variance, `• Variance: ${money(-500)} (Shortage)`);
+    assert.equal(variance, `• Variance: Shortage of ${money(500)}`);
     assert.ok(copied[0].includes(`• Expected Drawer Cash: ${money(expected)}`));
     assert.ok(copied[0].includes(`• Actual Cash Counted: ${money(counted)}`));
     await owner.close();
