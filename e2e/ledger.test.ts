@@ -101,7 +101,7 @@ describe('the Utu credit ledger', () => {
 
     // "Remind on WhatsApp" asks for WhatsApp's address to that phone, with what is left.
     await card.getByRole('button', { name: 'Remind on WhatsApp' }).click();
-    await card.getByText('Reminded 0 days ago', { exact: true }).waitFor();
+    await card.getByText('Reminded today', { exact: true }).waitFor();
     const [address] = await opened();
     assert.ok(address, 'the app asked to open an address');
     const url = new URL(address);

@@ -103,9 +103,10 @@ describe('people of the store', () => {
 
     // His next request, in the app still open on his phone, is refused and the app is back
     // at sign-in without a reload.
-    const refused = cashier.waitForResponse((r) => r.url().includes('/api/credit-ledger'));
-    await openDrawerItem(cashier, 'Credit ledger (Utu)');
-    assert.equal((await refused).status(), 401);
+    // (The menu's counts, read as it opens, may be that request.)
+    const refused = cashier.waitForResponse((r) => r.url().includes('/api/') && r.status() === 401);
+    await cashier.getByRole('button', { name: 'Open menu' }).click();
+    await refused;
     await signInShown(cashier);
     assert.equal(await storedToken(cashier), null);
     await shot(cashier, 'cashier-removed');
