@@ -150,17 +150,11 @@ export const publicShopProduct = z.object({
 export const publicShop = z.object({
   code: z.string(),
   broker: brokerSummary,
-  /** What a customer needs to pay and find the store. */
-  store: storeRecord.pick({
-    id: true,
-    name: true,
-    address: true,
-    market_landmark: true,
-    phone: true,
-    bank_name: true,
-    bank_account_number: true,
-    bank_account_name: true,
-  }),
+  /**
+   * The store is named, and nothing more: with its phone, stall or account on the broker's
+   * page, his customers would buy around him.
+   */
+  store: storeRecord.pick({ id: true, name: true }),
   products: z.array(publicShopProduct),
 });
 

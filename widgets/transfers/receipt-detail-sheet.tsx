@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '@/store/auth-store';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { Sheet } from '@/widgets/ui/sheet';
@@ -7,8 +8,12 @@ import { theme } from '@/widgets/ui/theme';
 
 import {
   canDecide,
+  customerText,
   detailSubtitle,
   evidenceStatusText,
+  itemLines,
+  orderNumberText,
+  purchaseTypeText,
   receiptImageUrl,
   receivingBankName,
   recipientStoreName,
@@ -40,7 +45,9 @@ export function ReceiptDetailSheet({
   onReject,
   mayDecide,
 }: ReceiptDetailSheetProps) {
+  const sessionStore = useAuthStore((s) => s.user?.store?.name);
   const imageUrl = transfer ? receiptImageUrl(transfer) : undefined;
+  const items = transfer ? itemLines(transfer) : [];
   const confirmed = transfer ? statusClass(transfer.status) === 'confirmed' : false;
 
   const footer =
@@ -98,19 +105,36 @@ export function ReceiptDetailSheet({
               {evidenceStatusText(transfer)}
             </Text>
             <View style={styles.dashed} />
-            <DetailLine label="Recipient (Goods Owner)" value={recipientStoreName(transfer)} />
+            <DetailLine
+              label="Recipient (Goods Owner)"
+              value={recipientStoreName(transfer, sessionStore)}
+            />
             <DetailLine label="Receiving Bank" value={receivingBankName(transfer)} />
             <DetailLine label="Reference" value={referenceText(transfer)} />
           </View>
 
-          <DetailLine label="Purchase Type" value="Direct / Terminal Sale" />
+          <DetailLine label="Purchase Type" value={purchaseTypeText(transfer)} />
+          <DetailLine label="Order Number" value={orderNumberText(transfer)} />
+          <DetailLine label="Customer" value={customerText(transfer)} />
+          {items.length > 0 ? (
+            <View style={styles.items} testID="receipt-items">
+              <Text style={styles.lineLabel}>Items</Text>
+              {items.map((line, index) => (
+                <Text key={`${index}-${line}`} style={styles.itemLine}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </>
       ) : null}
     </Sheet>
   );
 }
 
-function DetailLine({ label, value }: { label: string; value: string }) {
+/** A labelled line; nothing at all when the service gave no value. */
+function DetailLine({ label, value }: { label: string; value: string | undefined }) {
+  if (value === undefined) return null;
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -180,6 +204,14 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     textAlign: 'right',
+  },
+  items: {
+    gap: 4,
+  },
+  itemLine: {
+    color: theme.text,
+    fontSize: 13,
+    fontWeight: '700',
   },
   decisions: {
     flexDirection: 'row',

@@ -131,7 +131,8 @@ describe('ReceiptsManagementScreen', () => {
     expect(ada.getByText('₦5,000')).toBeOnTheScreen();
     const failed = within(screen.getByTestId('transfer-row-4'));
     expect(failed.getByText('Transfer #4')).toBeOnTheScreen();
-    expect(failed.getByText('Bank transfer · REF-4')).toBeOnTheScreen();
+    // No reference was given: none is made up from the id.
+    expect(failed.getByText('Bank transfer')).toBeOnTheScreen();
     expect(failed.getByText('Rejected')).toBeOnTheScreen();
     expect(failed.getByText('₦0')).toBeOnTheScreen();
     expect(within(screen.getByTestId('transfer-row-2')).getByText('Confirmed')).toBeOnTheScreen();
@@ -226,12 +227,78 @@ describe('ReceiptsManagementScreen', () => {
     expect(image.props.source).toEqual({ uri: 'https://zuvo.test/uploads/receipts/r1.jpg' });
     expect(image.props.resizeMode).toBe('contain');
     expect(detail.getByText('Awaiting Owner Confirmation')).toBeOnTheScreen();
-    expect(detail.getByText('Zuvo Market Store')).toBeOnTheScreen();
+    // The signed-in store, not a sample name, when the record names none.
+    expect(detail.getByText('Obi Ventures')).toBeOnTheScreen();
+    expect(detail.queryByText('Zuvo Market Store')).toBeNull();
     expect(detail.getByText('Zenith')).toBeOnTheScreen();
     expect(detail.getByText('REF-RX1')).toBeOnTheScreen();
-    expect(detail.getByText('Direct / Terminal Sale')).toBeOnTheScreen();
     expect(detail.getByRole('button', { name: 'Confirm receipt' })).toBeEnabled();
     expect(detail.getByRole('button', { name: 'Reject' })).toBeEnabled();
+  });
+
+  const ONLINE: TransferRecord[] = [
+    {
+      id: 21,
+      status: 'pending',
+      sender_name: 'Kelechi Ibe',
+      reference: 'REF-968408',
+      amount: 158000,
+      sale: {
+        store: { name: 'Chukwudi & Sons' },
+        channel: 'broker',
+        order_number: 'ORD-7K2M9QX',
+        broker: { name: 'Tunde Bello' },
+        customer_name: 'Kelechi Ibe',
+        customer_phone: '+2348025551234',
+        items: [{ name: 'Mama Gold Rice 50kg', quantity: 2 }],
+      },
+    },
+    {
+      id: 22,
+      status: 'pending',
+      reference: '4410',
+      amount: 74500,
+      sale: {
+        channel: 'web',
+        order_number: 'ORD-AB3CD4E',
+        customer_name: 'Ngozi Eze',
+        customer_phone: '+2348030000001',
+        items: [{ name: 'Groundnut Oil 5L', quantity: 1 }],
+      },
+    },
+    { id: 23, status: 'pending', amount: 900, sale: { channel: 'counter' } },
+  ];
+
+  it.each<[number, string[], string[]]>([
+    [
+      21,
+      [
+        'Broker order · Tunde Bello',
+        'ORD-7K2M9QX',
+        'Kelechi Ibe · +2348025551234',
+        '2 × Mama Gold Rice 50kg',
+        'REF-968408',
+        'Chukwudi & Sons',
+      ],
+      ['REF-REF-968408', 'Direct / Terminal Sale', 'GTBank', 'Receiving Bank'],
+    ],
+    [
+      22,
+      [
+        'Web order',
+        'ORD-AB3CD4E',
+        'Ngozi Eze · +2348030000001',
+        '1 × Groundnut Oil 5L',
+        'REF-4410',
+      ],
+      ['Direct / Terminal Sale', 'GTBank'],
+    ],
+    [23, ['Direct / Terminal Sale'], ['Order Number', 'Customer', 'Items', 'Reference']],
+  ])('shows online order %p as it was placed', async (id, shown, hidden) => {
+    renderScreen(ONLINE);
+    const detail = await openDetail(id);
+    for (const text of shown) expect(detail.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(detail.queryByText(text)).toBeNull();
   });
 
   // Only the owner decides a transfer: the counter staff see the evidence and no decision.

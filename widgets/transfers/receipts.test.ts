@@ -2,14 +2,19 @@ import {
   STATUS_BADGES,
   asTransferList,
   canDecide,
+  customerText,
   detailSubtitle,
   evidenceStatusText,
   filterChipLabel,
   filterTransfers,
+  itemLines,
+  orderNumberText,
   pendingCount,
+  purchaseTypeText,
   receiptImageUrl,
   receivingBankName,
   recipientStoreName,
+  referenceText,
   statusClass,
   transferAmount,
   transferRowSubtitle,
@@ -96,7 +101,8 @@ describe('filterTransfers', () => {
 describe('row and detail texts', () => {
   it.each<[TransferRecord, string, string, string]>([
     [list[0], 'Ada Obi', 'Zenith · REF-ZEN123', '#1 · Ada Obi'],
-    [{ id: 9 }, 'Transfer #9', 'Bank transfer · REF-9', '#9 · Customer Transfer'],
+    // No reference is made up from the id.
+    [{ id: 9 }, 'Transfer #9', 'Bank transfer', '#9 · Customer Transfer'],
   ])('%p', (t, title, subtitle, detail) => {
     expect(transferTitle(t)).toBe(title);
     expect(transferRowSubtitle(t)).toBe(subtitle);
@@ -111,17 +117,73 @@ describe('row and detail texts', () => {
     expect(canDecide(list[1])).toBe(true);
   });
 
-  it.each<[TransferRecord, string]>([
+  it.each<[TransferRecord, string | undefined]>([
     [{ bank_name: 'Zenith', bank: 'Other' }, 'Zenith'],
     [{ bank_name: '', bank: 'Opay' }, 'Opay'],
-    [{}, 'GTBank'],
+    // No sample bank when the service named none.
+    [{}, undefined],
   ])('receiving bank of %p', (t, bank) => {
     expect(receivingBankName(t)).toBe(bank);
   });
 
-  it('names the recipient store, with a fallback', () => {
-    expect(recipientStoreName({ sale: { store: { name: 'Obi Ventures' } } })).toBe('Obi Ventures');
-    expect(recipientStoreName({ sale: null })).toBe('Zuvo Market Store');
+  it.each<[TransferRecord, string | undefined, string | undefined]>([
+    [{ sale: { store: { name: 'Obi Ventures' } } }, 'Session Store', 'Obi Ventures'],
+    [{ sale: null }, 'Session Store', 'Session Store'],
+    [{ sale: null }, undefined, undefined],
+  ])('names the recipient store of %p (session %p) as %p', (t, session, name) => {
+    expect(recipientStoreName(t, session)).toBe(name);
+  });
+
+  it.each<[TransferRecord['reference'], string | undefined]>([
+    ['REF-968408', 'REF-968408'],
+    ['ref 12', 'ref 12'],
+    ['REF968408', 'REF968408'],
+    ['968408', 'REF-968408'],
+    ['Refund 5', 'REF-Refund 5'],
+    [' TRF-1 ', 'REF-TRF-1'],
+    [4410, 'REF-4410'],
+    ['', undefined],
+    [null, undefined],
+  ])('shows the reference %p as %p', (reference, shown) => {
+    expect(referenceText({ id: 3, reference })).toBe(shown);
+  });
+
+  it.each<[TransferRecord['sale'], string | undefined]>([
+    [{ channel: 'web' }, 'Web order'],
+    [{ channel: 'broker', broker: { name: 'Tunde Bello' } }, 'Broker order · Tunde Bello'],
+    [{ channel: 'broker', broker: null }, 'Broker order'],
+    [{ channel: 'counter' }, 'Direct / Terminal Sale'],
+    [{}, undefined],
+    [null, undefined],
+  ])('names the purchase type of a sale %p as %p', (sale, text) => {
+    expect(purchaseTypeText({ sale })).toBe(text);
+  });
+
+  it('reads an online order: number, customer and items', () => {
+    const order: TransferRecord = {
+      sender_name: 'Sender',
+      sender_phone: '+2340000000000',
+      sale: {
+        channel: 'web',
+        order_number: 'ORD-7K2M9QX',
+        customer_name: 'Kelechi Ibe',
+        customer_phone: '+2348025551234',
+        items: [
+          { name: 'Mama Gold Rice 50kg', quantity: 2 },
+          { name: '', quantity: 1 },
+          { name: 'Groundnut Oil 5L', quantity: 1 },
+        ],
+      },
+    };
+    expect(orderNumberText(order)).toBe('ORD-7K2M9QX');
+    expect(customerText(order)).toBe('Kelechi Ibe · +2348025551234');
+    expect(itemLines(order)).toEqual(['2 × Mama Gold Rice 50kg', '1 × Groundnut Oil 5L']);
+    // A counter transfer: the sender as the cashier typed him, no order number.
+    const counter: TransferRecord = { sender_name: 'Ada', sale: { channel: 'counter' } };
+    expect(customerText(counter)).toBe('Ada');
+    expect(orderNumberText(counter)).toBeUndefined();
+    expect(customerText({})).toBeUndefined();
+    expect(itemLines({})).toEqual([]);
   });
 
   it.each<[TransferRecord['amount'], number]>([

@@ -7,12 +7,22 @@ export interface TransferRecord {
   id?: number | string;
   status?: string | null;
   sender_name?: string | null;
+  sender_phone?: string | null;
   bank_name?: string | null;
   bank?: string | null;
   reference?: string | number | null;
   amount?: number | string | null;
   receipt_url?: string | null;
-  sale?: { store?: { name?: string | null } | null } | null;
+  sale?: {
+    store?: { name?: string | null } | null;
+    /** "counter", or "web" / "broker" for an online order. */
+    channel?: string | null;
+    order_number?: string | null;
+    broker?: { name?: string | null } | null;
+    customer_name?: string | null;
+    customer_phone?: string | null;
+    items?: readonly { name?: string | null; quantity?: number | string | null }[] | null;
+  } | null;
 }
 
 export type TransferFilter = 'All' | 'Pending' | 'Confirmed' | 'Rejected';
@@ -40,7 +50,6 @@ export const STATUS_BADGES: Readonly<Record<StatusClass, { label: string; tone: 
   rejected: { label: 'Rejected', tone: 'red' },
 };
 
-export const SAMPLE_RECIPIENT_STORE = 'Zuvo Market Store';
 export const REJECT_REASON = 'Amount does not match';
 
 function isConfirmedStatus(status: string | null | undefined): boolean {
@@ -118,13 +127,64 @@ export function transferTitle(transfer: TransferRecord): string {
   return filled(transfer.sender_name) ?? `Transfer #${transfer.id ?? ''}`;
 }
 
-export function referenceText(transfer: TransferRecord): string {
-  return `REF-${filled(transfer.reference) ?? transfer.id ?? ''}`;
+/**
+ * The reference as the customer typed it, "REF-" added only when it has no such prefix;
+ * undefined when none was given (no reference is made up).
+ */
+export function referenceText(transfer: TransferRecord): string | undefined {
+  const typed = filled(transfer.reference)?.trim();
+  if (!typed) return undefined;
+  return /^ref(?![a-z])/i.test(typed) ? typed : `REF-${typed}`;
 }
 
-/** The row's second line: bank, then the reference. */
+/** The row's second line: bank, then the reference when there is one. */
 export function transferRowSubtitle(transfer: TransferRecord): string {
-  return `${filled(transfer.bank_name) ?? 'Bank transfer'} · ${referenceText(transfer)}`;
+  const bank = filled(transfer.bank_name) ?? 'Bank transfer';
+  const reference = referenceText(transfer);
+  return reference ? `${bank} · ${reference}` : bank;
+}
+
+/** True for a web or broker order; a counter sale, or no sale, is not one. */
+export function isOnlineOrder(transfer: TransferRecord): boolean {
+  const channel = transfer.sale?.channel;
+  return channel === 'web' || channel === 'broker';
+}
+
+/**
+ * How the goods were bought: "Web order", "Broker order · <name>", or, for a sale at the
+ * counter, "Direct / Terminal Sale"; undefined when the service did not say.
+ */
+export function purchaseTypeText(transfer: TransferRecord): string | undefined {
+  const channel = transfer.sale?.channel;
+  if (channel === 'web') return 'Web order';
+  if (channel === 'broker') {
+    const broker = filled(transfer.sale?.broker?.name);
+    return broker ? `Broker order · ${broker}` : 'Broker order';
+  }
+  return channel === 'counter' ? 'Direct / Terminal Sale' : undefined;
+}
+
+/** The online order's number, as the customer was given it. */
+export function orderNumberText(transfer: TransferRecord): string | undefined {
+  return filled(transfer.sale?.order_number);
+}
+
+/** The customer: the order's name and phone, else the transfer's sender. */
+export function customerText(transfer: TransferRecord): string | undefined {
+  const name = filled(transfer.sale?.customer_name) ?? filled(transfer.sender_name);
+  const phone = filled(transfer.sale?.customer_phone) ?? filled(transfer.sender_phone);
+  const parts = [name, phone].filter((part): part is string => part !== undefined);
+  return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+/** One line per item bought: "2 × Mama Gold Rice 50kg". */
+export function itemLines(transfer: TransferRecord): string[] {
+  return (transfer.sale?.items ?? []).flatMap((item) => {
+    const name = filled(item.name);
+    if (!name) return [];
+    const quantity = filled(item.quantity);
+    return [quantity ? `${quantity} × ${name}` : name];
+  });
 }
 
 export function detailSubtitle(transfer: TransferRecord): string {
@@ -137,12 +197,16 @@ export function evidenceStatusText(transfer: TransferRecord): string {
     : 'Awaiting Owner Confirmation';
 }
 
-export function recipientStoreName(transfer: TransferRecord): string {
-  return filled(transfer.sale?.store?.name) ?? SAMPLE_RECIPIENT_STORE;
+/** The store the money went to: the sale's, else the signed-in store's; never a sample. */
+export function recipientStoreName(
+  transfer: TransferRecord,
+  sessionStoreName?: string | null,
+): string | undefined {
+  return filled(transfer.sale?.store?.name) ?? filled(sessionStoreName);
 }
 
-export function receivingBankName(transfer: TransferRecord): string {
-  return filled(transfer.bank_name) ?? filled(transfer.bank) ?? 'GTBank';
+export function receivingBankName(transfer: TransferRecord): string | undefined {
+  return filled(transfer.bank_name) ?? filled(transfer.bank);
 }
 
 /** The customer's receipt image, only when it is a web address. */

@@ -52,6 +52,11 @@ export interface TransferRecord {
     created_at: string;
     items: SaleItemRecord[];
     store: { id: number; name: string };
+    channel: Sale['channel'];
+    order_number: string | null;
+    broker: { name: string } | null;
+    customer_name: string | null;
+    customer_phone: string | null;
   } | null;
 }
 
@@ -85,6 +90,12 @@ export function transferRecord(
           created_at: displayDateTime(sale.created_at, tz),
           items: items.map(saleItemRecord),
           store: { id: store.id, name: store.name },
+          channel: sale.channel,
+          order_number: sale.order_number,
+          // A broker order keeps his name as it was when the customer ordered.
+          broker: sale.channel === 'broker' && sale.seller_name ? { name: sale.seller_name } : null,
+          customer_name: sale.customer_name,
+          customer_phone: sale.customer_phone,
         }
       : null,
   };

@@ -1,12 +1,15 @@
 // What the public pages read, through the stores' and products' own repositories and the
 // brokers' domain; nothing here writes.
 import type { Db } from '../db/database';
+import { findLink } from '../db/repositories/brokers/links';
+import { findOrderByNumber } from '../db/repositories/brokers/orders';
 import { findStoreById } from '../db/repositories/people/stores';
 import { countOffer, findProduct, offerRows } from '../db/repositories/products/reads';
-import type { Product, Store } from '../db/schema';
+import type { Product, Sale, Store } from '../db/schema';
 import { toNaira } from '../domain/money';
 import { parseGallery } from '../domain/products/record';
 import { isLowStock } from '../domain/stock/inventory';
+import { refPath, storePath } from './parts';
 
 /** A product as a buyer sees it; `price` is what he pays, in naira. */
 export interface ShopProduct {
@@ -78,4 +81,25 @@ export async function storeProduct(
 ): Promise<ShopProduct | undefined> {
   const row = await findProduct(db, storeId, productId);
   return row ? shopProduct(row) : undefined;
+}
+
+/**
+ * The page an online order came from, for its pages' way back: the broker's page for his
+ * order while he is still linked, else the store's storefront.
+ */
+export async function orderShopPath(
+  db: Db,
+  sale: Pick<Sale, 'store_id' | 'channel' | 'broker_user_id'>,
+): Promise<string> {
+  if (sale.channel === 'broker' && sale.broker_user_id !== null) {
+    const link = await findLink(db, sale.store_id, sale.broker_user_id);
+    if (link) return refPath(link.reference_code);
+  }
+  return storePath(sale.store_id);
+}
+
+/** As `orderShopPath`, by the order's number; undefined for no order. */
+export async function orderShopPathOf(db: Db, orderNumber: string): Promise<string | undefined> {
+  const sale = await findOrderByNumber(db, orderNumber);
+  return sale ? orderShopPath(db, sale) : undefined;
 }

@@ -1,20 +1,27 @@
 import fastifyCompress from '@fastify/compress';
-import type { FastifyError, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 
 import type { Store } from '../db/schema';
+import { newOrderToken, orderOfToken } from '../domain/brokers/orders';
 import { brokerShopByCode } from '../domain/brokers/public-shop';
 import type { PublicBrokerShop, PublicShopProduct } from '../domain/brokers/public-shop';
 import { HttpError } from '../errors';
 import { formFields } from '../routes/brokers/public-orders';
 import { queryText } from '../routes/params';
-import { storeById, storefrontProducts, storeProduct } from './data';
+import { orderShopPath, storeById, storefrontProducts, storeProduct } from './data';
 import type { ShopProduct } from './data';
 import type { SafeHtml } from './html';
 import { emptyOrderForm } from './order-form';
 import type { OrderFormState } from './order-form';
 import { orderReportPages } from './order-report';
 import { submitOrderForm } from './orders';
-import { PRIVATE_PAGE, pageContext, pathId, sendNotFound, sendPage } from './reply';
+import { FORM_PAGE, PRIVATE_PAGE, pageContext, pathId, sendNotFound, sendPage } from './reply';
 import {
   brokerShopPage,
   confirmationPage,
@@ -41,6 +48,11 @@ const FORM_LIMIT_BYTES = 16 * 1024;
 type StoreParams = { Params: { storeId: string } };
 type ProductParams = { Params: { storeId: string; productId: string } };
 type CodeParams = { Params: { code: string } };
+type OrderParams = { Params: { number: string } };
+
+/** Where a placed order's confirmation can be opened again: its form's token is the key. */
+export const confirmationPath = (orderNumber: string, token: string) =>
+  `/orders/${encodeURIComponent(orderNumber)}?key=${encodeURIComponent(token)}`;
 
 const pageNumber = (request: FastifyRequest) => {
   const text = queryText(request.query, 'page');
@@ -55,7 +67,10 @@ function withoutTrailingSlash(url: string): string | undefined {
   return path.slice(0, -1) + (at < 0 ? '' : url.slice(at));
 }
 
-const blankForm = (): OrderFormState => ({ values: emptyOrderForm() });
+// Each drawing of a form gets its own token, so the page may be kept by no shared cache.
+const blankForm = (): OrderFormState => ({
+  values: { ...emptyOrderForm(), token: newOrderToken() },
+});
 
 /** A broker's product as the page shows it: at his price. */
 function brokerProduct(p: PublicShopProduct): ShopProduct {
@@ -96,6 +111,15 @@ function installPageErrors(app: FastifyInstance) {
   });
 }
 
+type OrderAnswer = { redirect: string } | { status: number; page: SafeHtml };
+
+function answerOrder(reply: FastifyReply, answer: OrderAnswer) {
+  if ('redirect' in answer) {
+    return reply.header('cache-control', PRIVATE_PAGE).redirect(answer.redirect, 303);
+  }
+  return sendPage(reply, answer.status, answer.page, PRIVATE_PAGE);
+}
+
 /** "/shop/…", "/locate/…", "/ref/…": the public pages, and the order form's posts. */
 export const publicPages: FastifyPluginAsync = async (app) => {
   // A storefront of forty products is some 20 kB of markup and under 4 kB gzipped: on a
@@ -131,7 +155,7 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     refCode: string | undefined,
     back: string,
     again: (form: OrderFormState) => SafeHtml,
-  ) {
+  ): Promise<OrderAnswer> {
     const outcome = await submitOrderForm(
       db,
       request.body,
@@ -140,6 +164,10 @@ export const publicPages: FastifyPluginAsync = async (app) => {
       request.ip,
     );
     if ('placed' in outcome) {
+      // The form posted again (a reload of its confirmation): see the order it placed.
+      if (outcome.repeat && outcome.token) {
+        return { redirect: confirmationPath(outcome.placed.number, outcome.token) };
+      }
       return {
         status: 200,
         page: confirmationPage(pageContext(request), store, outcome.placed, back),
@@ -152,7 +180,8 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     const store = await storeOf(request.params.storeId);
     if (!store) return sendNotFound(reply);
     const offer = await storefrontProducts(db, store.id, pageNumber(request));
-    return sendPage(reply, 200, storefrontPage(pageContext(request), store, offer, blankForm()));
+    const document = storefrontPage(pageContext(request), store, offer, blankForm());
+    return sendPage(reply, 200, document, FORM_PAGE);
   });
 
   app.post<StoreParams>('/shop/:storeId', async (request, reply) => {
@@ -160,10 +189,10 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     if (!store) return sendNotFound(reply);
     const offer = await storefrontProducts(db, store.id, pageNumber(request));
     const ctx = pageContext(request);
-    const { status, page } = await order(request, store, undefined, `/shop/${store.id}`, (form) =>
+    const answer = await order(request, store, undefined, `/shop/${store.id}`, (form) =>
       storefrontPage(ctx, store, offer, form),
     );
-    return sendPage(reply, status, page, PRIVATE_PAGE);
+    return answerOrder(reply, answer);
   });
 
   app.get<ProductParams>('/shop/:storeId/:productId', async (request, reply) => {
@@ -172,7 +201,8 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     const store = await storeOf(request.params.storeId);
     const product = await productOf(store, request.params.productId);
     if (!store || !product) return sendNotFound(reply);
-    return sendPage(reply, 200, productPage(pageContext(request), store, product, blankForm()));
+    const document = productPage(pageContext(request), store, product, blankForm());
+    return sendPage(reply, 200, document, FORM_PAGE);
   });
 
   app.post<ProductParams>('/shop/:storeId/:productId', async (request, reply) => {
@@ -181,10 +211,10 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     if (!store || !product) return sendNotFound(reply);
     const ctx = pageContext(request);
     const back = `/shop/${store.id}/${product.id}`;
-    const { status, page } = await order(request, store, undefined, back, (form) =>
+    const answer = await order(request, store, undefined, back, (form) =>
       productPage(ctx, store, product, form),
     );
-    return sendPage(reply, status, page, PRIVATE_PAGE);
+    return answerOrder(reply, answer);
   });
 
   app.get<StoreParams>('/locate/:storeId', async (request, reply) => {
@@ -196,11 +226,8 @@ export const publicPages: FastifyPluginAsync = async (app) => {
   app.get<CodeParams>('/ref/:code', async (request, reply) => {
     const shop = await brokerShopByCode(db, request.params.code);
     if (!shop) return sendNotFound(reply);
-    return sendPage(
-      reply,
-      200,
-      brokerShopPage(pageContext(request), brokerView(shop), blankForm()),
-    );
+    const document = brokerShopPage(pageContext(request), brokerView(shop), blankForm());
+    return sendPage(reply, 200, document, FORM_PAGE);
   });
 
   app.post<CodeParams>('/ref/:code', async (request, reply) => {
@@ -209,10 +236,19 @@ export const publicPages: FastifyPluginAsync = async (app) => {
     const ctx = pageContext(request);
     const view = brokerView(shop);
     const back = `/ref/${encodeURIComponent(shop.code)}`;
-    const { status, page } = await order(request, shop.store, shop.code, back, (form) =>
+    const answer = await order(request, shop.store, shop.code, back, (form) =>
       brokerShopPage(ctx, view, form),
     );
-    return sendPage(reply, status, page, PRIVATE_PAGE);
+    return answerOrder(reply, answer);
+  });
+
+  // A placed order's confirmation, opened again by its form's token.
+  app.get<OrderParams>('/orders/:number', async (request, reply) => {
+    const found = await orderOfToken(db, queryText(request.query, 'key'));
+    if (!found || found.reply.order.number !== request.params.number) return sendNotFound(reply);
+    const back = await orderShopPath(db, found.sale);
+    const document = confirmationPage(pageContext(request), found.store, found.reply.order, back);
+    return sendPage(reply, 200, document, PRIVATE_PAGE);
   });
 
   // Anything else under the public prefixes is no page of ours, not the app's fallback. A

@@ -51,6 +51,9 @@ input.qty{padding:9px 2px;text-align:center}
 .alert{border-color:#F43F5E}
 .ok{border-color:#22C55E}
 .big{font-size:1.35rem;font-weight:800}
+.lines{width:100%;border-collapse:collapse;margin:8px 0;font-size:.92rem}
+.lines th,.lines td{padding:6px 4px;border-bottom:1px solid #263247;text-align:right}
+.lines th:first-child,.lines td:first-child{text-align:left}
 footer{margin-top:28px;text-align:center;color:#64748B;font-size:.8rem}`);
 
 /** The whole document: head with the link-preview tags, the brand line, the page's body. */

@@ -1,6 +1,7 @@
 // The order form of the storefront and the broker's shop, and the page that confirms an order.
 // Plain HTML forms: they work on a phone with scripts off.
 import type { Store } from '../db/schema';
+import { newOrderToken } from '../domain/brokers/orders';
 import type { FieldErrors } from '../errors';
 import type { ShopProduct } from './data';
 import { money } from './format';
@@ -15,6 +16,8 @@ export interface OrderFormValues {
   transfer_reference: string;
   /** The typed quantity per product id, as typed. */
   quantities: Record<number, string>;
+  /** The form's one-time token, kept when a refused form is drawn again. */
+  token?: string;
 }
 
 export const emptyOrderForm = (): OrderFormValues => ({
@@ -23,6 +26,9 @@ export const emptyOrderForm = (): OrderFormValues => ({
   transfer_reference: '',
   quantities: {},
 });
+
+/** The hidden field of the form's one-time token: one form places one order. */
+export const ORDER_TOKEN_FIELD = 'order_token';
 
 /** The form field that holds a product's quantity. */
 export const quantityField = (productId: number) => `qty_${productId}`;
@@ -102,10 +108,25 @@ export function orderForm(
   action: string,
   state: OrderFormState,
   items: SafeHtml,
+  options: { broker?: boolean } = {},
 ): SafeHtml {
   if (!products.some((p) => p.inStock > 0)) return items;
   const others = otherErrors(state.errors, products);
+  // A broker's page leads to his ordering path only: the account comes with the confirmation.
+  const pay = options.broker
+    ? html`<p class="muted">
+        Once the order is placed, the next page shows where to pay ${store.name}.
+      </p>`
+    : bankBox(
+        store,
+        'Pay by bank transfer into this account, then type the transfer reference below. The shop checks your payment before it sends the goods.',
+      );
   return html`<form method="post" action="${action}#order">
+    <input
+      type="hidden"
+      name="${ORDER_TOKEN_FIELD}"
+      value="${state.values.token ?? newOrderToken()}"
+    />
     ${items}
     <h2 id="order">Order now</h2>
     <div class="card${state.message ? ' alert' : ''}">
@@ -114,7 +135,7 @@ export function orderForm(
       ${products.length > 1 ? html`<p class="muted">Set the quantity of each product you want above, then:</p>` : ''}
       ${textInput(state, 'customer_name', 'Your name', { type: 'text', autocomplete: 'name', max: 120 })}
       ${textInput(state, 'customer_phone', 'Your phone number', { type: 'tel', autocomplete: 'tel', max: 20 })}
-      ${bankBox(store, 'Pay by bank transfer into this account, then type the transfer reference below. The shop checks your payment before it sends the goods.')}
+      ${pay}
       ${textInput(state, 'transfer_reference', 'Bank transfer reference', { type: 'text', max: 80 })}
       <p><button class="btn btn-main" type="submit">Place order</button></p>
     </div>
@@ -125,25 +146,74 @@ export interface PlacedOrder {
   number: string;
   total: number;
   status: string;
+  items: readonly { name: string; quantity: number; unit_price: number; line_total: number }[];
 }
 
 /** Where DP's "Report a problem" route receives the buyer's note about an order. */
 export const reportPath = (orderNumber: string) =>
   `/orders/${encodeURIComponent(orderNumber)}/report`;
 
-/** The confirmation: the order's number and total, where to pay, and a way to report a problem. */
+function orderedItems(order: PlacedOrder, symbol: string): SafeHtml {
+  return html`<table class="lines">
+    <thead>
+      <tr>
+        <th scope="col">Item</th>
+        <th scope="col">Qty</th>
+        <th scope="col">Price</th>
+        <th scope="col">Amount</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${order.items.map(
+        (item) =>
+          html`<tr>
+            <td>${item.name}</td>
+            <td>${item.quantity}</td>
+            <td>${money(item.unit_price, symbol)}</td>
+            <td>${money(item.line_total, symbol)}</td>
+          </tr>`,
+      )}
+    </tbody>
+    <tfoot>
+      <tr>
+        <th scope="row" colspan="3">Total</th>
+        <td class="price">${money(order.total, symbol)}</td>
+      </tr>
+    </tfoot>
+  </table>`;
+}
+
+/** How to pay: the store's account, or, without one, that the shop will send it. */
+function howToPay(store: Store): SafeHtml {
+  const box = bankBox(store, 'If you have not paid yet, pay the total into this account:');
+  if (box) return box;
+  return html`<div class="card">
+    <p>
+      ${store.name} will send you its account details on your phone. Pay only into the account the
+      shop sends you.
+    </p>
+  </div>`;
+}
+
+/**
+ * The confirmation: the order's number, what was ordered and its total, how to pay, and a way
+ * to report a problem.
+ */
 export function orderConfirmation(store: Store, order: PlacedOrder, backHref: string): SafeHtml {
+  const symbol = symbolOf(store);
   return html`<div class="card ok">
       <h1>✅ Order received</h1>
       <p>Order number</p>
       <p class="big">${order.number}</p>
-      <p>Total to pay: <span class="price">${money(order.total, symbolOf(store))}</span></p>
+      ${orderedItems(order, symbol)}
+      <p>Total to pay: <span class="price">${money(order.total, symbol)}</span></p>
       <p class="muted">
         ${store.name} will check your bank transfer and contact you on your phone. Keep your order
         number.
       </p>
     </div>
-    ${bankBox(store, 'If you have not paid yet, pay the total into this account:')}
+    <h2>How to pay</h2>
+    ${howToPay(store)}
     <h2>Report a problem</h2>
     <form class="card" method="post" action="${reportPath(order.number)}">
       <label for="phone">Your phone number (as on the order)</label>

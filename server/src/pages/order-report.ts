@@ -5,6 +5,7 @@ import type { ReportResult } from '../domain/disputes/report';
 import { controlCharacterMessage, hasControlCharacter } from '../domain/input';
 import { validationFailed } from '../errors';
 import { pathText } from '../routes/params';
+import { orderShopPathOf } from './data';
 import { html } from './html';
 import type { SafeHtml } from './html';
 import { page } from './layout';
@@ -12,7 +13,7 @@ import { PRIVATE_PAGE, sendPage } from './reply';
 
 type ReportParams = { Params: { number: string } };
 
-function thankYouPage(result: ReportResult): SafeHtml {
+function thankYouPage(result: ReportResult, back: string | undefined): SafeHtml {
   return page(
     {
       title: `Report sent | ${result.store_name}`,
@@ -30,7 +31,7 @@ function thankYouPage(result: ReportResult): SafeHtml {
           shop addresses are removed from the messages of a report.
         </p>
       </div>
-      <p><a href="/">← Back to Zuvo</a></p>`,
+      ${back ? html`<p><a href="${back}">← Back to Zuvo</a></p>` : ''}`,
   );
 }
 
@@ -57,6 +58,8 @@ export const orderReportPages: FastifyPluginAsync = async (app) => {
       },
       app.zuvo.now(),
     );
-    return sendPage(reply, 201, thankYouPage(result), PRIVATE_PAGE);
+    // The shop's own page: the site's root is the app, which needs scripts to show anything.
+    const back = await orderShopPathOf(app.zuvo.db, result.order_number);
+    return sendPage(reply, 201, thankYouPage(result, back), PRIVATE_PAGE);
   });
 };

@@ -1,12 +1,12 @@
 // The order form's post: the typed fields become a public order, or the form comes back with
 // what was wrong, field by field.
 import type { Db } from '../db/database';
-import { placePublicOrder } from '../domain/brokers/orders';
+import { isOrderToken, orderOfToken, placeFormOrder } from '../domain/brokers/orders';
 import type { PublicOrderReply } from '../domain/brokers/orders';
 import { readPublicOrder } from '../domain/brokers/order-input';
 import type { FieldErrors } from '../errors';
 import { HttpError } from '../errors';
-import { emptyOrderForm, quantityField } from './order-form';
+import { emptyOrderForm, ORDER_TOKEN_FIELD, quantityField } from './order-form';
 import type { OrderFormState, OrderFormValues } from './order-form';
 
 const QUANTITY_FIELD = /^qty_([1-9][0-9]{0,14})$/;
@@ -28,6 +28,9 @@ export function readOrderForm(fields: Record<string, unknown>): {
   values.customer_name = fieldText(fields, 'customer_name').slice(0, 200);
   values.customer_phone = fieldText(fields, 'customer_phone').slice(0, 40);
   values.transfer_reference = fieldText(fields, 'transfer_reference').slice(0, 120);
+  const token = fieldText(fields, ORDER_TOKEN_FIELD);
+  // A refused form is drawn again with its token: it has placed nothing yet.
+  if (isOrderToken(token)) values.token = token;
   const items: { product_id: number; quantity: number }[] = [];
   const errors: FieldErrors = {};
   let seen = 0;
@@ -45,7 +48,14 @@ export function readOrderForm(fields: Record<string, unknown>): {
 }
 
 export type OrderOutcome =
-  { placed: PublicOrderReply['order'] } | { status: number; form: OrderFormState };
+  | {
+      placed: PublicOrderReply['order'];
+      /** The form had placed this order before: the post placed nothing. */
+      repeat: boolean;
+      /** The form's token, the key of the order's confirmation address. */
+      token?: string;
+    }
+  | { status: number; form: OrderFormState };
 
 /**
  * Places the order typed into a page's form. A refusal (bad fields, not enough stock, too many
@@ -60,6 +70,9 @@ export async function submitOrderForm(
 ): Promise<OrderOutcome> {
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   const { values, items, errors } = readOrderForm(fields);
+  // A form that placed its order answers that order, whatever it holds now (a reload).
+  const earlier = await orderOfToken(db, values.token);
+  if (earlier) return { placed: earlier.reply.order, repeat: true, token: values.token };
   const input = {
     ...order,
     customer_name: values.customer_name,
@@ -74,8 +87,12 @@ export async function submitOrderForm(
       readPublicOrder(input);
       return refused(422, values, 'Please check the quantities.', errors);
     }
-    const placed = await placePublicOrder(db, input, now, { address });
-    return { placed: placed.order };
+    const placed = await placeFormOrder(db, input, now, { address, token: values.token });
+    return {
+      placed: placed.order,
+      repeat: placed.repeat === true,
+      ...(values.token ? { token: values.token } : {}),
+    };
   } catch (error) {
     if (!(error instanceof HttpError) || (error.status !== 422 && error.status !== 429)) {
       throw error;

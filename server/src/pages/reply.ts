@@ -20,6 +20,11 @@ export const PAGE_POLICY = [
 
 /** Shops change through the day (stock, prices): a minute in a cache, then ask again. */
 export const PAGE_CACHE = 'public, max-age=60';
+/**
+ * A page that carries an order form: its one-time token is this visitor's alone, so no shared
+ * cache may keep it, and the browser asks again rather than reuse an old form's token.
+ */
+export const FORM_PAGE = 'private, no-cache';
 /** A page made for one buyer's request (an order, a refusal, an error): kept by nobody. */
 export const PRIVATE_PAGE = 'no-store';
 

@@ -34,6 +34,12 @@ function pager(store: Store, offer: StorefrontProducts): SafeHtml | '' {
   </p>`;
 }
 
+// The WhatsApp line only where its button is: a shop without a phone has none.
+const nothingInStock = (store: Store) =>
+  whatsappLink(store.phone)
+    ? 'Nothing in stock right now. Message the shop on WhatsApp to ask.'
+    : 'Nothing in stock right now.';
+
 export function storefrontPage(
   ctx: PageContext,
   store: Store,
@@ -54,7 +60,7 @@ export function storefrontPage(
             }),
           )}
         </ul>`
-      : html`<p class="muted">Nothing in stock right now. Message the shop on WhatsApp to ask.</p>`;
+      : html`<p class="muted">${nothingInStock(store)}</p>`;
   const body = html`${storeHeader(store)}
     <h2>In stock (${offer.total})</h2>
     ${orderForm(store, offer.products, path, form, items)} ${pager(store, offer)}`;
@@ -185,7 +191,6 @@ export function brokerShopPage(
   const { store, broker } = shop;
   const symbol = symbolOf(store);
   const path = refPath(shop.code);
-  const greeting = `Hello ${store.name}, ${broker.name} sent me.`;
   const items =
     shop.products.length > 0
       ? html`<ul class="items">
@@ -197,10 +202,12 @@ export function brokerShopPage(
           )}
         </ul>`
       : html`<p class="muted">Nothing in stock in this shop right now.</p>`;
-  const body = html`<p class="muted">${broker.name}'s shop for</p>
-    ${storeHeader(store, greeting)}
+  // His customers order through him: the store is named, but its phone, stall and account
+  // are not on his page, or they would buy around him.
+  const body = html`<h1>${broker.name}'s shop</h1>
+    <p class="muted">Goods from ${store.name}</p>
     <h2>${broker.name}'s picks (${shop.products.length})</h2>
-    ${orderForm(store, shop.products, path, form, items)}`;
+    ${orderForm(store, shop.products, path, form, items, { broker: true })}`;
   return page(
     {
       title: `${broker.name}'s shop · ${store.name} | Zuvo`,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 
 import { PAGE_POLICY } from '../../src/pages';
+import { FORM_PAGE, PAGE_CACHE } from '../../src/pages/reply';
 import { escapeHtml } from '../../src/pages/html';
 import { START, get, makeApp } from '../helpers';
 import type { TestApp } from '../helpers';
@@ -35,6 +36,7 @@ describe('the public pages of the demo store', () => {
       {
         name: 'storefront',
         url: '/shop/1',
+        cache: FORM_PAGE,
         shows: [
           '<h1>Chukwudi &amp; Sons Electronics</h1>',
           'Line 4, Shop 12, Main Market, Onitsha',
@@ -50,6 +52,7 @@ describe('the public pages of the demo store', () => {
       {
         name: 'product page',
         url: `/shop/1/${fixture.riceId}`,
+        cache: FORM_PAGE,
         shows: [
           '<h1>Mama Gold Rice 50kg</h1>',
           '₦74,500',
@@ -62,6 +65,7 @@ describe('the public pages of the demo store', () => {
       {
         name: 'map page',
         url: '/locate/1',
+        cache: PAGE_CACHE,
         shows: [
           '<dt>Market</dt><dd>Main Market</dd>',
           '<dt>Line</dt><dd>Line 4</dd>',
@@ -73,6 +77,7 @@ describe('the public pages of the demo store', () => {
       {
         name: 'broker shop',
         url: `/ref/${fixture.code}`,
+        cache: FORM_PAGE,
         shows: [
           fixture.brokerName,
           'Chukwudi &amp; Sons Electronics',
@@ -87,11 +92,12 @@ describe('the public pages of the demo store', () => {
 
   for (const index of [0, 1, 2, 3]) {
     test(`page ${index}: HTML with its names, prices, link-preview tags and headers`, async () => {
-      const { url, shows } = pages()[index];
+      const { url, shows, cache } = pages()[index];
       const res = await get(t.app, url);
       assert.equal(res.statusCode, 200, res.body);
       assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
-      assert.equal(res.headers['cache-control'], 'public, max-age=60');
+      // A page with an order form carries its visitor's own one-time token.
+      assert.equal(res.headers['cache-control'], cache);
       assert.equal(res.headers['content-security-policy'], PAGE_POLICY);
       assert.doesNotMatch(res.body, /<script/i);
       const flat = res.body.replace(/>\s+</g, '><');
@@ -199,7 +205,10 @@ describe('the public pages of the demo store', () => {
     assert.equal(res.headers['content-encoding'], 'gzip');
     assert.match(String(res.headers.vary), /accept-encoding/i);
     assert.ok(res.rawPayload.length < plain.rawPayload.length / 3);
-    assert.equal(gunzipSync(res.rawPayload).toString('utf8'), plain.body);
+    // Each drawing of the form has its own token; the rest of the page is the same.
+    const untokened = (text: string) =>
+      text.replace(/name="order_token"\s+value="[^"]+"/, 'name="order_token"');
+    assert.equal(untokened(gunzipSync(res.rawPayload).toString('utf8')), untokened(plain.body));
   });
 
   test('HEAD answers like GET, without the body', async () => {

@@ -31,6 +31,8 @@ export interface SalesTable {
   broker_user_id: WithDefault<number | null>;
   /** The customer's order number of an online order. */
   order_number: WithDefault<string | null>;
+  /** SHA-256 of the public order form's one-time token that placed an online order. */
+  order_token: WithDefault<string | null>;
   /** When the owner confirmed an online order's transfer: the day it counts for. */
   confirmed_at: WithDefault<string | null>;
   /** When a sale made offline reached the service; its created_at is when it was made. */

@@ -1,3 +1,5 @@
+import { createHash, randomBytes } from 'node:crypto';
+
 import { RateLimiterRes } from 'rate-limiter-flexible';
 import type { RateLimiterAbstract } from 'rate-limiter-flexible';
 
@@ -6,7 +8,11 @@ import { isUniqueViolation } from '../../db/errors';
 import { insertCommission } from '../../db/repositories/brokers/commissions';
 import { findLinkByCode, findStore } from '../../db/repositories/brokers/links';
 import { orderLimiter } from '../../db/repositories/brokers/order-limiter';
-import { confirmOrder, countOpenOrders } from '../../db/repositories/brokers/orders';
+import {
+  confirmOrder,
+  countOpenOrders,
+  findOrderByToken,
+} from '../../db/repositories/brokers/orders';
 import { brokerPrices } from '../../db/repositories/brokers/shop';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import { findProductsByIds, findProduct } from '../../db/repositories/products/reads';
@@ -14,7 +20,7 @@ import { findUserById } from '../../db/repositories/people/users';
 import { insertSale, insertSaleItems, itemsOfSales } from '../../db/repositories/sales/sales';
 import { takeStock } from '../../db/repositories/stock';
 import { insertTransfer } from '../../db/repositories/transfers';
-import type { Product, Sale, Store } from '../../db/schema';
+import type { Product, Sale, SaleItem, Store } from '../../db/schema';
 import { notFound, tooManyRequests, validationFailed } from '../../errors';
 import { internationalPhone } from '../../phones';
 import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
@@ -125,12 +131,75 @@ async function priceLines(
   return lines;
 }
 
-/** Records a checked order; `db` is the caller's transaction. */
+const ORDER_RECEIVED =
+  'Order received. The shop will confirm it as soon as your transfer arrives. Keep your order number.';
+
+/** The customer's view of an online order, as placed. */
+function orderReply(store: Store, sale: Sale, items: readonly SaleItem[]): PublicOrderReply {
+  return {
+    message: ORDER_RECEIVED,
+    order: {
+      number: sale.order_number!,
+      total: toNaira(sale.total),
+      status: 'pending',
+      channel: sale.channel === 'broker' ? 'broker' : 'web',
+      store: { id: store.id, name: store.name },
+      broker: sale.channel === 'broker' ? { name: sale.seller_name ?? '' } : null,
+      customer_name: sale.customer_name ?? '',
+      items: items.map((i) => ({
+        product_id: i.product_id!,
+        name: i.product_name,
+        quantity: i.quantity,
+        unit_price: toNaira(i.unit_price),
+        line_total: toNaira(i.line_total),
+      })),
+      created_at: sale.created_at,
+    },
+  };
+}
+
+/**
+ * The one-time token of a public order form, made each time the form is drawn. Nothing is
+ * stored until an order is placed with it.
+ */
+export const newOrderToken = () => randomBytes(16).toString('base64url');
+
+/** A token of our forms' shape; anything else is no token (the order is placed without). */
+export const isOrderToken = (text: unknown): text is string =>
+  typeof text === 'string' && /^[A-Za-z0-9_-]{22}$/.test(text);
+
+// Only the hash is stored: the token in the confirmation's address is the key to the order.
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export interface FormOrder {
+  store: Store;
+  sale: Sale;
+  reply: PublicOrderReply;
+}
+
+async function formOrderOf(db: Db, hash: string): Promise<FormOrder | undefined> {
+  const sale = await findOrderByToken(db, hash);
+  const store = sale && (await findStore(db, sale.store_id));
+  if (!sale || !store || sale.order_number === null) return undefined;
+  const items = await itemsOfSales(db, [sale.id]);
+  return { store, sale, reply: orderReply(store, sale, items) };
+}
+
+/** The order that a form's token placed, if it placed one. */
+export async function orderOfToken(db: Db, token: unknown): Promise<FormOrder | undefined> {
+  return isOrderToken(token) ? formOrderOf(db, tokenHash(token)) : undefined;
+}
+
+/**
+ * Records a checked order; `db` is the caller's transaction. With `token`, an order that the
+ * same form placed meanwhile is answered (`repeat`) instead of a second one.
+ */
 export async function recordPublicOrder(
   db: Db,
   input: PublicOrderInput,
   now: Date,
-): Promise<PublicOrderReply> {
+  token?: string,
+): Promise<PublicOrderReply & { repeat?: true }> {
   const store = await findStore(db, input.store_id);
   if (!store) throw notFound(SHOP_NOT_FOUND);
   // Checked orders come in international form already; the demo's are read here.
@@ -147,6 +216,12 @@ export async function recordPublicOrder(
   // One order of the store at a time past this point on PostgreSQL, so that the cap on a
   // phone's open orders holds when its orders arrive together.
   await lockStoreRow(db, store.id);
+  const hash = token === undefined ? null : tokenHash(token);
+  if (hash !== null) {
+    // The same form's other post got the lock first.
+    const earlier = await formOrderOf(db, hash);
+    if (earlier) return { ...earlier.reply, repeat: true };
+  }
   if ((await countOpenOrders(db, store.id, phone)) >= MAX_OPEN_ORDERS_PER_PHONE) {
     throw validationFailed({
       customer_phone: [
@@ -174,6 +249,7 @@ export async function recordPublicOrder(
     reference: input.transfer_reference,
     broker_user_id: broker?.id ?? null,
     order_number: `ORD-${randomCode(7)}`,
+    order_token: hash,
     created_at: at,
     updated_at: at,
   });
@@ -203,27 +279,7 @@ export async function recordPublicOrder(
     created_at: at,
     updated_at: at,
   });
-  return {
-    message:
-      'Order received. The shop will confirm it as soon as your transfer arrives. Keep your order number.',
-    order: {
-      number: sale.order_number!,
-      total: toNaira(total),
-      status: 'pending',
-      channel: broker ? 'broker' : 'web',
-      store: { id: store.id, name: store.name },
-      broker: broker ? { name: broker.name } : null,
-      customer_name: input.customer_name,
-      items: items.map((i) => ({
-        product_id: i.product_id!,
-        name: i.product_name,
-        quantity: i.quantity,
-        unit_price: toNaira(i.unit_price),
-        line_total: toNaira(i.line_total),
-      })),
-      created_at: at,
-    },
-  };
+  return orderReply(store, sale, items);
 }
 
 /**
@@ -238,13 +294,43 @@ export async function placePublicOrder(
   now: Date,
   options: { address?: string } = {},
 ): Promise<PublicOrderReply> {
+  const { repeat: _repeat, ...reply } = await placeOrder(db, input, now, options);
+  return reply;
+}
+
+/**
+ * An order from a page's form: as `placePublicOrder`, but the form's one-time `token` places
+ * one order at most. A post of a form that already placed its order answers that order
+ * (`repeat`), whatever the post holds, before anything is counted or checked.
+ */
+export async function placeFormOrder(
+  db: Db,
+  input: unknown,
+  now: Date,
+  options: { address?: string; token?: string },
+): Promise<PublicOrderReply & { repeat?: true }> {
+  const token = isOrderToken(options.token) ? options.token : undefined;
+  const earlier = token === undefined ? undefined : await orderOfToken(db, token);
+  if (earlier) return { ...earlier.reply, repeat: true };
+  return placeOrder(db, input, now, { address: options.address, token });
+}
+
+async function placeOrder(
+  db: Db,
+  input: unknown,
+  now: Date,
+  options: { address?: string; token?: string },
+): Promise<PublicOrderReply & { repeat?: true }> {
   if (options.address !== undefined) await countOrderAttempt(db, options.address);
   const order = readPublicOrder(input);
-  const attempt = () => db.transaction().execute((trx) => recordPublicOrder(trx, order, now));
+  const attempt = () =>
+    db.transaction().execute((trx) => recordPublicOrder(trx, order, now, options.token));
   try {
     return await attempt();
   } catch (error) {
-    // Two orders drew the same number: the second draws again.
+    // Two orders drew the same number, or two posts of one form met at the unique index
+    // (another store's form, so not behind the same lock): the second tries again, and
+    // finds the first when it was the token.
     if (isUniqueViolation(error)) return attempt();
     throw error;
   }

@@ -129,16 +129,8 @@ export async function publicShop(ctx: AppContext, code: string) {
   return {
     code: shop.code,
     broker: shop.broker,
-    store: {
-      id: store.id,
-      name: store.name,
-      address: store.address,
-      market_landmark: store.market_landmark,
-      phone: store.phone,
-      bank_name: store.bank_name,
-      bank_account_number: store.bank_account_number,
-      bank_account_name: store.bank_account_name,
-    },
+    // The store is named; its phone, stall and account are not his customers' way to it.
+    store: { id: store.id, name: store.name },
     // The broker's price and how much is left, never the store's own price or exact stock:
     // his margin and the store's stock are no customer's business.
     products: shop.products.map((p) => ({

@@ -23,6 +23,11 @@ export async function findOrderByNumber(db: Db, orderNumber: string): Promise<Sa
     .executeTakeFirst();
 }
 
+/** The online order that a form's one-time token (its SHA-256) placed. */
+export async function findOrderByToken(db: Db, tokenHash: string): Promise<Sale | undefined> {
+  return db.selectFrom('sales').selectAll().where('order_token', '=', tokenHash).executeTakeFirst();
+}
+
 /** Marks a pending online order confirmed; false when it had already moved on. */
 export async function confirmOrder(db: Db, saleId: number, at: string): Promise<boolean> {
   const result = await db
