@@ -57,6 +57,8 @@ export const intakeRecord = z.object({
       unit_price: z.number(),
     })
     .nullable(),
+  /** The product's name; kept when the product itself is gone (a refused capture's own). */
+  product_name: z.string(),
   created_by: z
     .object({
       id: z.number().int(),
@@ -65,6 +67,10 @@ export const intakeRecord = z.object({
     })
     .nullable(),
   quantity: z.number().int(),
+  /** The unit staff counted in ("carton"); null: the product's own units. */
+  unit_of_measure: z.string().nullable(),
+  /** The quantity in that unit ("20 cartons", "1 unit"). */
+  quantity_text: z.string(),
   /** The batch's purchase cost as recorded. */
   cost_price: z.number(),
   shipping_waybill_cost: z.number(),
@@ -112,6 +118,9 @@ export const capturedItem = z.object({
   cost_price: z.number().nullable(),
   unit_price: z.number().nullable(),
   location_rack: z.string().nullable(),
+  /** The store's product this item will add to, by name; null: it makes a new product. */
+  matched_product_id: z.number().int().nullable(),
+  matched_product_name: z.string().nullable(),
 });
 
 export const voiceCaptureReply = z.object({

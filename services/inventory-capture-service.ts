@@ -6,6 +6,9 @@ import type {
   VoiceCaptureReply,
 } from './types';
 
+/** What the commit reads of an item: the match is the service's to make again. */
+export type CommitCapturedItem = Omit<CapturedItem, 'matched_product_id' | 'matched_product_name'>;
+
 export interface DocumentCapturePayload {
   document_type: string;
   ocr_text: string;
@@ -34,6 +37,6 @@ export const inventoryCaptureService = {
     ),
 
   /** The items go back exactly as the capture operations returned them. */
-  commitCapturedItems: (items: CapturedItem[]) =>
+  commitCapturedItems: (items: CommitCapturedItem[]) =>
     body<CaptureCommitReply>(ApiClient.post('/inventory/capture/commit', { items })),
 };

@@ -25,6 +25,9 @@ export function anIntake({ product, created_by, ...fields }: IntakeFields): Stoc
     decided_by: null,
     decided_at: null,
     created_at: '2026-01-05 10:12',
+    product_name: product?.name ?? 'Palm Oil 5L',
+    unit_of_measure: null,
+    quantity_text: `${fields.quantity ?? 1} units`,
     ...fields,
     product:
       product === null

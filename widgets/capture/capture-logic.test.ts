@@ -110,6 +110,15 @@ describe('review list', () => {
     });
   });
 
+  it.each([
+    [{ matched_product_id: 7, matched_product_name: 'Peak Milk' }, 'Matches Peak Milk'],
+    [{ matched_product_id: null, matched_product_name: null }, 'New product'],
+    // a reply that does not say is not turned into a claim
+    [{}, undefined],
+  ])('marks what the service matched: %j', (match, text) => {
+    expect(reviewRowTexts(item('Peak milks', match)).match).toBe(text);
+  });
+
   it('says "Items" even for one', () => {
     expect(commitButtonLabel(1)).toBe('Confirm & Save 1 Items to Inventory');
   });

@@ -35,6 +35,9 @@ export interface CapturedItem {
   cost_price?: number | string | null;
   unit_price?: number | string | null;
   location_rack?: string | null;
+  /** The store's product the service matched by name; null: it will make a new product. */
+  matched_product_id?: number | null;
+  matched_product_name?: string | null;
   [field: string]: unknown;
 }
 
@@ -191,6 +194,14 @@ export interface ReviewRowTexts {
   cost: string;
   sell: string;
   rack?: string;
+  /** "Matches Peak Milk" or "New product"; absent when the service did not say. */
+  match?: string;
+}
+
+/** What the service said the item will add to; nothing when it did not say. */
+export function matchText(item: CapturedItem): string | undefined {
+  if (item.matched_product_name) return `Matches ${item.matched_product_name}`;
+  return item.matched_product_id === null ? 'New product' : undefined;
 }
 
 export function reviewRowTexts(item: CapturedItem): ReviewRowTexts {
@@ -200,6 +211,7 @@ export function reviewRowTexts(item: CapturedItem): ReviewRowTexts {
     cost: `Cost: ₦${plainAmount(item.cost_price)}`,
     sell: `Sell: ₦${plainAmount(item.unit_price)}`,
     ...(item.location_rack ? { rack: `📍 ${item.location_rack}` } : {}),
+    ...(matchText(item) ? { match: matchText(item) } : {}),
   };
 }
 

@@ -75,6 +75,11 @@ function ReviewRow({
         <Text style={styles.name} numberOfLines={1}>
           {texts.name}
         </Text>
+        {texts.match ? (
+          <Text style={[styles.match, item.matched_product_name ? styles.matched : null]}>
+            {texts.match}
+          </Text>
+        ) : null}
         <Text style={styles.meta}>{texts.quantity}</Text>
         <View style={styles.amounts}>
           <Text style={styles.meta}>{texts.cost}</Text>
@@ -134,6 +139,14 @@ const styles = StyleSheet.create({
     color: theme.text,
     fontSize: 14,
     fontWeight: '700',
+  },
+  match: {
+    color: theme.primary,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  matched: {
+    color: theme.success,
   },
   amounts: {
     flexDirection: 'row',

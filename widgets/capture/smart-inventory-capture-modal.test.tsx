@@ -122,6 +122,36 @@ describe('SmartInventoryCaptureModal', () => {
     ).toBeOnTheScreen();
   });
 
+  it('marks each document item as a match of a known product or a new one', async () => {
+    replies['POST /inventory/capture/document'] = () => ({
+      data: {
+        items: [
+          {
+            name: 'peak milks',
+            quantity: 2,
+            matched_product_id: 5,
+            matched_product_name: 'Peak Milk',
+          },
+          {
+            name: 'Blurry Line',
+            quantity: 1,
+            matched_product_id: null,
+            matched_product_name: null,
+          },
+        ],
+      },
+    });
+    renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Paper / Tag' }));
+    fireEvent.changeText(screen.getByLabelText('Document text'), 'peak milks - 2 tins');
+    fireEvent.press(screen.getByRole('button', { name: 'Extract Line Items' }));
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    const [milk, blurry] = screen.getAllByTestId('capture-review-row').map((r) => within(r));
+    expect(milk.getByText('Matches Peak Milk')).toBeOnTheScreen();
+    expect(milk.queryByText('New product')).toBeNull();
+    expect(blurry.getByText('New product')).toBeOnTheScreen();
+  });
+
   it('piles items newest first: two voice parses, then a document of three', async () => {
     let spoken = 0;
     replies['POST /inventory/capture/voice'] = () =>

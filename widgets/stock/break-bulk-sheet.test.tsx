@@ -47,8 +47,12 @@ describe('Iti Nku break-bulk', () => {
   it('previews the pieces and refuses a carton of fewer than 2 pieces', async () => {
     await openCarton({ data: { message: 'ok' } });
     expect(screen.getByText(preview('1', 24))).toBeOnTheScreen();
+    // no guessed count while the field is empty or not a whole number
     type('Cartons to Open', '');
-    expect(screen.getByText(preview('1', 24))).toBeOnTheScreen();
+    expect(screen.queryByText(/^Result:/)).toBeNull();
+    type('Cartons to Open', '3 cartons');
+    expect(screen.queryByText(/^Result:/)).toBeNull();
+    expect(screen.getByText('Enter a whole number such as 12')).toBeOnTheScreen();
     type('Cartons to Open', '3');
     type('Pieces per Carton', '12');
     expect(screen.getByText(preview('3', 36))).toBeOnTheScreen();
@@ -69,7 +73,7 @@ describe('Iti Nku break-bulk', () => {
 
   it('sends the product and counts, then closes, resets and refreshes both lists', async () => {
     await openCarton({ data: { message: '36 pieces added.' } });
-    type('Cartons to Open', '3 cartons');
+    type('Cartons to Open', '3');
     type('Pieces per Carton', '2');
     const before = server.sent.filter((r) => r.method === 'GET').length;
     confirm();

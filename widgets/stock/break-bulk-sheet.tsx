@@ -6,7 +6,7 @@ import { errorMessage } from '@/services/api-error';
 import { stockApprovalService } from '@/services/stock-approval-service';
 import type { Product } from '@/services/types';
 import { Button } from '@/widgets/ui/button';
-import { Field } from '@/widgets/ui/field';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 import type { RunBusy } from '@/widgets/ui/use-busy-flag';
@@ -40,6 +40,7 @@ export function BreakBulkSheet({
   onCompleted,
 }: BreakBulkSheetProps) {
   const [form, setForm] = useState<BreakBulkForm>(INITIAL_BREAK_BULK);
+  const preview = breakBulkPreview(form);
 
   const confirm = () => {
     const check = checkBreakBulk(product, form);
@@ -77,19 +78,19 @@ export function BreakBulkSheet({
         />
       }
     >
-      <Field
+      <AmountField
+        kind="quantity"
         label="Cartons to Open"
         value={form.cartons}
         onChangeText={(cartons) => setForm((current) => ({ ...current, cartons }))}
-        keyboardType="numeric"
       />
-      <Field
+      <AmountField
+        kind="quantity"
         label="Pieces per Carton"
         value={form.pieces}
         onChangeText={(pieces) => setForm((current) => ({ ...current, pieces }))}
-        keyboardType="numeric"
       />
-      <Text style={styles.preview}>{breakBulkPreview(form)}</Text>
+      {preview ? <Text style={styles.preview}>{preview}</Text> : null}
     </Sheet>
   );
 }

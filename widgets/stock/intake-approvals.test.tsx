@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { serve } from '@/tests/support/http';
+import { type Routes, serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
 import { anIntake } from '@/tests/support/stock-records';
@@ -30,8 +30,18 @@ const INTAKES: IntakeRecord[] = [
     quantity: 2,
     cost_price: 90000,
   }),
-  // A record whose product and recorder are gone: the card falls back to its own words.
-  anIntake({ id: 13, status: 'rejected', product: null, created_by: null, quantity: 1 }),
+  // A refused capture whose product went with the refusal: the card keeps its name.
+  anIntake({
+    id: 13,
+    status: 'rejected',
+    product: null,
+    product_name: 'Blurry Line',
+    created_by: null,
+    quantity: 20,
+    unit_of_measure: 'carton',
+    quantity_text: '20 cartons',
+    reject_reason: 'Not our goods',
+  }),
 ];
 
 let alert: jest.SpyInstance;
@@ -49,13 +59,18 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openApprovals(role: string, pending = 1, intakes: unknown = INTAKES) {
+async function openApprovals(
+  role: string,
+  pending = 1,
+  intakes: unknown = INTAKES,
+  extra: Routes = {},
+) {
   signInAs(role);
   server = serve({
     ...catalogueRoutes(CATALOGUE),
     'GET /stock/intakes': { data: { intakes, pending_count: pending } },
     'POST /stock/intakes/11/approve': { data: { message: 'Stock added to shelves.' } },
-    'POST /stock/intakes/11/reject': { data: { message: 'ok' } },
+    'POST /stock/intakes/11/reject': { data: { message: 'Intake marked as rejected.' } },
     'GET /sync/stock-differences': {
       data: {
         data: [
@@ -71,6 +86,7 @@ async function openApprovals(role: string, pending = 1, intakes: unknown = INTAK
         meta: { total: 1 },
       },
     },
+    ...extra,
   });
   ({ client } = renderWithClient(<InventoryScreen />));
   await screen.findByText('Stock Catalog (3)');
@@ -90,7 +106,7 @@ describe('Oga Approvals', () => {
     expect(screen.getByTestId('approvals-badge')).toHaveTextContent('1');
     const pending = card(11);
     expect(pending.getByText('Pending Oga')).toBeOnTheScreen();
-    expect(pending.getByText('Added by: Chidi (nwabia)')).toBeOnTheScreen();
+    expect(pending.getByText('Added by: Chidi (Nwabia · Warehouse)')).toBeOnTheScreen();
     expect(pending.getByText('10 units')).toBeOnTheScreen();
     expect(pending.getByText('₦70,000')).toBeOnTheScreen();
     expect(pending.getByText('+₦5,000')).toBeOnTheScreen();
@@ -99,8 +115,12 @@ describe('Oga Approvals', () => {
     expect(card(12).getByText('Approved')).toBeOnTheScreen();
     expect(card(12).queryByText('Waybill / Transport:')).toBeNull();
     expect(card(13).getByText('Rejected')).toBeOnTheScreen();
-    expect(card(13).getByText('Stock Item')).toBeOnTheScreen();
-    expect(card(13).getByText('Added by: Staff (worker)')).toBeOnTheScreen();
+    expect(card(13).getByText('Blurry Line')).toBeOnTheScreen();
+    expect(card(13).getByText('20 cartons')).toBeOnTheScreen();
+    expect(card(13).getByText('Rejected: Not our goods')).toBeOnTheScreen();
+    // the service named nobody: no invented "Staff"
+    expect(card(13).queryByText(/Added by/)).toBeNull();
+    expect(screen.queryByText(/\((nwabia|duzizid|oga|worker)\)/)).toBeNull();
 
     expect(screen.getAllByRole('button', { name: 'Approve & Increment Shelf Stock' })).toHaveLength(
       1,
@@ -145,6 +165,30 @@ describe('Oga Approvals', () => {
     expect(screen.queryByTestId('reject-intake-dialog')).toBeNull();
     await waitFor(() => expect(lists()).toEqual([before[0] + 1, before[1] + 1]));
   });
+
+  it.each([
+    [
+      409,
+      { message: 'This intake has already been approved.' },
+      'This intake has already been approved.',
+    ],
+    [500, undefined, 'Failed to reject'],
+  ])(
+    'keeps the dialog and the typed reason when the reject fails (%p)',
+    async (status, body, why) => {
+      await openApprovals('oga', 1, INTAKES, {
+        'POST /stock/intakes/11/reject': { status, data: body },
+      });
+      fireEvent.press(card(11).getByRole('button', { name: 'Reject' }));
+      fireEvent.changeText(dialog().getByLabelText('Reject Stock Intake'), 'Short by 2 cartons');
+      fireEvent.press(dialog().getByRole('button', { name: 'Reject' }));
+
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', why, undefined));
+      expect(dialog().getByText(new RegExp(why))).toBeOnTheScreen();
+      expect(dialog().getByLabelText('Reject Stock Intake').props.value).toBe('Short by 2 cartons');
+      expect(dialog().getByRole('button', { name: 'Reject' })).toBeEnabled();
+    },
+  );
 
   it('sends nothing when the reason prompt is cancelled', async () => {
     await openApprovals('oga');

@@ -45,6 +45,12 @@ export function IntakeApprovals({
   const intakes = intakesOf(reply);
   const [rejecting, setRejecting] = useState<IntakeRecord | null>(null);
   const [rejectBusy, setRejectBusy] = useState(false);
+  // Why the last reject failed; the dialog stays open with the typed reason beside it.
+  const [rejectFailure, setRejectFailure] = useState<string | null>(null);
+  const closeReject = () => {
+    setRejecting(null);
+    setRejectFailure(null);
+  };
 
   // No confirmation step: a tap approves (a second tap while it runs is dropped by `run`).
   const approve = (intake: IntakeRecord) =>
@@ -63,13 +69,14 @@ export function IntakeApprovals({
     if (!rejecting || rejectBusy) return;
     setRejectBusy(true);
     try {
-      await stockApprovalService.reject(rejecting.id, rejectReason(typed));
-      setRejecting(null);
-      showAlert('Rejected', 'Intake marked as rejected.');
+      const result = await stockApprovalService.reject(rejecting.id, rejectReason(typed));
+      closeReject();
+      showAlert('Rejected', result?.message || 'Intake marked as rejected.');
       onChanged();
     } catch (err) {
-      setRejecting(null);
-      showAlert('Error', errorMessage(err, 'Failed to reject'));
+      const why = errorMessage(err, 'Failed to reject');
+      setRejectFailure(why);
+      showAlert('Error', why);
     } finally {
       setRejectBusy(false);
     }
@@ -85,7 +92,10 @@ export function IntakeApprovals({
             intake={item}
             owner={owner}
             onApprove={approve}
-            onReject={(intake) => setRejecting(intake)}
+            onReject={(intake) => {
+              setRejectFailure(null);
+              setRejecting(intake);
+            }}
           />
         )}
         ListHeaderComponent={
@@ -129,12 +139,16 @@ export function IntakeApprovals({
       <PromptDialog
         visible={rejecting !== null}
         title="Reject Stock Intake"
-        message="Enter rejection reason for staff:"
+        message={
+          rejectFailure
+            ? `Enter rejection reason for staff:\n${rejectFailure}`
+            : 'Enter rejection reason for staff:'
+        }
         confirmText="Reject"
         cancelText="Cancel"
         destructive
         busy={rejectBusy}
-        onCancel={() => setRejecting(null)}
+        onCancel={closeReject}
         onConfirm={(typed) => void reject(typed)}
         testID="reject-intake-dialog"
       />

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/utils/money';
-import { readAmount } from '@/widgets/products/catalogue-logic';
 import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
@@ -11,10 +10,12 @@ import type { IntakeRecord } from './intake-logic';
 import {
   canDecideIntake,
   intakeProductName,
-  intakeRecorder,
+  intakeRecorderLine,
   intakeStatusBadge,
   marketSourceText,
   priceProposalLines,
+  quantityReceivedText,
+  rejectReasonLine,
   showsWaybillCost,
 } from './intake-logic';
 
@@ -26,7 +27,8 @@ export interface IntakeCardProps {
 }
 
 export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardProps) {
-  const recorder = intakeRecorder(intake);
+  const recorder = intakeRecorderLine(intake);
+  const refusal = rejectReasonLine(intake);
   const badge = intakeStatusBadge(intake.status);
   const market = marketSourceText(intake);
 
@@ -35,19 +37,18 @@ export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardPro
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text style={styles.product}>{intakeProductName(intake)}</Text>
-          <Text style={styles.by}>
-            Added by: <Text style={styles.bold}>{recorder.name}</Text> ({recorder.role})
-          </Text>
+          {recorder ? <Text style={styles.by}>{recorder}</Text> : null}
         </View>
         <Badge label={badge.label} tone={badge.tone} />
       </View>
-      <Line label="Quantity Received:" value={`${readAmount(intake.quantity)} units`} />
+      <Line label="Quantity Received:" value={quantityReceivedText(intake)} />
       <Line label="Total Cost:" value={money(intake.cost_price)} />
       {showsWaybillCost(intake) ? (
         <Line label="Waybill / Transport:" value={`+${money(intake.shipping_waybill_cost)}`} />
       ) : null}
       <Line label="Effective Unit Cost:" value={money(intake.unit_cost)} />
       {market ? <Text style={styles.market}>{market}</Text> : null}
+      {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
       {priceProposalLines(intake).map((line) => (
         <Text key={line} style={styles.proposal}>
           {line}
@@ -100,8 +101,9 @@ const styles = StyleSheet.create({
     color: theme.muted,
     fontSize: 12,
   },
-  bold: {
-    color: theme.text,
+  refusal: {
+    color: theme.destructive,
+    fontSize: 12,
     fontWeight: '700',
   },
   line: {

@@ -119,9 +119,15 @@ describe('NwabiaIntake', () => {
   it.each([
     ['0', '1500', 'Invalid Quantity', 'Quantity must be a positive integer.'],
     ['4', 'abc', 'Invalid Cost', 'Cost price must be a number.'],
+    ['4', '1,50', 'Invalid Cost', 'Cost price must be a number.'],
+    ['1,5', '1500', 'Invalid Quantity', 'Quantity must be a positive integer.'],
   ])('quantity %p and cost %p: %s, nothing sent', async (qty, unitCost, title, text) => {
     renderForm();
     await fillForm('Kings Oil 5L', qty, unitCost);
+    if (title === 'Invalid Cost' && unitCost !== 'abc') {
+      // the refusal shows beside the field before anything is tapped
+      expect(screen.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+    }
     fireEvent.press(saveButton());
     expect(alerts).toHaveBeenCalledWith(title, text, undefined);
     expect(intakes()).toHaveLength(0);
@@ -131,7 +137,7 @@ describe('NwabiaIntake', () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     intakeReply = () => new Promise((resolve) => (answer = resolve));
     renderForm();
-    await fillForm('Golden Penny Rice', '2.5');
+    await fillForm('Golden Penny Rice', '2');
     expect(catalogueReads()).toBe(1);
 
     fireEvent.press(saveButton());

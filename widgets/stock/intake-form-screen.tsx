@@ -19,6 +19,7 @@ import { inventoryService } from '@/services/inventory-service';
 import { useWarehouseProductPicker } from '@/services/queries/warehouse';
 import type { Product } from '@/services/types';
 import { money } from '@/utils/money';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
@@ -154,16 +155,15 @@ export function NwabiaIntake() {
       )}
 
       <Text style={styles.section}>2. Intake Details</Text>
-      <Field
+      <AmountField
+        kind="quantity"
         label="Quantity Received (units)"
-        keyboardType="number-pad"
         placeholder="e.g. 50"
         value={form.quantity}
         onChangeText={(quantity) => setForm((current) => ({ ...current, quantity }))}
       />
-      <Field
+      <AmountField
         label="Supplier Cost Price per Unit (₦)"
-        keyboardType="numeric"
         placeholder="e.g. 58000"
         value={form.cost}
         onChangeText={(cost) => setForm((current) => ({ ...current, cost }))}

@@ -56,7 +56,10 @@ describe('checkIntake', () => {
     ['negative quantity', { ...ready, quantity: '-4' }, 'Invalid Quantity'],
     ['quantity of letters', { ...ready, quantity: 'ten' }, 'Invalid Quantity'],
     ['cost of letters', { ...ready, cost: 'abc' }, 'Invalid Cost'],
-    ['cost with a naira sign first', { ...ready, cost: '₦1500' }, 'Invalid Cost'],
+    ['a quantity with a fraction', { ...ready, quantity: '2.5' }, 'Invalid Quantity'],
+    ['a quantity with its unit', { ...ready, quantity: '12 pcs' }, 'Invalid Quantity'],
+    ['a cost cut by a comma', { ...ready, cost: '1,50' }, 'Invalid Cost'],
+    ['a cost with words after it', { ...ready, cost: '99.5 each' }, 'Invalid Cost'],
   ])('refuses %s', (_label, state, title) => {
     const result = checkIntake(state, products);
     expect(result.kind).toBe('refused');
@@ -78,12 +81,16 @@ describe('checkIntake', () => {
   it.each([
     [ready, { product_id: 11, quantity: 3, cost_price: 1500 }],
     [
-      { ...ready, quantity: '2.5' },
-      { product_id: 11, quantity: 2, cost_price: 1500 },
+      { ...ready, quantity: '1,200', cost: '1,500' },
+      { product_id: 11, quantity: 1200, cost_price: 1500 },
     ],
     [
-      { ...ready, quantity: '12 pcs', cost: '99.5 each' },
-      { product_id: 11, quantity: 12, cost_price: 99.5 },
+      { ...ready, cost: '15k' },
+      { product_id: 11, quantity: 3, cost_price: 15000 },
+    ],
+    [
+      { ...ready, cost: '₦1,250.50' },
+      { product_id: 11, quantity: 3, cost_price: 1250.5 },
     ],
   ])('sends %o as %o', (state, body) => {
     expect(checkIntake(state, products)).toEqual({ kind: 'ok', body });
@@ -106,9 +113,10 @@ describe('totalBatchCost', () => {
   it.each([
     ['3', '1500', 4500],
     [' 4 ', '2.5', 10],
-    ['2.5', '100', 200],
+    ['2.5', '100', undefined],
     ['12 pcs', '1500', undefined],
-    ['3', '1,500', undefined],
+    ['3', '1,500', 4500],
+    ['3', '1,50', undefined],
     ['', '1500', undefined],
     ['3', '', undefined],
   ])('%p × %p = %p', (quantity, cost, total) => {

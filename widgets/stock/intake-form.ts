@@ -2,7 +2,7 @@
 // offers real catalogue products and refuses what it cannot record faithfully.
 import { errorText } from '@/services/api-error';
 import type { Product } from '@/services/types';
-import { leadingDecimal, leadingWhole } from '@/utils/numbers';
+import { readAmount, readQuantity, valueOf } from '@/utils/typed-amounts';
 
 export interface IntakeFormState {
   productId: Product['id'] | null;
@@ -41,18 +41,13 @@ export function chosenProduct(
   return products.find((product) => String(product.id) === String(state.productId));
 }
 
-const WHOLE_TEXT_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
-
 /**
- * The batch total, shown only while both texts are numbers as a whole. The
- * quantity is the whole number that will be booked, so the total matches it.
+ * The batch total, shown only while both texts are numbers as a whole ("1,500" included), so
+ * that it is the total that will be booked.
  */
 export function totalBatchCost(state: IntakeFormState): number | undefined {
-  if (!WHOLE_TEXT_NUMBER.test(state.quantity) || !WHOLE_TEXT_NUMBER.test(state.cost)) {
-    return undefined;
-  }
-  const quantity = leadingWhole(state.quantity);
-  const cost = leadingDecimal(state.cost);
+  const quantity = valueOf(readQuantity(state.quantity));
+  const cost = valueOf(readAmount(state.cost));
   return quantity === undefined || cost === undefined ? undefined : quantity * cost;
 }
 
@@ -92,9 +87,10 @@ export function checkIntake(state: IntakeFormState, products: readonly Product[]
   if (!product || state.quantity.trim() === '' || state.cost.trim() === '') {
     return { kind: 'refused', alert: MISSING };
   }
-  const quantity = leadingWhole(state.quantity);
+  // A text that is not one number as a whole is refused, never cut short ("1,500" is 1500).
+  const quantity = valueOf(readQuantity(state.quantity));
   if (quantity === undefined || quantity <= 0) return { kind: 'refused', alert: INVALID_QUANTITY };
-  const cost = leadingDecimal(state.cost);
+  const cost = valueOf(readAmount(state.cost));
   if (cost === undefined) return { kind: 'refused', alert: INVALID_COST };
   return { kind: 'ok', body: { product_id: product.id, quantity, cost_price: cost } };
 }

@@ -11,9 +11,11 @@ import {
   breakBulkPreview,
   canDecideIntake,
   checkBreakBulk,
-  intakeRecorder,
+  intakeRecorderLine,
+  rejectReasonLine,
   intakeRoleTexts,
   intakeSheetAfterSuccess,
+  intakeSheetRefused,
   intakeStatusBadge,
   intakesOf,
   isOwner,
@@ -33,26 +35,40 @@ describe('addStockBody', () => {
 
   it.each([
     ['1', 1],
-    ['12 cartons', 12],
-    ['0', 1],
-    ['-3', 1],
-    ['abc', 1],
-    ['', 1],
-    ['2.7', 2],
-  ])('quantity %p is sent as %p', (quantity, expected) => {
+    ['1,200', 1200],
+    [' 12 ', 12],
+    ['12 cartons', undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['2.7', undefined],
+  ])('quantity %p is sent as %p (never cut short or made 1)', (quantity, expected) => {
     expect(addStockBody(product, { ...INITIAL_INTAKE_SHEET, quantity })?.quantity).toBe(expected);
   });
 
   it.each([
     ['150000', product, 150000],
+    ['150,000', product, 150000],
+    ['15k', product, 15000],
     ['1500.5', product, 1500.5],
     ['0', product, 58000],
     ['', product, 58000],
-    ['abc', product, 58000],
     ['', aProduct({ id: 8, cost_price: 4500 }), 4500],
     ['', aProduct({ id: 8, cost_price: undefined }), 0],
   ])('cost %p for %o is sent as %p', (cost, chosen, expected) => {
     expect(addStockBody(chosen, { ...INITIAL_INTAKE_SHEET, cost })?.cost_price).toBe(expected);
+  });
+
+  it.each([
+    ['cost', { cost: '1,50' }],
+    ['cost', { cost: 'abc' }],
+    ['transport', { transport: '5000 naira' }],
+    ['quantity', { quantity: '12 bags' }],
+  ])('sends nothing while the %s is refused', (_field, typed) => {
+    const form = { ...INITIAL_INTAKE_SHEET, ...typed };
+    expect(intakeSheetRefused(form)).toBe(true);
+    expect(addStockBody(product, form)).toBeUndefined();
   });
 
   it('reads the transport cost, trims optional texts and leaves blank ones out', () => {
@@ -68,7 +84,7 @@ describe('addStockBody', () => {
       product_id: 7,
       quantity: 5,
       cost_price: 100000,
-      shipping_waybill_cost: 5,
+      shipping_waybill_cost: 5000,
       source_market: 'Alaba',
     });
     const body = addStockBody(product, {
@@ -154,17 +170,28 @@ describe('approvals', () => {
     },
   );
 
-  it('falls back for a missing recorder and shows transport only above 0', () => {
-    expect(intakeRecorder(anIntake({ id: 1, created_by: null }))).toEqual({
-      name: 'Staff',
-      role: 'worker',
-    });
-    expect(
-      intakeRecorder(anIntake({ id: 1, created_by: { name: 'Ada', role: 'nwabia' } })),
-    ).toEqual({ name: 'Ada', role: 'nwabia' });
+  it.each([
+    [{ name: 'Ada', role: 'nwabia' as const }, 'Added by: Ada (Nwabia · Warehouse)'],
+    [{ name: 'Emeka', role: 'duzizid' as const }, 'Added by: Emeka (Duzizid · Cashier)'],
+    [{ name: 'Oga Musa', role: 'oga' as const }, 'Added by: Oga Musa (Oga · Store Owner)'],
+    [{ name: 'Ada', role: 'worker' as never }, 'Added by: Ada'],
+    [null, undefined],
+  ])('names the recorder by his desk, never by a role id: %j', (created_by, line) => {
+    expect(intakeRecorderLine(anIntake({ id: 1, created_by }))).toBe(line);
+  });
+
+  it('shows transport only above 0', () => {
     expect(
       [0, 1500].map((c) => showsWaybillCost(anIntake({ id: 1, shipping_waybill_cost: c }))),
     ).toEqual([false, true]);
+  });
+
+  it.each<['rejected' | 'approved', string | null, string | undefined]>([
+    ['rejected', 'Only 10 pads in the box', 'Rejected: Only 10 pads in the box'],
+    ['rejected', null, undefined],
+    ['approved', 'stale', undefined],
+  ])('writes the refusal of a %s intake with reason %p', (status, reason, line) => {
+    expect(rejectReasonLine(anIntake({ id: 1, status, reject_reason: reason }))).toBe(line);
   });
 
   it('writes the market line only when a market was recorded', () => {
@@ -212,13 +239,21 @@ describe('approvals', () => {
 
 describe('break-bulk', () => {
   it.each([
-    [{ cartons: '3', pieces: '12' }, 'Opening 3 carton(s) will add 36 '],
-    [INITIAL_BREAK_BULK, 'Opening 1 carton(s) will add 24 '],
-    [{ cartons: '', pieces: '' }, 'Opening 1 carton(s) will add 24 '],
-    [{ cartons: '0', pieces: 'x' }, 'Opening 0 carton(s) will add 24 '],
-    [{ cartons: '2 ctn', pieces: '6.9' }, 'Opening 2 ctn carton(s) will add 12 '],
-  ])('previews %o', (form, part) => {
-    expect(breakBulkPreview(form)).toBe(`Result: ${part}retail pieces to shelves.`);
+    [
+      { cartons: '3', pieces: '12' },
+      'Result: Opening 3 carton(s) will add 36 retail pieces to shelves.',
+    ],
+    [INITIAL_BREAK_BULK, 'Result: Opening 1 carton(s) will add 24 retail pieces to shelves.'],
+    [
+      { cartons: '1,000', pieces: '12' },
+      'Result: Opening 1000 carton(s) will add 12000 retail pieces to shelves.',
+    ],
+    // no guessed count while a field is empty or not a whole number
+    [{ cartons: '', pieces: '' }, undefined],
+    [{ cartons: '0', pieces: 'x' }, undefined],
+    [{ cartons: '2 ctn', pieces: '6.9' }, undefined],
+  ])('previews %o', (form, line) => {
+    expect(breakBulkPreview(form)).toBe(line);
   });
 
   it.each([
@@ -231,8 +266,8 @@ describe('break-bulk', () => {
       { product_id: 7, cartons_to_break: 1, pieces_per_carton: 2 },
     ],
     [
-      { cartons: '2.9', pieces: '24' },
-      { product_id: 7, cartons_to_break: 2, pieces_per_carton: 24 },
+      { cartons: '1,200', pieces: '24' },
+      { product_id: 7, cartons_to_break: 1200, pieces_per_carton: 24 },
     ],
   ])('accepts %o', (form, body) => {
     expect(checkBreakBulk(product, form)).toEqual({ kind: 'ok', body });
@@ -244,6 +279,8 @@ describe('break-bulk', () => {
     [{ cartons: '-2', pieces: '24' }],
     [{ cartons: '', pieces: '24' }],
     [{ cartons: '1', pieces: 'abc' }],
+    [{ cartons: '2.9', pieces: '24' }],
+    [{ cartons: '1,2', pieces: '24' }],
   ])('refuses %o', (form) => {
     expect(checkBreakBulk(product, form)).toEqual({ kind: 'invalid' });
   });

@@ -3,9 +3,16 @@
 // defaults, and the server decides what stock actually changes.
 import type { Product, StockIntake, StockIntakesReply, User } from '@/services/types';
 import { money } from '@/utils/money';
-import { leadingDecimal, leadingWhole, optionalText } from '@/utils/numbers';
+import { optionalText } from '@/utils/numbers';
+import {
+  QUANTITY_REFUSED,
+  readAmount as readTypedAmount,
+  readQuantity,
+  valueOf,
+} from '@/utils/typed-amounts';
 import { costPriceOf, readAmount } from '@/widgets/products/catalogue-logic';
 import type { BadgeTone } from '@/widgets/ui/badge';
+import { isRoleId, ROLE_DEFINITIONS } from '@/widgets/ui/role-definitions';
 
 /** An intake as the service sends it (the product with its prices as they stand now). */
 export type IntakeRecord = StockIntake;
@@ -81,21 +88,36 @@ export interface AddStockBody {
 
 export const INTAKE_ERROR_TEXT = 'Failed to record stock intake';
 
-/** The request for the chosen product, or undefined when none is chosen. */
+/** Why the typed quantity cannot be sent (at least one whole unit), or undefined. */
+export function intakeQuantityProblem(form: IntakeSheetForm): string | undefined {
+  const quantity = valueOf(readQuantity(form.quantity));
+  return quantity === undefined || quantity < 1 ? QUANTITY_REFUSED : undefined;
+}
+
+/** True while a typed field is not one number as a whole: nothing is sent cut short. */
+export function intakeSheetRefused(form: IntakeSheetForm): boolean {
+  return (
+    intakeQuantityProblem(form) !== undefined ||
+    readTypedAmount(form.cost).kind === 'refused' ||
+    readTypedAmount(form.transport).kind === 'refused'
+  );
+}
+
+/** The request for the chosen product; undefined with none chosen or a refused field. */
 export function addStockBody(
   product: Product | null | undefined,
   form: IntakeSheetForm,
 ): AddStockBody | undefined {
-  if (!product) return undefined;
-  const quantity = Math.max(1, leadingWhole(form.quantity) ?? 1);
-  const typedCost = leadingDecimal(form.cost);
+  if (!product || intakeSheetRefused(form)) return undefined;
+  const typedCost = valueOf(readTypedAmount(form.cost));
   const sourceMarket = optionalText(form.sourceMarket);
   const waybillNumber = optionalText(form.waybillNumber);
   return {
     product_id: product.id,
-    quantity,
+    quantity: valueOf(readQuantity(form.quantity)) as number,
+    // No cost (or 0) typed: the batch is valued at the product's own cost price.
     cost_price: typedCost ? typedCost : costPriceOf(product),
-    shipping_waybill_cost: leadingDecimal(form.transport) ?? 0,
+    shipping_waybill_cost: valueOf(readTypedAmount(form.transport)) ?? 0,
     ...(sourceMarket ? { source_market: sourceMarket } : {}),
     ...(waybillNumber ? { waybill_number: waybillNumber } : {}),
   };
@@ -130,15 +152,36 @@ export function intakeStatusBadge(status: string | undefined): StatusBadge {
   return { label: 'Rejected', tone: 'danger' };
 }
 
+/** The product's name as the service keeps it, also once the product itself is gone. */
 export function intakeProductName(intake: IntakeRecord): string {
-  return intake.product?.name || 'Stock Item';
+  return intake.product?.name || intake.product_name || 'Stock Item';
 }
 
-export function intakeRecorder(intake: IntakeRecord): { name: string; role: string } {
-  return {
-    name: intake.created_by?.name || 'Staff',
-    role: intake.created_by?.role || 'worker',
-  };
+/** "Nwabia · Warehouse": the desk a role works, as the desk switch names it. */
+export function deskName(role: string | null | undefined): string | undefined {
+  if (!isRoleId(role)) return undefined;
+  const { name, label } = ROLE_DEFINITIONS[role];
+  return `${name} · ${label.replace(/\s*\(Staff\)$/, '')}`;
+}
+
+/** "Added by: Chidi (Nwabia · Warehouse)"; nothing when the service names nobody. */
+export function intakeRecorderLine(intake: IntakeRecord): string | undefined {
+  const name = intake.created_by?.name;
+  if (!name) return undefined;
+  const desk = deskName(intake.created_by?.role);
+  return desk ? `Added by: ${name} (${desk})` : `Added by: ${name}`;
+}
+
+/** The counted quantity in the unit staff captured ("20 cartons"). */
+export function quantityReceivedText(intake: IntakeRecord): string {
+  return intake.quantity_text || `${readAmount(intake.quantity)} units`;
+}
+
+/** Staff read why the owner refused their intake. */
+export function rejectReasonLine(intake: IntakeRecord): string | undefined {
+  return intake.status === 'rejected' && intake.reject_reason
+    ? `Rejected: ${intake.reject_reason}`
+    : undefined;
 }
 
 export function showsWaybillCost(intake: IntakeRecord): boolean {
@@ -207,12 +250,12 @@ export const BREAK_BULK_INVALID_TITLE = 'Invalid Input';
 export const BREAK_BULK_INVALID_TEXT =
   'Please enter valid numbers of cartons and pieces per carton.';
 
-/** The live result line; it shows the defaults while a field is unreadable. */
-export function breakBulkPreview(form: BreakBulkForm): string {
-  const cartons = leadingWhole(form.cartons) || 1;
-  const pieces = leadingWhole(form.pieces) || 24;
-  const typed = form.cartons === '' ? '1' : form.cartons;
-  return `Result: Opening ${typed} carton(s) will add ${cartons * pieces} retail pieces to shelves.`;
+/** The live result line, only while both fields are whole numbers: never a guessed count. */
+export function breakBulkPreview(form: BreakBulkForm): string | undefined {
+  const cartons = valueOf(readQuantity(form.cartons));
+  const pieces = valueOf(readQuantity(form.pieces));
+  if (cartons === undefined || pieces === undefined) return undefined;
+  return `Result: Opening ${cartons} carton(s) will add ${cartons * pieces} retail pieces to shelves.`;
 }
 
 export type BreakBulkCheck =
@@ -224,8 +267,8 @@ export function checkBreakBulk(
   form: BreakBulkForm,
 ): BreakBulkCheck {
   if (!product) return { kind: 'no_product' };
-  const cartons = leadingWhole(form.cartons);
-  const pieces = leadingWhole(form.pieces);
+  const cartons = valueOf(readQuantity(form.cartons));
+  const pieces = valueOf(readQuantity(form.pieces));
   if (cartons === undefined || pieces === undefined || cartons <= 0 || pieces <= 1) {
     return { kind: 'invalid' };
   }

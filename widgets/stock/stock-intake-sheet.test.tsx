@@ -72,6 +72,13 @@ describe('Record Stock Intake sheet', () => {
       type('Quantity Received (units/cartons)', '2.7');
       type('Purchase Cost (₦)', '0');
       type('Waybill / Transport (₦)', '5000 naira');
+      // Nothing goes out cut short: the refusals show and the button waits.
+      expect(screen.getByText('Enter a whole number such as 12')).toBeOnTheScreen();
+      expect(screen.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: submit })).toBeDisabled();
+      type('Quantity Received (units/cartons)', '1,200');
+      type('Waybill / Transport (₦)', '5,000');
+      expect(screen.getByText('= ₦5,000')).toBeOnTheScreen();
       type('Market Source / Line', ' Alaba ');
       type('Waybill / Driver Number (Optional)', ' WB-1 ');
       const before = lists();
@@ -82,7 +89,7 @@ describe('Record Stock Intake sheet', () => {
       expect(server.calls('POST', '/stock/intakes').map((r) => r.body)).toEqual([
         {
           product_id: 1,
-          quantity: 2,
+          quantity: 1200,
           cost_price: 50000,
           shipping_waybill_cost: 5000,
           source_market: 'Alaba',
@@ -107,6 +114,8 @@ describe('Record Stock Intake sheet', () => {
     // Tapping the picture-and-text part of a row opens the sheet too.
     fireEvent.press(screen.getByText('Rice 50kg'));
     type('Quantity Received (units/cartons)', 'ten');
+    expect(screen.getByRole('button', { name: 'Submit to Oga for Approval' })).toBeDisabled();
+    type('Quantity Received (units/cartons)', '1');
     type('Market Source / Line', '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit to Oga for Approval' }));
     await waitFor(() => expect(server.calls('POST', '/stock/intakes')).toHaveLength(1));

@@ -6,6 +6,7 @@ import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { stockApprovalService } from '@/services/stock-approval-service';
 import type { Product } from '@/services/types';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
@@ -17,7 +18,9 @@ import {
   INITIAL_INTAKE_SHEET,
   INTAKE_ERROR_TEXT,
   addStockBody,
+  intakeQuantityProblem,
   intakeRoleTexts,
+  intakeSheetRefused,
   intakeSheetAfterSuccess,
   intakeSheetSubtitle,
 } from './intake-logic';
@@ -67,27 +70,31 @@ export function StockIntakeSheet(props: StockIntakeSheetProps) {
       subtitle={product ? intakeSheetSubtitle(product, owner) : undefined}
       testID="stock-intake-sheet"
       footer={
-        <Button title={texts.submitLabel} loading={busy} disabled={!product} onPress={submit} />
+        <Button
+          title={texts.submitLabel}
+          loading={busy}
+          disabled={!product || intakeSheetRefused(form)}
+          onPress={submit}
+        />
       }
     >
-      <Field
+      <AmountField
+        kind="quantity"
         label="Quantity Received (units/cartons)"
         value={form.quantity}
         onChangeText={set('quantity')}
-        keyboardType="numeric"
+        error={intakeQuantityProblem(form)}
       />
-      <Field
+      <AmountField
         label="Purchase Cost (₦)"
         value={form.cost}
         onChangeText={set('cost')}
-        keyboardType="numeric"
         placeholder="e.g. 150000"
       />
-      <Field
+      <AmountField
         label="Waybill / Transport (₦)"
         value={form.transport}
         onChangeText={set('transport')}
-        keyboardType="numeric"
         placeholder="e.g. 5000"
       />
       <Field

@@ -75,9 +75,9 @@ export const captureRoutes: FastifyPluginAsync = async (plugin) => {
     '/capture/voice',
     { preHandler: staff, schema: contractSchema(stock.captureVoice) },
     async (request) => {
-      actor(request);
+      const { store } = actor(request);
       const input = parseBody(stock.captureVoice.body, request.body);
-      return captureVoice(input.speech_text, input.language_hint);
+      return captureVoice(app.zuvo, store, input.speech_text, input.language_hint);
     },
   );
 
@@ -85,9 +85,9 @@ export const captureRoutes: FastifyPluginAsync = async (plugin) => {
     '/capture/document',
     { preHandler: staff, schema: contractSchema(stock.captureDocument) },
     async (request) => {
-      actor(request);
+      const { store } = actor(request);
       const input = parseBody(stock.captureDocument.body, request.body);
-      return captureDocument(input.ocr_text, input.document_type);
+      return captureDocument(app.zuvo, store, input.ocr_text, input.document_type);
     },
   );
 

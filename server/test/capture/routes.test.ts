@@ -38,6 +38,8 @@ describe('capture parsing routes', () => {
       cost_price: 2500,
       unit_price: 4000,
       location_rack: 'B2',
+      matched_product_id: null,
+      matched_product_name: null,
     });
     const hinted = await voice({
       speech_text: 'Add 3 bags of rice, cost 70k',

@@ -49,6 +49,19 @@ async function pendingIntake(t: TestApp, tokens: Tokens): Promise<number> {
   return res.json().data.id;
 }
 
+/** A staff capture of a new product in cartons, waiting for the owner. */
+async function capturedIntake(t: TestApp, tokens: Tokens): Promise<number> {
+  const res = await post(
+    t.app,
+    '/api/inventory/capture/commit',
+    { items: [{ name: 'Blurry Line', quantity: 20, unit_of_measure: 'carton' }] },
+    tokens.nwabia,
+  );
+  assert.equal(res.statusCode, 200, res.body);
+  const list = (await get(t.app, '/api/stock/intakes', tokens.oga)).json().intakes;
+  return list.find((i: { source: string }) => i.source === 'capture').id;
+}
+
 const breakBulk = (url: string, rank: number, role: keyof Tokens) => {
   return async (t: TestApp, k: Tokens) =>
     post(
@@ -166,6 +179,16 @@ walkReplies('stock', {
           k.oga,
         ),
     ],
+    [
+      200,
+      async (t, k) =>
+        post(
+          t.app,
+          `/api/stock/intakes/${await capturedIntake(t, k)}/reject`,
+          { reason: 'Not our goods' },
+          k.oga,
+        ),
+    ],
   ],
   'POST /api/stock/break-bulk': [
     [200, breakBulk('/api/stock/break-bulk', 1, 'duzizid')],
@@ -206,7 +229,7 @@ walkReplies('stock', {
           {
             document_type: 'invoice',
             ocr_text:
-              'Front Shock - 6 pairs @ 38,000 sell 48,000\nThank you for your patronage\nRice - @ 5000',
+              'Front Shock - 6 pairs @ 38,000 sell 48,000\nThank you for your patronage\nRice - @ 5000\nmama gold rices 50KG - 4 bags @ 74,000',
           },
           k.duzizid,
         ),

@@ -121,7 +121,7 @@ describe('capture commit by role', () => {
     assert.equal((await productByName('Aba Denim Jacket'))?.quantity, 7);
   });
 
-  test('a rejected staff capture leaves the new product without stock', async () => {
+  test('a rejected staff capture adds no stock and removes the product it made', async () => {
     await post(
       t.app,
       '/api/inventory/capture/commit',
@@ -138,7 +138,9 @@ describe('capture commit by role', () => {
       tokens.oga,
     );
     assert.equal(res.statusCode, 200, res.body);
-    assert.equal((await productByName('Nnewi Brake Pad'))?.quantity, 0);
+    assert.equal(await productByName('Nnewi Brake Pad'), undefined);
+    assert.equal(res.json().data.product_name, 'Nnewi Brake Pad');
+    assert.equal(res.json().data.status, 'rejected');
   });
 });
 

@@ -24,6 +24,8 @@ import * as m0025 from './0025_sale_totals';
 import * as m0026 from './0026_phones';
 import * as m0027 from './0027_order_report_attempts';
 import * as m0028 from './0028_intake_price_proposals';
+import * as m0029 from './0029_order_tokens';
+import * as m0030 from './0030_intake_units';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -51,4 +53,6 @@ export const migrations: Record<string, Migration> = {
   '0026_phones': m0026,
   '0027_order_report_attempts': m0027,
   '0028_intake_price_proposals': m0028,
+  '0029_order_tokens': m0029,
+  '0030_intake_units': m0030,
 };

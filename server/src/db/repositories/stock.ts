@@ -64,8 +64,93 @@ export async function decidePendingIntake(
   return Number(result.numUpdatedRows) === 1;
 }
 
+/**
+ * Deletes the product a rejected capture made, only while nothing else knows it: no stock,
+ * made with that very intake, no other intake, sale, carton link, broker shop or price
+ * change since. The conditions sit in the DELETE itself, so a sale racing the reject keeps it.
+ * The intake keeps the name; true when the product went.
+ */
+export async function deleteRejectedCaptureProduct(
+  db: Db,
+  storeId: number,
+  intake: { id: number; product_id: number; created_at: Timestamp },
+): Promise<boolean> {
+  const product = await db
+    .selectFrom('products')
+    .select('name')
+    .where('store_id', '=', storeId)
+    .where('id', '=', intake.product_id)
+    .executeTakeFirst();
+  if (!product) return false;
+  const result = await db
+    .deleteFrom('products as p')
+    .where('p.store_id', '=', storeId)
+    .where('p.id', '=', intake.product_id)
+    .where('p.quantity', '=', 0)
+    .where('p.created_at', '=', intake.created_at)
+    .where('p.piece_product_id', 'is', null)
+    .where(({ eb, exists, not, selectFrom }) =>
+      eb.and([
+        not(
+          exists(
+            selectFrom('stock_intakes as o')
+              .select('o.id')
+              .whereRef('o.product_id', '=', 'p.id')
+              .where('o.id', '!=', intake.id),
+          ),
+        ),
+        not(
+          exists(
+            selectFrom('sale_items as s').select('s.id').whereRef('s.product_id', '=', 'p.id'),
+          ),
+        ),
+        not(
+          exists(
+            selectFrom('break_bulks as b')
+              .select('b.id')
+              .where((w) =>
+                w.or([
+                  w('b.carton_product_id', '=', w.ref('p.id')),
+                  w('b.piece_product_id', '=', w.ref('p.id')),
+                ]),
+              ),
+          ),
+        ),
+        not(
+          exists(
+            selectFrom('products as c').select('c.id').whereRef('c.piece_product_id', '=', 'p.id'),
+          ),
+        ),
+        not(
+          exists(
+            selectFrom('broker_products as k').select('k.id').whereRef('k.product_id', '=', 'p.id'),
+          ),
+        ),
+        // Its first price is recorded at creation; a later one is the owner's own edit.
+        not(
+          exists(
+            selectFrom('price_history as h')
+              .select('h.id')
+              .whereRef('h.product_id', '=', 'p.id')
+              .whereRef('h.changed_at', '>', 'p.created_at'),
+          ),
+        ),
+      ]),
+    )
+    .executeTakeFirst();
+  if (Number(result.numDeletedRows) !== 1) return false;
+  await db
+    .updateTable('stock_intakes')
+    .set({ product_name: product.name })
+    .where('store_id', '=', storeId)
+    .where('id', '=', intake.id)
+    .execute();
+  return true;
+}
+
 export interface IntakeRow extends StockIntake {
-  product_name: string | null;
+  /** The product's name as it stands now; null once the product is gone. */
+  current_product_name: string | null;
   product_sku: string | null;
   product_cost_price: number | null;
   product_unit_price: number | null;
@@ -82,7 +167,7 @@ function intakeQuery(db: Db, storeId: number) {
     .leftJoin('users as d', 'd.id', 'i.decided_by')
     .selectAll('i')
     .select([
-      'p.name as product_name',
+      'p.name as current_product_name',
       'p.sku as product_sku',
       'p.cost_price as product_cost_price',
       'p.unit_price as product_unit_price',

@@ -9,7 +9,8 @@ export type IntakeSource = 'intake' | 'direct' | 'capture';
 export interface StockIntakesTable {
   id: Id;
   store_id: number;
-  product_id: number;
+  /** Null once the product is gone (a rejected capture's own product is deleted). */
+  product_id: number | null;
   source: WithDefault<IntakeSource>;
   status: IntakeStatus;
   quantity: number;
@@ -26,6 +27,10 @@ export interface StockIntakesTable {
   /** Kobo per unit: new prices staff named for the product, applied when the owner approves. */
   proposed_cost_price: WithDefault<number | null>;
   proposed_unit_price: WithDefault<number | null>;
+  /** The unit the stock was counted in ("carton"), as captured; null: the product's own. */
+  unit_of_measure: WithDefault<string | null>;
+  /** The product's name, kept when the product itself is deleted. */
+  product_name: WithDefault<string | null>;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

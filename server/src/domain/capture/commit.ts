@@ -1,8 +1,11 @@
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
+import type { Db } from '../../db/database';
+import { listCatalogueKeys } from '../../db/repositories/products/writes';
 import { insertIntakes } from '../../db/repositories/stock';
 import type { Store, User } from '../../db/schema';
 import { unprocessable } from '../../errors';
+import { catalogueMatcher } from './match';
 import { parseDocument, parseVoice } from './parse';
 import type { CaptureLanguage, FoundItem, SkippedLine } from './parse';
 import { applyCatalogueItems } from '../products/writes';
@@ -18,10 +21,31 @@ import {
   priceProposal,
 } from '../stock/intakes';
 
-export function captureVoice(
+/** A read item with the catalogue product it will add to, or null: a new product. */
+export interface MatchedItem extends FoundItem {
+  matched_product_id: number | null;
+  matched_product_name: string | null;
+}
+
+async function storeMatcher(db: Db, store: Store) {
+  return catalogueMatcher(await listCatalogueKeys(db, store.id));
+}
+
+function withMatch(item: FoundItem, match: ReturnType<typeof catalogueMatcher>): MatchedItem {
+  const product = match(item.name);
+  return {
+    ...item,
+    matched_product_id: product?.id ?? null,
+    matched_product_name: product?.name ?? null,
+  };
+}
+
+export async function captureVoice(
+  ctx: AppContext,
+  store: Store,
   speechText: string,
   languageHint?: string,
-): { message: string; detected_language: CaptureLanguage; parsed_item: FoundItem } {
+): Promise<{ message: string; detected_language: CaptureLanguage; parsed_item: MatchedItem }> {
   const { detected_language, item } = parseVoice(speechText, languageHint);
   if (item.name === null) {
     throw unprocessable(
@@ -33,10 +57,11 @@ export function captureVoice(
       `Zuvo heard "${item.name}" but no quantity. Say how many, e.g. "Add 10 pieces of ${item.name}".`,
     );
   }
+  const match = await storeMatcher(ctx.db, store);
   return {
     message: `Parsed: ${item.name}.`,
     detected_language,
-    parsed_item: { ...item, name: item.name, quantity: item.quantity },
+    parsed_item: withMatch({ ...item, name: item.name, quantity: item.quantity }, match),
   };
 }
 
@@ -44,17 +69,20 @@ export function captureVoice(
  * Lines without a product come back in `skipped`; an empty `items` is a normal reply, which
  * the phone answers with its own "No Items Found".
  */
-export function captureDocument(
+export async function captureDocument(
+  ctx: AppContext,
+  store: Store,
   ocrText: string,
   documentType?: string,
-): { message: string; items: FoundItem[]; skipped: SkippedLine[] } {
+): Promise<{ message: string; items: MatchedItem[]; skipped: SkippedLine[] }> {
   const { items, skipped } = parseDocument(ocrText, documentType);
+  const match = await storeMatcher(ctx.db, store);
   return {
     message:
       items.length > 0
         ? `Extracted ${items.length} line item(s).`
         : 'Could not detect distinct product lines. Check the text format.',
-    items,
+    items: items.map((item) => withMatch(item, match)),
     skipped,
   };
 }
@@ -99,12 +127,15 @@ export async function commitCapturedItems(
   const owner = isOwner(user);
   const decision = intakeDecision(user, at);
   const applied = await ctx.db.transaction().execute(async (trx) => {
+    // The review list said which product each item matches; the same rule decides here, and
+    // the match goes on by its SKU.
+    const match = await storeMatcher(trx, store);
     const results = await applyCatalogueItems(
       trx,
       store.id,
       items.map((item) => ({
         name: item.name,
-        sku: item.sku,
+        sku: item.sku ?? match(item.name)?.sku,
         quantity: owner ? item.quantity : 0,
         cost_price: kobo(item.cost_price),
         unit_price: kobo(item.unit_price),
@@ -125,7 +156,16 @@ export async function commitCapturedItems(
               cost_price: kobo(item.cost_price),
               unit_price: kobo(item.unit_price),
             });
-      return capturedIntake(store, user, product, item.quantity, perUnit, at, proposal);
+      return capturedIntake(
+        store,
+        user,
+        product,
+        item.quantity,
+        perUnit,
+        at,
+        proposal,
+        item.unit_of_measure ?? null,
+      );
     });
     await insertIntakes(trx, intakes);
     return results;

@@ -6,6 +6,7 @@ import { findProduct } from '../../db/repositories/products/reads';
 import {
   countIntakes,
   decidePendingIntake,
+  deleteRejectedCaptureProduct,
   findIntake,
   findIntakeRow,
   insertIntake,
@@ -35,8 +36,14 @@ export interface IntakeRecord {
   source: IntakeSource;
   /** The product with its prices as they stand now (what a proposal would replace). */
   product: { id: number; name: string; sku: string; cost_price: number; unit_price: number } | null;
+  /** The product's name, kept when the product itself is gone. */
+  product_name: string;
   created_by: { id: number; name: string; role: Role } | null;
   quantity: number;
+  /** The unit the staff counted in ("carton"); null: the product's own units. */
+  unit_of_measure: string | null;
+  /** The quantity in that unit, as the approval shows it ("20 cartons", "1 unit"). */
+  quantity_text: string;
   /** Naira: the batch's purchase cost as recorded. */
   cost_price: number;
   shipping_waybill_cost: number;
@@ -59,20 +66,23 @@ export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
     status: row.status,
     source: row.source,
     product:
-      row.product_name !== null && row.product_sku !== null
+      row.product_id !== null && row.current_product_name !== null && row.product_sku !== null
         ? {
             id: row.product_id,
-            name: row.product_name,
+            name: row.current_product_name,
             sku: row.product_sku,
             cost_price: toNaira(row.product_cost_price ?? 0),
             unit_price: toNaira(row.product_unit_price ?? 0),
           }
         : null,
+    product_name: row.current_product_name ?? row.product_name ?? 'Removed product',
     created_by:
       row.recorded_by !== null && row.recorder_name !== null && row.recorder_role !== null
         ? { id: row.recorded_by, name: row.recorder_name, role: row.recorder_role }
         : null,
     quantity: row.quantity,
+    unit_of_measure: row.unit_of_measure,
+    quantity_text: quantityText(row.quantity, row.unit_of_measure),
     cost_price: toNaira(row.cost_price),
     shipping_waybill_cost: toNaira(row.shipping_waybill_cost),
     unit_cost: toNaira(row.unit_cost),
@@ -88,6 +98,19 @@ export function intakeRecord(row: IntakeRow, timeZone: string): IntakeRecord {
     decided_at: row.decided_at ? displayDateTime(row.decided_at, timeZone) : null,
     created_at: displayDateTime(row.created_at, timeZone),
   };
+}
+
+/** "carton" → "cartons", "box" → "boxes", "pieces" stays; English plurals as counted. */
+export function pluralUnit(unit: string): string {
+  if (/(s|x|z|ch|sh)$/i.test(unit)) return /s$/i.test(unit) ? unit : `${unit}es`;
+  if (/[^aeiou]y$/i.test(unit)) return `${unit.slice(0, -1)}ies`;
+  return `${unit}s`;
+}
+
+/** "20 cartons", "1 bag"; without a captured unit the product's own units ("5 units"). */
+export function quantityText(quantity: number, unit: string | null): string {
+  const word = unit?.trim() || 'unit';
+  return `${quantity} ${quantity === 1 ? word : pluralUnit(word)}`;
 }
 
 /** Kobo per unit, to the nearest kobo. */
@@ -152,9 +175,11 @@ export function capturedIntake(
   unitCostKobo: number,
   at: string,
   proposal: PriceProposal = NO_PROPOSAL,
+  unit: string | null = null,
 ): NewStockIntake {
   return {
     ...proposal,
+    unit_of_measure: unit,
     store_id: store.id,
     product_id: product.id,
     source: 'capture',
@@ -307,13 +332,14 @@ export async function approveIntake(
       reject_reason: null,
     });
     if (!decided) throw await alreadyDecided(trx, store.id, intake);
+    if (intake.product_id === null) throw notFound('Product not found.');
     // The prices staff proposed take effect with the stock, in the same transaction.
     const prices: ProductUpdate = {};
     if (intake.proposed_cost_price !== null) prices.cost_price = intake.proposed_cost_price;
     if (intake.proposed_unit_price !== null) prices.unit_price = intake.proposed_unit_price;
     const product = await addToShelf(trx, store, intake.product_id, intake.quantity, at, prices);
     return {
-      message: `Approved: ${intake.quantity} unit(s) of ${product.name} added to the shelves.`,
+      message: `Approved: ${quantityText(intake.quantity, intake.unit_of_measure)} of ${product.name} added to the shelves.`,
       data: await loadIntake(trx, store, id),
       product: productRecord(product),
     };
@@ -326,16 +352,34 @@ export async function rejectIntake(
   id: number,
   reason: string,
 ): Promise<{ message: string; data: IntakeRecord }> {
-  const intake = await findIntake(ctx.db, store.id, id);
-  if (!intake) throw notFound('Stock intake not found.');
-  const decided = await decidePendingIntake(ctx.db, store.id, id, {
-    status: 'rejected',
-    decided_by: user.id,
-    decided_at: nowIso(ctx),
-    reject_reason: reason,
+  const at = nowIso(ctx);
+  return ctx.db.transaction().execute(async (trx) => {
+    const intake = await findIntake(trx, store.id, id);
+    if (!intake) throw notFound('Stock intake not found.');
+    const decided = await decidePendingIntake(trx, store.id, id, {
+      status: 'rejected',
+      decided_by: user.id,
+      decided_at: at,
+      reject_reason: reason,
+    });
+    if (!decided) throw await alreadyDecided(trx, store.id, intake);
+    // A product that this capture made and nothing else uses would stay as a 0-stock line of
+    // junk in the catalogue; it goes with the refusal.
+    const removed =
+      intake.source === 'capture' && intake.product_id !== null
+        ? await deleteRejectedCaptureProduct(trx, store.id, {
+            id: intake.id,
+            product_id: intake.product_id,
+            created_at: intake.created_at,
+          })
+        : false;
+    return {
+      message: removed
+        ? 'Intake marked as rejected. The new product it would have added was removed.'
+        : 'Intake marked as rejected.',
+      data: await loadIntake(trx, store, id),
+    };
   });
-  if (!decided) throw await alreadyDecided(ctx.db, store.id, intake);
-  return { message: 'Intake marked as rejected.', data: await loadIntake(ctx.db, store, id) };
 }
 
 /**
