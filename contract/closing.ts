@@ -82,6 +82,15 @@ export const daySummary = z.object({
   }),
   /** A settled day's figures are those stored at its closing. */
   cash_drawer: z.object({
+    /**
+     * The parts of `cash_collected`: counter cash sales, Utu deposits, cash repayments on the
+     * ledger, neighbour-borrowed goods sold. A settled day keeps only its totals, so these are
+     * left out once the day's entries no longer add up to them.
+     */
+    cash_sales: z.number().optional(),
+    utu_deposits: z.number().optional(),
+    cash_repayments: z.number().optional(),
+    borrowed_goods_sold: z.number().optional(),
     cash_collected: z.number(),
     petty_expenses: z.number(),
     expected_cash_in_drawer: z.number(),

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { fakeServer } from '@/tests/support/http';
 
 import { posQueries } from './queries/pos';
-import { createQueryClient } from './query-client';
+import { createQueryClient, rereadWhenBack } from './query-client';
 
 let client = createQueryClient();
 let server: ReturnType<typeof fakeServer> | undefined;
@@ -64,6 +64,38 @@ describe('the server-state cache', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fetches).toBe(1);
     focusManager.setFocused(undefined);
+  });
+
+  it.each([
+    ['marked to come back is read again at once', true, 2],
+    ['without the mark stays failed', false, 1],
+  ])('a failed read %s when another read is answered', async (_l, marked, reads) => {
+    let down = true;
+    let closingReads = 0;
+    const { result } = renderWithCache(() => ({
+      closing: useQuery({
+        queryKey: ['closing'],
+        queryFn: async () => {
+          closingReads += 1;
+          if (down) throw new Error('down');
+          return 'figures';
+        },
+        retry: false,
+        ...(marked ? rereadWhenBack : {}),
+      }),
+      other: useQuery({ queryKey: ['other'], queryFn: async () => 'answered', enabled: false }),
+    }));
+    await waitFor(() => expect(result.current.closing.isError).toBe(true));
+    expect(closingReads).toBe(1);
+
+    down = false;
+    await act(async () => {
+      await result.current.other.refetch();
+    });
+    await waitFor(() => expect(closingReads).toBe(reads));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closingReads).toBe(reads);
+    expect(result.current.closing.data).toBe(marked ? 'figures' : undefined);
   });
 
   it('posQueries.products keys the catalogue under pos-products-list', async () => {

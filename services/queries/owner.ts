@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
+import { rereadWhenBack } from '../query-client';
 import { dailySettlementService } from '../daily-settlement-service';
 import { growthService } from '../growth-service';
 import { igboCommerceService } from '../igbo-commerce-service';
@@ -36,11 +37,12 @@ export const ownerQueries = {
       queryFn: () => transferService.reviewPage({ limit: 1 }),
     }),
 
-  /** Today's closing state, the service's own day. */
+  /** Today's closing state, the service's own day. Read again when the service is back. */
   dailySettlement: () =>
     queryOptions({
       queryKey: cacheKeys.homeDailySettlementSummary(),
       queryFn: () => dailySettlementService.getSummary(),
+      ...rereadWhenBack,
     }),
 };
 

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
+import { rereadWhenBack } from '../query-client';
 import { dailySettlementService } from '../daily-settlement-service';
 import { growthService } from '../growth-service';
 import { saleService } from '../sale-service';
@@ -46,11 +47,12 @@ export const reportsQueries = {
       queryFn: () => growthService.getInsights(),
     }),
 
-  /** Today's closing as the service names today: no date is sent. */
+  /** Today's closing as the service names today: no date is sent. Read again when back. */
   dailySettlement: () =>
     queryOptions({
       queryKey: cacheKeys.reportsDailySettlement(),
       queryFn: () => dailySettlementService.getSummary(),
+      ...rereadWhenBack,
     }),
 };
 

@@ -4,6 +4,7 @@ import { closingDay, settleReply } from '@/tests/support/closing-records';
 import {
   closingSlipLines,
   closingSlipText,
+  drawerParts,
   readCountedCash,
   recordedAfterClosingText,
   settleBody,
@@ -114,6 +115,10 @@ const SETTLED_DAY = closingDay({
     offline_transfers_collected: 10000,
   },
   cash_drawer: {
+    cash_sales: 45000,
+    utu_deposits: 8000,
+    cash_repayments: 2500,
+    borrowed_goods_sold: 1000,
     cash_collected: 56500,
     petty_expenses: 3000,
     expected_cash_in_drawer: 53500,
@@ -124,7 +129,7 @@ const SETTLED_DAY = closingDay({
 });
 
 describe('closingSlipLines', () => {
-  it('gives the 23 lines, the cash taken from the sales summary', () => {
+  it("gives the 28 lines, the day's takings apart from each part of the drawer's sum", () => {
     const lines = closingSlipLines(SETTLED_DAY, { name: 'Ada', store: { name: 'Ada Stores' } });
     expect(lines).toEqual([
       '📊 *ZUVO DAILY MARKET CLOSING SLIP (NCHIKOTA ZUVO)*',
@@ -136,10 +141,16 @@ describe('closingSlipLines', () => {
       '• Offline Counter Sales: ₦61,500 (4 orders)',
       '• Online & Rodevur Sales: ₦12,000 (1 orders)',
       '• Total Sales Sum: ₦73,500',
-      '',
-      '💵 *CASH DRAWER RECONCILIATION*',
       '• Offline Cash Taken: ₦51,500',
       '• Offline Transfers Verified: ₦10,000',
+      '',
+      '💵 *CASH DRAWER RECONCILIATION*',
+      // As counted at the closing: a cash sale after it is in the takings above only.
+      '• Cash Sales: ₦45,000',
+      '• Utu Deposits: ₦8,000',
+      '• Cash Repayments: ₦2,500',
+      '• Neighbour-Borrowed Goods Sold: ₦1,000',
+      '• Total Cash Collected: ₦56,500',
       '• Petty Expenses Deducted: -₦3,000',
       '• Expected Drawer Cash: ₦53,500',
       '• Actual Cash Counted: ₦52,000',
@@ -160,14 +171,20 @@ describe('closingSlipLines', () => {
     const lines = closingSlipLines(closingDay({ date: '2026-01-06', formatted_date: '' }), {
       name: 'Ada',
     });
-    expect(lines).toHaveLength(23);
+    // The day's record names no parts: the drawer is its totals alone.
+    expect(lines).toHaveLength(24);
     expect(lines[1]).toBe('🏢 Store: Our Shop');
     expect(lines[2]).toBe('📅 Date: 2026-01-06');
     expect(lines[3]).toBe('✍\uFE0F Approved By: Ada');
     expect(lines[6]).toBe('• Offline Counter Sales: ₦0 (0 orders)');
-    expect(lines[16]).toBe('• Variance: Exact match');
-    expect(lines[19]).toBe('• Total Units Dispatched: 0 items');
-    expect(lines[20]).toBe('• Distinct SKUs: 0 products');
+    expect(lines.slice(12, 15)).toEqual([
+      '💵 *CASH DRAWER RECONCILIATION*',
+      '• Total Cash Collected: ₦0',
+      '• Petty Expenses Deducted: -₦0',
+    ]);
+    expect(lines[17]).toBe('• Variance: Exact match');
+    expect(lines[20]).toBe('• Total Units Dispatched: 0 items');
+    expect(lines[21]).toBe('• Distinct SKUs: 0 products');
     expect(closingSlipLines(closingDay(), null)[3]).toBe('✍\uFE0F Approved By: Oga');
   });
 });
@@ -184,5 +201,35 @@ describe('recordedAfterClosingText', () => {
     ['no day loaded', undefined, undefined],
   ])('%s', (_l, summary, text) => {
     expect(recordedAfterClosingText(summary)).toBe(text);
+  });
+});
+
+describe('drawerParts', () => {
+  const drawer = (parts: Record<string, number>) => closingDay({ cash_drawer: parts }).cash_drawer;
+
+  it('lists the four parts in order, a part of 0 included', () => {
+    expect(
+      drawerParts(
+        drawer({
+          cash_sales: 7200,
+          utu_deposits: 0,
+          cash_repayments: 2500,
+          borrowed_goods_sold: 80500,
+        }),
+      ),
+    ).toEqual([
+      { label: 'Cash Sales', amount: 7200 },
+      { label: 'Utu Deposits', amount: 0 },
+      { label: 'Cash Repayments', amount: 2500 },
+      { label: 'Neighbour-Borrowed Goods Sold', amount: 80500 },
+    ]);
+  });
+
+  it.each([
+    ['no parts sent', drawer({})],
+    ['a part missing', drawer({ cash_sales: 7200, utu_deposits: 0, cash_repayments: 0 })],
+    ['no drawer', undefined],
+  ])('lists none when %s', (_label, given) => {
+    expect(drawerParts(given)).toBeUndefined();
   });
 });

@@ -104,7 +104,38 @@ export function settleFailureText(err: unknown): string {
 
 const count = (value: number | null | undefined) => (typeof value === 'number' ? value : 0);
 
-/** The closing slip for WhatsApp: 23 lines, asterisks as WhatsApp's bold marks. */
+export interface DrawerPart {
+  label: string;
+  amount: number;
+}
+
+/**
+ * What the cash collected is made of, in the service's order, so that the owner can follow
+ * the sum; undefined when the service left the parts out (a settled day whose entries no
+ * longer add up to what was counted against).
+ */
+export function drawerParts(
+  drawer: DailySettlementSummary['cash_drawer'] | null | undefined,
+): DrawerPart[] | undefined {
+  if (!drawer) return undefined;
+  const parts = [
+    ['Cash Sales', drawer.cash_sales],
+    ['Utu Deposits', drawer.utu_deposits],
+    ['Cash Repayments', drawer.cash_repayments],
+    ['Neighbour-Borrowed Goods Sold', drawer.borrowed_goods_sold],
+  ] as const;
+  if (parts.some(([, amount]) => typeof amount !== 'number')) return undefined;
+  return parts.map(([label, amount]) => ({ label, amount: amountValue(amount) }));
+}
+
+/** Said under a settled drawer whose parts the service no longer lists. */
+export const PARTS_CHANGED_TEXT =
+  'Entries of this day changed after the closing, so only the totals it counted are shown.';
+
+/**
+ * The closing slip for WhatsApp, asterisks as WhatsApp's bold marks: 28 lines, or 24 when the
+ * service left the drawer's parts out.
+ */
 export function closingSlipLines(
   summary: DailySettlementSummary,
   user: User | null | undefined,
@@ -122,10 +153,12 @@ export function closingSlipLines(
     `• Offline Counter Sales: ${money(sales?.offline_sales_total)} (${count(sales?.offline_sales_count)} orders)`,
     `• Online & Rodevur Sales: ${money(sales?.online_sales_total)} (${count(sales?.online_sales_count)} orders)`,
     `• Total Sales Sum: ${money(sales?.total_sales)}`,
-    '',
-    '💵 *CASH DRAWER RECONCILIATION*',
     `• Offline Cash Taken: ${money(sales?.offline_cash_collected)}`,
     `• Offline Transfers Verified: ${money(sales?.offline_transfers_collected)}`,
+    '',
+    '💵 *CASH DRAWER RECONCILIATION*',
+    ...(drawerParts(drawer) ?? []).map((part) => `• ${part.label}: ${money(part.amount)}`),
+    `• Total Cash Collected: ${money(drawer?.cash_collected)}`,
     `• Petty Expenses Deducted: -${money(drawer?.petty_expenses)}`,
     `• Expected Drawer Cash: ${money(drawer?.expected_cash_in_drawer)}`,
     `• Actual Cash Counted: ${money(drawer?.actual_cash_counted)}`,

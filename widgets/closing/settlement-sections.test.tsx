@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StockSoldItem } from '@/services/types';
 import { closingDay } from '@/tests/support/closing-records';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 
-import { SoldStockCard } from './settlement-sections';
+import { PARTS_CHANGED_TEXT } from './closing-logic';
+import { CashDrawerCard, SoldStockCard } from './settlement-sections';
 
 const sold = (id: number, name: string): StockSoldItem => ({
   product_id: id,
@@ -77,5 +78,66 @@ describe('SoldStockCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Palm Oil')).toBeOnTheScreen();
     expect(loads()).toHaveLength(2);
+  });
+});
+
+describe('CashDrawerCard', () => {
+  // The owner's day as seen: ₦7,200 of cash sales beside ₦90,200 collected.
+  const drawer = {
+    cash_sales: 7_200,
+    utu_deposits: 5_000,
+    cash_repayments: 2_500,
+    borrowed_goods_sold: 75_500,
+    cash_collected: 90_200,
+    petty_expenses: 3_000,
+    expected_cash_in_drawer: 87_200,
+  };
+  /** The row that holds a label: its nearest view. */
+  const lineOf = (label: string) => {
+    let row = screen.getByText(label);
+    while (String(row.type) !== 'View' && row.parent) row = row.parent;
+    return row;
+  };
+
+  it.each([
+    ['open', closingDay({ cash_drawer: drawer })],
+    [
+      'settled',
+      closingDay({
+        settlement: {},
+        cash_drawer: { ...drawer, actual_cash_counted: 87_200, cash_discrepancy: 0 },
+      }),
+    ],
+  ])('lists each part of the cash collected on its own line, the day %s', (_label, summary) => {
+    renderWithClient(<CashDrawerCard summary={summary} settled={summary.is_settled} />);
+    for (const [label, value] of [
+      ['Cash Sales:', '₦7,200'],
+      ['Utu Deposits:', '₦5,000'],
+      ['Cash Repayments:', '₦2,500'],
+      ['Neighbour-Borrowed Goods Sold:', '₦75,500'],
+      ['Total Offline Cash Collected:', '₦90,200'],
+      ['Petty Cash Expenses Deducted:', '-₦3,000'],
+      ['Expected Drawer Cash:', '₦87,200'],
+    ]) {
+      expect(within(lineOf(label)).getByText(value)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(PARTS_CHANGED_TEXT)).toBeNull();
+  });
+
+  it('a settled day without its parts shows the counted totals and says why', () => {
+    const summary = closingDay({
+      settlement: {},
+      cash_drawer: {
+        cash_collected: 90_200,
+        petty_expenses: 3_000,
+        expected_cash_in_drawer: 87_200,
+        actual_cash_counted: 87_000,
+        cash_discrepancy: -200,
+      },
+    });
+    renderWithClient(<CashDrawerCard summary={summary} settled />);
+    expect(screen.queryByText('Cash Sales:')).toBeNull();
+    expect(within(lineOf('Total Offline Cash Collected:')).getByText('₦90,200')).toBeOnTheScreen();
+    expect(screen.getByText(PARTS_CHANGED_TEXT)).toBeOnTheScreen();
   });
 });

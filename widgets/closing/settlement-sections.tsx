@@ -12,7 +12,7 @@ import { Card } from '@/widgets/ui/card';
 import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
-import { amountValue, varianceText } from './closing-logic';
+import { amountValue, drawerParts, PARTS_CHANGED_TEXT, varianceText } from './closing-logic';
 
 interface SectionProps {
   summary?: DailySettlementSummary | null;
@@ -43,12 +43,16 @@ function varianceColor(discrepancy: number | null | undefined) {
 export function CashDrawerCard({ summary, settled }: SectionProps & { settled: boolean }) {
   const drawer = summary?.cash_drawer;
   const petty = summary?.petty_expenses ?? [];
+  const parts = drawerParts(drawer);
   return (
     <Card style={styles.card}>
       <View style={styles.line}>
         <Text style={styles.heading}>Cash Drawer Balancing</Text>
         <Text style={styles.aside}>Physical Cash in Shop</Text>
       </View>
+      {parts?.map((part) => (
+        <Line key={part.label} label={`${part.label}:`} value={money(part.amount)} />
+      ))}
       <Line label="Total Offline Cash Collected:" value={money(drawer?.cash_collected)} />
       <Line
         label="Petty Cash Expenses Deducted:"
@@ -62,6 +66,7 @@ export function CashDrawerCard({ summary, settled }: SectionProps & { settled: b
       />
       {settled ? (
         <>
+          {drawer && !parts ? <Text style={styles.aside}>{PARTS_CHANGED_TEXT}</Text> : null}
           <Line label="Actual Cash Counted by Oga:" value={money(drawer?.actual_cash_counted)} />
           <Line
             label="Variance:"

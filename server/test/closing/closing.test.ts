@@ -226,6 +226,8 @@ describe('the closing figures of a day', () => {
       {
         day: '2026-01-19',
         sales: [0, 0, 0, 0, 0],
+        // cash sales, Utu deposits, cash repayments, borrowed goods sold
+        parts: [0, 0, 0, 0],
         drawer: [0, 0, 0],
         petty: [] as string[],
         sold: 0,
@@ -234,6 +236,7 @@ describe('the closing figures of a day', () => {
         day: DAY,
         // total, count, cash, confirmed transfers, total_sales
         sales: [78_000, 5, 13_000, 8_000, 78_000],
+        parts: [13_000, 20_000, 2_500, 1_200],
         // cash sales 13 000 + deposit 20 000 + cash repayment 2 500 + borrowed goods 1 200,
         // less petty 1 500 and the neighbour's 800.
         drawer: [36_700, 2_300, 34_400],
@@ -244,6 +247,7 @@ describe('the closing figures of a day', () => {
       {
         day: '2026-01-21',
         sales: [4_000, 1, 4_000, 0, 4_000],
+        parts: [4_000, 0, 0, 0],
         drawer: [4_000, 0, 4_000],
         petty: [],
         sold: 0,
@@ -270,6 +274,14 @@ describe('the closing figures of a day', () => {
       assert.deepEqual(
         [d.cash_collected, d.petty_expenses, d.expected_cash_in_drawer],
         c.drawer,
+        c.day,
+      );
+      const parts = [d.cash_sales, d.utu_deposits, d.cash_repayments, d.borrowed_goods_sold];
+      assert.deepEqual(parts, c.parts, c.day);
+      // The owner can follow the sum: the parts, less petty cash, are the expected cash.
+      assert.equal(
+        parts.reduce((sum, part) => sum + part, 0) - d.petty_expenses,
+        d.expected_cash_in_drawer,
         c.day,
       );
       assert.deepEqual(
@@ -394,6 +406,72 @@ describe('settling a day', () => {
       (await get(t.app, '/api/igbo/petty-expenses', tokens.oga)).json().total_today,
       8_000,
     );
+  });
+
+  test("a settled day's parts are those of its closing, and left out once they no longer add up", async () => {
+    const at = () => new Date(t.clock.time).toISOString();
+    const early = await addSale(t.db, {
+      at: at(),
+      method: 'cash',
+      status: 'completed',
+      total: 300_000,
+    });
+    const before = (await summary(tokens.oga)).json().cash_drawer;
+    assert.ok(before.cash_sales >= 3_000, JSON.stringify(before));
+    const parts = (d: Record<string, number>) => [
+      d.cash_sales,
+      d.utu_deposits,
+      d.cash_repayments,
+      d.borrowed_goods_sold,
+    ];
+    t.clock.advance(60_000);
+    const closed = await settle(tokens.oga, {
+      actual_cash_counted: before.expected_cash_in_drawer,
+    });
+    assert.equal(closed.statusCode, 200, closed.body);
+
+    // After the closing: a cash sale, a credit sale's deposit and goods borrowed and sold.
+    t.clock.advance(60_000);
+    await addSale(t.db, { at: at(), method: 'cash', status: 'completed', total: 200_000 });
+    await addSale(t.db, {
+      at: at(),
+      method: 'credit',
+      status: 'completed',
+      total: 500_000,
+      deposit: 100_000,
+    });
+    const borrowed = await post(
+      t.app,
+      '/api/igbo/neighbor-borrows',
+      {
+        item_name: 'Borrowed goods',
+        neighbor_shop_name: 'Nnamdi Provisions',
+        quantity: 1,
+        cost_price: 400,
+        selling_price: 500,
+      },
+      tokens.duzizid,
+    );
+    assert.equal(borrowed.statusCode, 201, borrowed.body);
+    const later = (await summary(tokens.oga)).json();
+    assert.deepEqual(later.settlement.recorded_after_closing, { count: 2, total: 7_000 });
+    assert.deepEqual(later.cash_drawer, {
+      ...before,
+      actual_cash_counted: before.expected_cash_in_drawer,
+      cash_discrepancy: 0,
+    });
+    assert.deepEqual(parts(later.cash_drawer), parts(before));
+
+    // A sale of the closing cancelled since: the parts would explain another sum.
+    await t.db.updateTable('sales').set({ status: 'cancelled' }).where('id', '=', early).execute();
+    const changed = (await summary(tokens.oga)).json().cash_drawer;
+    assert.deepEqual(changed, {
+      cash_collected: before.cash_collected,
+      petty_expenses: before.petty_expenses,
+      expected_cash_in_drawer: before.expected_cash_in_drawer,
+      actual_cash_counted: before.expected_cash_in_drawer,
+      cash_discrepancy: 0,
+    });
   });
 
   test('of 20 approvals at once exactly one settles the day', async () => {

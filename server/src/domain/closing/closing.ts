@@ -22,7 +22,8 @@ import { dayBounds, displayDateTime, localDay } from '../dates';
 import { toKobo, toNaira } from '../money';
 import { decodeKey, encodeKey, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
-import { counterFigures, discrepancyNote, drawer } from './figures';
+import { counterFigures, discrepancyNote, drawer, partsOfSettled } from './figures';
+import type { DrawerInputs } from './figures';
 import type { PettyEntryRecord } from './petty-cash';
 import { dayPettyCash, paidOutAfterClosing } from './petty-cash';
 
@@ -58,6 +59,11 @@ export interface DaySummary {
     offline_transfers_collected: number;
   };
   cash_drawer: {
+    /** The parts of `cash_collected`; left out of a settled day whose entries changed since. */
+    cash_sales?: number;
+    utu_deposits?: number;
+    cash_repayments?: number;
+    borrowed_goods_sold?: number;
     cash_collected: number;
     petty_expenses: number;
     expected_cash_in_drawer: number;
@@ -184,6 +190,39 @@ async function stockSold(db: Db, storeId: number, range: Range): Promise<DaySumm
   };
 }
 
+/** Each part of the cash collected as its own member; petty cash is `petty_expenses`. */
+function drawerParts(parts: DrawerInputs) {
+  return {
+    cash_sales: toNaira(parts.cashSales),
+    utu_deposits: toNaira(parts.creditDeposits),
+    cash_repayments: toNaira(parts.cashRepayments),
+    borrowed_goods_sold: toNaira(parts.borrowedSales),
+  };
+}
+
+/**
+ * A settled day's drawer from what the service held at its closing: what came later (a sale
+ * after it, an offline sale sent after it) is not in the stored figures. Petty cash is sealed
+ * at the closing already.
+ */
+async function drawerAtClosing(
+  db: Db,
+  store: Store,
+  range: Range,
+  settlement: DaySettlement,
+  pettyKobo: number,
+) {
+  const closedAt = settlement.approved_at;
+  const counter = counterFigures(await counterSaleGroups(db, store.id, range, closedAt));
+  return drawer({
+    cashSales: counter.cash,
+    creditDeposits: counter.creditDeposits,
+    cashRepayments: await cashRepayments(db, store.id, range, closedAt),
+    borrowedSales: await borrowedSales(db, store.id, range, closedAt),
+    pettyExpenses: pettyKobo,
+  });
+}
+
 interface DayFigures {
   summary: DaySummary;
   /** Kobo: the drawer as it stands now, before any stored count. */
@@ -215,6 +254,9 @@ async function dayFigures(
         expectedCash: settlement.expected_cash,
       }
     : live;
+  const parts = settlement
+    ? partsOfSettled(await drawerAtClosing(db, store, range, settlement, petty.totalKobo), shown)
+    : live.parts;
   return {
     live,
     summary: {
@@ -246,6 +288,7 @@ async function dayFigures(
         offline_transfers_collected: toNaira(counter.confirmedTransfers),
       },
       cash_drawer: {
+        ...(parts ? drawerParts(parts) : {}),
         cash_collected: toNaira(shown.cashCollected),
         petty_expenses: toNaira(shown.pettyExpenses),
         expected_cash_in_drawer: toNaira(shown.expectedCash),

@@ -49,6 +49,8 @@ export interface Drawer {
   cashCollected: number;
   pettyExpenses: number;
   expectedCash: number;
+  /** What the cash collected is made of, so that the owner can follow the sum. */
+  parts: DrawerInputs;
 }
 
 export function drawer(inputs: DrawerInputs): Drawer {
@@ -58,7 +60,22 @@ export function drawer(inputs: DrawerInputs): Drawer {
     cashCollected,
     pettyExpenses: inputs.pettyExpenses,
     expectedCash: cashCollected - inputs.pettyExpenses,
+    parts: { ...inputs },
   };
+}
+
+/**
+ * The parts to show beside a settled day's stored drawer. The settlement keeps only the
+ * totals, so the parts read again are shown only while they add up to what was counted
+ * against; once an entry has changed since (a sale cancelled) they would explain another sum.
+ */
+export function partsOfSettled(
+  live: Drawer,
+  stored: { cashCollected: number; pettyExpenses: number },
+): DrawerInputs | undefined {
+  return live.cashCollected === stored.cashCollected && live.pettyExpenses === stored.pettyExpenses
+    ? live.parts
+    : undefined;
 }
 
 /** Naira as the app's `money` writes it: "₦2,500", "₦1,250.5". */

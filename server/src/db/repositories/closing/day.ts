@@ -21,13 +21,18 @@ export interface SaleGroup {
   deposit: number;
 }
 
-/** The store's sales created in the range, summed by how they were sold and where they stand. */
+/**
+ * The store's sales created in the range, summed by how they were sold and where they stand;
+ * with `recordedUpTo`, only those the service held by then (an offline sale counts from when
+ * it reached the service).
+ */
 export async function counterSaleGroups(
   db: Db,
   storeId: number,
   range: Range,
+  recordedUpTo?: string,
 ): Promise<SaleGroup[]> {
-  const rows = await db
+  let query = db
     .selectFrom('sales')
     .leftJoin('transfers', 'transfers.sale_id', 'sales.id')
     .select((eb) => [
@@ -43,8 +48,15 @@ export async function counterSaleGroups(
     .where('sales.channel', '=', 'counter')
     .where('sales.created_at', '>=', range.start)
     .where('sales.created_at', '<', range.end)
-    .groupBy(['sales.channel', 'sales.payment_method', 'sales.status', 'transfers.status'])
-    .execute();
+    .groupBy(['sales.channel', 'sales.payment_method', 'sales.status', 'transfers.status']);
+  if (recordedUpTo !== undefined) {
+    query = query
+      .where('sales.created_at', '<=', recordedUpTo)
+      .where((eb) =>
+        eb.or([eb('sales.synced_at', 'is', null), eb('sales.synced_at', '<=', recordedUpTo)]),
+      );
+  }
+  const rows = await query.execute();
   return rows.map((r) => ({
     ...r,
     count: Number(r.count),
@@ -209,9 +221,14 @@ export async function soldTotals(
   return { products: Number(row.products), units: Number(row.units) };
 }
 
-/** Cash repayments recorded on the store's credit ledger in the range, in kobo. */
-export async function cashRepayments(db: Db, storeId: number, range: Range): Promise<number> {
-  const row = await db
+/** Cash repayments recorded on the store's credit ledger in the range (up to a time), in kobo. */
+export async function cashRepayments(
+  db: Db,
+  storeId: number,
+  range: Range,
+  recordedUpTo?: string,
+): Promise<number> {
+  let query = db
     .selectFrom('credit_entries')
     .innerJoin('credit_accounts', 'credit_accounts.id', 'credit_entries.account_id')
     .select((eb) =>
@@ -221,14 +238,22 @@ export async function cashRepayments(db: Db, storeId: number, range: Range): Pro
     .where('credit_entries.type', '=', 'repayment')
     .where('credit_entries.payment_method', '=', 'cash')
     .where('credit_entries.created_at', '>=', range.start)
-    .where('credit_entries.created_at', '<', range.end)
-    .executeTakeFirstOrThrow();
+    .where('credit_entries.created_at', '<', range.end);
+  if (recordedUpTo !== undefined) {
+    query = query.where('credit_entries.created_at', '<=', recordedUpTo);
+  }
+  const row = await query.executeTakeFirstOrThrow();
   return Number(row.total);
 }
 
-/** The selling value of goods borrowed from neighbours in the range, in kobo. */
-export async function borrowedSales(db: Db, storeId: number, range: Range): Promise<number> {
-  const row = await db
+/** The selling value of goods borrowed from neighbours in the range (up to a time), in kobo. */
+export async function borrowedSales(
+  db: Db,
+  storeId: number,
+  range: Range,
+  recordedUpTo?: string,
+): Promise<number> {
+  let query = db
     .selectFrom('neighbor_borrows')
     .select(
       sql<number>`coalesce(sum(${sql.ref('selling_price')} * ${sql.ref('quantity')}), 0)`.as(
@@ -237,8 +262,9 @@ export async function borrowedSales(db: Db, storeId: number, range: Range): Prom
     )
     .where('store_id', '=', storeId)
     .where('created_at', '>=', range.start)
-    .where('created_at', '<', range.end)
-    .executeTakeFirstOrThrow();
+    .where('created_at', '<', range.end);
+  if (recordedUpTo !== undefined) query = query.where('created_at', '<=', recordedUpTo);
+  const row = await query.executeTakeFirstOrThrow();
   return Number(row.total);
 }
 
