@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/widgets/ui/card';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
-import type { BrokerIdentity } from './dashboard-logic';
+import { type BrokerIdentity, NOT_LINKED_TEXT, NOT_LINKED_TITLE } from './dashboard-logic';
 
 export interface BrokerCardProps {
   identity: BrokerIdentity;
@@ -12,7 +12,7 @@ export interface BrokerCardProps {
   onCopyId: () => void;
 }
 
-/** Who the broker is, the store he sells for, and his code. */
+/** Who the broker is, the store he sells for and his code there, or that no store has him yet. */
 export function BrokerCard({ identity, onCopyLink, onCopyId }: BrokerCardProps) {
   return (
     <Card style={styles.card} testID="broker-card">
@@ -23,38 +23,60 @@ export function BrokerCard({ identity, onCopyLink, onCopyId }: BrokerCardProps) 
             <Text style={styles.kickerText}>INDEPENDENT BROKER · RODEVUR</Text>
           </View>
           <Text style={styles.name}>{identity.name}</Text>
-          <Text style={styles.meta}>{`Zuvo ID: ${identity.zuvoId}`}</Text>
+          {identity.zuvoId ? (
+            <Text style={styles.meta}>{`Zuvo ID: ${identity.zuvoId}`}</Text>
+          ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share shop link"
-          onPress={onCopyLink}
-          style={({ pressed }) => [styles.share, pressed && styles.pressed]}
-        >
-          <Ionicons name="share-social" size={20} color={theme.primaryForeground} />
-        </Pressable>
+        {identity.shopLink ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share shop link"
+            onPress={onCopyLink}
+            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+          >
+            <Ionicons name="share-social" size={20} color={theme.primaryForeground} />
+          </Pressable>
+        ) : null}
       </View>
-      <View style={styles.store}>
-        <Ionicons name="storefront-outline" size={16} color={theme.primary} />
-        <View style={styles.grow}>
-          <Text style={styles.storeName}>{identity.storeName}</Text>
-          <Text style={styles.meta}>{identity.storeAddress}</Text>
+      {identity.store ? (
+        <View style={styles.store}>
+          <Ionicons name="storefront-outline" size={16} color={theme.primary} />
+          <View style={styles.grow}>
+            <Text style={styles.storeName}>{identity.store.name}</Text>
+            {identity.store.address ? (
+              <Text style={styles.meta}>{identity.store.address}</Text>
+            ) : null}
+          </View>
         </View>
-      </View>
+      ) : identity.link === 'unlinked' ? (
+        <View style={styles.store}>
+          <Ionicons name="information-circle-outline" size={16} color={theme.primary} />
+          <View style={styles.grow}>
+            <Text style={styles.storeName}>{NOT_LINKED_TITLE}</Text>
+            <Text style={styles.meta}>{NOT_LINKED_TEXT}</Text>
+          </View>
+        </View>
+      ) : null}
       <View style={styles.row}>
-        <Text style={[styles.code, styles.grow]}>
-          {'Broker Ref Code: '}
-          <Text style={styles.codeValue}>{identity.brokerCode}</Text>
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Copy ID"
-          onPress={onCopyId}
-          style={({ pressed }) => [styles.copyId, pressed && styles.pressed]}
-        >
-          <Ionicons name="copy-outline" size={14} color={theme.text} />
-          <Text style={styles.copyIdText}>Copy ID</Text>
-        </Pressable>
+        <View style={styles.grow}>
+          {identity.brokerCode ? (
+            <Text style={styles.code}>
+              {'Broker Ref Code: '}
+              <Text style={styles.codeValue}>{identity.brokerCode}</Text>
+            </Text>
+          ) : null}
+        </View>
+        {identity.copyId ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy ID"
+            onPress={onCopyId}
+            style={({ pressed }) => [styles.copyId, pressed && styles.pressed]}
+          >
+            <Ionicons name="copy-outline" size={14} color={theme.text} />
+            <Text style={styles.copyIdText}>Copy ID</Text>
+          </Pressable>
+        ) : null}
       </View>
     </Card>
   );

@@ -8,6 +8,7 @@ import { renderWithClient } from '@/tests/support/render';
 import { router } from '@/tests/support/router';
 import { aShop, aShopEntry } from '@/tests/support/broker-records';
 import { aProduct } from '@/tests/support/products';
+import { theme } from '@/widgets/ui/theme';
 
 import { RodevurProductsManagement } from './broker-products-screen';
 
@@ -98,7 +99,7 @@ describe('RodevurProductsManagement', () => {
     expect(lamp.getByText('SKU: SL-1 · Store: Obi Ventures')).toBeOnTheScreen();
     expect(lamp.getByText('₦50,000')).toBeOnTheScreen();
     expect(lamp.getByText('₦60,000')).toBeOnTheScreen();
-    expect(lamp.getByText('+₦10,000')).toBeOnTheScreen();
+    expect(lamp.getByText('+₦10,000')).toHaveStyle({ color: theme.success });
     const oil = within(screen.getByTestId('shop-entry-92'));
     expect(oil.getByText('SKU: PO-5 · Store: Obi Ventures')).toBeOnTheScreen();
     expect(screen.getByText('My Shop Products (2)')).toBeOnTheScreen();
@@ -158,6 +159,33 @@ describe('RodevurProductsManagement', () => {
     expect(screen.getByTestId('price-sheet')).toBeOnTheScreen();
   });
 
+  it.each<[string, string, number]>([
+    ['1,500', '= ₦1,500', 1500],
+    ['55,000', '= ₦55,000', 55000],
+    ['15k', '= ₦15,000', 15000],
+  ])('saves %p whole, as the field echoes it', async (typed, echo, price) => {
+    renderPricing();
+    fireEvent.press((await row(7)).getByRole('button'));
+    fireEvent.changeText(priceField(), typed);
+    expect(sheet().getByText(echo)).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(prices()).toEqual([{ product_id: 7, custom_price: price }]));
+  });
+
+  it.each(['1,50', '12 bags', '1.2.3'])(
+    'refuses %p beside the field and sends nothing',
+    async (typed) => {
+      renderPricing();
+      fireEvent.press((await row(7)).getByRole('button'));
+      fireEvent.changeText(priceField(), typed);
+      expect(sheet().getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+      expect(sheet().queryByText('Your Earned Margin per Sale:')).toBeNull();
+      expect(saveButton()).toBeDisabled();
+      fireEvent.press(saveButton());
+      expect(prices()).toEqual([]);
+    },
+  );
+
   it('keeps "Save to My Shop" disabled while the price is empty', async () => {
     renderPricing();
     fireEvent.press((await row(7)).getByRole('button'));
@@ -170,7 +198,8 @@ describe('RodevurProductsManagement', () => {
     renderPricing();
     fireEvent.press((await row(7)).getByRole('button'));
     fireEvent.changeText(priceField(), '100');
-    expect(sheet().getByText('+₦-5')).toBeOnTheScreen();
+    expect(sheet().getByText('\u2212₦5')).toHaveStyle({ color: theme.destructive });
+    expect(sheet().queryByText(/\+₦-/)).toBeNull();
     fireEvent.changeText(sheet().getByLabelText('Notes / Tagline (Optional)'), '  Market promo ');
     const shopFetches = server.calls('GET', '/rodevur/my-shop').length;
     fireEvent.press(saveButton());

@@ -18,65 +18,60 @@ describe('brokerIdentity', () => {
     store: { name: 'Obi Ventures', address: 'Bridge Head' },
   };
 
-  it.each<
-    [string, MyShopReply | undefined, User | undefined, Partial<ReturnType<typeof brokerIdentity>>]
-  >([
+  it.each<[string, MyShopReply | undefined, User | undefined, ReturnType<typeof brokerIdentity>]>([
     [
-      'the shop reply first',
+      'the store, code and link from the shop reply',
       shop,
       user,
       {
+        link: 'linked',
+        name: 'Emeka',
+        zuvoId: 'ZUVO-RODEVUR-0042',
+        store: { name: 'Obi Ventures', address: 'Line 9, Ochanja' },
         brokerCode: 'RDV-OBI-7',
         shopLink: 'https://zuvo.example/ref/RDV-OBI-7',
-        storeAddress: 'Line 9, Ochanja',
         copyId: 'ZUVO-RODEVUR-0042',
       },
     ],
     [
-      'the user record without a shop reply',
+      // Until the shop is read nothing is guessed: no store, no code, no address.
+      'nothing but who he is before the shop reply',
       undefined,
       user,
-      {
-        brokerCode: 'ZUVO-RODEVUR-0042',
-        shopLink: 'https://zuvo.example/ref/ZUVO-RODEVUR-0042',
-        storeAddress: 'Bridge Head',
-        copyId: 'ZUVO-RODEVUR-0042',
-      },
+      { link: 'unknown', name: 'Emeka', zuvoId: 'ZUVO-RODEVUR-0042', copyId: 'ZUVO-RODEVUR-0042' },
     ],
     [
-      // The shop of a broker no store has linked: its members come as null.
-      'null and blank members as absent',
-      aShop({ broker_code: null, shop_link: null, store_address: null, store: null }),
-      { ...user, store: { address: '  ' } },
-      {
-        brokerCode: 'ZUVO-RODEVUR-0042',
-        shopLink: 'https://zuvo.example/ref/ZUVO-RODEVUR-0042',
-        storeAddress: 'Main Market Plaza, Line 4 Block B, Onitsha',
-        storeName: 'Main Sourcing Shop',
-      },
+      // The service's reply for a broker no store has linked: its members come as null.
+      'a broker no store has linked',
+      aShop({
+        message: 'No store has linked you yet. Give your Zuvo ID to a store owner.',
+        broker_code: null,
+        shop_link: null,
+        store_address: null,
+        store: null,
+      }),
+      user,
+      { link: 'unlinked', name: 'Emeka', zuvoId: 'ZUVO-RODEVUR-0042', copyId: 'ZUVO-RODEVUR-0042' },
     ],
     [
       'a shop code without a link builds the link from the code',
-      aShop({ broker_code: 'RDV-OBI-7', shop_link: null }),
-      user,
-      { brokerCode: 'RDV-OBI-7', shopLink: 'https://zuvo.example/ref/RDV-OBI-7' },
-    ],
-    [
-      'nothing at all',
-      undefined,
-      undefined,
+      aShop({ broker_code: 'RDV-OBI-7', shop_link: null, store_address: '  ' }),
+      { name: 'Emeka' },
       {
-        name: 'Market Broker',
-        zuvoId: 'ZUVO-RODEVUR-0006',
-        storeName: 'Main Sourcing Shop',
-        storeAddress: 'Main Market Plaza, Line 4 Block B, Onitsha',
-        brokerCode: 'REF-RODEVUR',
-        shopLink: 'https://zuvo.example/ref/REF-RODEVUR',
-        copyId: 'REF-RODEVUR',
+        link: 'linked',
+        name: 'Emeka',
+        store: { name: 'Obi Ventures', address: 'Line 9, Ochanja' },
+        brokerCode: 'RDV-OBI-7',
+        shopLink: 'https://zuvo.example/ref/RDV-OBI-7',
+        copyId: 'RDV-OBI-7',
       },
     ],
+    ['nothing at all', undefined, undefined, { link: 'unknown', name: '' }],
   ])('takes %s', (_label, shopReply, userRecord, expected) => {
-    expect(brokerIdentity(shopReply, userRecord, BASE)).toMatchObject(expected);
+    const identity = brokerIdentity(shopReply, userRecord, BASE);
+    expect(identity).toEqual(expected);
+    // No sample store, address or code is ever made up.
+    expect(JSON.stringify(identity)).not.toMatch(/Main Sourcing|Main Market|REF-RODEVUR|0006/);
   });
 });
 
@@ -108,13 +103,12 @@ describe('totals', () => {
 });
 
 describe('reportNote', () => {
-  it.each<[string, boolean, string | undefined]>([
-    ['  got 2000 of 5000 ', false, 'got 2000 of 5000'],
-    ['   ', false, undefined],
-    ['', true, '[Voice Note Attached - 0:42s]: Broker recorded dispute audio details.'],
-    [' nothing came ', true, '[Voice Note Attached - 0:42s]: nothing came'],
-  ])('%p with the voice note %p sends %p', (text, voice, note) => {
-    expect(reportNote(text, voice)).toBe(note);
+  it.each<[string, string | undefined]>([
+    ['  got 2000 of 5000 ', 'got 2000 of 5000'],
+    ['   ', undefined],
+    ['', undefined],
+  ])('%p sends %p', (text, note) => {
+    expect(reportNote(text)).toBe(note);
   });
 });
 
@@ -122,7 +116,12 @@ describe('commissionPayment', () => {
   it.each<[string, string, ReturnType<typeof commissionPayment>]>([
     ['1500', '  GTB-1 ', { amount_paid: 1500, payment_reference: 'GTB-1' }],
     // A part payment goes as typed; the reference is left out when blank.
-    ['250.5 naira', '   ', { amount_paid: 250.5 }],
+    ['250.5', '   ', { amount_paid: 250.5 }],
+    // Typed as people write it: whole, or not at all.
+    ['1,500', '', { amount_paid: 1500 }],
+    ['2k', '', { amount_paid: 2000 }],
+    ['1,50', '', undefined],
+    ['250.5 naira', '', undefined],
     ['0', 'GTB-1', undefined],
     ['', '', undefined],
     ['-20', '', undefined],

@@ -38,11 +38,10 @@ export function brokerPayoutLook(status: PayoutStatus | null | undefined): Broke
   );
 }
 
-export const FALLBACK_BROKER_CODE = 'REF-RODEVUR';
-export const FALLBACK_STORE_ADDRESS = 'Main Market Plaza, Line 4 Block B, Onitsha';
-export const FALLBACK_BROKER_NAME = 'Market Broker';
-export const FALLBACK_ZUVO_ID = 'ZUVO-RODEVUR-0006';
-export const FALLBACK_STORE_NAME = 'Main Sourcing Shop';
+export const NOT_LINKED_TITLE = 'No store has linked you yet';
+export const NOT_LINKED_TEXT =
+  'Give your Zuvo ID to a store owner. He adds you in his Rodevur Hub, and your shop link shows here.';
+export const NOT_LINKED_ADDRESS_TEXT = 'Your web address shows here once a store links you.';
 
 function present(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -52,32 +51,48 @@ function firstPresent(...values: unknown[]): string | undefined {
   return values.find(present);
 }
 
+/** Whether a store has linked him: unknown until his shop is read. */
+export type LinkState = 'unknown' | 'unlinked' | 'linked';
+
 export interface BrokerIdentity {
+  link: LinkState;
   name: string;
-  zuvoId: string;
-  storeName: string;
-  storeAddress: string;
-  brokerCode: string;
-  shopLink: string;
+  zuvoId?: string;
+  /** The store that linked him first, as his shop reply names it. */
+  store?: { name: string; address?: string };
+  brokerCode?: string;
+  shopLink?: string;
   /** What "Copy ID" puts on the clipboard: his Zuvo ID, else the broker code. */
-  copyId: string;
+  copyId?: string;
 }
 
-/** The broker card's values, each from the first source that has one. */
+/**
+ * The broker card's values, only as the service gave them. The store, code and address come
+ * from his shop reply alone: an address built from anything else would not open.
+ */
 export function brokerIdentity(
   shop: MyShopReply | null | undefined,
   user: User | null | undefined,
   base: string = settings.publicSiteUrl,
 ): BrokerIdentity {
-  const brokerCode = firstPresent(shop?.broker_code, user?.zuvo_id) ?? FALLBACK_BROKER_CODE;
+  const zuvoId = firstPresent(user?.zuvo_id);
+  const identity: BrokerIdentity = {
+    link: 'unknown',
+    name: firstPresent(user?.name) ?? '',
+    ...(zuvoId !== undefined ? { zuvoId, copyId: zuvoId } : {}),
+  };
+  if (!shop) return identity;
+  const brokerCode = firstPresent(shop.broker_code);
+  const storeName = firstPresent(shop.store?.name);
+  if (brokerCode === undefined || storeName === undefined) return { ...identity, link: 'unlinked' };
+  const address = firstPresent(shop.store_address, shop.store?.address);
   return {
-    name: firstPresent(user?.name) ?? FALLBACK_BROKER_NAME,
-    zuvoId: firstPresent(user?.zuvo_id) ?? FALLBACK_ZUVO_ID,
-    storeName: firstPresent(user?.store?.name) ?? FALLBACK_STORE_NAME,
-    storeAddress: firstPresent(shop?.store_address, user?.store?.address) ?? FALLBACK_STORE_ADDRESS,
+    ...identity,
+    link: 'linked',
+    store: address !== undefined ? { name: storeName, address } : { name: storeName },
     brokerCode,
-    shopLink: firstPresent(shop?.shop_link) ?? publicReferralUrl(brokerCode, base),
-    copyId: firstPresent(user?.zuvo_id) ?? brokerCode,
+    shopLink: firstPresent(shop.shop_link) ?? publicReferralUrl(brokerCode, base),
+    copyId: zuvoId ?? brokerCode,
   };
 }
 
@@ -144,16 +159,14 @@ export const REPORTED_TEXT: Readonly<Record<ReportAction, string>> = {
 export const REPORTED_TITLE = 'Dispute Logged!';
 export const REPORT_FAILED_TEXT = 'Failed to submit dispute.';
 export const REASON_REQUIRED_TITLE = 'Reason Required';
-export const REASON_REQUIRED_TEXT =
-  'Please provide a brief explanation or record a voice note for the dispute.';
+export const REASON_REQUIRED_TEXT = 'Please write a brief explanation for the dispute.';
 
-const VOICE_NOTE_MARK = '[Voice Note Attached - 0:42s]: ';
-const VOICE_NOTE_ONLY = 'Broker recorded dispute audio details.';
-
-/** The note the report sends, or undefined when there is nothing to send. */
-export function reportNote(text: string, voiceNote: boolean): string | undefined {
+/**
+ * The note the report sends, or undefined when there is nothing to send. Only typed words:
+ * a recording could not be redacted before the owner and support read it.
+ */
+export function reportNote(text: string): string | undefined {
   const note = text.trim();
-  if (voiceNote) return VOICE_NOTE_MARK + (note === '' ? VOICE_NOTE_ONLY : note);
   return note === '' ? undefined : note;
 }
 

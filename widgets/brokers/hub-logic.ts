@@ -7,7 +7,8 @@ import type {
   PayoutStatus,
 } from '@/services/types';
 import { decimalFigure } from '@/store/cart-store';
-import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 import type { BadgeTone } from '@/widgets/ui/badge';
 
 export type OwnerPayoutButton = 'Pay Commission' | 'Update Payment Record';
@@ -76,6 +77,12 @@ export function hubBrokers(overview: HubOverview | null | undefined): HubBroker[
   return Array.isArray(overview?.brokers) ? overview.brokers : [];
 }
 
+/** "https://…/ref/ZUVO-REF-1001 · 3 orders": his address and his confirmed orders here. */
+export function affiliateLine(broker: Pick<HubBroker, 'rodevur_address' | 'sales_count'>): string {
+  const count = figure(broker.sales_count);
+  return `${broker.rodevur_address} · ${count} ${count === 1 ? 'order' : 'orders'}`;
+}
+
 /** The pill beside the title, only while there are new broker sales. */
 export function newSalesPill(count: number): string | undefined {
   return count > 0 ? `${count} New Broker Sales` : undefined;
@@ -119,11 +126,11 @@ export interface CommissionPayment {
 }
 
 /**
- * What the payment sends, or undefined when the amount is no positive number. Any positive
- * amount goes as typed: a part payment is the owner's to record.
+ * What the payment sends, or undefined when the amount is not one positive amount as a whole
+ * (never cut short at a comma). A part payment is the owner's to record.
  */
 export function commissionPayment(amountText: string, referenceText: string) {
-  const amount = leadingDecimal(amountText);
+  const amount = valueOf(readAmount(amountText));
   if (amount === undefined || amount <= 0) return undefined;
   const payment: CommissionPayment = { amount_paid: amount };
   const reference = optionalText(referenceText);

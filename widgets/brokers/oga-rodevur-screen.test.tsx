@@ -177,10 +177,15 @@ describe('OgaRodevurScreen', () => {
     ['abc', undefined],
     ['700', { amount_paid: 700 }],
     ['6000.5', { amount_paid: 6000.5 }],
+    ['1,500', { amount_paid: 1500 }],
+    ['1,50', undefined],
   ])('an amount of %p sends %p', async (typed, body) => {
     renderHub();
     fireEvent.press((await card(5)).getByRole('button', { name: 'Pay Commission' }));
     fireEvent.changeText(dialog().getByLabelText('Amount Paid to Broker (₦)'), typed);
+    if (typed === '1,50')
+      expect(dialog().getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+    if (typed === '1,500') expect(dialog().getByText('= ₦1,500')).toBeOnTheScreen();
     fireEvent.press(dialog().getByRole('button', { name: 'Record Paid & Notify Broker' }));
     if (body === undefined) {
       expect(alerts).toHaveBeenCalledWith(

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HubSale } from '@/services/types';
 import { money } from '@/utils/money';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Button } from '@/widgets/ui/button';
 import { Field } from '@/widgets/ui/field';
 import { theme } from '@/widgets/ui/theme';
@@ -47,12 +48,11 @@ export function PayCommissionDialog({
           </Text>
         </View>
       ) : null}
-      <Field
+      <AmountField
         label="Amount Paid to Broker (₦)"
         value={amountText}
         onChangeText={onAmountTextChange}
         placeholder="0.00"
-        keyboardType="numeric"
         editable={!busy}
       />
       <Field

@@ -3,11 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/services/types';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme } from '@/widgets/ui/theme';
 
-import { type ShopProduct, sheetMargin, wholesalePrice } from './pricing-logic';
+import {
+  marginText,
+  marginTone,
+  type MarginTone,
+  pricingBody,
+  type ShopProduct,
+  sheetMargin,
+  wholesalePrice,
+} from './pricing-logic';
+
+export const MARGIN_COLOR: Readonly<Record<MarginTone, string>> = {
+  gain: theme.success,
+  loss: theme.destructive,
+  even: theme.text,
+};
 
 export interface PriceSheetProps {
   product?: Product | ShopProduct;
@@ -32,6 +47,8 @@ export function PriceSheet({
   onSave,
 }: PriceSheetProps) {
   const margin = product ? sheetMargin(priceText, product) : undefined;
+  // A refused or empty price is never sent: the field says why beside it.
+  const sendable = pricingBody(product, priceText, tagline) !== undefined;
   return (
     <Sheet
       visible={product !== undefined}
@@ -52,7 +69,7 @@ export function PriceSheet({
           <Button
             title="Save to My Shop"
             loading={saving}
-            disabled={priceText === ''}
+            disabled={!sendable}
             onPress={onSave}
             style={styles.grow}
           />
@@ -63,18 +80,19 @@ export function PriceSheet({
         <Text style={styles.costLabel}>Original Wholesale Cost:</Text>
         <Text style={styles.costValue}>{money(wholesalePrice(product))}</Text>
       </View>
-      <Field
+      <AmountField
         label="Your Custom Selling Price (₦)"
         value={priceText}
         onChangeText={onPriceTextChange}
-        placeholder="e.g. 55000"
-        keyboardType="numeric"
+        placeholder="e.g. 55,000"
         editable={!saving}
       />
       {margin !== undefined ? (
         <View style={styles.margin}>
           <Text style={styles.costLabel}>Your Earned Margin per Sale:</Text>
-          <Text style={styles.marginValue}>{margin}</Text>
+          <Text style={[styles.marginValue, { color: MARGIN_COLOR[marginTone(margin)] }]}>
+            {marginText(margin)}
+          </Text>
         </View>
       ) : null}
       <Field
@@ -117,7 +135,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   marginValue: {
-    color: theme.success,
     fontSize: 14,
     fontWeight: '800',
   },

@@ -4,6 +4,8 @@ import { aProduct } from '@/tests/support/products';
 
 import {
   inShop,
+  marginText,
+  marginTone,
   modifyPrefill,
   type PricedEntry,
   pricingBody,
@@ -36,7 +38,13 @@ describe('pricingBody', () => {
     ['1200.50', '   ', { product_id: 42, custom_price: 1200.5 }],
     // Below the store's price is his choice; only 0 and less are refused.
     ['10', '', { product_id: 42, custom_price: 10 }],
-    ['12abc', '', { product_id: 42, custom_price: 12 }],
+    // Typed as people write it, never cut short at the comma.
+    ['1,500', '', { product_id: 42, custom_price: 1500 }],
+    ['₦80,000', '', { product_id: 42, custom_price: 80000 }],
+    ['15k', '', { product_id: 42, custom_price: 15000 }],
+    ['1,50', '', undefined],
+    ['12abc', '', undefined],
+    ['1.2.3', '', undefined],
     ['0', 'x', undefined],
     ['-5', '', undefined],
     ['abc', '', undefined],
@@ -74,12 +82,29 @@ describe('shop entries', () => {
     expect(inShop(entries, 43)).toBe(false);
   });
 
-  it.each<[string, string | undefined]>([
+  it.each<[string, number | undefined]>([
     ['', undefined],
-    ['60000', '+₦10,000'],
-    ['45000', '+₦-5,000'],
-    ['abc', '+₦-50,000'],
-  ])('the sheet margin for %p reads %p', (price, margin) => {
+    ['60000', 10000],
+    ['45000', -5000],
+    ['55,000', 5000],
+    // A refused text has no margin to show.
+    ['abc', undefined],
+    ['5,00', undefined],
+  ])('the sheet margin for %p is %p', (price, margin) => {
     expect(sheetMargin(price, aProduct({ id: 42, unit_price: 50000 }))).toBe(margin);
+  });
+});
+
+describe('marginText', () => {
+  it.each<[number, string, ReturnType<typeof marginTone>]>([
+    [100, '+₦100', 'gain'],
+    [10000.5, '+₦10,000.5', 'gain'],
+    [-100, '\u2212₦100', 'loss'],
+    [-5000, '\u2212₦5,000', 'loss'],
+    [0, '₦0', 'even'],
+  ])('%p reads %p (%s)', (margin, text, tone) => {
+    expect(marginText(margin)).toBe(text);
+    expect(marginText(margin)).not.toContain('-');
+    expect(marginTone(margin)).toBe(tone);
   });
 });

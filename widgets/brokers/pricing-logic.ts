@@ -3,7 +3,8 @@
 import type { Id, MyShopEntry, MyShopReply, Product, ShopPricePayload } from '@/services/types';
 import { decimalFigure } from '@/store/cart-store';
 import { money } from '@/utils/money';
-import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 
 import { figure } from './hub-logic';
 
@@ -41,24 +42,34 @@ export function inShop(entries: readonly MyShopEntry[], productId: Id): boolean 
   );
 }
 
-/** "+" and the margin as money; a price below the store's reads "+₦-500". */
+/** A gain reads "+₦100", a loss "−₦100" (the minus sign, never "+₦-100"), none "₦0". */
 export function marginText(margin: number): string {
-  return `+${money(margin)}`;
+  if (margin > 0) return `+${money(margin)}`;
+  if (margin < 0) return `\u2212${money(-margin)}`;
+  return money(0);
+}
+
+export type MarginTone = 'gain' | 'loss' | 'even';
+
+/** Green for a gain, red for a loss: the colour says the sign as plainly as the text. */
+export function marginTone(margin: number): MarginTone {
+  if (margin > 0) return 'gain';
+  return margin < 0 ? 'loss' : 'even';
 }
 
 export function entryMargin(entry: PricedEntry): number {
   return figure(entry.custom_price) - wholesalePrice(entry.product);
 }
 
-/** The sheet's margin line, shown only while a price is typed. */
-export function sheetMargin(priceText: string, product: Product | ShopProduct): string | undefined {
-  if (priceText === '') return undefined;
-  return marginText((leadingDecimal(priceText) ?? 0) - wholesalePrice(product));
+/** The sheet's margin, only while the typed price reads as one amount. */
+export function sheetMargin(priceText: string, product: Product | ShopProduct): number | undefined {
+  const price = valueOf(readAmount(priceText));
+  return price === undefined ? undefined : price - wholesalePrice(product);
 }
 
 /**
- * What "Save to My Shop" sends, or undefined when the price is no number above 0 (then nothing
- * is sent and nothing is said). A price below the store's is his to choose.
+ * What "Save to My Shop" sends, or undefined when the price is no amount above 0 as a whole
+ * (then nothing is sent: the field says why). A price below the store's is his to choose.
  */
 export function pricingBody(
   product: { id: Id } | null | undefined,
@@ -66,7 +77,7 @@ export function pricingBody(
   tagline: string,
 ): ShopPricePayload | undefined {
   if (!product) return undefined;
-  const price = leadingDecimal(priceText);
+  const price = valueOf(readAmount(priceText));
   if (price === undefined || price <= 0) return undefined;
   const body: ShopPricePayload = { product_id: product.id, custom_price: price };
   const notes = optionalText(tagline);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
@@ -13,8 +13,6 @@ export interface ReportDialogProps {
   draft?: ReportDraft;
   note: string;
   onNoteChange: (text: string) => void;
-  voiceNote: boolean;
-  onToggleVoiceNote: () => void;
   sending: boolean;
   onClose: () => void;
   onSubmit: () => void;
@@ -25,8 +23,6 @@ export function ReportDialog({
   draft,
   note,
   onNoteChange,
-  voiceNote,
-  onToggleVoiceNote,
   sending,
   onClose,
   onSubmit,
@@ -67,26 +63,6 @@ export function ReportDialog({
         editable={!sending}
         style={styles.note}
       />
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityState={{ checked: voiceNote }}
-        accessibilityLabel={voiceNote ? 'Voice Note Attached (0:42s)' : 'Record Voice Note'}
-        onPress={onToggleVoiceNote}
-        disabled={sending}
-        style={[styles.voice, voiceNote && styles.voiceOn]}
-      >
-        <Ionicons
-          name={voiceNote ? 'mic' : 'mic-outline'}
-          size={18}
-          color={voiceNote ? theme.success : theme.muted}
-        />
-        <Text style={[styles.voiceTitle, voiceNote && styles.voiceTitleOn]}>
-          {voiceNote ? 'Voice Note Attached (0:42s)' : 'Record Voice Note'}
-        </Text>
-        <Text style={[styles.voiceAction, voiceNote && styles.voiceActionOn]}>
-          {voiceNote ? 'Remove' : 'Tap to Record'}
-        </Text>
-      </Pressable>
       <View style={styles.notice}>
         <Ionicons name="shield-half-outline" size={16} color={theme.primary} />
         <Text style={styles.noticeText}>
@@ -122,37 +98,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     padding: 12,
     textAlignVertical: 'top',
-  },
-  voice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: theme.surface,
-  },
-  voiceOn: {
-    borderColor: withAlpha(theme.success, 0.5),
-    backgroundColor: withAlpha(theme.success, 0.1),
-  },
-  voiceTitle: {
-    flex: 1,
-    color: theme.text,
-    fontSize: 13,
-    fontWeight: '700',
-  },
-  voiceTitleOn: {
-    color: theme.success,
-  },
-  voiceAction: {
-    color: theme.muted,
-    fontSize: 12,
-    fontWeight: '700',
-  },
-  voiceActionOn: {
-    color: theme.success,
   },
   notice: {
     flexDirection: 'row',

@@ -134,7 +134,10 @@ describe('RodevurDashboard', () => {
     expect(bare.queryByText(/Original Shop Price/)).toBeNull();
 
     expect(screen.getByText('Emeka Obi')).toBeOnTheScreen();
-    expect(screen.getByText('Line 9, Ochanja')).toBeOnTheScreen();
+    const brokerCard = within(screen.getByTestId('broker-card'));
+    expect(brokerCard.getByText('Obi Ventures')).toBeOnTheScreen();
+    expect(brokerCard.getByText('Line 9, Ochanja')).toBeOnTheScreen();
+    expect(brokerCard.getByText('RDV-OBI-42')).toBeOnTheScreen();
     expect(screen.getByTestId('shop-link')).toHaveTextContent(
       'https://zuvo.example/ref/RDV-OBI-42',
     );
@@ -190,12 +193,50 @@ describe('RodevurDashboard', () => {
     expect(await screen.findByText('Ledger is busy.')).toBeOnTheScreen();
     expect(screen.queryByText('No commissions recorded yet')).toBeNull();
     expect(screen.queryByTestId('broker-totals')).toBeNull();
-    // The link still shows, from the user's Zuvo ID, with the shop's own failure beside it.
-    expect(screen.getByTestId('shop-link')).toHaveTextContent(/\/ref\/ZUVO-RODEVUR-0042$/);
+    // No address is made up from his Zuvo ID: the shop's own failure shows instead.
+    expect(screen.queryByTestId('shop-link')).toBeNull();
+    expect(screen.queryByText(/\/ref\//)).toBeNull();
     expect(screen.getByText('Could not load your shop')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
     expect(await screen.findByTestId('commission-1')).toBeOnTheScreen();
+  });
+
+  it('tells a broker no store has linked what to do, with no store, address or link', async () => {
+    renderDashboard({
+      'GET /rodevur/my-shop': {
+        data: aShop({
+          message: 'No store has linked you yet. Give your Zuvo ID to a store owner.',
+          broker_code: null,
+          shop_link: null,
+          store_address: null,
+          store: null,
+        }),
+      },
+    });
+    const brokerCard = within(await screen.findByTestId('broker-card'));
+    expect(await brokerCard.findByText('No store has linked you yet')).toBeOnTheScreen();
+    expect(
+      brokerCard.getByText(
+        'Give your Zuvo ID to a store owner. He adds you in his Rodevur Hub, and your shop link shows here.',
+      ),
+    ).toBeOnTheScreen();
+    expect(brokerCard.getByText('Zuvo ID: ZUVO-RODEVUR-0042')).toBeOnTheScreen();
+    // Not the store of his user record, no sample shop, no code and no address to share.
+    for (const text of [/Obi Ventures/, /Bridge Head/, /Main Sourcing/, /Main Market/, /\/ref\//])
+      expect(brokerCard.queryByText(text)).toBeNull();
+    expect(screen.queryByText(/\/ref\//)).toBeNull();
+    expect(
+      screen.getByText('Your web address shows here once a store links you.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Broker Ref Code/)).toBeNull();
+    expect(screen.queryByTestId('shop-link')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share shop link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy shop link' })).toBeNull();
+    fireEvent.press(brokerCard.getByRole('button', { name: 'Copy ID' }));
+    await waitFor(() =>
+      expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([['ZUVO-RODEVUR-0042']]),
+    );
   });
 
   it('shows the empty text when there are no commissions', async () => {
@@ -244,31 +285,28 @@ describe('RodevurDashboard', () => {
     );
   });
 
-  it.each<[string, string, string, boolean, unknown]>([
+  it.each<[string, string, string, unknown]>([
     [
       'Incomplete',
       'Report Incomplete Payout',
       ' got 2000 only ',
-      false,
       { action: 'incomplete', notes: 'got 2000 only' },
     ],
     [
       'Not Paid Yet',
       'Report Commission Not Paid',
-      '',
-      true,
-      {
-        action: 'not_paid_yet',
-        notes: '[Voice Note Attached - 0:42s]: Broker recorded dispute audio details.',
-      },
+      'Checked GTB this morning, nothing came',
+      { action: 'not_paid_yet', notes: 'Checked GTB this morning, nothing came' },
     ],
-  ])('"%s" opens %p and sends the note', async (button, title, note, voice, body) => {
+  ])('"%s" opens %p and sends the typed note as it stands', async (button, title, note, body) => {
     renderDashboard();
     fireEvent.press((await card(2)).getByRole('button', { name: button }));
     expect(dialog().getByText(title)).toBeOnTheScreen();
     expect(dialog().getByText('Amount Oga Claimed Paid: ₦4,000')).toBeOnTheScreen();
+    // Nothing is recorded, so nothing offers to record.
+    expect(dialog().queryByRole('switch')).toBeNull();
+    expect(dialog().queryByText(/voice note/i)).toBeNull();
     fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), note);
-    if (voice) fireEvent.press(dialog().getByRole('switch'));
     const before = commissionFetches();
     fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
     fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
@@ -286,7 +324,10 @@ describe('RodevurDashboard', () => {
     expect(dialog().queryByText(/Amount Oga Claimed Paid/)).toBeNull();
     fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), '   ');
     fireEvent.press(dialog().getByRole('button', { name: 'Submit Dispute & Notify Oga' }));
-    expect(lastAlert()[0]).toBe('Reason Required');
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Reason Required',
+      'Please write a brief explanation for the dispute.',
+    ]);
     expect(verifies(5)).toHaveLength(0);
 
     fireEvent.changeText(dialog().getByLabelText('Dispute Note / Explanation'), 'No alert came');

@@ -28,6 +28,7 @@ import {
   idCopiedText,
   LINK_COPIED_TITLE,
   linkCopiedText,
+  NOT_LINKED_ADDRESS_TEXT,
 } from './dashboard-logic';
 import { ReportDialog } from './report-dialog';
 import { ShopControls } from './shop-controls';
@@ -52,9 +53,13 @@ export function RodevurDashboard() {
   const commissions = commissionsQuery.rows;
   const refreshing = shop.refetching || commissionsQuery.refetching;
 
-  const copyLink = () =>
-    copyAndTell(identity.shopLink, LINK_COPIED_TITLE, linkCopiedText(identity.shopLink));
-  const copyId = () => copyAndTell(identity.copyId, ID_COPIED_TITLE, idCopiedText(identity.copyId));
+  const { shopLink, copyId: idToCopy } = identity;
+  const copyLink = async () => {
+    if (shopLink) await copyAndTell(shopLink, LINK_COPIED_TITLE, linkCopiedText(shopLink));
+  };
+  const copyId = async () => {
+    if (idToCopy) await copyAndTell(idToCopy, ID_COPIED_TITLE, idCopiedText(idToCopy));
+  };
 
   return (
     <ZuvoAppShell activeTab="home">
@@ -113,20 +118,24 @@ export function RodevurDashboard() {
             Customers buying through your address don&apos;t need to download the app. They see your
             customized prices, and your margin is protected automatically.
           </Text>
-          <View style={styles.linkRow}>
-            <Text style={styles.link} numberOfLines={1} testID="shop-link">
-              {identity.shopLink}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Copy shop link"
-              onPress={() => void copyLink()}
-              hitSlop={8}
-              style={styles.copy}
-            >
-              <Ionicons name="copy-outline" size={18} color={theme.text} />
-            </Pressable>
-          </View>
+          {shopLink ? (
+            <View style={styles.linkRow}>
+              <Text style={styles.link} numberOfLines={1} testID="shop-link">
+                {shopLink}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Copy shop link"
+                onPress={() => void copyLink()}
+                hitSlop={8}
+                style={styles.copy}
+              >
+                <Ionicons name="copy-outline" size={18} color={theme.text} />
+              </Pressable>
+            </View>
+          ) : identity.link === 'unlinked' ? (
+            <Text style={styles.cardText}>{NOT_LINKED_ADDRESS_TEXT}</Text>
+          ) : null}
           {shop.failed ? (
             <LoadFailure query={shop} title="Could not load your shop" compact />
           ) : null}
@@ -196,8 +205,6 @@ export function RodevurDashboard() {
         draft={verdict.draft}
         note={verdict.note}
         onNoteChange={verdict.setNote}
-        voiceNote={verdict.voiceNote}
-        onToggleVoiceNote={verdict.toggleVoiceNote}
         sending={verdict.sending}
         onClose={verdict.closeReport}
         onSubmit={verdict.submitReport}

@@ -6,7 +6,14 @@ import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
-import { entryMargin, marginText, type PricedEntry, wholesalePrice } from './pricing-logic';
+import { MARGIN_COLOR } from './price-sheet';
+import {
+  entryMargin,
+  marginText,
+  marginTone,
+  type PricedEntry,
+  wholesalePrice,
+} from './pricing-logic';
 
 export interface ShopEntryCardProps {
   entry: PricedEntry;
@@ -25,15 +32,14 @@ export function ShopEntryCard({
   onModify,
 }: ShopEntryCardProps) {
   const product = entry.product;
+  const margin = entryMargin(entry);
   return (
     <View style={styles.card} testID={`shop-entry-${String(entry.id)}`}>
       <View style={styles.head}>
         <View style={styles.grow}>
           <Text style={styles.name}>{product.name ?? ''}</Text>
           {product.video_url ? <Text style={styles.video}>🎬 VIDEO INCLUDED</Text> : null}
-          <Text style={styles.meta}>
-            {`SKU: ${product.sku ?? ''} · Store: ${product.store?.name || 'Main Wholesaler'}`}
-          </Text>
+          <Text style={styles.meta}>{entryMeta(product.sku, product.store?.name)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -56,8 +62,8 @@ export function ShopEntryCard({
         <Figure label="Your Selling Price" value={money(entry.custom_price)} />
         <Figure
           label="Your Margin Profit"
-          value={marginText(entryMargin(entry))}
-          color={theme.success}
+          value={marginText(margin)}
+          color={MARGIN_COLOR[marginTone(margin)]}
         />
       </View>
       <View style={styles.buttons}>
@@ -77,6 +83,12 @@ export function ShopEntryCard({
       </View>
     </View>
   );
+}
+
+/** "SKU: X · Store: Y", each part only as the service named it. */
+function entryMeta(sku: string | null | undefined, store: string | null | undefined): string {
+  const parts = [sku ? `SKU: ${sku}` : '', store ? `Store: ${store}` : ''];
+  return parts.filter((part) => part !== '').join(' · ');
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {

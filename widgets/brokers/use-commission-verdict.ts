@@ -35,7 +35,6 @@ export function useCommissionVerdict(onAnswered: () => void) {
   const sending = useBusyFlag();
   const [draft, setDraft] = useState<ReportDraft>();
   const [note, setNote] = useState('');
-  const [voiceNote, setVoiceNote] = useState(false);
 
   const sendConfirmation = (commission: BrokerCommission) =>
     void confirming.run(async () => {
@@ -60,7 +59,6 @@ export function useCommissionVerdict(onAnswered: () => void) {
     if (sending.isRunning()) return;
     setDraft({ commission, action });
     setNote('');
-    setVoiceNote(false);
   };
 
   const closeReport = () => {
@@ -69,7 +67,7 @@ export function useCommissionVerdict(onAnswered: () => void) {
 
   const submitReport = () => {
     if (!draft) return;
-    const notes = reportNote(note, voiceNote);
+    const notes = reportNote(note);
     if (notes === undefined) {
       showAlert(REASON_REQUIRED_TITLE, REASON_REQUIRED_TEXT);
       return;
@@ -95,8 +93,6 @@ export function useCommissionVerdict(onAnswered: () => void) {
     draft,
     note,
     setNote,
-    voiceNote,
-    toggleVoiceNote: () => setVoiceNote((on) => !on),
     sending: sending.busy,
     openReport,
     closeReport,

@@ -132,6 +132,15 @@ describe('AdoptedHomeScreen', () => {
     expect(router.push).toHaveBeenLastCalledWith('/(oga)/receipts');
   });
 
+  it.each<[string, 'button' | 'link']>([
+    ['Broker Codes', 'button'],
+    ['Manage brokers →', 'link'],
+  ])('"%s" opens the Brokers tab of Staff & Terminals', async (name, role) => {
+    openHome();
+    fireEvent.press(await screen.findByRole(role, { name }));
+    expect(router.push).toHaveBeenLastCalledWith('/(oga)/staff?tab=brokers');
+  });
+
   it('a settled day that received late sales says so on its closing card', async () => {
     openHome({
       'GET /sales/daily-reconciliation': {

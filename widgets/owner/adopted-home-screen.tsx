@@ -130,7 +130,7 @@ export function AdoptedHomeScreen() {
         <StoreCard
           texts={texts}
           links={links}
-          onBrokerCodes={() => go(HOME_ROUTES.staff)}
+          onBrokerCodes={() => go(HOME_ROUTES.brokerCodes)}
           onOpen={openWeb}
         />
         {insightsQuery.data?.metrics?.is_sales_dropped_for_days === true ? (

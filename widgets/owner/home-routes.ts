@@ -2,6 +2,8 @@
 export const HOME_ROUTES = {
   newSale: '/(orezuvo)',
   staff: '/(oga)/staff',
+  /** Staff & Terminals opened on its Brokers tab, where the reference codes are. */
+  brokerCodes: '/(oga)/staff?tab=brokers',
   salesScreen: '/(orezuvo)/history',
   receipts: '/(oga)/receipts',
   inventory: '/(nwabia)',

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListFoot } from '@/services/paged-list';
@@ -8,8 +7,9 @@ import { Button, Card, theme, withAlpha } from '@/widgets/ui';
 import { copyAndTell } from '@/widgets/ui/copy-value';
 import { type FailedRead, LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { ShowMore } from '@/widgets/ui/show-more';
+import { AffiliateLinksCard } from '@/widgets/brokers/affiliate-links-card';
 
-import { SAMPLE_AFFILIATE, sampleAffiliateLink, shortDate, TERMINALS } from './staff-logic';
+import { shortDate } from './staff-logic';
 
 export interface BrokerCodesTabProps {
   codes: ReferenceCode[];
@@ -29,7 +29,6 @@ export function BrokerCodesTab({
   issuing,
   onGenerate,
 }: BrokerCodesTabProps) {
-  const link = sampleAffiliateLink();
   return (
     <View style={styles.wrap}>
       <Card style={[styles.card, styles.infoCard]}>
@@ -67,27 +66,7 @@ export function BrokerCodesTab({
         {more && !failed ? <ShowMore {...more} /> : null}
       </Card>
 
-      <Card style={styles.card}>
-        <Text style={styles.title}>Active Rodevur Affiliate Links</Text>
-        <Text style={styles.muted}>
-          Brokers share their unique referral link to bring customers to your products.
-        </Text>
-        <View style={styles.row}>
-          <Ionicons name="link-outline" size={18} color={theme.info} />
-          <View style={styles.flex}>
-            <Text style={styles.rowTitle}>{`${SAMPLE_AFFILIATE.name} (Broker)`}</Text>
-            <Text style={styles.muted} numberOfLines={1}>
-              {`${link} · ${SAMPLE_AFFILIATE.orders} orders`}
-            </Text>
-          </View>
-          <Button
-            title="Copy link"
-            size="sm"
-            variant="secondary"
-            onPress={() => void copyAndTell(link, 'Copied', `Copied: ${link}`)}
-          />
-        </View>
-      </Card>
+      <AffiliateLinksCard />
     </View>
   );
 }
@@ -115,29 +94,6 @@ function CodeRow({ code }: { code: ReferenceCode }) {
       >
         <Ionicons name="copy-outline" size={16} color={theme.primary} />
       </Pressable>
-    </View>
-  );
-}
-
-export function TerminalsTab() {
-  return (
-    <View style={styles.wrap}>
-      {TERMINALS.map((terminal) => {
-        const online = terminal.status === 'Online';
-        const color = online ? theme.success : theme.muted;
-        return (
-          <Card key={terminal.name} style={[styles.card, styles.row]}>
-            <MaterialCommunityIcons name="monitor" size={22} color={color} />
-            <View style={styles.flex}>
-              <Text style={styles.rowTitle}>{terminal.name}</Text>
-              <Text style={styles.small}>{`Last seen: ${terminal.lastSeen}`}</Text>
-            </View>
-            <View style={[styles.chip, { backgroundColor: withAlpha(color, 0.15) }]}>
-              <Text style={[styles.chipText, { color }]}>{terminal.status}</Text>
-            </View>
-          </Card>
-        );
-      })}
     </View>
   );
 }

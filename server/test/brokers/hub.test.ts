@@ -70,6 +70,12 @@ describe('finding and linking brokers', () => {
     );
     assert.equal(overview.stats.total_brokers, 2);
     assert.equal((await link(ctx.tokens.duzizid, bola.zuvoId)).statusCode, 403);
+    // Every address the hub lists is a page that opens, on the broker's own name.
+    for (const listedBroker of overview.brokers as { name: string; rodevur_address: string }[]) {
+      const page = await get(ctx.t.app, new URL(listedBroker.rodevur_address).pathname);
+      assert.equal(page.statusCode, 200, listedBroker.rodevur_address);
+      assert.ok(page.body.includes(listedBroker.name), listedBroker.name);
+    }
     assert.equal((await link(ctx.tokens.oga, 'ZV-NOBODY')).statusCode, 404);
   });
 });
