@@ -12,11 +12,8 @@ jest.mock('@/config', () => {
   return { ...actual, settings: { ...actual.settings, publicSiteUrl: 'https://zuvo.example' } };
 });
 
-const TAIL = [
-  '🌐 See wetin dey shop: https://zuvo.example',
-  '',
-  '_Powered by Zuvo Market App (zuvo.example)_',
-];
+// Without a page of the shop there is no site line: the site's root is the app's sign-in.
+const TAIL = ['', '_Powered by Zuvo Market App (zuvo.example)_'];
 const grouped = (n: number) => n.toLocaleString(undefined, { maximumFractionDigits: 3 });
 
 describe('buildMarketShareText', () => {
@@ -65,7 +62,13 @@ describe('buildMarketShareText', () => {
     expect(text).toContain('💰 Price: ₦5,000.50\n');
   });
 
-  it('presents the shop straight into the site line when there is no address or phone', () => {
+  it('never points a customer at the site root, which is the sign-in', () => {
+    const text = buildMarketShareText({ storeName: 'S', productName: 'Garri' });
+    expect(text).not.toContain('See wetin dey shop');
+    expect(text).not.toMatch(/https:\/\/zuvo\.example(\s|$)/);
+  });
+
+  it('presents the shop straight into the footer when there is no address or phone', () => {
     const text = buildMarketShareText({
       storeName: 'Obi Ventures',
       storeAddress: '',

@@ -65,8 +65,8 @@ export function buildMarketShareText(input: MarketShareInput): string {
   }
   if (present(input.storeAddress)) lines.push(`📍 Shop Address: ${input.storeAddress}`);
   if (present(input.storePhone)) lines.push(`📞 Call / WhatsApp: ${input.storePhone}`);
-  const showcase = present(input.showcaseUrl) ? input.showcaseUrl : settings.publicSiteUrl;
-  lines.push(`🌐 See wetin dey shop: ${showcase}`);
+  // The site's root is the app's sign-in, which tells a customer nothing: no page, no line.
+  if (present(input.showcaseUrl)) lines.push(`🌐 See wetin dey shop: ${input.showcaseUrl}`);
   lines.push('', `_Powered by Zuvo Market App (${publicSiteHost(settings.publicSiteUrl)})_`);
   return lines.join('\n');
 }

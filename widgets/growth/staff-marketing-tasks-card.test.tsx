@@ -66,7 +66,12 @@ function row(title: string) {
 
 beforeEach(() => {
   useAuthStore.setState({
-    user: { role: 'duzizid', name: 'Ada', phone: '08030000000', store: { name: 'Ada Stores' } },
+    user: {
+      role: 'duzizid',
+      name: 'Ada',
+      phone: '08030000000',
+      store: { id: 4, name: 'Ada Stores' },
+    },
   });
   tasks = [SHOP, OIL, DONE, GARRI, CALLS];
   tasksReply = undefined;
@@ -232,10 +237,12 @@ describe('StaffMarketingTasksCard', () => {
     const shop = jest.mocked(shareContent).mock.calls[0][0];
     expect(shop.title).toBe('Visit Ada Stores');
     expect(shop.product).toBeUndefined();
-    expect(shop.message).toContain('📢 "Post before noon"');
+    // Oga's note is for his staff, and no address is made up for the shop.
+    expect(shop.message).not.toContain('Post before noon');
     expect(shop.message).toContain('🏬 *Welcome to Ada Stores!*');
-    expect(shop.message).toContain('📍 Shop Address: Main Market Plaza');
+    expect(shop.message).not.toContain('Main Market Plaza');
     expect(shop.message).toContain('📞 Call / WhatsApp: 08030000000');
+    expect(shop.message).toMatch(/🌐 See wetin dey shop: \S+\/shop\/4$/m);
 
     fireEvent.press(row('Post Palm Oil 5L online').getByRole('button', { name: '1-Tap Share' }));
     const oil = jest.mocked(shareContent).mock.calls[1][0];
@@ -243,6 +250,7 @@ describe('StaffMarketingTasksCard', () => {
     expect(oil.product).toEqual({ id: 12, name: 'Palm Oil 5L', price: 8500 });
     expect(oil.message).toContain('🔥 *Palm Oil 5L*');
     expect(oil.message).toContain('💰 Price: ₦8,500');
+    expect(oil.message).toMatch(/🌐 See wetin dey shop: \S+\/shop\/4\/12$/m);
 
     fireEvent.press(row('Post Garri online').getByRole('button', { name: '1-Tap Share' }));
     expect(jest.mocked(shareContent).mock.calls[2][0].message).not.toContain('Price');

@@ -7,10 +7,16 @@ import {
   pendingTasks,
   proofNote,
   taskProgress,
+  taskLink,
   taskShare,
   taskTitle,
   taskViewer,
 } from './staff-tasks';
+
+jest.mock('@/config', () => {
+  const actual = jest.requireActual('@/config');
+  return { ...actual, settings: { ...actual.settings, publicSiteUrl: 'https://zuvo.example' } };
+});
 
 const task = (members: Partial<MarketingTask>): MarketingTask => aTask({ id: 1, ...members });
 
@@ -99,5 +105,51 @@ describe('staff task rules', () => {
     expect(bare.title).toBe('Visit Our Shop');
     expect(bare.message).toContain('🏬 *Welcome to Our Shop!*');
     expect(bare.message).not.toContain('📞');
+    // No address is made up for a store that has none.
+    expect(bare.message).not.toContain('📍');
+  });
+
+  it("leaves Oga's instruction to his staff out of the customer's text", () => {
+    const user: User = { store: { id: 3, name: 'Obi Stores' } };
+    const shared = taskShare(
+      task({
+        task_type: 'whatsapp_status',
+        notes: 'Customer never buy am.',
+        product: taskProduct({ id: 12, name: 'Palm Oil 5L', unit_price: 8500 }),
+      }),
+      user,
+    );
+    expect(shared.message).not.toContain('Customer never buy am.');
+    expect(shared.message).not.toContain('📢');
+    expect(shared.message).toContain('🔥 *Palm Oil 5L*');
+  });
+
+  it.each<[string, Partial<MarketingTask>, User | undefined, string | undefined]>([
+    [
+      'a product task: the product page of its store',
+      { task_type: 'whatsapp_status', product: taskProduct({ id: 12, name: 'Oil' }) },
+      { store: { id: 3, name: 'Obi' } },
+      'https://zuvo.example/shop/3/12',
+    ],
+    [
+      'a shop task: the storefront',
+      { task_type: 'post_shop_address', product: taskProduct({ id: 12, name: 'Oil' }) },
+      { store: { id: 3, name: 'Obi' } },
+      'https://zuvo.example/shop/3',
+    ],
+    [
+      'a task with no product: the storefront',
+      { task_type: 'call_customers', product: null },
+      { store: { id: 3, name: 'Obi' } },
+      'https://zuvo.example/shop/3',
+    ],
+    ['no store yet: no link at all', { task_type: 'post_shop_address' }, { store: {} }, undefined],
+  ])('links %s', (_case, members, user, link) => {
+    expect(taskLink(task(members), user)).toBe(link);
+    const message = taskShare(task(members), user).message;
+    if (link) expect(message).toContain(`🌐 See wetin dey shop: ${link}`);
+    else expect(message).not.toContain('See wetin dey shop');
+    // The site's root is the app's sign-in.
+    expect(message).not.toMatch(/https:\/\/zuvo\.example(\/)?(\s|$)/);
   });
 });

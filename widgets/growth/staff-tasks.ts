@@ -5,6 +5,7 @@ import { can } from '@/services/permissions';
 import type { ShareContentInput } from '@/services/share-content';
 import type { MarketingTask, User } from '@/services/types';
 import { decimalFigure } from '@/store/cart-store';
+import { publicProductUrl, publicShopUrl } from '@/utils/links';
 import { buildMarketShareText } from '@/utils/share-text';
 
 /** The panel lists at most this many tasks; the count still covers them all. */
@@ -106,20 +107,36 @@ function sharePrice(task: MarketingTask): number | undefined {
   return price === undefined || price === 0 ? undefined : price;
 }
 
-/** What the panel's "1-Tap Share" hands to `shareContent`. */
+/**
+ * The customer's page a task's share points at: the product's own page for a product task, the
+ * shop's storefront otherwise. None before the store is known, never the app's sign-in.
+ */
+export function taskLink(task: MarketingTask, user: User | undefined): string | undefined {
+  const storeId = user?.store?.id;
+  if (storeId === null || storeId === undefined || String(storeId).trim() === '') return undefined;
+  const productId = task.product?.id;
+  return !isShopTask(task) && productId !== null && productId !== undefined
+    ? publicProductUrl(storeId, productId)
+    : publicShopUrl(storeId);
+}
+
+/**
+ * What the panel's "1-Tap Share" hands to `shareContent`: a promotion for customers (product,
+ * price, shop and its page). The task's notes are Oga's word to his staff and stay out of it.
+ */
 export function taskShare(task: MarketingTask, user: User | undefined): ShareContentInput {
   const store = user?.store ?? undefined;
   const storeName = present(store?.name) ? store.name : 'Our Shop';
-  const product = task.product ?? undefined;
+  const product = isShopTask(task) ? undefined : (task.product ?? undefined);
   const message = buildMarketShareText({
     storeName,
-    storeAddress: present(store?.address) ? store.address : 'Main Market Plaza',
+    storeAddress: present(store?.address) ? store.address : undefined,
     storePhone: present(store?.phone) ? store.phone : (user?.phone ?? ''),
     productName: product?.name,
-    price: sharePrice(task),
-    customNote: task.notes ?? undefined,
+    price: product ? sharePrice(task) : undefined,
+    showcaseUrl: taskLink(task, user),
   });
-  const title = isShopTask(task) ? `Visit ${storeName}` : `Check out ${product?.name ?? 'Product'}`;
+  const title = product ? `Check out ${product.name ?? 'Product'}` : `Visit ${storeName}`;
   // A product without an id cannot be reported as a product share.
   const shared =
     product && product.id !== undefined && product.id !== null

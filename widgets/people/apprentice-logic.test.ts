@@ -6,6 +6,7 @@ import {
   depositAmount,
   EMPTY_ENROL_FIELDS,
   enrolmentPayload,
+  enrolRefused,
   savedShare,
   villageLine,
 } from './apprentice-logic';
@@ -45,9 +46,8 @@ describe('enrolmentPayload', () => {
   it.each([
     ['"0"', '0', 5],
     ['empty', '', 5],
-    ['letters only', 'five', 5],
-    ['"3.5"', '3.5', 3],
-    ['"7 years"', '7 years', 7],
+    ['"7"', '7', 7],
+    ['" 4 "', ' 4 ', 4],
   ])('a tenure of %s sends %s years', (_case, tenure, years) => {
     const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', tenure });
     expect(payload.expected_years).toBe(years);
@@ -57,9 +57,23 @@ describe('enrolmentPayload', () => {
     ['letters only', 'lots', 0],
     ['empty', '', 0],
     ['a decimal', '2500000.50', 2500000.5],
+    ['grouped by thousands', '2,500,000', 2_500_000],
+    ['in thousands', '800k', 800_000],
   ])('a target of %s sends %s', (_case, target, sent) => {
     const payload = enrolmentPayload({ ...EMPTY_ENROL_FIELDS, name: 'Ike', target });
     expect(payload.target_settlement_fund).toBe(sent);
+  });
+
+  it.each([
+    ['a tenure in words', { tenure: 'five' }, true],
+    ['a tenure of "3.5"', { tenure: '3.5' }, true],
+    ['a tenure of "7 years"', { tenure: '7 years' }, true],
+    ['a target cut at a comma', { target: '1,50' }, true],
+    ['a target in words', { target: 'lots' }, true],
+    ['a target of "2,500,000"', { target: '2,500,000' }, false],
+    ['both fields empty', { tenure: '', target: '' }, false],
+  ])('%s holds the enrolment back: %s', (_case, change, refused) => {
+    expect(enrolRefused({ ...EMPTY_ENROL_FIELDS, name: 'Ike', ...change })).toBe(refused);
   });
 
   it("sends no entry date, which the service takes as the store's own day", () => {
@@ -91,8 +105,12 @@ describe('depositAmount', () => {
     ['-5', undefined],
     ['', undefined],
     ['abc', undefined],
+    ['1500.75 naira', undefined],
+    ['1,50', undefined],
     ['50000', 50000],
-    ['1500.75 naira', 1500.75],
+    ['50,000', 50000],
+    ['1,250.50', 1250.5],
+    ['15k', 15000],
   ])('"%s" gives %s', (text, amount) => {
     expect(depositAmount(text)).toBe(amount);
   });

@@ -1,7 +1,8 @@
 // Rules of the apprentice registry: what an enrolment sends, a deposit, and the saved share.
 
 import type { Amount, Apprentice, ApprenticePayload } from '@/services/types';
-import { leadingDecimal, leadingWhole, optionalText } from '@/utils/numbers';
+import { optionalText } from '@/utils/numbers';
+import { readAmount, readQuantity, valueOf } from '@/utils/typed-amounts';
 
 export interface EnrolFields {
   name: string;
@@ -33,7 +34,7 @@ export function clearedEnrolFields(fields: EnrolFields): EnrolFields {
 // No entry date is sent: the form has none, and "today" is the store's day, which the service
 // knows (the phone's UTC day is yesterday in Lagos until 01:00).
 export function enrolmentPayload(fields: EnrolFields): ApprenticePayload {
-  const years = leadingWhole(fields.tenure);
+  const years = valueOf(readQuantity(fields.tenure));
   return {
     apprentice_name: fields.name.trim(),
     phone: optionalText(fields.phone),
@@ -41,13 +42,20 @@ export function enrolmentPayload(fields: EnrolFields): ApprenticePayload {
     guarantor_name: optionalText(fields.guarantorName),
     guarantor_phone: optionalText(fields.guarantorPhone),
     expected_years: years === undefined || years === 0 ? DEFAULT_TENURE_YEARS : years,
-    target_settlement_fund: leadingDecimal(fields.target) ?? 0,
+    target_settlement_fund: valueOf(readAmount(fields.target)) ?? 0,
   };
 }
 
-/** The amount to deposit, or none when the text gives no number above 0. */
+/** A tenure or target that is not one number as a whole holds the enrolment back. */
+export function enrolRefused(fields: EnrolFields): boolean {
+  return (
+    readQuantity(fields.tenure).kind === 'refused' || readAmount(fields.target).kind === 'refused'
+  );
+}
+
+/** The amount to deposit, or none when the text is not one amount above 0 ("50,000" whole). */
 export function depositAmount(text: string): number | undefined {
-  const amount = leadingDecimal(text);
+  const amount = valueOf(readAmount(text));
   return amount !== undefined && amount > 0 ? amount : undefined;
 }
 

@@ -2,9 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Apprentice } from '@/services/types';
 import { Button, Field, Sheet, theme } from '@/widgets/ui';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { SheetActions } from '@/widgets/ui/sheet-actions';
 
 import type { EnrolFields } from './apprentice-logic';
+import { depositAmount, enrolRefused } from './apprentice-logic';
 
 export interface EnrolSheetProps {
   visible: boolean;
@@ -37,7 +39,7 @@ export function EnrolSheet({
         <SheetActions
           confirmTitle="Enroll Apprentice"
           busy={saving}
-          confirmDisabled={fields.name.trim() === ''}
+          confirmDisabled={fields.name.trim() === '' || enrolRefused(fields)}
           onCancel={onCancel}
           onConfirm={onEnrol}
         />
@@ -83,18 +85,17 @@ export function EnrolSheet({
         />
       </View>
       <View style={styles.pair}>
-        <Field
+        <AmountField
+          kind="quantity"
           label="Tenure (Years)"
           placeholder="5"
-          keyboardType="numeric"
           value={fields.tenure}
           onChangeText={set('tenure')}
           containerStyle={styles.half}
         />
-        <Field
+        <AmountField
           label="Target Settlement (₦)"
           placeholder="5000000"
-          keyboardType="numeric"
           value={fields.target}
           onChangeText={set('target')}
           containerStyle={styles.half}
@@ -145,17 +146,17 @@ export function DepositSheet({
             title="Deposit to Escrow"
             size="sm"
             loading={saving}
-            disabled={amount.trim() === ''}
+            // Nothing is sent while the text is not one amount above 0.
+            disabled={depositAmount(amount) === undefined}
             onPress={onDeposit}
             style={[styles.half, styles.green]}
           />
         </View>
       }
     >
-      <Field
+      <AmountField
         label="Deposit Amount (₦)"
-        placeholder="e.g. 50000"
-        keyboardType="numeric"
+        placeholder="e.g. 50,000"
         value={amount}
         onChangeText={onAmountChange}
       />

@@ -47,14 +47,16 @@ describe('MerchantProfile', () => {
 
   it.each([
     ['the desk switched to the owner', 'oga', { terminal_id: '7' }, 'Oga · Store Owner', 'TRM-7'],
-    ['a desk outside the table', 'cleaner', {}, 'Merchant · Staff', 'TRM-001'],
+    ['a desk outside the table', 'cleaner', {}, 'Merchant · Staff', 'No terminal assigned'],
   ])('with %s shows its badge and terminal', (_case, role, user, badge, terminal) => {
     useAuthStore.setState({ role, user: { role: 'duzizid', ...user } });
     renderWithClient(<MerchantProfile />);
     expect(screen.getByText(badge)).toBeOnTheScreen();
     expect(screen.getByText(terminal)).toBeOnTheScreen();
     expect(screen.getByText('Merchant Staff')).toBeOnTheScreen();
-    expect(screen.getByText('Zuvo Main Market Store')).toBeOnTheScreen();
+    // No sample store or terminal stands in for what the record does not say.
+    expect(screen.getByText('No store linked yet')).toBeOnTheScreen();
+    expect(screen.queryByText(/Zuvo Main Market Store|TRM-001/)).toBeNull();
   });
 
   it.each<[string, FakeReply, string, string]>([
@@ -175,6 +177,37 @@ describe('MerchantProfile with sales queued on the phone', () => {
       sales: [{ idempotency_key: 's1' }, { idempotency_key: 's2' }],
     });
     expect(await screen.findByText('Active & Synced')).toBeOnTheScreen();
+    expect(useOfflineQueue.getState().entries.map((e) => e.idempotency_key)).toEqual(['other']);
+  });
+
+  it('waits for an automatic sync under way, then says what was sent', async () => {
+    let finish: (reply: FakeReply) => void = () => {};
+    const held = new Promise<FakeReply>((done) => (finish = done));
+    server = serve({
+      'GET /sync/status': { data: {} },
+      'POST /sync/push': (request) => held.then(() => pushReply(request)),
+      'POST /sync/pull': { data: {} },
+    });
+    renderWithClient(<MerchantProfile />);
+    // The background check finds the service and starts pushing the two sales.
+    await waitFor(() => expect(server?.calls('POST', '/sync/push')).toHaveLength(1));
+    expect(useOfflineQueue.getState().syncing).toBe(true);
+    fireEvent.press(syncRow());
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(server.calls('POST', '/sync/pull')).toHaveLength(0);
+
+    await act(async () => finish({ data: {} }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Sync Complete',
+        '2 sales sent to the main server.\nOffline database successfully refreshed with main server.',
+        undefined,
+      ),
+    );
+    expect(server.calls('POST', '/sync/push')).toHaveLength(1);
     expect(useOfflineQueue.getState().entries.map((e) => e.idempotency_key)).toEqual(['other']);
   });
 

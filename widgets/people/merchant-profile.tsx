@@ -16,11 +16,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAlert } from '@/services/alert';
 import { syncService } from '@/services/sync-service';
 import { useAuthStore } from '@/store/auth-store';
-import { queueUserId, useOfflineQueue } from '@/store/offline-queue-store';
+import { queueUserId } from '@/store/offline-queue-store';
 import { useAutoSync } from '@/widgets/sync/auto-sync';
 import { confirmSignOut } from '@/widgets/sync/sign-out-guard';
 import { RefusedSales, useUserQueue } from '@/widgets/sync/sync-strip';
-import { engineText } from '@/widgets/sync/sync-texts';
+import { syncQueuedSales } from '@/widgets/sync/manual-sync';
+import { engineText, syncReportText } from '@/widgets/sync/sync-texts';
 import { Badge, Button, Card, theme, withAlpha } from '@/widgets/ui';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
@@ -52,9 +53,11 @@ export function MerchantProfile() {
     void sync.run(async () => {
       try {
         const userId = queueUserId(useAuthStore.getState().user);
-        if (userId) await useOfflineQueue.getState().sync(userId, queryClient);
+        const report = userId
+          ? await syncQueuedSales(userId, queryClient)
+          : { sent: 0, refused: 0, waiting: 0 };
         await syncService.pull();
-        showAlert(SYNC_DONE_TITLE, SYNC_DONE_TEXT);
+        showAlert(SYNC_DONE_TITLE, syncReportText(report, SYNC_DONE_TEXT));
       } catch (err) {
         showAlert(SYNC_FAILED_TITLE, syncFailureText(err));
       }

@@ -2,10 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 
 import { type FakeReply, type Routes, serve } from '@/tests/support/http';
+import { aHubBroker, anOverview } from '@/tests/support/broker-records';
 import { apprentice, referenceCode, staffMember } from '@/tests/support/people-records';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 
 import { StaffAndToolsScreen } from './staff-and-tools-screen';
+
+// The home's "Broker Codes" hands the tab over as the route's `tab` param.
+let mockParams: Record<string, string | string[]> = {};
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<{ routerStandIn: object }>('@/tests/support/router').routerStandIn,
+  useLocalSearchParams: () => mockParams,
+}));
 
 jest.mock(
   '@/widgets/auth/password-checker',
@@ -51,6 +59,7 @@ let alert: jest.SpyInstance;
 let server: ReturnType<typeof serve>;
 
 beforeEach(() => {
+  mockParams = {};
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   signInAs('oga');
 });
@@ -64,6 +73,7 @@ function open(routes: Routes = {}) {
     'GET /store/staff': { data: STAFF },
     'GET /affiliates/reference-codes': { data: EMPTY_CODES },
     'GET /igbo/apprentices': { data: { data: APPRENTICES, meta: { total: 2, limit: 50 } } },
+    'GET /rodevur-hub/overview': { data: anOverview() },
     ...routes,
   });
   renderWithClient(<StaffAndToolsScreen />);
@@ -223,6 +233,29 @@ describe('Staff tab', () => {
 });
 
 describe('Brokers tab', () => {
+  it.each<[Record<string, string>, string]>([
+    [{ tab: 'brokers' }, 'Store Reference Codes for Rodevur'],
+    [{}, 'Chidi Okeke'],
+    [{ tab: 'nonsense' }, 'Chidi Okeke'],
+  ])('opens with the route param %p on the tab showing %p', async (params, shown) => {
+    mockParams = params;
+    open();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it("lists the store's own broker links with their orders, and no sample broker", async () => {
+    open({
+      'GET /rodevur-hub/overview': {
+        data: anOverview({ brokers: [aHubBroker({ id: 4, name: 'Bola Ade', sales_count: 2 })] }),
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Brokers (Rodevur)' }));
+    const links = within(await screen.findByTestId('affiliate-links'));
+    expect(await links.findByText('Bola Ade (Broker)')).toBeOnTheScreen();
+    expect(links.getByText('https://zuvo.example/ref/ZUVO-REF-1004 · 2 orders')).toBeOnTheScreen();
+    expect(screen.queryByText(/Chinedu Okafor|23 orders|chinedu-okafor/)).toBeNull();
+  });
+
   it('issues a code once per tap and lists the refreshed codes', async () => {
     let codes: ReturnType<typeof referenceCode>[] = [];
     open({
@@ -278,20 +311,27 @@ describe('Imu Zuvo tab', () => {
     expect(none.getByText('Entry: 2026-01-05 · Settles: 2031-01-05')).toBeOnTheScreen();
   });
 
-  it.each(['0', '-5'])('a deposit of "%s" sends nothing and stays open', async (amount) => {
-    await openTab();
-    fireEvent.press(
-      within(screen.getByTestId('apprentice-card-22')).getByRole('button', {
-        name: 'Earmark Settlement Fund',
-      }),
-    );
-    fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), amount);
-    press('Deposit to Escrow');
-    expect(server.calls('POST', '/igbo/apprentices/22/deposit')).toHaveLength(0);
-    expect(screen.getByText('Save funds for Obinna')).toBeOnTheScreen();
-  });
+  it.each(['0', '-5', '1,50', '50k naira'])(
+    'a deposit of "%s" sends nothing and stays open',
+    async (amount) => {
+      await openTab();
+      fireEvent.press(
+        within(screen.getByTestId('apprentice-card-22')).getByRole('button', {
+          name: 'Earmark Settlement Fund',
+        }),
+      );
+      fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), amount);
+      press('Deposit to Escrow');
+      expect(server.calls('POST', '/igbo/apprentices/22/deposit')).toHaveLength(0);
+      expect(screen.getByText('Save funds for Obinna')).toBeOnTheScreen();
+    },
+  );
 
-  it('a deposit goes to the chosen apprentice and the list is fetched again', async () => {
+  it.each([
+    ['50000', 50000, '= ₦50,000'],
+    ['50,000', 50000, '= ₦50,000'],
+    ['15k', 15000, '= ₦15,000'],
+  ])('a deposit of "%s" records %s, shown as "%s" before it is sent', async (typed, sent, echo) => {
     await openTab({
       'POST /igbo/apprentices/22/deposit': {
         data: { message: 'Saved.', data: { ...APPRENTICES[1], saved_settlement_fund: 50000 } },
@@ -302,10 +342,11 @@ describe('Imu Zuvo tab', () => {
         name: 'Earmark Settlement Fund',
       }),
     );
-    fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), '50000');
+    fireEvent.changeText(screen.getByLabelText('Deposit Amount (₦)'), typed);
+    expect(screen.getByText(echo)).toBeOnTheScreen();
     press('Deposit to Escrow');
     await waitFor(() => expect(server.calls('GET', '/igbo/apprentices')).toHaveLength(2));
-    expect(server.calls('POST', '/igbo/apprentices/22/deposit')[0].body).toEqual({ amount: 50000 });
+    expect(server.calls('POST', '/igbo/apprentices/22/deposit')[0].body).toEqual({ amount: sent });
   });
 
   it('a refused enrolment says why and keeps the form with its values', async () => {
@@ -330,6 +371,55 @@ describe('Imu Zuvo tab', () => {
       await screen.findByText('Could not reach the server. Check your connection and try again.'),
     ).toBeOnTheScreen();
     expect(screen.queryByText('No apprentices registered')).toBeNull();
+  });
+});
+
+describe('Terminals tab', () => {
+  it("lists the store's own staff terminals, no fixed devices", async () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Terminals' }));
+    expect(await screen.findByText('TRM-005 · Chidi Okeke')).toBeOnTheScreen();
+    expect(screen.getByText('TRM-006 · Unnamed staff')).toBeOnTheScreen();
+    expect(screen.getByText('Duzizid (Cashier)')).toBeOnTheScreen();
+    expect(screen.getByText('Nwabia (Warehouse)')).toBeOnTheScreen();
+    expect(screen.queryByText(/POS-00/)).toBeNull();
+    expect(screen.queryByText(/Last seen/)).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string, string]>([
+    [
+      'no staff',
+      { data: { staff: [], counts: { total: 0, duzizid: 0, nwabia: 0 }, meta: { total: 0 } } },
+      'No terminals yet',
+      'Each staff login you add on the Staff tab becomes a terminal of your store.',
+    ],
+    [
+      'a failed list',
+      { status: 500, data: { message: 'Database is busy.' } },
+      'Database is busy.',
+      'Try again',
+    ],
+  ])('with %s says so, and lists no device', async (_case, reply, title, text) => {
+    open({ 'GET /store/staff': reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Terminals' }));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(/POS-00|TRM-/)).toBeNull();
+  });
+});
+
+describe('Brokers tab dates', () => {
+  it("writes a code's day first, never month first", async () => {
+    open({
+      'GET /affiliates/reference-codes': {
+        data: {
+          reference_codes: [referenceCode({ id: 1, created_at: '2026-12-14 10:12' })],
+          meta: { total: 1 },
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Brokers (Rodevur)' }));
+    expect(await screen.findByText('Created: 14 Dec 2026')).toBeOnTheScreen();
   });
 });
 

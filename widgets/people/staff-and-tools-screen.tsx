@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +10,12 @@ import { Button, theme } from '@/widgets/ui';
 import { ChoiceChip } from '@/widgets/ui/choice-chip';
 
 import { ApprenticeRegistry } from './apprentice-registry';
-import { BrokerCodesTab, TerminalsTab } from './broker-codes-tab';
+import { BrokerCodesTab } from './broker-codes-tab';
 import { StaffFormSheet } from './staff-form-sheet';
 import type { NewStaffFields } from './staff-logic';
 import { codesOf, countsOf, EMPTY_STAFF_FORM, staffOf } from './staff-logic';
 import { StaffTab } from './staff-tab';
+import { TerminalsTab } from './terminals-tab';
 import { useStaffActions } from './use-staff-actions';
 
 type Tab = 'staff' | 'apprentices' | 'brokers' | 'terminals';
@@ -25,6 +27,12 @@ const TABS: readonly { key: Tab; label: string }[] = [
   { key: 'terminals', label: 'Terminals' },
 ];
 
+/** The tab a route asks for ("?tab=brokers"); Staff for anything else. */
+function tabOf(param: string | string[] | undefined): Tab {
+  const asked = Array.isArray(param) ? param[0] : param;
+  return TABS.find((t) => t.key === asked)?.key ?? 'staff';
+}
+
 /** The owner's people and devices: staff logins, apprentices, broker codes, terminals. */
 export function StaffAndToolsScreen() {
   // Each list a page at a time; the staff counts are the service's over the whole staff.
@@ -33,7 +41,14 @@ export function StaffAndToolsScreen() {
   const apprenticesQuery = usePagedList(peopleQueries.apprentices(), dataRows);
   const actions = useStaffActions();
 
-  const [tab, setTab] = useState<Tab>('staff');
+  const { tab: tabParam } = useLocalSearchParams<{ tab?: string }>();
+  const [tab, setTab] = useState<Tab>(() => tabOf(tabParam));
+  // The screen may still be mounted when the home asks for a tab again: follow the new ask.
+  const [askedTab, setAskedTab] = useState(tabParam);
+  if (tabParam !== askedTab) {
+    setAskedTab(tabParam);
+    if (tabParam !== undefined) setTab(tabOf(tabParam));
+  }
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<NewStaffFields>(EMPTY_STAFF_FORM);
   const [enrolOpen, setEnrolOpen] = useState(false);
@@ -127,7 +142,12 @@ export function StaffAndToolsScreen() {
             onGenerate={actions.generateCode}
           />
         ) : tab === 'terminals' ? (
-          <TerminalsTab />
+          <TerminalsTab
+            staff={staffQuery.rows}
+            loading={staffQuery.loading}
+            failed={staffFailed}
+            more={footOf(staffQuery)}
+          />
         ) : (
           <ApprenticeRegistry
             apprentices={apprenticesQuery.rows}

@@ -7,7 +7,7 @@ import type {
   StaffListReply,
   StaffMember,
 } from '@/services/types';
-import { publicReferralUrl } from '@/utils/links';
+import { dayText } from '@/utils/dates';
 import { passwordProblem, passwordShapeProblem } from '@/widgets/auth/password-rule';
 
 export type StaffRole = 'duzizid' | 'nwabia';
@@ -165,28 +165,19 @@ export function codeFailureText(err: unknown): string {
   return errorMessage(err, 'Failed to issue reference code');
 }
 
-/** A date-time as a date in the phone's short local form; the text as it came if unreadable. */
+/** A date-time as a day, day first ("14 Dec 2026"); the text as it came if unreadable. */
 export function shortDate(value: string | undefined): string {
   if (!value) return '';
-  const date = new Date(
-    value.includes('T') || value.length <= 10 ? value : value.replace(' ', 'T'),
-  );
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
+  // A bare "2026-12-14" is the store's day itself, not midnight UTC moved into the phone's zone.
+  const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = bare
+    ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]))
+    : new Date(value.includes('T') ? value : value.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? value : dayText(date);
 }
 
-/** The affiliate card's one fixed sample row; it does not come from the service. */
-export const SAMPLE_AFFILIATE = {
-  name: 'Chinedu Okafor',
-  handle: 'chinedu-okafor',
-  orders: 23,
-};
-
-export function sampleAffiliateLink(): string {
-  return publicReferralUrl(SAMPLE_AFFILIATE.handle);
+/** A terminal's row title: "TRM-001 · Chidi Okeke"; the name alone before it has an id. */
+export function terminalName(member: StaffMember): string {
+  const name = member.name?.trim() || 'Unnamed staff';
+  return member.terminal_id ? `${member.terminal_id} · ${name}` : name;
 }
-
-export const TERMINALS = [
-  { name: 'POS-001 · Front Counter', status: 'Online', lastSeen: 'Active now' },
-  { name: 'POS-002 · Back Desk', status: 'Online', lastSeen: '5 min ago' },
-  { name: 'POS-003 · Mobile Terminal', status: 'Offline', lastSeen: '2 hours ago' },
-] as const;

@@ -102,6 +102,10 @@ describe('ProductMediaShowcaseModal', () => {
     render(<ProductMediaShowcaseModal product={product} visible onClose={jest.fn()} />);
     fireEvent.press(screen.getByRole('tab', { name: '🎬 Product Video' }));
     expect(screen.getByText('Product Video Stream Available')).toBeOnTheScreen();
+    // Where the video is kept or how it was checked is nothing the service told us.
+    expect(
+      screen.queryByText(/Cloudflare|CDN|Real condition verified|Google stock photos/),
+    ).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(offered ? 1 : 0);
     act(() => useAuthStore.setState({ user: undefined }));
   });

@@ -48,9 +48,6 @@ export function ShowcaseVideo({ featured, busy, onToggle }: ShowcaseVideoProps) 
           <Text style={styles.boxTitle}>🎬 Real Product Demonstration</Text>
           <Text style={styles.tag}>Zero Ad Clutter</Text>
         </View>
-        <Text style={styles.boxText}>
-          Real condition verified. No Google stock photos. Fast playback on all mobile devices.
-        </Text>
       </View>
       {onToggle ? (
         <Pressable
@@ -150,11 +147,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 6,
     overflow: 'hidden',
-  },
-  boxText: {
-    color: theme.muted,
-    fontSize: 12,
-    lineHeight: 17,
   },
   toggle: {
     flexDirection: 'row',

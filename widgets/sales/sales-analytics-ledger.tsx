@@ -12,7 +12,7 @@ import { ShowMore } from '@/widgets/ui/show-more';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { StatusFilter } from './sales-analytics-logic';
-import { isCompleted, STATUS_FILTERS } from './sales-analytics-logic';
+import { emptyLedgerText, saleBadge, STATUS_FILTERS } from './sales-analytics-logic';
 
 export interface Chip<T extends string> {
   options: readonly T[];
@@ -41,25 +41,15 @@ export function ChipRow<T extends string>({ options, chosen, onChoose }: Chip<T>
   );
 }
 
-// A cancelled sale says so: it is neither money in nor money waiting.
-const BADGES = {
-  completed: { label: 'Completed', tone: 'success' },
-  cancelled: { label: 'Cancelled', tone: 'danger' },
-  pending: { label: 'Pending', tone: 'primary' },
+const TONE_COLOURS = {
+  success: theme.success,
+  danger: theme.destructive,
+  primary: theme.primary,
 } as const;
 
 function SaleRow({ sale }: { sale: SaleRecord }) {
-  const done = isCompleted(sale);
-  const badge = done
-    ? BADGES.completed
-    : sale.status === 'cancelled'
-      ? BADGES.cancelled
-      : BADGES.pending;
-  const tone = done
-    ? theme.success
-    : sale.status === 'cancelled'
-      ? theme.destructive
-      : theme.primary;
+  const badge = saleBadge(sale.status);
+  const tone = badge ? TONE_COLOURS[badge.tone] : theme.muted;
   return (
     <View style={styles.row} testID={`sale-row-${sale.id}`}>
       <View style={[styles.icon, { backgroundColor: withAlpha(tone, 0.15) }]}>
@@ -73,7 +63,7 @@ function SaleRow({ sale }: { sale: SaleRecord }) {
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{money(sale.total ?? 0)}</Text>
-        <Badge label={badge.label} tone={badge.tone} />
+        {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
       </View>
     </View>
   );
@@ -94,6 +84,7 @@ export interface SalesLedgerProps {
 export function SalesLedger(props: SalesLedgerProps) {
   const { sales, loading, failed, filter, onFilter } = props;
   const count = failed ? 0 : (props.total ?? sales.length);
+  const empty = emptyLedgerText(filter);
   return (
     <View style={styles.wrap}>
       <Text style={styles.heading}>{`Transaction Ledger (${count})`.toUpperCase()}</Text>
@@ -103,11 +94,7 @@ export function SalesLedger(props: SalesLedgerProps) {
       ) : loading ? (
         <LoadingState label="Loading sales…" style={styles.loading} />
       ) : sales.length === 0 ? (
-        <EmptyState
-          icon="receipt-outline"
-          title="No sales recorded yet"
-          text="New cash and transfer sales entered by cashiers or online storefront will show here."
-        />
+        <EmptyState icon="receipt-outline" title={empty.title} text={empty.text} />
       ) : (
         <>
           {sales.map((sale, index) => (

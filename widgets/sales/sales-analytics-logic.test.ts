@@ -11,9 +11,11 @@ import {
   coachNudge,
   completedOrders,
   CSV_HEADER,
+  emptyLedgerText,
   periodAmount,
   periodChange,
   salesCsv,
+  saleBadge,
   salesOf,
   shopShareInput,
   statusFilterOf,
@@ -181,15 +183,41 @@ describe('the sales coach', () => {
     expect(coachNudge(insights(true))?.id).toBe('advertise');
   });
 
-  it('shares the default address and phone when the store has none', () => {
-    const input = shopShareInput({ name: 'Ada', store: { name: 'Ada Stores' } }, undefined);
+  it('makes up no address, phone or shop name when the store has none', () => {
+    const input = shopShareInput({ name: 'Ada', store: { id: 5, name: 'Ada Stores' } }, undefined);
     expect(input.title).toBe('Buy from Ada Stores!');
-    expect(input.message).toContain('Main Market Plaza, Onitsha');
-    expect(input.message).toContain('08012345678');
+    expect(input.message).not.toMatch(/Main Market Plaza|08012345678|📍|📞/);
+    // Without the service's showcase address, the store's own storefront.
+    expect(input.url).toMatch(/\/shop\/5$/);
     const bare = shopShareInput(null, insightsOf({ showcase_url: 'https://zuvo.example/shop/3' }));
     expect(bare.title).toBe('Buy from our shop!');
-    expect(bare.message).toContain('Zuvo Wholesale Main Store');
+    expect(bare.message).toContain('🏬 *Welcome to Our Shop!*');
+    expect(bare.message).not.toContain('Zuvo Wholesale Main Store');
     expect(bare.url).toBe('https://zuvo.example/shop/3');
+    expect(shopShareInput(null, undefined).url).toBeUndefined();
     expect(shopShareInput({ phone: '0803' }, undefined).message).toContain('0803');
+  });
+});
+
+describe('saleBadge', () => {
+  it.each([
+    ['completed', 'Completed'],
+    ['pending', 'Pending'],
+    // A rejected transfer or web order cancels its sale.
+    ['cancelled', 'Cancelled'],
+    ['refunded', undefined],
+    [undefined, undefined],
+  ])('a sale "%s" reads %s', (status, label) => {
+    expect(saleBadge(status)?.label).toBe(label);
+  });
+});
+
+describe('emptyLedgerText', () => {
+  it.each([
+    ['All', 'No sales recorded yet'],
+    ['Pending', 'No pending sales'],
+    ['Completed', 'No completed sales'],
+  ] as const)('an empty "%s" list says "%s"', (filter, title) => {
+    expect(emptyLedgerText(filter).title).toBe(title);
   });
 });

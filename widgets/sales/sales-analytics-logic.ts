@@ -11,6 +11,7 @@ import type {
   User,
 } from '@/services/types';
 import { csvLines, csvRow } from '@/utils/csv';
+import { publicShopUrl } from '@/utils/links';
 import { leadingDecimal } from '@/utils/numbers';
 import { buildMarketShareText } from '@/utils/share-text';
 
@@ -41,6 +42,34 @@ export function salesOf(reply: unknown): SaleRecord[] {
 }
 
 export const isCompleted = (sale: SaleRecord) => sale.status === 'completed';
+
+export type SaleBadge = {
+  label: 'Completed' | 'Pending' | 'Cancelled';
+  tone: 'success' | 'primary' | 'danger';
+};
+
+/**
+ * A row's status as the service gave it. A cancelled sale (a rejected transfer or web order) is
+ * neither money in nor money waiting; a status we do not know gets no badge rather than a guess.
+ */
+export function saleBadge(
+  status: SaleRecord['status'] | string | null | undefined,
+): SaleBadge | undefined {
+  if (status === 'completed') return { label: 'Completed', tone: 'success' };
+  if (status === 'pending') return { label: 'Pending', tone: 'primary' };
+  if (status === 'cancelled') return { label: 'Cancelled', tone: 'danger' };
+  return undefined;
+}
+
+/** The ledger's empty state names the chip: an empty "Pending" list is not an empty shop. */
+export function emptyLedgerText(filter: StatusFilter): { title: string; text?: string } {
+  if (filter === 'Pending') return { title: 'No pending sales' };
+  if (filter === 'Completed') return { title: 'No completed sales' };
+  return {
+    title: 'No sales recorded yet',
+    text: 'New cash and transfer sales entered by cashiers or online storefront will show here.',
+  };
+}
 
 /** The service's filter for a status chip: "All" asks for every sale. */
 export function statusFilterOf(filter: StatusFilter): SalesListFilter {
@@ -175,22 +204,29 @@ export const COACH_FALLBACK_TITLE = 'Oga, you have not make more sales this';
 const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
 
-/** The shop address share of the coach card. */
+/**
+ * The shop address share of the coach card. Customers read it, so it says only what the store
+ * record says: no sample address, phone or shop name stands in for a missing one.
+ */
 export function shopShareInput(
   user: User | null | undefined,
   insights: GrowthInsights | null | undefined,
 ): ShareContentInput {
   const store = user?.store;
   const name = present(store?.name) ? store.name : undefined;
-  const storeName = name ?? 'Zuvo Wholesale Main Store';
-  const showcase = present(insights?.showcase_url) ? insights.showcase_url : undefined;
+  const storeId = store?.id;
+  const showcase = present(insights?.showcase_url)
+    ? insights.showcase_url
+    : storeId !== null && storeId !== undefined && String(storeId).trim() !== ''
+      ? publicShopUrl(storeId)
+      : undefined;
   const phone = present(store?.phone) ? store.phone : present(user?.phone) ? user.phone : undefined;
   return {
     title: `Buy from ${name ?? 'our shop'}!`,
     message: buildMarketShareText({
-      storeName,
-      storeAddress: present(store?.address) ? store.address : 'Main Market Plaza, Onitsha',
-      storePhone: phone ?? '08012345678',
+      storeName: name ?? 'Our Shop',
+      storeAddress: present(store?.address) ? store.address : undefined,
+      storePhone: phone,
       showcaseUrl: showcase,
     }),
     url: showcase,

@@ -3,6 +3,7 @@ import { toApiError } from '@/services/api-error';
 import type { QueuedSale, ShownPrice } from '@/services/offline-queue';
 import type { Product } from '@/services/types';
 import { unitPrice } from '@/store/cart-store';
+import { dayTimeText } from '@/utils/dates';
 
 export const SAVE_OFFLINE_BUTTON = 'Save Offline';
 export const SAVED_OFFLINE_HEADLINE = 'Saved Offline — will sync';
@@ -35,6 +36,21 @@ export function syncStripText(waiting: number, syncing: boolean): string | null 
 /** The sign-out warning's title, or null when nothing of this user waits. */
 export function signOutWarning(queued: number): string | null {
   return queued > 0 ? `${sales(queued)} not yet synced` : null;
+}
+
+/**
+ * The manual sync's report before the pull's sentence: what reached the main server, what it
+ * refused and what still waits. Nothing to report leaves the pull's sentence alone.
+ */
+export function syncReportText(
+  report: { sent: number; refused: number; waiting: number },
+  pulled: string,
+): string {
+  const lines: string[] = [];
+  if (report.sent > 0) lines.push(`${sales(report.sent)} sent to the main server.`);
+  if (report.refused > 0) lines.push(`${sales(report.refused)} refused: see them on this desk.`);
+  if (report.waiting > 0) lines.push(`${sales(report.waiting)} still waiting to sync.`);
+  return [...lines, pulled].join('\n');
 }
 
 /** The profile desk's "CRDT Offline Engine" value. */
@@ -74,8 +90,6 @@ export function queuedSaleLine(sale: QueuedSale): string {
       ? `Utu · ${body.credit_customer_name}`
       : 'Cash';
   const made = new Date(sale.made_at);
-  const when = Number.isNaN(made.getTime())
-    ? ''
-    : `${made.toLocaleDateString()} ${String(made.getHours()).padStart(2, '0')}:${String(made.getMinutes()).padStart(2, '0')}`;
+  const when = Number.isNaN(made.getTime()) ? '' : dayTimeText(made);
   return `${who} · ${items === 1 ? '1 item' : `${items} items`} · ${when}`;
 }
