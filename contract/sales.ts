@@ -152,6 +152,14 @@ export const transferRecord = z.object({
       created_at: z.string(),
       items: z.array(saleItemRecord),
       store: z.object({ id: z.number().int(), name: z.string() }),
+      /** "counter" for a sale at the counter; "web" and "broker" are online orders. */
+      channel: z.enum(['counter', 'broker', 'web']),
+      /** The number the customer of an online order was given; null at the counter. */
+      order_number: z.string().nullable(),
+      /** The broker whose link brought a broker order, by his name at the order. */
+      broker: z.object({ name: z.string() }).nullable(),
+      customer_name: z.string().nullable(),
+      customer_phone: z.string().nullable(),
     })
     .nullable(),
 });
@@ -206,14 +214,22 @@ const checkoutItem = z.object({ product_id: z.number().int(), quantity: z.number
 export const checkoutBody = z.object({
   payment_method: z.enum(PAYMENT_METHODS),
   items: z.array(checkoutItem).describe('1 to 200 lines.'),
-  discount: z.number().optional().describe('Cash and credit; 0 up to the subtotal.'),
+  discount: z
+    .number()
+    .optional()
+    .describe(
+      'Any payment way; 0 up to the subtotal (more is capped at it). A transfer asks for, and records, the total after it.',
+    ),
   cash_amount: z.number().optional().describe('Cash: what the customer handed over.'),
   credit_customer_name: z.string().optional().describe('Credit: required.'),
   credit_phone: z.string().optional(),
   credit_stall: z.string().optional(),
   credit_deposit: z.number().optional(),
   due_date: z.string().optional().describe('Credit: YYYY-MM-DD.'),
-  transfer_amount: z.number().optional(),
+  transfer_amount: z
+    .number()
+    .optional()
+    .describe('Transfer: what the customer was asked for; the service prices the sale itself.'),
   customer_name: z.string().optional().describe('Transfer: the sender.'),
   customer_phone: z.string().optional(),
   reference: z.string().optional(),

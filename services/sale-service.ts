@@ -59,6 +59,7 @@ export function checkoutBody(sale: CheckoutSale): Record<string, unknown> {
       return compact({
         payment_method: 'transfer',
         transfer_amount: sale.transfer_amount,
+        discount: sale.discount,
         customer_name: sale.customer_name,
         customer_phone: sale.customer_phone,
         reference: sale.reference,

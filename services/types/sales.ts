@@ -43,7 +43,10 @@ export interface CreditSale {
 
 export interface TransferSale {
   payment_method: 'transfer';
+  /** The total after the discount: what the customer is asked to send. */
   transfer_amount: number;
+  /** The discount agreed at the counter, when there is one. */
+  discount?: number;
   customer_name?: string;
   customer_phone?: string;
   reference: string;

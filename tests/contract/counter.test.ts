@@ -114,7 +114,7 @@ describe('the catalogue, as the counter reads it', () => {
 interface CheckoutCase {
   method: 'cash' | 'credit' | 'transfer';
   status: string;
-  /** The discount as typed; the transfer screen has none. */
+  /** The discount as typed at the counter; the transfer screen carries it over. */
   discount: string;
   body: (lines: SaleLine[], discount: string) => CheckoutSale;
   /** What else the sale changed, read back through the app's own operations. */
@@ -159,9 +159,12 @@ const checkoutCases: CheckoutCase[] = [
   {
     method: 'transfer',
     status: 'pending',
-    discount: '',
-    body: ([{ product, quantity }]) =>
-      buildTransferBody({ [String(product.id)]: { product, quantity } }, transferForm('')),
+    discount: '400',
+    body: ([{ product, quantity }], discount) =>
+      buildTransferBody(
+        { [String(product.id)]: { product, quantity } },
+        { ...transferForm(''), discount },
+      ),
     effect: async (sale) => {
       const pending = (await saleService.pending()) as SaleRecord[];
       expect(pending.map((s) => s.id)).toContain(sale.id);

@@ -18,6 +18,8 @@ export const navigation = {
 export const routerStandIn = {
   useRouter: () => router,
   useNavigation: () => navigation,
+  // A screen opened without parameters; a suite that passes some mocks its own.
+  useLocalSearchParams: () => ({}),
 };
 
 export function resetRouter(): void {

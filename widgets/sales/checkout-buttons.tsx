@@ -19,9 +19,13 @@ export function CheckoutButtons({
   onTransfer: () => void;
 }) {
   if (checkout.paymentType === 'utu') {
+    // No figure while the deposit is refused: the field beside it says why.
+    const remaining = checkout.figures.remainingDebt;
     return (
       <Button
-        title={`Record Utu Credit (${money(checkout.figures.remainingDebt)})`}
+        title={
+          remaining === undefined ? 'Record Utu Credit' : `Record Utu Credit (${money(remaining)})`
+        }
         disabled={!checkout.utuEnabled}
         icon={checkout.busy ? <ActivityIndicator size="small" color={theme.text} /> : undefined}
         onPress={() => void checkout.recordUtu()}

@@ -1,15 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/utils/money';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
-import type { DebtorFields } from './checkout';
+import type { DebtorErrors, DebtorFields } from './checkout';
+import { readDueDate } from './due-date';
 
 export interface CheckoutDebtorFieldsProps {
   debtor: DebtorFields;
   onChange: (field: keyof DebtorFields, text: string) => void;
-  remainingDebt: number;
+  /** Undefined while the deposit is refused: no figure is shown for it. */
+  remainingDebt: number | undefined;
+  errors: DebtorErrors;
   editable: boolean;
 }
 
@@ -18,8 +22,10 @@ export function CheckoutDebtorFields({
   debtor,
   onChange,
   remainingDebt,
+  errors,
   editable,
 }: CheckoutDebtorFieldsProps) {
+  const due = readDueDate(debtor.dueDate);
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>UTU DEBTOR REGISTRATION</Text>
@@ -46,25 +52,29 @@ export function CheckoutDebtorFields({
         onChangeText={(text) => onChange('stall', text)}
         editable={editable}
       />
-      <Field
+      <AmountField
         label="Deposit Paid Now (₦)"
         placeholder="0 (or partial cash)"
-        keyboardType="numeric"
         value={debtor.deposit}
         onChangeText={(text) => onChange('deposit', text)}
+        error={errors.deposit}
         editable={editable}
       />
       <Field
         label="Agreed Due Date"
-        placeholder="e.g. 2026-10-27"
+        placeholder="e.g. 27/10/2026"
         value={debtor.dueDate}
         onChangeText={(text) => onChange('dueDate', text)}
+        error={errors.dueDate}
+        hint={due.kind === 'day' ? `= ${due.text}` : undefined}
         editable={editable}
       />
-      <View style={styles.remaining}>
-        <Text style={styles.remainingLabel}>Remaining Utu Debt:</Text>
-        <Text style={styles.remainingValue}>{money(remainingDebt)}</Text>
-      </View>
+      {remainingDebt === undefined ? null : (
+        <View style={styles.remaining}>
+          <Text style={styles.remainingLabel}>Remaining Utu Debt:</Text>
+          <Text style={styles.remainingValue}>{money(remainingDebt)}</Text>
+        </View>
+      )}
     </View>
   );
 }

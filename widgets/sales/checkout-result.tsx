@@ -7,6 +7,7 @@ import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
   type CheckoutReceipt,
+  DAY_CLOSED_TEXT,
   isCreditResult,
   isOfflineResult,
   paymentTypeText,
@@ -19,10 +20,12 @@ import {
 export interface CheckoutResultProps {
   result: CheckoutReceipt;
   onDone: () => void;
+  /** The store's day was already closed when the sale was made. */
+  dayClosed?: boolean;
 }
 
 /** The recorded sale, as the server numbered it (or the local receipt for an empty reply). */
-export function CheckoutResult({ result, onDone }: CheckoutResultProps) {
+export function CheckoutResult({ result, onDone, dayClosed = false }: CheckoutResultProps) {
   const offline = isOfflineResult(result);
   const tint = offline ? theme.primary : isCreditResult(result) ? theme.info : theme.success;
   return (
@@ -37,7 +40,17 @@ export function CheckoutResult({ result, onDone }: CheckoutResultProps) {
         <ResultRow label="Payment Type" value={paymentTypeText(result)} />
         <ResultRow label="Total Value" value={money(resultTotal(result))} />
       </View>
+      {dayClosed ? <DayClosedNote /> : null}
       <Button title="Done" onPress={onDone} style={styles.done} />
+    </View>
+  );
+}
+
+/** The sale lands on a day the owner has already closed: it shows under the closing. */
+export function DayClosedNote() {
+  return (
+    <View style={styles.closedNote} accessibilityRole="alert">
+      <Text style={styles.closedText}>{DAY_CLOSED_TEXT}</Text>
     </View>
   );
 }
@@ -52,6 +65,19 @@ function ResultRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  closedNote: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withAlpha(theme.primary, 0.5),
+    backgroundColor: withAlpha(theme.primary, 0.12),
+  },
+  closedText: {
+    color: theme.primary,
+    fontSize: 13,
+    fontWeight: '700',
+  },
   wrap: {
     alignItems: 'center',
     gap: 10,

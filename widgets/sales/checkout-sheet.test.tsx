@@ -100,7 +100,9 @@ describe('the checkout sheet', () => {
     ['', 3000, 0],
     ['500', 2500, 500],
     ['5000', 0, 5000],
-    ['1,200', 2999, 1],
+    ['1,200', 1800, 1200],
+    ['1,250.50', 1749.5, 1250.5],
+    ['2k', 1000, 2000],
   ])(
     'records a cash sale with discount %p as cash_amount %p and discount %p',
     async (typed, cashAmount, discount) => {
@@ -233,7 +235,9 @@ describe('the checkout sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Discount'), '300');
     press('P2P Transfer to Goods Owner');
 
-    expect(router.push.mock.calls).toEqual([['/(orezuvo)/payment']]);
+    expect(router.push.mock.calls).toEqual([
+      [{ pathname: '/(orezuvo)/payment', params: { discount: '300' } }],
+    ]);
     expect(screen.queryByTestId('checkout-sheet')).toBeNull();
     const items = useCartStore.getState().items;
     expect(Object.keys(items)).toEqual(['1', '2']);
@@ -296,7 +300,7 @@ describe('an Utu credit sale', () => {
     await settle();
   });
 
-  it('sends every filled field, the deposit as typed, and floors the remaining debt at 0', async () => {
+  it('sends every filled field, the deposit as typed, and a deposit of the whole total leaves ₦0', async () => {
     const sheet = await openUtu();
     fireEvent.changeText(sheet.getByLabelText('Discount'), '1000');
     fireEvent.changeText(sheet.getByLabelText('Customer / Trader Name *'), 'Obi');
@@ -304,8 +308,8 @@ describe('an Utu credit sale', () => {
     fireEvent.changeText(sheet.getByLabelText('Market Line & Stall'), 'Line 4 Shop 12');
     fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '500');
     expect(sheet.getByText('₦1,500')).toBeOnTheScreen(); // remaining: 2000 - 500
-    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '2500');
-    fireEvent.changeText(sheet.getByLabelText('Agreed Due Date'), ' 2026-10-27 ');
+    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '2000');
+    fireEvent.changeText(sheet.getByLabelText('Agreed Due Date'), ' 2036-10-27 ');
     press('Record Utu Credit (₦0)');
     await settle();
 
@@ -316,8 +320,8 @@ describe('an Utu credit sale', () => {
         credit_customer_name: 'Obi',
         credit_phone: '08012345678',
         credit_stall: 'Line 4 Shop 12',
-        credit_deposit: 2500,
-        due_date: '2026-10-27',
+        credit_deposit: 2000,
+        due_date: '2036-10-27',
         items: [{ product_id: 1, quantity: 2 }],
       }),
     );
@@ -335,5 +339,130 @@ describe('an Utu credit sale', () => {
     expect(sheet.queryByText('Utu Credit Recorded!')).toBeNull();
     expect(sheet.getByLabelText('Customer / Trader Name *').props.value).toBe('Obi');
     expect(sheet.getByLabelText('Market Line & Stall').props.value).toBe('Line 2');
+  });
+});
+
+describe('amounts and dates as people write them', () => {
+  const recordUtu = () => screen.getByRole('button', { name: /^Record Utu Credit/ });
+
+  async function openUtu(name = 'Obi') {
+    const sheet = await openCheckout();
+    press('📋 Utu (Credit Customer)');
+    fireEvent.changeText(sheet.getByLabelText('Customer / Trader Name *'), name);
+    return sheet;
+  }
+
+  it('echoes a typed discount and refuses one that is not a number, sending nothing', async () => {
+    const sheet = await openCheckout();
+    fireEvent.changeText(sheet.getByLabelText('Discount'), '1,500');
+    expect(sheet.getByText('= ₦1,500')).toBeOnTheScreen();
+    expect(sheet.getByText('-₦1,500')).toBeOnTheScreen();
+
+    fireEvent.changeText(sheet.getByLabelText('Discount'), '1,50');
+    expect(sheet.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Record Cash' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'P2P Transfer to Goods Owner' })).toBeDisabled();
+    press('Record Cash');
+    await settle();
+    expect(sales()).toHaveLength(0);
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it.each(['27/10/2036', '27-10-2036', '27/10/36', '27.10.2036', '2036-10-27', ' 7/3/2036 '])(
+    'reads the due date %p day first and sends it as the service writes it',
+    async (typed) => {
+      const sheet = await openUtu();
+      fireEvent.changeText(sheet.getByLabelText('Agreed Due Date'), typed);
+      const day =
+        typed.trim() === '7/3/2036' ? ['2036-03-07', '7 Mar 2036'] : ['2036-10-27', '27 Oct 2036'];
+      expect(sheet.getByText(`= ${day[1]}`)).toBeOnTheScreen();
+      fireEvent.press(recordUtu());
+      await settle();
+      expect((sales()[0].body as { due_date?: string }).due_date).toBe(day[0]);
+    },
+  );
+
+  it.each([
+    ['31/02/2036', 'There is no such day: enter a date such as 27/10/2026'],
+    ['10/27/2036', 'There is no such day: enter a date such as 27/10/2026'],
+    ['next market day', 'Enter a date such as 27/10/2026'],
+    ['01/01/2020', 'The due date has passed: choose today or a later day'],
+  ])('refuses the due date %p beside the field before the tap', async (typed, message) => {
+    const sheet = await openUtu();
+    fireEvent.changeText(sheet.getByLabelText('Agreed Due Date'), typed);
+    expect(sheet.getByText(message)).toBeOnTheScreen();
+    expect(recordUtu()).toBeDisabled();
+    fireEvent.press(recordUtu());
+    await settle();
+    expect(sales()).toHaveLength(0);
+  });
+
+  it('reads the deposit whole and refuses one above the total without showing ₦0 owed', async () => {
+    const sheet = await openUtu();
+    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '2,500');
+    expect(sheet.getByText('= ₦2,500')).toBeOnTheScreen();
+    expect(sheet.getByText('₦500')).toBeOnTheScreen();
+    expect(recordUtu()).toHaveAccessibleName('Record Utu Credit (₦500)');
+
+    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '3,500');
+    expect(
+      sheet.getByText('The deposit may not be more than the sale total of ₦3,000.'),
+    ).toBeOnTheScreen();
+    expect(sheet.queryByText('₦0')).toBeNull();
+    expect(sheet.queryByText(/-₦/)).toBeNull();
+    expect(recordUtu()).toHaveAccessibleName('Record Utu Credit');
+    expect(recordUtu()).toBeDisabled();
+
+    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '12 bags');
+    expect(sheet.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+    expect(recordUtu()).toBeDisabled();
+
+    fireEvent.changeText(sheet.getByLabelText('Deposit Paid Now (₦)'), '2,500');
+    fireEvent.press(recordUtu());
+    await settle();
+    expect(sales()).toHaveLength(1);
+    expect((sales()[0].body as { credit_deposit: number }).credit_deposit).toBe(2500);
+  });
+});
+
+describe('a sale on a day already closed', () => {
+  const CLOSED = 'Today is already closed — this sale will show as recorded after closing';
+
+  it.each<[string, boolean, FakeReply]>([
+    ['closed', true, { data: { day_settled: true } }],
+    ['open', false, { data: { day_settled: false } }],
+    ['unknown (the summary failed)', false, 'no-reply'],
+  ])('the day %s: the note shows before and after the sale: %p', async (_, shown, summary) => {
+    const routes = { 'GET /sales/summary': summary };
+    server.restore();
+    server = serve({
+      'GET /products': { data: [RICE, OIL] },
+      'GET /growth/tasks': { data: [] },
+      'POST /sales/checkout': (request) => checkoutReply(request),
+      ...routes,
+    });
+    const sheet = await openCheckout();
+    await settle();
+    expect(sheet.queryByText(CLOSED) !== null).toBe(shown);
+    await recordCash();
+    expect(sheet.getByText('Payment Completed')).toBeOnTheScreen();
+    expect(sheet.queryByText(CLOSED) !== null).toBe(shown);
+  });
+
+  it('asks again each time the sheet opens, so a closing made meanwhile is told', async () => {
+    let settled = false;
+    server.restore();
+    server = serve({
+      'GET /products': { data: [RICE, OIL] },
+      'GET /growth/tasks': { data: [] },
+      'GET /sales/summary': () => ({ data: { day_settled: settled } }),
+    });
+    const sheet = await openCheckout();
+    await settle();
+    expect(sheet.queryByText(CLOSED)).toBeNull();
+    press('Close');
+    settled = true;
+    press('Checkout');
+    expect(await screen.findByText(CLOSED)).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportsQueries } from '@/services/queries/reports';
 import { cartKey, unitPrice } from '@/store/cart-store';
 import { money } from '@/utils/money';
-import { Field } from '@/widgets/ui/field';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
@@ -11,7 +13,7 @@ import type { PaymentType } from './checkout';
 import { checkoutHeading } from './checkout';
 import { CheckoutButtons } from './checkout-buttons';
 import { CheckoutDebtorFields } from './checkout-debtor-fields';
-import { CheckoutResult } from './checkout-result';
+import { CheckoutResult, DayClosedNote } from './checkout-result';
 import type { CounterCheckout } from './use-counter-checkout';
 
 export interface CheckoutSheetProps {
@@ -40,6 +42,10 @@ export function CheckoutSheet({
 }: CheckoutSheetProps) {
   const { result, figures, busy } = checkout;
   const heading = checkoutHeading(result);
+  // Asked each time the sheet opens: the owner may close the day while the counter is open.
+  // Unknown (not loaded, failed) says nothing rather than guess.
+  const dayClosed =
+    useQuery({ ...reportsQueries.summary(), enabled: visible }).data?.day_settled === true;
   const close = () => {
     checkout.dropResult();
     onClose();
@@ -60,9 +66,10 @@ export function CheckoutSheet({
       }
     >
       {result ? (
-        <CheckoutResult result={result} onDone={close} />
+        <CheckoutResult result={result} onDone={close} dayClosed={dayClosed} />
       ) : (
         <>
+          {dayClosed ? <DayClosedNote /> : null}
           {lines.map(({ product, quantity }) => (
             <View key={cartKey(product.id)} style={styles.line}>
               <View style={styles.lineText}>
@@ -80,10 +87,9 @@ export function CheckoutSheet({
               <Text style={styles.discountTitle}>🤝 Bargaining / Last Price Discount</Text>
               <Text style={styles.optional}>Optional discount</Text>
             </View>
-            <Field
+            <AmountField
               accessibilityLabel="Discount"
-              placeholder="e.g. 500, 1000"
-              keyboardType="numeric"
+              placeholder="e.g. 500, 1,000"
               value={checkout.discountText}
               onChangeText={checkout.setDiscountText}
               editable={!busy}
@@ -141,6 +147,7 @@ export function CheckoutSheet({
               debtor={checkout.debtor}
               onChange={checkout.setDebtorField}
               remainingDebt={figures.remainingDebt}
+              errors={checkout.debtorErrors}
               editable={!busy}
             />
           ) : null}

@@ -25,7 +25,10 @@ import {
   transferReference,
   transferSaleBody,
   typedAmount,
+  debtorErrors,
+  type DebtorErrors,
 } from './checkout';
+import { DUE_DATE_IMPOSSIBLE, DUE_DATE_PAST, DUE_DATE_REFUSED } from './due-date';
 
 const line = (id: number, price: Product['unit_price'], quantity: number): SaleLine => ({
   product: { id, name: `P${id}`, unit_price: price } as Product,
@@ -35,6 +38,7 @@ const line = (id: number, price: Product['unit_price'], quantity: number): SaleL
 // Subtotal 3000: 2 x 1000 + 1 x 1000
 const lines = [line(5, 1000, 2), line(2, 1000, 1)];
 const NOW = 1767000123456;
+const TODAY = '2026-10-01';
 
 describe('checkout figures', () => {
   it.each<[string, number]>([
@@ -42,7 +46,10 @@ describe('checkout figures', () => {
     ['', 0],
     ['abc', 0],
     ['N500', 0],
-    ['1,500', 1],
+    ['1,500', 1500],
+    ['1,50', 0],
+    ['15k', 15000],
+    ['₦2,000', 2000],
     ['250.75', 250.75],
     ['-300', 0],
     ['  40', 40],
@@ -55,8 +62,12 @@ describe('checkout figures', () => {
     ['500', '1000', { discount: 500, total: 2500, deposit: 1000, remainingDebt: 1500 }],
     ['5000', '', { discount: 5000, total: 0, remainingDebt: 0 }],
     ['x200', '', { discount: 0, total: 3000 }],
-    ['1,500', '', { discount: 1, total: 2999 }],
-    ['', '4000', { total: 3000, deposit: 4000, remainingDebt: 0 }],
+    ['1,500', '', { discount: 1500, total: 1500 }],
+    ['', '1,000', { deposit: 1000, remainingDebt: 2000 }],
+    ['', '3000', { deposit: 3000, remainingDebt: 0 }],
+    // Above the total, or not a number: no figure is made up for what is owed.
+    ['', '4000', { total: 3000, deposit: 4000, remainingDebt: undefined }],
+    ['', '1,00', { remainingDebt: undefined }],
   ])('discount %p deposit %p', (discount, deposit, expected) => {
     expect(checkoutFigures(lines, discount, deposit)).toMatchObject(expected);
   });
@@ -102,8 +113,8 @@ describe('sale bodies', () => {
       name: 'Chika',
       phone: ' 08012345678 ',
       stall: ' Line 4 Shop 12 ',
-      deposit: '9000',
-      dueDate: ' next market day ',
+      deposit: '2,000',
+      dueDate: ' 27/10/26 ',
     });
     expect(Object.keys(body)).toEqual([
       'payment_method',
@@ -120,8 +131,8 @@ describe('sale bodies', () => {
       discount: 200,
       credit_phone: '08012345678',
       credit_stall: 'Line 4 Shop 12',
-      credit_deposit: 9000,
-      due_date: 'next market day',
+      credit_deposit: 2000,
+      due_date: '2026-10-27',
     });
     expect(body).not.toHaveProperty('cash_amount');
   });
@@ -155,6 +166,34 @@ describe('sale bodies', () => {
   it('makes a six-digit reference from the clock', () => {
     expect(transferReference('', 1700000000042)).toBe('REF-000042');
     expect(transferReference('')).toMatch(/^REF-\d{6}$/);
+  });
+});
+
+describe('the Utu fields before the tap', () => {
+  const figures = checkoutFigures(lines, '', '');
+  it.each<[Partial<typeof EMPTY_DEBTOR>, DebtorErrors]>([
+    [{}, {}],
+    [{ deposit: '3,000', dueDate: '2026-10-27' }, {}],
+    [
+      { deposit: '3,001' },
+      { deposit: 'The deposit may not be more than the sale total of ₦3,000.' },
+    ],
+    [{ deposit: '12 bags' }, { deposit: 'Enter an amount such as 1,500' }],
+    [{ dueDate: '31/02/2026' }, { dueDate: DUE_DATE_IMPOSSIBLE }],
+    [{ dueDate: '30/09/2026' }, { dueDate: DUE_DATE_PAST }],
+    [{ dueDate: 'Friday' }, { dueDate: DUE_DATE_REFUSED }],
+  ])('%p says %p', (fields, errors) => {
+    const debtor = { ...EMPTY_DEBTOR, name: 'Obi', ...fields };
+    expect(debtorErrors(checkoutFigures(lines, '', debtor.deposit), debtor, TODAY)).toEqual(errors);
+  });
+
+  it('keeps the Utu button off while a field is refused', () => {
+    expect(canRecordUtu(2, false, 'Obi', debtorErrors(figures, EMPTY_DEBTOR, TODAY))).toBe(true);
+    expect(canRecordUtu(2, false, 'Obi', { dueDate: DUE_DATE_PAST })).toBe(false);
+    expect(canRecordUtu(2, false, 'Obi', { deposit: 'x' })).toBe(false);
+    expect(canRecordUtu(2, false, 'Obi', {}, '1,50')).toBe(false);
+    expect(canRecordCash(2, false, '1,50')).toBe(false);
+    expect(canRecordCash(2, false, '1,500')).toBe(true);
   });
 });
 

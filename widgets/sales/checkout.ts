@@ -11,10 +11,13 @@ import type {
   TransferSale,
 } from '@/services/types';
 import { useCartStore } from '@/store/cart-store';
-import { leadingDecimal, optionalText } from '@/utils/numbers';
+import { money } from '@/utils/money';
+import { optionalText } from '@/utils/numbers';
+import { readAmount, valueOf } from '@/utils/typed-amounts';
 import { SAVED_OFFLINE_HEADLINE } from '@/widgets/sync/sync-texts';
 
 import { linesSubtotal, type SaleLine } from './catalogue';
+import { dueDateValue, phoneToday, readDueDate } from './due-date';
 
 export type PaymentType = 'cash' | 'utu';
 
@@ -35,10 +38,12 @@ export const EMPTY_DEBTOR: DebtorFields = {
   dueDate: '',
 };
 
-/** A typed amount: its leading decimal number, 0 without one, never below 0. */
+/** A typed amount read as a whole; 0 when empty or refused (the field says why). */
 export function typedAmount(text: string | null | undefined): number {
-  return Math.max(0, leadingDecimal(text) ?? 0);
+  return Math.max(0, valueOf(readAmount(text)) ?? 0);
 }
+
+const refused = (text: string) => readAmount(text).kind === 'refused';
 
 export interface CheckoutFigures {
   subtotal: number;
@@ -46,7 +51,8 @@ export interface CheckoutFigures {
   /** The agreed final total: subtotal less discount, never below 0. */
   total: number;
   deposit: number;
-  remainingDebt: number;
+  /** What the customer will owe; undefined while the deposit is refused or above the total. */
+  remainingDebt: number | undefined;
 }
 
 export function checkoutFigures(
@@ -58,13 +64,38 @@ export function checkoutFigures(
   const discount = typedAmount(discountText);
   const total = Math.max(0, subtotal - discount);
   const deposit = typedAmount(depositText);
-  return { subtotal, discount, total, deposit, remainingDebt: Math.max(0, total - deposit) };
+  const remainingDebt = refused(depositText) || deposit > total ? undefined : total - deposit;
+  return { subtotal, discount, total, deposit, remainingDebt };
+}
+
+/** What the Utu fields say beside them before the tap; nothing when the sale can go. */
+export interface DebtorErrors {
+  deposit?: string;
+  dueDate?: string;
+}
+
+export function debtorErrors(
+  figures: CheckoutFigures,
+  debtor: DebtorFields,
+  today: string = phoneToday(),
+): DebtorErrors {
+  const errors: DebtorErrors = {};
+  const deposit = readAmount(debtor.deposit);
+  if (deposit.kind === 'refused') errors.deposit = deposit.message;
+  // The service refuses it too; said here so that the cashier never taps into a refusal.
+  else if (figures.deposit > figures.total) {
+    errors.deposit = `The deposit may not be more than the sale total of ${money(figures.total)}.`;
+  }
+  const due = readDueDate(debtor.dueDate, today);
+  if (due.kind === 'refused') errors.dueDate = due.message;
+  return errors;
 }
 
 export function saleItems(lines: readonly { product: Product; quantity: number }[]): SaleItem[] {
   return lines.map((line) => ({ product_id: line.product.id, quantity: line.quantity }));
 }
 
+/** The cash sale; sent only while `canRecordCash` holds, so no refused text goes cut short. */
 export function cashSaleBody(lines: readonly SaleLine[], discountText: string): CashSale {
   const { total, discount } = checkoutFigures(lines, discountText);
   return { payment_method: 'cash', cash_amount: total, discount, items: saleItems(lines) };
@@ -76,12 +107,14 @@ function optionalMember<K extends string>(key: K, text: string): Partial<Record<
   return value === undefined ? {} : ({ [key]: value } as Record<K, string>);
 }
 
+/** The credit sale, the due date as the service writes it; sent only while `canRecordUtu` holds. */
 export function creditSaleBody(
   lines: readonly SaleLine[],
   discountText: string,
   debtor: DebtorFields,
 ): CreditSale {
   const { discount, deposit } = checkoutFigures(lines, discountText, debtor.deposit);
+  const due = dueDateValue(debtor.dueDate);
   return {
     payment_method: 'credit',
     discount,
@@ -89,7 +122,7 @@ export function creditSaleBody(
     ...optionalMember('credit_phone', debtor.phone),
     ...optionalMember('credit_stall', debtor.stall),
     credit_deposit: deposit,
-    ...optionalMember('due_date', debtor.dueDate),
+    ...(due === undefined ? {} : { due_date: due }),
     items: saleItems(lines),
   };
 }
@@ -119,13 +152,29 @@ export function transferSaleBody(input: TransferSaleInput): TransferSale {
   };
 }
 
-export function canRecordCash(count: number, busy: boolean): boolean {
-  return !busy && count > 0;
+export function canRecordCash(count: number, busy: boolean, discountText = ''): boolean {
+  return !busy && count > 0 && !refused(discountText);
 }
 
-export function canRecordUtu(count: number, busy: boolean, debtorName: string): boolean {
-  return !busy && count > 0 && debtorName.trim() !== '';
+export function canRecordUtu(
+  count: number,
+  busy: boolean,
+  debtorName: string,
+  errors: DebtorErrors = {},
+  discountText = '',
+): boolean {
+  return (
+    !busy &&
+    count > 0 &&
+    debtorName.trim() !== '' &&
+    !errors.deposit &&
+    !errors.dueDate &&
+    !refused(discountText)
+  );
 }
+
+export const DAY_CLOSED_TEXT =
+  'Today is already closed — this sale will show as recorded after closing';
 
 /** Whether a success reply says nothing, so the sale is shown from a receipt made here. */
 export function isEmptyReply(reply: unknown): boolean {

@@ -97,10 +97,10 @@ describe('NeighbourBorrowSheet', () => {
   });
 
   it.each([
-    ['0', '100', '150', 1, '₦50'],
-    ['2.5', '100', '150', 2, '₦100'],
-    ['3', '5000', '4000', 3, '₦-3,000'],
-    ['1', 'abc', '150', 1, '₦0'],
+    ['', '100', '150', 1, '₦50'],
+    ['12', '1,500', '2,000', 12, '₦6,000'],
+    ['1,200', '1', '1.5', 1200, '₦600'],
+    ['3', '5000', '4000', 3, '−₦3,000'],
   ])(
     'Qty %p, cost %p, sell %p: quantity %p and margin %p',
     async (qty, cost, sell, sent, margin) => {
@@ -110,6 +110,26 @@ describe('NeighbourBorrowSheet', () => {
       fireEvent.press(recordButton());
       await screen.findByText('Zuvo Nso Recorded!');
       expect((borrows()[0].body as { quantity: number }).quantity).toBe(sent);
+    },
+  );
+
+  it.each([
+    ['12 bags', '100', '150', 'Enter a whole number such as 12'],
+    ['2.5', '100', '150', 'Enter a whole number such as 12'],
+    ['0', '100', '150', 'Enter a whole number such as 12'],
+    ['2', '48,00', '150', 'Enter an amount such as 1,500'],
+    ['2', '100', 'abc', 'Enter an amount such as 1,500'],
+  ])(
+    'Qty %p, cost %p, sell %p is refused beside its field and nothing is sent',
+    async (qty, cost, sell, message) => {
+      render(<Harness />);
+      fill(qty, cost, sell);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText('Calculated Margin Profit:')).toBeNull();
+      expect(recordButton()).toBeDisabled();
+      fireEvent.press(recordButton());
+      await act(async () => undefined);
+      expect(borrows()).toHaveLength(0);
     },
   );
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
-import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme, withAlpha } from '@/widgets/ui/theme';
@@ -22,6 +22,8 @@ import {
   canRecordBorrow,
   formAfterRecord,
   INITIAL_BORROW_FORM,
+  marginText,
+  quantityError,
 } from './neighbour-borrow';
 
 export interface NeighbourBorrowSheetProps {
@@ -121,28 +123,27 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
             editable={!busy}
           />
           <View style={styles.row}>
-            <Field
+            <AmountField
+              kind="quantity"
               label="Qty"
               placeholder="1"
-              keyboardType="numeric"
+              error={quantityError(form.quantity)}
               value={form.quantity}
               onChangeText={set('quantity')}
               editable={!busy}
               containerStyle={styles.flex}
             />
-            <Field
+            <AmountField
               label="Cost (₦)"
-              placeholder="e.g. 48000"
-              keyboardType="numeric"
+              placeholder="e.g. 48,000"
               value={form.cost}
               onChangeText={set('cost')}
               editable={!busy}
               containerStyle={styles.flex}
             />
-            <Field
+            <AmountField
               label="Sell (₦)"
-              placeholder="e.g. 52000"
-              keyboardType="numeric"
+              placeholder="e.g. 52,000"
               value={form.sellingPrice}
               onChangeText={set('sellingPrice')}
               editable={!busy}
@@ -152,7 +153,9 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
           {margin !== undefined ? (
             <View style={styles.margin}>
               <Text style={styles.marginLabel}>Calculated Margin Profit:</Text>
-              <Text style={styles.marginValue}>{money(margin)}</Text>
+              <Text style={[styles.marginValue, margin < 0 && styles.loss]}>
+                {marginText(margin)}
+              </Text>
             </View>
           ) : null}
         </>
@@ -193,6 +196,9 @@ const styles = StyleSheet.create({
     color: theme.success,
     fontSize: 16,
     fontWeight: '900',
+  },
+  loss: {
+    color: theme.destructive,
   },
   success: {
     alignItems: 'center',

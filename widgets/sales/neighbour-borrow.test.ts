@@ -4,6 +4,7 @@ import {
   borrowMargin,
   canRecordBorrow,
   formAfterRecord,
+  marginText,
   type BorrowForm,
 } from './neighbour-borrow';
 
@@ -33,23 +34,28 @@ describe('borrow body', () => {
     });
   });
 
-  it.each<[string, number]>([
-    ['0', 1],
+  it.each<[string, number | undefined]>([
     ['', 1],
-    ['abc', 1],
-    ['2.5', 2],
-    ['12 bags', 12],
-    ['-3', 1],
-  ])('quantity %p is sent as %p', (quantity, sent) => {
+    ['5', 5],
+    ['1,200', 1200],
+    ['0', undefined],
+    ['abc', undefined],
+    ['2.5', undefined],
+    ['12 bags', undefined],
+    ['-3', undefined],
+  ])('quantity %p is sent as %p (nothing sent when refused)', (quantity, sent) => {
     expect(borrowBody(form({ quantity }))?.quantity).toBe(sent);
   });
 
-  it.each<[string, number]>([
+  it.each<[string, number | undefined]>([
     ['48000', 48000],
-    ['48,000', 48],
-    ['N48000', 0],
+    ['48,000', 48000],
+    ['48k', 48000],
+    ['₦48,000', 48000],
     ['', 0],
-  ])('cost %p is sent as %p', (cost, sent) => {
+    ['48,00', undefined],
+    ['N48000', undefined],
+  ])('cost %p is sent as %p (nothing sent when refused)', (cost, sent) => {
     expect(borrowBody(form({ cost }))?.cost_price).toBe(sent);
   });
 
@@ -70,14 +76,34 @@ describe('borrow body', () => {
 describe('borrowMargin', () => {
   it.each<[Partial<BorrowForm>, number | undefined]>([
     [{ quantity: '5', cost: '48000', sellingPrice: '52000' }, 20000],
-    [{ quantity: '0', cost: '100', sellingPrice: '150' }, 50],
     [{ quantity: '', cost: '100', sellingPrice: '150' }, 50],
+    [{ quantity: '2', cost: '1,500', sellingPrice: '2k' }, 1000],
     [{ quantity: '2', cost: '150', sellingPrice: '100' }, -100],
-    [{ quantity: '2', cost: 'abc', sellingPrice: '100' }, 0],
+    [{ quantity: '2', cost: 'abc', sellingPrice: '100' }, undefined],
+    [{ quantity: '0', cost: '100', sellingPrice: '150' }, undefined],
     [{ quantity: '2', cost: '100', sellingPrice: '' }, undefined],
     [{ quantity: '2', cost: '', sellingPrice: '100' }, undefined],
   ])('%p -> %p', (fields, margin) => {
     expect(borrowMargin(form(fields))).toBe(margin);
+  });
+
+  it.each<[number, string]>([
+    [20000, '₦20,000'],
+    [0, '₦0'],
+    [-100, '−₦100'],
+  ])('margin %p reads %p', (margin, text) => {
+    expect(marginText(margin)).toBe(text);
+  });
+});
+
+describe('the button', () => {
+  it.each<[Partial<BorrowForm>, boolean]>([
+    [{}, true],
+    [{ quantity: '2 bags' }, false],
+    [{ cost: '1,50' }, false],
+    [{ sellingPrice: '-5' }, false],
+  ])('%p enabled: %p', (fields, enabled) => {
+    expect(canRecordBorrow(form(fields), false)).toBe(enabled);
   });
 });
 

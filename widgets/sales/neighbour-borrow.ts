@@ -1,6 +1,7 @@
 // The neighbour-borrow sheet ("Zuvo Nso"): goods fetched from a nearby stall,
 // named by text only, with the cost owed and the price charged.
-import { leadingDecimal, leadingWhole } from '@/utils/numbers';
+import { money } from '@/utils/money';
+import { QUANTITY_REFUSED, readAmount, readQuantity, valueOf } from '@/utils/typed-amounts';
 
 export interface BorrowForm {
   item: string;
@@ -32,44 +33,73 @@ export const BORROW_FAILED_TEXT = 'Failed to record Zuvo Nso';
 /** How long "Zuvo Nso Recorded!" shows before the sheet closes. */
 export const BORROW_SUCCESS_MS = 1200;
 
-/** Whole units from the leading digits; nothing, 0 or less counts as 1. */
-export function borrowQuantity(text: string): number {
-  const quantity = leadingWhole(text) ?? 0;
-  return quantity > 0 ? quantity : 1;
+/** Whole units as typed; empty is the 1 the field shows; 0 or a refused text is nothing. */
+export function borrowQuantity(text: string): number | undefined {
+  const reading = readQuantity(text);
+  if (reading.kind === 'empty') return 1;
+  const quantity = valueOf(reading);
+  return quantity !== undefined && quantity >= 1 ? quantity : undefined;
 }
 
-export function borrowPrice(text: string): number {
-  return leadingDecimal(text) ?? 0;
+/** The refusal beside the Qty field: 0 borrows nothing, so it is refused like "12 bags". */
+export function quantityError(text: string): string | undefined {
+  const reading = readQuantity(text);
+  if (reading.kind === 'refused') return reading.message;
+  return borrowQuantity(text) === undefined ? QUANTITY_REFUSED : undefined;
+}
+
+/** A price as typed; an empty field is 0, a refused text is nothing. */
+export function borrowPrice(text: string): number | undefined {
+  const reading = readAmount(text);
+  return reading.kind === 'empty' ? 0 : valueOf(reading);
 }
 
 /**
  * (selling price - cost) x quantity, shown only while both price fields hold
- * text; undefined hides the line. An unreadable price gives 0, not a guess.
+ * text that reads whole; undefined hides the line.
  */
 export function borrowMargin(form: BorrowForm): number | undefined {
-  if (form.cost === '' || form.sellingPrice === '') return undefined;
-  const cost = leadingDecimal(form.cost);
-  const selling = leadingDecimal(form.sellingPrice);
-  if (cost === undefined || selling === undefined) return 0;
-  return (selling - cost) * borrowQuantity(form.quantity);
+  if (form.cost.trim() === '' || form.sellingPrice.trim() === '') return undefined;
+  const cost = borrowPrice(form.cost);
+  const selling = borrowPrice(form.sellingPrice);
+  const quantity = borrowQuantity(form.quantity);
+  if (cost === undefined || selling === undefined || quantity === undefined) return undefined;
+  return (selling - cost) * quantity;
 }
 
-/** The button only looks for empty fields; blanks are stopped by `borrowBody`. */
+/** "−₦100" for a loss, never "₦-100". */
+export function marginText(margin: number): string {
+  return margin < 0 ? `−${money(-margin)}` : money(margin);
+}
+
+function figuresRead(form: BorrowForm): boolean {
+  return (
+    borrowQuantity(form.quantity) !== undefined &&
+    borrowPrice(form.cost) !== undefined &&
+    borrowPrice(form.sellingPrice) !== undefined
+  );
+}
+
+/** Off for empty names and for any figure that does not read whole; blanks are stopped by `borrowBody`. */
 export function canRecordBorrow(form: BorrowForm, busy: boolean): boolean {
-  return !busy && form.item !== '' && form.neighbour !== '';
+  return !busy && form.item !== '' && form.neighbour !== '' && figuresRead(form);
 }
 
-/** The body to send, or undefined when the item or the neighbour is blank. */
+/** The body to send, or undefined when a name is blank or a figure is refused. */
 export function borrowBody(form: BorrowForm): BorrowBody | undefined {
   const item = form.item.trim();
   const neighbour = form.neighbour.trim();
+  const quantity = borrowQuantity(form.quantity);
+  const cost = borrowPrice(form.cost);
+  const selling = borrowPrice(form.sellingPrice);
   if (item === '' || neighbour === '') return undefined;
+  if (quantity === undefined || cost === undefined || selling === undefined) return undefined;
   return {
     item_name: item,
     neighbor_shop_name: neighbour,
-    quantity: borrowQuantity(form.quantity),
-    cost_price: borrowPrice(form.cost),
-    selling_price: borrowPrice(form.sellingPrice),
+    quantity,
+    cost_price: cost,
+    selling_price: selling,
   };
 }
 

@@ -101,7 +101,7 @@ export function POSSalesScreen() {
   const handOff = () => {
     setCheckoutShown(false);
     handOffToCart(lines);
-    router.push(PAYMENT_ROUTE);
+    router.push({ pathname: PAYMENT_ROUTE, params: { discount: checkout.discountText } });
   };
 
   return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ListFoot } from '@/services/paged-list';
 import type { Nudge, SaleRecord, SalesSummary } from '@/services/types';
@@ -8,6 +8,7 @@ import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import type { FailedRead } from '@/widgets/ui/loading-state';
+import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
 import { ChipRow, SalesLedger } from './sales-analytics-ledger';
@@ -23,8 +24,10 @@ import {
 } from './sales-analytics-logic';
 
 export interface SalesAnalyticsTabProps {
-  /** Undefined while loading or after a failure: the figures read 0. */
+  /** Undefined while loading or after a failure: no figure is shown for it. */
   summary?: SalesSummary | null;
+  /** The summary's read failed: the card says so instead of showing ₦0 and 0 orders. */
+  summaryFailed?: FailedRead;
   /** The pages of the list read so far, already narrowed by the service to the chip. */
   sales: readonly SaleRecord[];
   /** The service's count of the whole narrowed list. */
@@ -83,10 +86,39 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The card's figures, from the service's sums. */
+function RevenueFigures(props: SalesAnalyticsTabProps) {
+  const { summary, period } = props;
+  const delta = periodChange(summary, period);
+  return (
+    <>
+      <View style={styles.between}>
+        <Text style={styles.amount}>{money(periodAmount(summary, period))}</Text>
+        {delta === undefined ? null : (
+          <View style={[styles.delta, delta < 0 && styles.deltaDown]} testID="revenue-change">
+            <Ionicons
+              name={delta < 0 ? 'arrow-down' : 'arrow-up'}
+              size={12}
+              color={delta < 0 ? theme.destructive : theme.success}
+            />
+            <Text style={[styles.deltaText, delta < 0 && styles.deltaTextDown]}>
+              {changeLabel(delta)}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.figures}>
+        <Figure label="Completed Orders" value={`${completedOrders(summary, period)} orders`} />
+        <Figure label="Average Basket" value={money(averageBasket(summary, period))} />
+        <Figure label="Offline / Online" value={`${props.offlineCount} / ${props.onlineCount}`} />
+      </View>
+    </>
+  );
+}
+
 /** Revenue for the chosen period, the order figures and the list of sales. */
 export function SalesAnalyticsTab(props: SalesAnalyticsTabProps) {
-  const { summary, sales, period } = props;
-  const delta = periodChange(summary, period);
+  const { sales, period } = props;
   return (
     <View style={styles.wrap}>
       {props.nudge ? (
@@ -98,28 +130,15 @@ export function SalesAnalyticsTab(props: SalesAnalyticsTabProps) {
         />
       ) : null}
       <ChipRow options={PERIODS} chosen={period} onChoose={props.onPeriod} />
-      <Card style={styles.revenue}>
+      <Card style={styles.revenue} testID="revenue-card">
         <Text style={styles.revenueLabel}>{`${period} Revenue Summary`.toUpperCase()}</Text>
-        <View style={styles.between}>
-          <Text style={styles.amount}>{money(periodAmount(summary, period))}</Text>
-          {delta === undefined ? null : (
-            <View style={[styles.delta, delta < 0 && styles.deltaDown]} testID="revenue-change">
-              <Ionicons
-                name={delta < 0 ? 'arrow-down' : 'arrow-up'}
-                size={12}
-                color={delta < 0 ? theme.destructive : theme.success}
-              />
-              <Text style={[styles.deltaText, delta < 0 && styles.deltaTextDown]}>
-                {changeLabel(delta)}
-              </Text>
-            </View>
-          )}
-        </View>
-        <View style={styles.figures}>
-          <Figure label="Completed Orders" value={`${completedOrders(summary, period)} orders`} />
-          <Figure label="Average Basket" value={money(averageBasket(summary, period))} />
-          <Figure label="Offline / Online" value={`${props.offlineCount} / ${props.onlineCount}`} />
-        </View>
+        {props.summaryFailed ? (
+          <LoadFailure query={props.summaryFailed} compact />
+        ) : props.summary ? (
+          <RevenueFigures {...props} />
+        ) : (
+          <ActivityIndicator color={theme.primary} accessibilityLabel="Loading figures" />
+        )}
       </Card>
       <SalesLedger
         sales={sales}

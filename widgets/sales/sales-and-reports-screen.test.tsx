@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
-import type { RouteReply } from '@/tests/support/http';
+import type { FakeReply, RouteReply } from '@/tests/support/http';
 import { serve } from '@/tests/support/http';
 import { renderWithClient, signInAs } from '@/tests/support/render';
 import { APPROVE_TITLE } from '@/widgets/closing/sign-off-card';
@@ -121,6 +121,29 @@ describe('SalesAndReportsScreen analytics', () => {
     expect(screen.queryByTestId('sales-coach')).toBeNull();
   });
 
+  it.each<[string, FakeReply]>([
+    ['no reply', 'no-reply'],
+    ['a server error', { status: 500, data: { message: 'Server Error' } }],
+  ])(
+    'a summary that failed (%s) says so on the revenue card, never ₦0 / 0 orders',
+    async (_, failure) => {
+      let reply: FakeReply = failure;
+      open({ 'GET /sales/summary': () => reply });
+      await screen.findByText('Order #41');
+      const card = within(await screen.findByTestId('revenue-card'));
+      expect(await card.findByText('Could not load')).toBeOnTheScreen();
+      expect(card.queryByText('₦0')).toBeNull();
+      expect(card.queryByText('0 orders')).toBeNull();
+      expect(card.queryByText('0 / 0')).toBeNull();
+
+      reply = { data: SUMMARY };
+      fireEvent.press(card.getByRole('button', { name: 'Try again' }));
+      expect(await card.findByText('₦50,000')).toBeOnTheScreen();
+      expect(card.getByText('4 orders')).toBeOnTheScreen();
+      expect(card.queryByText('Could not load')).toBeNull();
+    },
+  );
+
   it('opens on one small page of the list, never the whole history', async () => {
     open();
     await screen.findByText('Order #41');
@@ -167,6 +190,47 @@ describe('SalesAndReportsScreen analytics', () => {
       expect(await screen.findByText('TRANSACTION LEDGER (3)')).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    ['Pending', 'status=pending', 'No pending sales'],
+    ['Completed', 'status=completed', 'No completed sales'],
+  ] as const)(
+    'the %s chip with nothing under it names the chip, not an empty shop',
+    async (chip, query, empty) => {
+      open({
+        'GET /sales': (request) =>
+          request.path.includes(query)
+            ? { data: { data: [], meta: { total: 0 } } }
+            : { data: { data: SALES, meta: { total: 3 } } },
+      });
+      await screen.findByText('Order #43');
+      fireEvent.press(screen.getByRole('button', { name: chip }));
+      expect(await screen.findByText(empty)).toBeOnTheScreen();
+      expect(screen.queryByText('No sales recorded yet')).toBeNull();
+    },
+  );
+
+  it('a rejected web order reads "Cancelled", never "Pending"', async () => {
+    open({
+      'GET /sales': {
+        data: {
+          data: [
+            {
+              id: 77,
+              status: 'cancelled',
+              channel: 'web',
+              payment_method: 'transfer',
+              total: 9000,
+            },
+          ],
+          meta: { total: 1 },
+        },
+      },
+    });
+    const row = within(await screen.findByTestId('sale-row-77'));
+    expect(row.getByText('Cancelled')).toBeOnTheScreen();
+    expect(row.queryByText('Pending')).toBeNull();
+  });
 
   it('reads the next page on "Show more", and says why when it fails', async () => {
     let fail = true;
@@ -266,7 +330,8 @@ describe('SalesAndReportsScreen analytics', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share Shop Address' }));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0][0].title).toBe('Buy from Ada Stores!');
-    expect(share.mock.calls[0][0].message).toContain('Main Market Plaza, Onitsha');
+    expect(share.mock.calls[0][0].message).not.toContain('Main Market Plaza, Onitsha');
+    expect(share.mock.calls[0][0].message).toContain('🏬 *Welcome to Ada Stores!*');
   });
 });
 
@@ -344,7 +409,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SHARE CLOSING SLIP ON WHATSAPP' }));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share.mock.calls[0][0].title).toBe('Nchikota-Zuvo-Closing-Slip.txt');
-    expect(share.mock.calls[0][0].message.split('\n')).toHaveLength(23);
+    expect(share.mock.calls[0][0].message.split('\n')).toHaveLength(24);
     expect(share.mock.calls[0][0].message).toContain('• Variance: Shortage of ₦500');
   });
 

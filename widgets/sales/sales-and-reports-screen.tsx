@@ -145,6 +145,7 @@ export function SalesAndReportsScreen() {
         {tab === 'analytics' ? (
           <SalesAnalyticsTab
             summary={summary}
+            summaryFailed={summaryQuery.isError ? summaryQuery : undefined}
             sales={sales.rows}
             salesTotal={sales.total}
             salesLoading={sales.loading}

@@ -16,13 +16,20 @@ import {
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { SaleLine } from './catalogue';
-import type { CheckoutFigures, CheckoutReceipt, DebtorFields, PaymentType } from './checkout';
+import type {
+  CheckoutFigures,
+  CheckoutReceipt,
+  DebtorErrors,
+  DebtorFields,
+  PaymentType,
+} from './checkout';
 import {
   canRecordCash,
   canRecordUtu,
   cashSaleBody,
   checkoutFigures,
   creditSaleBody,
+  debtorErrors,
   EMPTY_DEBTOR,
   offlineReceipt,
   SALE_FAILED_TITLE,
@@ -38,6 +45,8 @@ export interface CounterCheckout {
   debtor: DebtorFields;
   setDebtorField: (field: keyof DebtorFields, text: string) => void;
   figures: CheckoutFigures;
+  /** What the Utu fields say beside them: a refused deposit or due date. */
+  debtorErrors: DebtorErrors;
   busy: boolean;
   /** The recorded sale shown in the sheet; null before a sale and after "Done". */
   result: CheckoutReceipt | null;
@@ -77,6 +86,8 @@ export function useCounterCheckout(
     () => checkoutFigures(lines, discountText, debtor.deposit),
     [lines, discountText, debtor.deposit],
   );
+
+  const errors = debtorErrors(figures, debtor);
 
   const setDebtorField = useCallback((field: keyof DebtorFields, text: string) => {
     setDebtor((current) => ({ ...current, [field]: text }));
@@ -144,13 +155,18 @@ export function useCounterCheckout(
       }
     });
 
+  const cashEnabled = canRecordCash(count, busy, discountText);
+  const utuEnabled = canRecordUtu(count, busy, debtor.name, errors, discountText);
+
+  // A refused text is never sent cut short: the buttons are off, and a tap that lands anyway
+  // sends nothing.
   const recordCash = async () => {
-    if (lines.length === 0) return;
+    if (lines.length === 0 || !cashEnabled) return;
     await send(cashSaleBody(lines, discountText), figures.total, () => undefined);
   };
 
   const recordUtu = async () => {
-    if (lines.length === 0 || debtor.name.trim() === '') return;
+    if (lines.length === 0 || !utuEnabled) return;
     await send(creditSaleBody(lines, discountText, debtor), figures.total, () =>
       setDebtor(EMPTY_DEBTOR),
     );
@@ -164,11 +180,12 @@ export function useCounterCheckout(
     debtor,
     setDebtorField,
     figures,
+    debtorErrors: errors,
     busy,
     result,
     dropResult: () => setResult(null),
-    cashEnabled: canRecordCash(count, busy),
-    utuEnabled: canRecordUtu(count, busy, debtor.name),
+    cashEnabled,
+    utuEnabled,
     recordCash,
     recordUtu,
   };

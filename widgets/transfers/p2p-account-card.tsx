@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Badge } from '@/widgets/ui/badge';
+import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import { copyAndTell } from '@/widgets/ui/copy-value';
 import { theme, withAlpha } from '@/widgets/ui/theme';
@@ -11,7 +11,10 @@ import {
   accountCopiedText,
   COPY_FAILED_TITLE,
   copyFailedText,
+  NO_ACCOUNT_STAFF_TEXT,
+  NO_ACCOUNT_TITLE,
   type ReceivingAccount,
+  STORE_SETTINGS_BUTTON,
 } from './transfer-payment';
 
 // Only says it was copied when the clipboard took it (the browser may refuse).
@@ -28,20 +31,25 @@ export function P2PTrustBanner() {
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>Direct P2P Account Verification</Text>
         <Text style={styles.bannerLine}>
-          Zuvo does not process in-app card payments. Buyer transfers directly to the verified
-          account of the goods owner.
+          Zuvo does not process in-app card payments. Buyer transfers directly to the account of the
+          goods owner.
         </Text>
       </View>
     </View>
   );
 }
 
-export function P2PAccountCard({ account }: { account: ReceivingAccount }) {
+export function P2PAccountCard({
+  account,
+  storeName,
+}: {
+  account: ReceivingAccount;
+  storeName?: string;
+}) {
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID="p2p-account-card">
       <View style={styles.head}>
         <Text style={styles.heading}>OWNER&apos;S RECEIVING ACCOUNT</Text>
-        <Badge label="VERIFIED SELLER" tone="success" />
       </View>
       <View style={styles.item}>
         <Text style={styles.label}>Bank Name</Text>
@@ -69,9 +77,44 @@ export function P2PAccountCard({ account }: { account: ReceivingAccount }) {
         <Text style={styles.label}>Account Name</Text>
         <Text style={styles.value}>{account.accountName}</Text>
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{`Store: ${account.storeName}`}</Text>
+      {storeName !== undefined ? (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{`Store: ${storeName}`}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+/**
+ * In place of the account card while the store has none: the owner is sent to add it, staff
+ * are told who can. No transfer can be asked for meanwhile.
+ */
+export function P2PNoAccountCard({
+  mayEdit,
+  onOpenSettings,
+}: {
+  mayEdit: boolean;
+  onOpenSettings: () => void;
+}) {
+  return (
+    <Card style={styles.card} testID="p2p-no-account">
+      <View style={styles.noAccountHead}>
+        <Ionicons name="alert-circle-outline" size={20} color={theme.primary} />
+        <Text style={styles.noAccountTitle} accessibilityRole="header">
+          {NO_ACCOUNT_TITLE}
+        </Text>
       </View>
+      {mayEdit ? (
+        <Button
+          title={STORE_SETTINGS_BUTTON}
+          variant="secondary"
+          icon={<Ionicons name="settings-outline" size={18} color={theme.text} />}
+          onPress={onOpenSettings}
+        />
+      ) : (
+        <Text style={styles.noAccountText}>{NO_ACCOUNT_STAFF_TEXT}</Text>
+      )}
     </Card>
   );
 }
@@ -163,5 +206,21 @@ const styles = StyleSheet.create({
   footerText: {
     color: theme.muted,
     fontSize: 13,
+  },
+  noAccountHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  noAccountTitle: {
+    flex: 1,
+    color: theme.text,
+    fontSize: 16,
+    fontWeight: '800',
+  },
+  noAccountText: {
+    color: theme.muted,
+    fontSize: 14,
+    lineHeight: 20,
   },
 });

@@ -2,14 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type CartEntry, cartKey, unitPrice } from '@/store/cart-store';
 import { money } from '@/utils/money';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Card } from '@/widgets/ui/card';
 import { Field } from '@/widgets/ui/field';
 import { theme } from '@/widgets/ui/theme';
 
-import { orderItemsTitle } from './transfer-payment';
+import { orderItemsTitle, type TransferFigures } from './transfer-payment';
 
 const NAME_LABEL = 'Customer / Sender Name';
 const PHONE_LABEL = 'Customer Phone Number';
+export const DISCOUNT_LABEL = 'Agreed Discount (Optional)';
 
 export interface P2PCustomerCardProps {
   senderName: string;
@@ -45,7 +47,19 @@ export function P2PCustomerCard({
   );
 }
 
-export function P2POrderCard({ entries, total }: { entries: CartEntry[]; total: number }) {
+export interface P2POrderCardProps {
+  entries: CartEntry[];
+  figures: TransferFigures;
+  discountText: string;
+  onDiscountChange: (text: string) => void;
+}
+
+export function P2POrderCard({
+  entries,
+  figures,
+  discountText,
+  onDiscountChange,
+}: P2POrderCardProps) {
   return (
     <Card style={styles.card} testID="p2p-order-card">
       <Text style={styles.title}>{orderItemsTitle(entries.length)}</Text>
@@ -61,10 +75,28 @@ export function P2POrderCard({ entries, total }: { entries: CartEntry[]; total: 
           <Text style={styles.lineAmount}>{money(unitPrice(product) * quantity)}</Text>
         </View>
       ))}
+      <AmountField
+        label={DISCOUNT_LABEL}
+        value={discountText}
+        onChangeText={onDiscountChange}
+        placeholder="0"
+      />
       <View style={styles.divider} />
+      {figures.discount > 0 ? (
+        <>
+          <View style={styles.row}>
+            <Text style={styles.lineName}>Subtotal</Text>
+            <Text style={styles.lineAmount}>{money(figures.subtotal)}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.lineName}>Discount</Text>
+            <Text style={styles.lineAmount}>{`-${money(figures.discount)}`}</Text>
+          </View>
+        </>
+      ) : null}
       <View style={styles.row}>
         <Text style={styles.totalLabel}>Total Transfer Due</Text>
-        <Text style={styles.totalValue}>{money(total)}</Text>
+        <Text style={styles.totalValue}>{money(figures.total)}</Text>
       </View>
     </Card>
   );

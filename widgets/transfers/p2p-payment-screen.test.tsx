@@ -26,6 +26,12 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// The counter hands its typed discount over as the route's `discount` param.
+let mockParams: Record<string, string | string[]> = {};
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<{ routerStandIn: object }>('@/tests/support/router').routerStandIn,
+  useLocalSearchParams: () => mockParams,
+}));
 jest.mock(
   'expo-image-manipulator',
   () =>
@@ -89,12 +95,13 @@ async function pickFromGallery(asset: object = SCREENSHOT) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = {};
   router.canGoBack.mockReturnValue(true);
   resetManipulator();
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useCartStore.getState().clearCart();
-  useAuthStore.setState({ user: { name: 'Ada', store: OBI } });
+  useAuthStore.setState({ user: { name: 'Ada', role: 'duzizid', store: OBI } });
 });
 
 afterEach(() => {
@@ -104,31 +111,51 @@ afterEach(() => {
 });
 
 describe('P2PPaymentScreen', () => {
-  it.each<[string, StoreRecord | null, string[]]>([
-    [
-      'a full store record',
-      OBI,
-      ['Zenith Bank', '2211334455', 'Obi Ventures Nig.', 'Store: Obi Ventures'],
-    ],
-    [
-      'a named store without bank details',
-      { name: 'Obi Ventures' },
-      ['Guaranty Trust Bank (GTBank)', '0123456789', 'Obi Ventures Ltd', 'Store: Obi Ventures'],
-    ],
-    [
-      'no store',
-      null,
-      [
-        'Guaranty Trust Bank (GTBank)',
-        '0123456789',
-        'Zuvo Market Traders Ltd',
-        'Store: Zuvo Market Store',
-      ],
-    ],
-  ])('shows the receiving account of %s', (_label, store, lines) => {
-    useAuthStore.setState({ user: { store } });
+  it('shows the receiving account the store record holds, and no claim about it', () => {
     renderWithClient(<P2PPaymentScreen />);
-    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    const card = within(screen.getByTestId('p2p-account-card'));
+    for (const line of ['Zenith Bank', '2211334455', 'Obi Ventures Nig.', 'Store: Obi Ventures']) {
+      expect(card.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('VERIFIED SELLER')).toBeNull();
+    expect(screen.queryByText(/verified account/)).toBeNull();
+    expect(screen.queryByText('No bank account set up yet')).toBeNull();
+  });
+
+  const SAMPLES = [/GTBank/, /0123456789/, /Ltd$/, /Zuvo Market/, /VERIFIED SELLER/];
+
+  it.each<[string, string, StoreRecord | null, string | undefined]>([
+    ['oga', 'only a store name', { name: 'Obi Ventures' }, 'Store settings'],
+    ['oga', 'a blank number', { ...OBI, bank_account_number: '  ' }, 'Store settings'],
+    ['duzizid', 'no bank', { ...OBI, bank_name: null }, undefined],
+    ['duzizid', 'no store', null, undefined],
+  ])('tells %s that a store with %s has no account', async (role, _label, store, button) => {
+    fillCart();
+    const { sent } = replyWith({
+      'POST /sales/checkout': { status: 201, data: { data: { id: 1 } } },
+    });
+    useAuthStore.setState({ user: { role, store } });
+    renderWithClient(<P2PPaymentScreen />);
+    fireEvent.changeText(screen.getByLabelText('Bank Reference / Session ID (Optional)'), 'R1');
+
+    const card = within(screen.getByTestId('p2p-no-account'));
+    expect(card.getByText('No bank account set up yet')).toBeOnTheScreen();
+    for (const sample of SAMPLES) expect(screen.queryAllByText(sample)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'COPY' })).toBeNull();
+    expect(screen.queryByTestId('p2p-account-card')).toBeNull();
+    if (button === undefined) {
+      expect(card.getByText("Ask Oga to add the shop's bank account")).toBeOnTheScreen();
+      expect(card.queryByRole('button')).toBeNull();
+    } else {
+      expect(card.queryByText("Ask Oga to add the shop's bank account")).toBeNull();
+      fireEvent.press(card.getByRole('button', { name: button }));
+      expect(router.push.mock.calls).toEqual([['/(oga)/profile']]);
+    }
+
+    expect(submitButton()).toBeDisabled();
+    fireEvent.press(submitButton());
+    await act(async () => undefined);
+    expect(sent).toHaveLength(0);
   });
 
   it('lists the cart by product id with line amounts and the total', () => {
@@ -145,6 +172,71 @@ describe('P2PPaymentScreen', () => {
     expect(screen.getByTestId('p2p-header-amount')).toHaveTextContent('₦8,699');
     expect(submitButton()).toHaveAccessibleName('Submit Transfer Receipt (₦8,699)');
   });
+
+  it('asks for and records the total after the discount agreed at the counter', async () => {
+    mockParams = { discount: '1,500' };
+    useCartStore
+      .getState()
+      .addItem(aProduct({ id: 5, name: 'Ankara wax 6 yards', unit_price: 80000 }));
+    const { sent } = replyWith({
+      'POST /sales/checkout': {
+        status: 201,
+        data: {
+          data: { id: 52, subtotal: 80000, discount: 1500, total: 78500, status: 'pending' },
+        },
+      },
+    });
+    renderWithClient(<P2PPaymentScreen />);
+
+    expect(screen.getByLabelText('Agreed Discount (Optional)')).toHaveDisplayValue('1,500');
+    expect(screen.getByText('= ₦1,500')).toBeOnTheScreen();
+    const order = within(screen.getByTestId('p2p-order-card'));
+    expect(order.getByText('Subtotal')).toBeOnTheScreen();
+    expect(order.getAllByText('₦80,000')).toHaveLength(2); // the line and the subtotal
+    expect(order.getByText('-₦1,500')).toBeOnTheScreen();
+    expect(order.getByText('₦78,500')).toBeOnTheScreen();
+    expect(screen.getByTestId('p2p-header-amount')).toHaveTextContent('₦78,500');
+    expect(submitButton()).toHaveAccessibleName('Submit Transfer Receipt (₦78,500)');
+
+    fireEvent.changeText(screen.getByLabelText('Bank Reference / Session ID (Optional)'), 'R1');
+    fireEvent.press(submitButton());
+    const dialog = within(await screen.findByTestId('p2p-success-dialog'));
+    expect(sent[0].body).toEqual({
+      payment_method: 'transfer',
+      transfer_amount: 78500,
+      discount: 1500,
+      reference: 'R1',
+      items: [{ product_id: 5, quantity: 1 }],
+    });
+    expect(dialog.getByText('₦78,500')).toBeOnTheScreen();
+  });
+
+  it.each(['1,50', '12 bags', '-5'])(
+    'sends nothing while the discount reads %p, and says why beside it',
+    async (typed) => {
+      fillCart();
+      const { sent } = replyWith({
+        'POST /sales/checkout': { status: 201, data: { data: { id: 1 } } },
+      });
+      renderWithClient(<P2PPaymentScreen />);
+      fireEvent.changeText(screen.getByLabelText('Bank Reference / Session ID (Optional)'), 'R1');
+      fireEvent.changeText(screen.getByLabelText('Agreed Discount (Optional)'), typed);
+
+      expect(screen.getByText('Enter an amount such as 1,500')).toBeOnTheScreen();
+      expect(submitButton()).toHaveAccessibleName('Submit Transfer Receipt (₦8,699)');
+      expect(submitButton()).toBeDisabled();
+      fireEvent.press(submitButton());
+      await act(async () => undefined);
+      expect(sent).toHaveLength(0);
+
+      // Corrected, the same screen sends the sale with the discount as now read.
+      fireEvent.changeText(screen.getByLabelText('Agreed Discount (Optional)'), '199');
+      expect(submitButton()).toHaveAccessibleName('Submit Transfer Receipt (₦8,500)');
+      fireEvent.press(submitButton());
+      await screen.findByTestId('p2p-success-dialog');
+      expect(sent[0].body).toMatchObject({ transfer_amount: 8500, discount: 199 });
+    },
+  );
 
   it.each([
     ['an empty cart', false, 'REF1', 'Cart Empty', 'Please add items to cart before proceeding.'],

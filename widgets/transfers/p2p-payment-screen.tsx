@@ -1,29 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cartEntries, cartTotalAmount, useCartStore } from '@/store/cart-store';
+import { useCan } from '@/services/permissions';
+import { cartEntries, useCartStore } from '@/store/cart-store';
 import { money } from '@/utils/money';
 import { useCurrentStore } from '@/widgets/people/session-user';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
 import { UploadProgress } from '@/widgets/ui/upload-progress';
 
-import { P2PAccountCard, P2PTrustBanner } from './p2p-account-card';
+import { P2PAccountCard, P2PNoAccountCard, P2PTrustBanner } from './p2p-account-card';
 import { P2PCustomerCard, P2POrderCard } from './p2p-order-card';
 import { P2PReceiptCard } from './p2p-receipt-card';
 import { pickReceipt } from './p2p-receipt-picker';
 import { P2PSuccessDialog } from './p2p-success-dialog';
 import { useTransferCheckout } from './p2p-transfer-checkout';
-import { type PickedImage, type ReceiptSource, receivingAccount } from './transfer-payment';
+import {
+  type PickedImage,
+  type ReceiptSource,
+  receivingAccount,
+  STORE_SETTINGS_ROUTE,
+  storeNameOf,
+  transferFigures,
+} from './transfer-payment';
 
 const POS_ROUTE = '/(orezuvo)';
 
-/** The bank-transfer payment at /(orezuvo)/payment: sells what is in the cart. */
+/**
+ * The bank-transfer payment at /(orezuvo)/payment: sells what is in the cart, less the
+ * discount agreed at the counter (its `discount` param, as typed there).
+ */
 export function P2PPaymentScreen() {
   const router = useRouter();
+  const params = useLocalSearchParams<{ discount?: string | string[] }>();
+  const mayEditStore = useCan('store.update');
   const insets = useSafeAreaInsets();
   const items = useCartStore((s) => s.items);
   const clearCart = useCartStore((s) => s.clearCart);
@@ -33,13 +46,18 @@ export function P2PPaymentScreen() {
   const [senderName, setSenderName] = useState('');
   const [senderPhone, setSenderPhone] = useState('');
   const [reference, setReference] = useState('');
+  const [discount, setDiscount] = useState(() =>
+    typeof params.discount === 'string' ? params.discount : '',
+  );
   const [receipt, setReceipt] = useState<PickedImage>();
   const [preparing, setPreparing] = useState(false);
   const { busy, uploading, progress, outcome, submit, retryUpload, reset } = useTransferCheckout();
 
   const account = receivingAccount(store);
+  const storeName = storeNameOf(store);
   const entries = cartEntries(items);
-  const total = cartTotalAmount(items);
+  const figures = transferFigures(items, discount);
+  const total = figures.total;
 
   const goBack = () => {
     // Opened straight by its address there is nothing to go back to: the counter is home.
@@ -56,8 +74,11 @@ export function P2PPaymentScreen() {
     }
   };
 
-  const handleSubmitP2PTransfer = () =>
-    void submit(items, { senderName, senderPhone, reference, receipt });
+  const handleSubmitP2PTransfer = () => {
+    // Without the shop's own account there is nowhere true to send the customer.
+    if (account === undefined) return;
+    void submit(items, { senderName, senderPhone, reference, discount, receipt });
+  };
 
   const handleFinish = () => {
     clearCart();
@@ -90,7 +111,14 @@ export function P2PPaymentScreen() {
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <P2PTrustBanner />
-        <P2PAccountCard account={account} />
+        {account !== undefined ? (
+          <P2PAccountCard account={account} storeName={storeName} />
+        ) : (
+          <P2PNoAccountCard
+            mayEdit={mayEditStore}
+            onOpenSettings={() => router.push(STORE_SETTINGS_ROUTE)}
+          />
+        )}
         <P2PReceiptCard
           receipt={receipt}
           preparing={preparing}
@@ -105,7 +133,12 @@ export function P2PPaymentScreen() {
           onSenderNameChange={setSenderName}
           onSenderPhoneChange={setSenderPhone}
         />
-        <P2POrderCard entries={entries} total={total} />
+        <P2POrderCard
+          entries={entries}
+          figures={figures}
+          discountText={discount}
+          onDiscountChange={setDiscount}
+        />
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
@@ -116,15 +149,15 @@ export function P2PPaymentScreen() {
           title={`Submit Transfer Receipt (${money(total)})`}
           icon={<Ionicons name="checkmark-circle" size={18} color={theme.primaryForeground} />}
           loading={busy}
-          disabled={preparing}
+          disabled={preparing || account === undefined || figures.refusal !== undefined}
           onPress={handleSubmitP2PTransfer}
         />
       </View>
 
       <P2PSuccessDialog
         outcome={outcome}
-        storeName={account.storeName}
-        bankName={account.bankName}
+        storeName={storeName}
+        bankName={account?.bankName}
         uploading={uploading}
         progress={progress}
         onRetryUpload={() => void retryUpload()}

@@ -17,8 +17,8 @@ import {
 
 export interface P2PSuccessDialogProps {
   outcome?: TransferOutcome;
-  storeName: string;
-  bankName: string;
+  storeName?: string;
+  bankName?: string;
   uploading: boolean;
   /** The share of the resent photo gone so far, while it is going. */
   progress?: number;

@@ -2,21 +2,22 @@ import type { Product } from '@/services/types';
 import type { CartItems } from '@/store/cart-store';
 
 import {
-  FALLBACK_ACCOUNT_NUMBER,
-  FALLBACK_BANK_NAME,
-  SAMPLE_COMPANY_NAME,
-  SAMPLE_STORE_NAME,
   accountCopiedText,
   RECEIPT_NOT_ATTACHED_TITLE,
   SUCCESS_TITLE,
   buildTransferBody,
   copyFailedText,
+  orderLineText,
   pickedImage,
   pickedImageUri,
   receiptUploadSaleId,
   receivingAccount,
+  sentToStoreText,
+  storeNameOf,
   successTitle,
   transferAttempt,
+  transferFigures,
+  type TransferForm,
   transferResult,
   transferSubmitProblem,
 } from './transfer-payment';
@@ -28,39 +29,77 @@ const entry = (id: number, price: number | string, quantity: number) => ({
 const items: CartItems = { '12': entry(12, 500, 1), '3': entry(3, '99.50', 2) };
 const form = { senderName: '', senderPhone: '', reference: '', receiptImage: null };
 const NOW = 1767000654321;
+const OBI = {
+  name: 'Obi Ventures',
+  bank_name: 'Zenith Bank',
+  bank_account_number: '2211334455',
+  bank_account_name: 'Obi Ventures Nig.',
+};
 
 describe('receivingAccount', () => {
-  it.each([
-    [
-      'a full store record',
-      {
-        name: 'Obi Ventures',
-        bank_name: 'Zenith Bank',
-        bank_account_number: '2211334455',
-        bank_account_name: 'Obi Ventures Nig.',
-      },
-      ['Zenith Bank', '2211334455', 'Obi Ventures Nig.', 'Obi Ventures'],
-    ],
-    [
-      'a named store without bank details',
-      { name: 'Obi Ventures', bank_name: '', bank_account_number: '  ' },
-      [FALLBACK_BANK_NAME, FALLBACK_ACCOUNT_NUMBER, 'Obi Ventures Ltd', 'Obi Ventures'],
-    ],
-    [
-      'no store',
-      null,
-      [FALLBACK_BANK_NAME, FALLBACK_ACCOUNT_NUMBER, SAMPLE_COMPANY_NAME, SAMPLE_STORE_NAME],
-    ],
-  ])('%s', (_label, store, [bankName, accountNumber, accountName, storeName]) => {
-    expect(receivingAccount(store)).toEqual({ bankName, accountNumber, accountName, storeName });
+  it('is the account the store record holds', () => {
+    expect(receivingAccount(OBI)).toEqual({
+      bankName: 'Zenith Bank',
+      accountNumber: '2211334455',
+      accountName: 'Obi Ventures Nig.',
+    });
+    expect(storeNameOf(OBI)).toBe('Obi Ventures');
+    expect(accountCopiedText('2211334455')).toBe('2211334455 copied to clipboard.');
   });
 
-  it('uses the fixed fallbacks', () => {
-    expect([FALLBACK_BANK_NAME, FALLBACK_ACCOUNT_NUMBER]).toEqual([
-      'Guaranty Trust Bank (GTBank)',
-      '0123456789',
-    ]);
-    expect(accountCopiedText('0123456789')).toBe('0123456789 copied to clipboard.');
+  // Any one part missing leaves no account at all: never a sample bank, number or "… Ltd".
+  it.each([
+    ['no bank', { ...OBI, bank_name: null }],
+    ['a blank number', { ...OBI, bank_account_number: '  ' }],
+    ['no account name', { ...OBI, bank_account_name: undefined }],
+    ['only the store name', { name: 'Obi Ventures' }],
+    ['no store', null],
+  ])('gives none for %s', (_label, store) => {
+    expect(receivingAccount(store)).toBeUndefined();
+  });
+
+  it.each([
+    ['a blank name', { name: '  ' }, undefined, 'the shop'],
+    ['no store', null, undefined, 'the shop'],
+    ['a named store', OBI, 'Obi Ventures', 'Obi Ventures'],
+  ])('names %s as the record says', (_label, store, name, shown) => {
+    const sentText = `Sent directly to ${shown} for payment confirmation.`;
+    expect(storeNameOf(store)).toBe(name);
+    expect(sentToStoreText(storeNameOf(store))).toBe(sentText);
+  });
+
+  it.each([
+    ['Zenith Bank', 'Order #41 · Zenith Bank'],
+    [undefined, 'Order #41'],
+  ])('writes the order line with bank %p', (bank, text) => {
+    const sale = { id: 41, total: 1, payment_method: 'transfer', status: 'pending' } as const;
+    expect(orderLineText(sale, bank)).toBe(text);
+  });
+});
+
+describe('transferFigures', () => {
+  // The cart holds ₦699: 2 × ₦99.50 and 1 × ₦500.
+  it.each<[string, string, number, number, string | undefined]>([
+    ['no discount', '', 0, 699, undefined],
+    ['a plain discount', '199', 199, 500, undefined],
+    ['kobo', '0.50', 0.5, 698.5, undefined],
+    ['a discount above the subtotal, capped as the service caps it', '1k', 699, 0, undefined],
+    ['a discount cut at a comma', '1,50', 0, 699, 'Enter an amount such as 1,500'],
+    ['words', '200 naira', 0, 699, 'Enter an amount such as 1,500'],
+  ])('%s', (_label, typed, discount, total, refusal) => {
+    const figures = transferFigures(items, typed);
+    expect(figures).toEqual({
+      subtotal: 699,
+      discount,
+      total,
+      ...(refusal === undefined ? {} : { refusal }),
+    });
+  });
+
+  it('reads thousands as written', () => {
+    const big: CartItems = { '1': entry(1, 1500, 1) };
+    expect(transferFigures(big, '200')).toMatchObject({ subtotal: 1500, total: 1300 });
+    expect(transferFigures({ '1': entry(1, 80000, 1) }, '1,500').total).toBe(78500);
   });
 });
 
@@ -75,7 +114,14 @@ describe('transferSubmitProblem', () => {
     ],
     ['a reference alone', items, { ...form, reference: '100004' }, undefined],
     ['an image alone', items, { ...form, receiptImage: 'file:///r.jpg' }, undefined],
-  ])('%s', (_label, cart, typed, title) => {
+    [
+      'a discount that is not an amount',
+      items,
+      { ...form, reference: 'REF1', discount: '1,50' },
+      'Invalid Discount',
+    ],
+    ['a whole discount', items, { ...form, reference: 'REF1', discount: '100' }, undefined],
+  ])('%s', (_label, cart, typed: TransferForm, title) => {
     expect(transferSubmitProblem(cart, typed)?.title).toBe(title);
   });
 
@@ -102,6 +148,17 @@ describe('buildTransferBody', () => {
         { product_id: 12, quantity: 1 },
       ],
     });
+  });
+
+  it.each([
+    ['no discount', '', 699, undefined],
+    ['the agreed discount', '199', 500, 199],
+    ['a discount capped at the subtotal', '5,000', 0, 699],
+  ])('asks for the total after %s and sends the discount with it', (_label, typed, due, sent) => {
+    const body = buildTransferBody(items, { ...form, reference: 'R1', discount: typed }, NOW);
+    expect(body.transfer_amount).toBe(due);
+    expect(body.discount).toBe(sent);
+    expect('discount' in body).toBe(sent !== undefined);
   });
 
   it('sends the trimmed sender and reference', () => {
@@ -185,8 +242,9 @@ describe('transferAttempt', () => {
     expect(again.body.reference).toBe('REF-654321');
   });
 
-  it.each<[string, CartItems, typeof withImage]>([
+  it.each<[string, CartItems, TransferForm]>([
     ['a changed quantity', { ...items, '3': entry(3, '99.50', 3) }, withImage],
+    ['a changed discount', items, { ...withImage, discount: '50' }],
     ['a typed sender', items, { ...withImage, senderName: 'Ada' }],
     // Typing the very reference that was generated is still a change of what was asked for.
     ['a typed reference', items, { ...withImage, reference: 'REF-654321' }],

@@ -5,31 +5,40 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import type { SaleRecord, StoreRecord, TransferSale } from '@/services/types';
 import { type CartItems, cartEntries, cartTotalAmount } from '@/store/cart-store';
 import { optionalText } from '@/utils/numbers';
+import { AMOUNT_REFUSED, readAmount, valueOf } from '@/utils/typed-amounts';
 import { type CheckoutReceipt, saleResult, transferSaleBody } from '@/widgets/sales/checkout';
-
-export const FALLBACK_BANK_NAME = 'Guaranty Trust Bank (GTBank)';
-export const FALLBACK_ACCOUNT_NUMBER = '0123456789';
-export const SAMPLE_COMPANY_NAME = 'Zuvo Market Traders Ltd';
-export const SAMPLE_STORE_NAME = 'Zuvo Market Store';
 
 export interface ReceivingAccount {
   bankName: string;
   accountNumber: string;
   accountName: string;
-  storeName: string;
 }
 
-export function receivingAccount(store: StoreRecord | null | undefined): ReceivingAccount {
-  const storeName = optionalText(store?.name);
-  return {
-    bankName: optionalText(store?.bank_name) ?? FALLBACK_BANK_NAME,
-    accountNumber: optionalText(store?.bank_account_number) ?? FALLBACK_ACCOUNT_NUMBER,
-    accountName:
-      optionalText(store?.bank_account_name) ??
-      (storeName !== undefined ? `${storeName} Ltd` : SAMPLE_COMPANY_NAME),
-    storeName: storeName ?? SAMPLE_STORE_NAME,
-  };
+/**
+ * The store's own receiving account, or undefined unless its record holds the bank, the
+ * number and the name: a customer must never be sent to an account the owner did not give.
+ */
+export function receivingAccount(
+  store: StoreRecord | null | undefined,
+): ReceivingAccount | undefined {
+  const bankName = optionalText(store?.bank_name);
+  const accountNumber = optionalText(store?.bank_account_number);
+  const accountName = optionalText(store?.bank_account_name);
+  if (bankName === undefined || accountNumber === undefined || accountName === undefined) {
+    return undefined;
+  }
+  return { bankName, accountNumber, accountName };
 }
+
+/** The store's name as its record gives it; undefined when it gives none. */
+export function storeNameOf(store: StoreRecord | null | undefined): string | undefined {
+  return optionalText(store?.name);
+}
+
+export const NO_ACCOUNT_TITLE = 'No bank account set up yet';
+export const NO_ACCOUNT_STAFF_TEXT = "Ask Oga to add the shop's bank account";
+export const STORE_SETTINGS_BUTTON = 'Store settings';
+export const STORE_SETTINGS_ROUTE = '/(oga)/profile';
 
 export const ACCOUNT_COPIED_TITLE = 'Account Copied';
 
@@ -91,6 +100,8 @@ export interface TransferForm {
   senderName: string;
   senderPhone: string;
   reference: string;
+  /** The discount agreed at the counter, as typed; empty for none. */
+  discount?: string;
   /** Local address of the picked receipt image. */
   receiptImage?: string | null;
 }
@@ -100,10 +111,36 @@ export interface AlertText {
   message: string;
 }
 
+export interface TransferFigures {
+  subtotal: number;
+  /** The agreed discount, at most the subtotal (the service caps it there too). */
+  discount: number;
+  /** What the customer is asked to send: subtotal less discount. */
+  total: number;
+  /** Why the typed discount is not an amount; nothing is sent while it is set. */
+  refusal?: string;
+}
+
+const toKobo = (naira: number) => Math.round(naira * 100) / 100;
+
+/** The cart's subtotal, the agreed discount and the amount the transfer asks for. */
+export function transferFigures(items: CartItems, discountText = ''): TransferFigures {
+  const subtotal = toKobo(cartTotalAmount(items));
+  const reading = readAmount(discountText);
+  const discount = Math.min(valueOf(reading) ?? 0, subtotal);
+  const figures = { subtotal, discount, total: toKobo(subtotal - discount) };
+  return reading.kind === 'refused' ? { ...figures, refusal: reading.message } : figures;
+}
+
+export const DISCOUNT_REFUSED_TITLE = 'Invalid Discount';
+
 /** Why the transfer cannot be submitted yet, or undefined when it can. */
 export function transferSubmitProblem(items: CartItems, form: TransferForm): AlertText | undefined {
   if (cartEntries(items).length === 0) {
     return { title: 'Cart Empty', message: 'Please add items to cart before proceeding.' };
+  }
+  if (transferFigures(items, form.discount).refusal !== undefined) {
+    return { title: DISCOUNT_REFUSED_TITLE, message: AMOUNT_REFUSED };
   }
   if (!form.receiptImage && form.reference.trim() === '') {
     return {
@@ -120,14 +157,17 @@ export function buildTransferBody(
   form: TransferForm,
   now: number = Date.now(),
 ): TransferSale {
-  return transferSaleBody({
+  const { discount, total } = transferFigures(items, form.discount);
+  const body = transferSaleBody({
     entries: cartEntries(items),
-    amount: cartTotalAmount(items),
+    amount: total,
     senderName: form.senderName,
     senderPhone: form.senderPhone,
     reference: form.reference,
     now,
   });
+  // The service prices the sale itself: without the discount it would ask for the subtotal.
+  return discount > 0 ? { ...body, discount } : body;
 }
 
 /** One sale as sent: its body and the Idempotency-Key that goes with every resend of it. */
@@ -178,13 +218,14 @@ export function orderItemsTitle(entryCount: number): string {
   return `Order Items (${entryCount})`;
 }
 
-export function sentToStoreText(storeName: string): string {
-  return `Sent directly to ${storeName} for payment confirmation.`;
+export function sentToStoreText(storeName: string | undefined): string {
+  return `Sent directly to ${storeName ?? 'the shop'} for payment confirmation.`;
 }
 
-/** "Order #<id> · <bank>" under the amount of the success dialog. */
-export function orderLineText(result: CheckoutReceipt, bankName: string): string {
-  return `Order #${result.id ?? ''} · ${bankName}`;
+/** "Order #<id> · <bank>" under the amount of the success dialog; the bank only when known. */
+export function orderLineText(result: CheckoutReceipt, bankName: string | undefined): string {
+  const order = `Order #${result.id ?? ''}`;
+  return bankName === undefined ? order : `${order} · ${bankName}`;
 }
 
 /**

@@ -40,6 +40,8 @@ export type CheckoutInput =
   | {
       payment_method: 'transfer';
       items: RequestedItem[];
+      /** The transfer asks for the total after it. */
+      discount?: number;
       transfer_amount?: number;
       customer_name?: string;
       customer_phone?: string;
@@ -293,7 +295,7 @@ async function recordSale(
   const lines = await way.lines(db, store, mergeItems(input.items));
   const figures = priceSale(
     lines.map((l) => ({ quantity: l.quantity, unit_price: l.unit_price ?? l.product.unit_price })),
-    input.payment_method === 'transfer' ? undefined : input.discount,
+    input.discount,
     input.payment_method === 'credit' ? input.credit_deposit : undefined,
   );
   const sale = await insertSale(db, {

@@ -75,6 +75,8 @@ const schemas = {
   transfer: z.object({
     payment_method: z.literal('transfer'),
     transfer_amount: optionalNaira('transfer_amount'),
+    // The price bargained at the counter holds whatever way the customer pays.
+    discount: optionalNaira('discount'),
     customer_name: optionalText('customer_name', 120),
     customer_phone: optionalText('customer_phone', 30),
     reference: optionalText('reference', 100),
