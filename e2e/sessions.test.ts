@@ -24,7 +24,7 @@ mkdirSync(SHOTS, { recursive: true });
 const TOKEN_KEY = 'zuvo_auth_token';
 const SIGN_IN = 'Welcome back';
 // What the shell shows when it has no user record: it must never be drawn without a session.
-const FALLBACK_STORE = 'Emeka General Store';
+const FALLBACK_STORE = 'No store linked yet';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SHOTS, `sessions-${name}.png`) });

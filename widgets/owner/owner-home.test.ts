@@ -3,8 +3,6 @@ import { closingDay } from '@/tests/support/closing-records';
 import { salesSummary, takings, topSeller } from '@/tests/support/sales-records';
 
 import {
-  FALLBACK_STORE_ADDRESS,
-  FALLBACK_STORE_NAME,
   changeText,
   closingFigures,
   dayFigures,
@@ -283,10 +281,12 @@ describe('day figures and receipts', () => {
 });
 
 describe('store texts and links', () => {
-  it('a user without a store gets the fallback texts and links to store 1', () => {
+  it('a user without a store gets no made-up name, address or phone, and links to store 1', () => {
     const texts = storeTexts({ role: 'oga' });
-    expect(texts.storeName).toBe(FALLBACK_STORE_NAME);
-    expect(texts.address).toBe(FALLBACK_STORE_ADDRESS);
+    expect(texts.storeName).toBe('our shop');
+    expect(texts.address).toBeUndefined();
+    expect(texts.phone).toBeUndefined();
+    expect(texts.greetingName).toBe('Oga');
     expect([texts.currencySymbol, texts.currencyCode]).toEqual(['₦', 'NGN']);
     const links = storeLinks(undefined, undefined);
     expect(links.storefront).toMatch(/\/shop\/1$/);

@@ -11,10 +11,10 @@ import { isWebAddress, publicLocateUrl, publicShopUrl } from '@/utils/links';
 import { recordedAfterClosingText } from '@/widgets/closing/closing-logic';
 import { leadingDecimal } from '@/utils/numbers';
 
-export const FALLBACK_STORE_NAME = 'Zuvo Wholesale Main Store';
-export const FALLBACK_STORE_ADDRESS = 'Line 4, Block B, Main Market Plaza, Onitsha';
-export const FALLBACK_FIRST_NAME = 'Chukwudi';
-export const FALLBACK_STORE_PHONE = '08012345678';
+// Without the store's own details the texts say less, never someone else's: customers would
+// be sent to a made-up address or phone.
+export const FALLBACK_STORE_NAME = 'our shop';
+export const FALLBACK_FIRST_NAME = 'Oga';
 
 /** A number or numeric text as a number; anything else is 0. */
 export function amountOf(value: unknown): number {
@@ -196,8 +196,8 @@ export function closingFigures(
 export interface StoreTexts {
   greetingName: string;
   storeName: string;
-  address: string;
-  phone: string;
+  address: string | undefined;
+  phone: string | undefined;
   currencySymbol: string;
   currencyCode: string;
 }
@@ -210,8 +210,8 @@ export function storeTexts(user: User | null | undefined): StoreTexts {
   return {
     greetingName: text(user?.name) ?? FALLBACK_FIRST_NAME,
     storeName: text(store?.name) ?? FALLBACK_STORE_NAME,
-    address: text(store?.address) ?? FALLBACK_STORE_ADDRESS,
-    phone: text(store?.phone) ?? text(user?.phone) ?? FALLBACK_STORE_PHONE,
+    address: text(store?.address),
+    phone: text(store?.phone) ?? text(user?.phone),
     currencySymbol: text(store?.currency_symbol) ?? '₦',
     currencyCode: text(store?.currency_code) ?? 'NGN',
   };

@@ -42,7 +42,7 @@ describe('SessionGate in the workspace routes', () => {
     act(() => jest.runAllTimers());
     expect(screen.getByText(SIGN_IN)).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByText('Emeka General Store')).toBeNull();
+    expect(screen.queryByText('No store linked yet')).toBeNull();
     expect(screen.queryByText('Oga · Store owner')).toBeNull();
   });
 

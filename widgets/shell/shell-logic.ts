@@ -12,7 +12,8 @@ export type ShellIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type ShellTab = 'home' | 'sales' | 'receipts' | 'inventory';
 
 /** Shown in the strip and the drawer when the user record carries no store. */
-export const SAMPLE_STORE_NAME = 'Emeka General Store';
+// Said in place of a store's name when the account has none: never a made-up store.
+export const SAMPLE_STORE_NAME = 'No store linked yet';
 
 /** The drawer's store card always names this market. */
 export const MARKET_NAME = 'Onitsha Main Market';

@@ -176,12 +176,12 @@ describe('ZuvoAppShell', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 
-  it('shows the sample store and the market when the user record has no store', () => {
+  it('says no store is linked, and the market, when the user record has no store', () => {
     signedIn({ role: 'nwabia', store: null });
     renderShell();
-    expect(screen.getByText('Emeka General Store')).toBeOnTheScreen();
+    expect(screen.getByText('No store linked yet')).toBeOnTheScreen();
     openDrawer();
-    expect(screen.getAllByText('Emeka General Store')).toHaveLength(2);
+    expect(screen.getAllByText('No store linked yet')).toHaveLength(2);
     expect(screen.getByText('Onitsha Main Market')).toBeOnTheScreen();
   });
 
