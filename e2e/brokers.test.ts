@@ -115,8 +115,26 @@ describe('a broker sale, from his link to his confirmation', () => {
     await customer.getByLabel('Bank transfer reference').fill('ZEN-BRK-2201');
     await customer.getByRole('button', { name: 'Place order' }).click();
     await customer.getByText('Order received').waitFor();
+    // The confirmation lists what was ordered, and the total.
+    const line = customer.locator('tr', { hasText: product.name });
+    await line.getByText('2', { exact: true }).waitFor();
+    await customer
+      .getByText(naira(entry.custom_price * 2))
+      .first()
+      .waitFor();
+    const orderNumber = (await customer.getByText(/^ORD-/).first().innerText()).trim();
     await shot(customer, 'order-received');
+    // Reloading the confirmation posts the form again: the first order answers, no second.
+    await customer.reload();
+    await customer.getByText('Order received').waitFor();
+    assert.equal((await customer.getByText(/^ORD-/).first().innerText()).trim(), orderNumber);
     await customer.close();
+    const orders = (
+      await api<{ data: WireTransfer[] }>(suite.service.url, '/transfers/pending?limit=200', {
+        token: ownerToken,
+      })
+    ).body.data.filter((t) => t.sender_name === 'Ngozi Eze');
+    assert.equal(orders.length, 1, 'one order, however often the form was posted');
     assert.equal(
       await stockOf(product.id),
       stockBefore,
@@ -136,6 +154,23 @@ describe('a broker sale, from his link to his confirmation', () => {
     await owner.getByText('Receipts', { exact: true }).last().click();
     await owner.getByLabel('Search sender, bank or reference…').fill('Ngozi Eze');
     await owner.getByText('Ngozi Eze', { exact: true }).first().click();
+    // The detail of an online order: its number, the broker, the customer's phone, the items,
+    // and the reference as the customer typed it.
+    const detail = owner.getByTestId('receipt-detail');
+    await detail.getByText(/^Broker order · /).waitFor();
+    await detail.getByText(orderNumber, { exact: false }).first().waitFor();
+    await detail
+      .getByText(/Ngozi Eze · \+234/)
+      .first()
+      .waitFor();
+    await detail
+      .getByText(new RegExp(`2 × ${literal(product.name)}`))
+      .first()
+      .waitFor();
+    await detail.getByText('ZEN-BRK-2201', { exact: false }).first().waitFor();
+    assert.equal(await detail.getByText('Direct / Terminal Sale').count(), 0);
+    assert.equal(await detail.getByText(/REF-REF-|GTBank|Zuvo Market Store/).count(), 0);
+    await shot(owner, 'broker-order-receipt-detail');
     await owner.getByRole('button', { name: 'Confirm receipt' }).click();
     await owner.getByRole('button', { name: 'Confirm receipt' }).waitFor({ state: 'detached' });
     assert.equal(await stockOf(product.id), stockBefore - 2);
@@ -208,3 +243,7 @@ describe('a broker sale, from his link to his confirmation', () => {
     await visitor.close();
   });
 });
+
+function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
