@@ -114,6 +114,67 @@ describe('people of the store', () => {
     await cashier.context().close();
   });
 
+  it('a store without a bank account invents none, and its new home shows no made-up figure', async () => {
+    const url = suite.service.url;
+    const email = 'adaeze@obitextiles.ng';
+    const registered = await api<{ token: string }>(url, '/auth/register', {
+      body: {
+        role: 'oga',
+        name: 'Adaeze Obi',
+        email,
+        password: PASSWORD,
+        password_confirmation: PASSWORD,
+        shop_name: 'Obi Textiles',
+        device_name: 'e2e',
+      },
+    });
+    assert.equal(registered.status, 201);
+    const token = registered.body.token;
+    const made = await api<{ data: { id: number } }>(url, '/products', {
+      token,
+      body: { name: 'Ankara Wax Print 6 yards', sku: 'OBI-ANK-6', unit_price: 15000 },
+    });
+    assert.equal(made.status, 201);
+    const stocked = await api(url, '/inventory/intake', {
+      token,
+      body: { product_id: made.body.data.id, quantity: 10 },
+    });
+    assert.ok(stocked.status < 300, JSON.stringify(stocked.body));
+
+    const owner = await phoneInNewContext(suite.browser);
+    await signIn(owner, url, email, PASSWORD);
+    await owner.getByText('Good morning,', { exact: true }).first().waitFor();
+    await owner.getByText('Obi Textiles', { exact: true }).first().waitFor();
+    await owner.waitForLoadState('networkidle');
+    // Nothing to compare a first day with, and nothing waiting: no change, no count.
+    assert.equal(await owner.getByText(/\d%/).count(), 0);
+    assert.equal(await owner.getByTestId('period-change').count(), 0);
+    await shot(owner, 'new-store-home');
+    await owner.getByRole('button', { name: 'Open menu' }).click();
+    const menu = owner.getByTestId('menu-drawer');
+    await menu.getByRole('button', { name: 'Payment receipts', exact: true }).waitFor();
+    await owner.waitForLoadState('networkidle');
+    assert.equal(await menu.getByText(/^\d+\+?$/).count(), 0);
+    await owner.keyboard.press('Escape');
+
+    // The counter's transfer: no sample bank, number, name or badge; the way to add one.
+    await owner.goto(`${url}/(orezuvo)`);
+    await owner.getByLabel('Search products').fill('Ankara');
+    await owner.getByRole('button', { name: 'Add Ankara Wax Print 6 yards' }).click();
+    await owner.getByRole('button', { name: 'Checkout', exact: true }).click();
+    await owner.getByRole('button', { name: 'P2P Transfer to Goods Owner' }).click();
+    await owner.getByText('No bank account set up yet', { exact: true }).waitFor();
+    for (const invented of ['VERIFIED SELLER', 'GTBank', '0123456789', 'Guaranty Trust', 'COPY']) {
+      assert.equal(await owner.getByText(invented).count(), 0, invented);
+    }
+    const submit = owner.getByRole('button', { name: /^Submit Transfer Receipt/ });
+    assert.equal(await submit.isDisabled(), true);
+    await shot(owner, 'transfer-no-account');
+    await owner.getByRole('button', { name: 'Store settings' }).click();
+    await owner.getByText('Receiving Bank Account', { exact: true }).waitFor();
+    await owner.context().close();
+  });
+
   it('a broker applies with two stores’ codes, waits, and signs in once approved', async () => {
     const ownerToken = await tokenFor(suite.service.url, 'oga');
     const second = await api<{ token: string }>(suite.service.url, '/auth/register', {

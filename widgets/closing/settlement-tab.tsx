@@ -7,7 +7,7 @@ import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import type { FailedRead } from '@/widgets/ui/loading-state';
-import { LoadFailure } from '@/widgets/ui/loading-state';
+import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
 import { recordedAfterClosingText } from './closing-logic';
@@ -17,7 +17,7 @@ import { SignOffCard } from './sign-off-card';
 import type { SettlementApproval } from './use-settlement-approval';
 
 export interface SettlementTabProps {
-  /** The day's figures; undefined while they load or when the fetch failed (all read as 0). */
+  /** The day's figures; undefined while they load or when the fetch failed (none is shown). */
   summary?: DailySettlementSummary | null;
   failed?: FailedRead;
   owner: boolean;
@@ -35,9 +35,21 @@ export function SettlementTab({
   approval,
   onShareSlip,
 }: SettlementTabProps) {
-  const settled = summary?.is_settled === true;
+  // No figure before the service has given the day's: a ₦0 drawer would be one nobody counted.
+  if (!summary) {
+    return (
+      <View style={styles.wrap}>
+        {failed ? (
+          <LoadFailure query={failed} title="Closing figures not loaded" compact />
+        ) : (
+          <LoadingState label="Loading today's closing…" />
+        )}
+      </View>
+    );
+  }
+  const settled = summary.is_settled === true;
   const lateSales = recordedAfterClosingText(summary);
-  const sales = summary?.sales_summary;
+  const sales = summary.sales_summary;
   return (
     <View style={styles.wrap}>
       {failed ? <LoadFailure query={failed} title="Closing figures not loaded" compact /> : null}

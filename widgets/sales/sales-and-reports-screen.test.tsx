@@ -477,16 +477,29 @@ describe('SalesAndReportsScreen evening settlement', () => {
     expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeEnabled();
   });
 
-  it('keeps approve disabled while the day has not loaded', async () => {
+  it('shows no figure and no sign-off while the day has not loaded', async () => {
+    let answer: (reply: { data: unknown }) => void = () => undefined;
+    open({
+      'GET /sales/daily-reconciliation': () => new Promise((resolve) => (answer = resolve)),
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Evening Settlement' }));
+    expect(await screen.findByText("Loading today's closing…")).toBeOnTheScreen();
+    expect(screen.queryByText('Expected Drawer Cash:')).toBeNull();
+    expect(screen.queryByText('₦0')).toBeNull();
+    expect(screen.queryByRole('button', { name: APPROVE_TITLE })).toBeNull();
+    await act(async () => answer({ data: DAY }));
+    expect(await screen.findByText('Expected Drawer Cash:')).toBeOnTheScreen();
+  });
+
+  it('a failed day shows its failure and no figure to approve', async () => {
     open({
       'GET /sales/daily-reconciliation': { status: 500, data: { message: 'Closing down.' } },
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Evening Settlement' }));
     expect(await screen.findByText('Closing down.')).toBeOnTheScreen();
-    expect(screen.getByText('Pending Oga Approval')).toBeOnTheScreen();
     expect(screen.getByTestId('unsettled-dot')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeDisabled();
-    expect(screen.getByLabelText('Actual Cash Counted (₦)').props.placeholder).toBe('0');
+    expect(screen.queryByText('Expected Drawer Cash:')).toBeNull();
+    expect(screen.queryByRole('button', { name: APPROVE_TITLE })).toBeNull();
   });
 
   it.each([
