@@ -4,6 +4,7 @@ import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
 import { productService } from '@/services/product-service';
 import { Button } from '@/widgets/ui/button';
+import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
 import { Sheet } from '@/widgets/ui/sheet';
 import type { RunBusy } from '@/widgets/ui/use-busy-flag';
@@ -88,19 +89,17 @@ export function AddProductSheet({ visible, busy, run, onClose, onCreated }: AddP
         autoCapitalize="characters"
         autoCorrect={false}
       />
-      <Field
+      <AmountField
         label="Selling price (₦)"
         value={form.unitPrice}
         onChangeText={set('unitPrice')}
-        keyboardType="numeric"
-        placeholder="65000"
+        placeholder="65,000"
       />
-      <Field
+      <AmountField
         label="Cost price (₦)"
         value={form.costPrice}
         onChangeText={set('costPrice')}
-        keyboardType="numeric"
-        placeholder="50000"
+        placeholder="50,000"
       />
       <ProductMediaUploader
         cover={media.cover}

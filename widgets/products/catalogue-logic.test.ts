@@ -168,27 +168,30 @@ describe('Add New Product', () => {
     [form, EMPTY_MEDIA, 'cover_required'],
     [form, { ...media, cover: '   ' }, 'cover_required'],
     [form, media, 'ok'],
+    // A price that is not one amount is never sent cut short or as 0.
+    [{ ...form, unitPrice: 'abc' }, media, 'incomplete'],
+    [{ ...form, costPrice: '50,00' }, media, 'incomplete'],
   ])('checks %#', (f, m, kind) => {
     expect(checkNewProduct(f, m).kind).toBe(kind);
   });
 
-  it('sends trimmed texts, leading numbers, safety stock 5 and leaves out empty media', () => {
+  it('sends trimmed texts, prices as written ("50,000" whole), safety stock 5, no empty media', () => {
     expect(checkNewProduct(form, media)).toEqual({
       kind: 'ok',
       body: {
         name: 'Cable Wire',
         sku: 'ZV-EL-010',
         unit_price: 65000,
-        cost_price: 50,
+        cost_price: 50000,
         safety_stock: 5,
         image_url: 'https://cdn.example/c.jpg',
       },
     });
   });
 
-  it('reads unreadable prices as 0 and sends gallery and video when present', () => {
+  it('reads empty prices as 0 and sends gallery and video when present', () => {
     const result = checkNewProduct(
-      { ...form, unitPrice: 'abc', costPrice: '' },
+      { ...form, unitPrice: '', costPrice: '' },
       { cover: 'https://c/1.jpg', gallery: ['https://c/2.jpg'], video: ' https://c/v.mp4 ' },
     );
     expect(result).toMatchObject({
@@ -206,6 +209,8 @@ describe('Add New Product', () => {
     [form, false, true],
     [form, true, false],
     [{ ...form, sku: ' ' }, false, false],
+    [{ ...form, unitPrice: '1,50' }, false, false],
+    [{ ...form, unitPrice: '65k' }, false, true],
   ])('save button enabled %#', (f, busy, enabled) => {
     expect(canSaveNewProduct(f, busy)).toBe(enabled);
   });

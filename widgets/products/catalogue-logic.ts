@@ -2,7 +2,7 @@
 // low stock, search, the CSV export and the Add New Product request.
 import type { Product } from '@/services/types';
 import { csvField, csvLines, csvQuoted } from '@/utils/csv';
-import { leadingDecimal } from '@/utils/numbers';
+import { readAmount as readTypedAmount, valueOf } from '@/utils/typed-amounts';
 import type { BadgeTone } from '@/widgets/ui/badge';
 
 import type { MediaValues } from './media-logic';
@@ -142,9 +142,21 @@ export const COVER_REQUIRED_TEXT =
 export const CREATE_PRODUCT_ERROR_TITLE = 'Error Creating Product';
 export const CREATE_PRODUCT_ERROR_TEXT = 'Failed to save product.';
 
-/** The save button needs a name and a SKU, and no save already running. */
+/** A typed price as people write it; empty is 0, a text that is no amount is undefined. */
+function typedPrice(text: string): number | undefined {
+  const reading = readTypedAmount(text);
+  return reading.kind === 'empty' ? 0 : valueOf(reading);
+}
+
+/** The save button needs a name, a SKU, prices read whole, and no save already running. */
 export function canSaveNewProduct(form: NewProductForm, busy: boolean): boolean {
-  return !busy && form.name.trim() !== '' && form.sku.trim() !== '';
+  return (
+    !busy &&
+    form.name.trim() !== '' &&
+    form.sku.trim() !== '' &&
+    typedPrice(form.unitPrice) !== undefined &&
+    typedPrice(form.costPrice) !== undefined
+  );
 }
 
 export type NewProductCheck =
@@ -153,7 +165,11 @@ export type NewProductCheck =
 export function checkNewProduct(form: NewProductForm, media: MediaValues): NewProductCheck {
   const name = form.name.trim();
   const sku = form.sku.trim();
-  if (!name || !sku) return { kind: 'incomplete' };
+  const unitPrice = typedPrice(form.unitPrice);
+  const costPrice = typedPrice(form.costPrice);
+  if (!name || !sku || unitPrice === undefined || costPrice === undefined) {
+    return { kind: 'incomplete' };
+  }
   const cover = media.cover.trim();
   if (!cover) return { kind: 'cover_required' };
   const gallery = media.gallery.map((address) => address.trim()).filter(Boolean);
@@ -163,8 +179,8 @@ export function checkNewProduct(form: NewProductForm, media: MediaValues): NewPr
     body: {
       name,
       sku,
-      unit_price: leadingDecimal(form.unitPrice) ?? 0,
-      cost_price: leadingDecimal(form.costPrice) ?? 0,
+      unit_price: unitPrice,
+      cost_price: costPrice,
       safety_stock: DEFAULT_SAFETY_STOCK,
       image_url: cover,
       ...(gallery.length > 0 ? { gallery_images: gallery } : {}),
