@@ -39,6 +39,10 @@ interface WireDay {
   sales_summary: { offline_cash_collected: number };
   cash_drawer: {
     cash_collected: number;
+    cash_sales: number;
+    utu_deposits: number;
+    cash_repayments: number;
+    borrowed_goods_sold: number;
     petty_expenses: number;
     expected_cash_in_drawer: number;
     actual_cash_counted: number | null;
@@ -135,7 +139,7 @@ describe("the owner's day", () => {
     await cashier.close();
     const sold = product.unit_price * 2;
 
-    // 3. ₦2,000 for transport through the petty cash dialog.
+    // 3. ₦1,500 for transport through the petty cash dialog.
     await owner.reload();
     const later = await api<{ daily_sales: number }>(service.url, '/sales/summary', {
       token: ownerToken,
@@ -146,8 +150,8 @@ describe("the owner's day", () => {
     const dialog = owner.getByTestId('petty-cash-dialog');
     await dialog.getByText('🚚 Logistics', { exact: true }).click();
     // Written as people write it: the comma groups thousands, it does not end the number.
-    await dialog.getByLabel('Amount (₦)').fill('2,000');
-    await dialog.getByText('= ₦2,000', { exact: true }).waitFor();
+    await dialog.getByLabel('Amount (₦)').fill('1,500');
+    await dialog.getByText('= ₦1,500', { exact: true }).waitFor();
     await dialog.getByLabel('Given to (e.g. Apprentice name or vendor)').fill('Emeka truck pusher');
     await dialog.getByRole('button', { name: 'Confirm Drawer Cash' }).click();
     await dialog.waitFor({ state: 'hidden' });
@@ -162,7 +166,7 @@ describe("the owner's day", () => {
     );
     assert.deepEqual(
       drawn.map((e) => e.amount),
-      [2000],
+      [1500],
     );
 
     // 4. The evening settlement: expected = cash collected − petty, on screen as the service.
@@ -171,10 +175,10 @@ describe("the owner's day", () => {
     const open = await day();
     assert.equal(open.cash_drawer.cash_collected, opening.cash_drawer.cash_collected + sold);
     assert.equal(open.cash_drawer.petty_expenses, petty.body.total_today);
-    assert.equal(open.cash_drawer.petty_expenses, opening.cash_drawer.petty_expenses + 2000);
+    assert.equal(open.cash_drawer.petty_expenses, opening.cash_drawer.petty_expenses + 1500);
     assert.ok(
-      open.petty_expenses.some((e) => e.id === drawn[0].id && e.amount === 2000),
-      'the ₦2,000 entry is among the day’s petty cash',
+      open.petty_expenses.some((e) => e.id === drawn[0].id && e.amount === 1500),
+      'the ₦1,500 entry is among the day’s petty cash',
     );
     const expected = open.cash_drawer.expected_cash_in_drawer;
     assert.equal(expected, open.cash_drawer.cash_collected - open.cash_drawer.petty_expenses);
@@ -192,8 +196,22 @@ describe("the owner's day", () => {
       await rowText(owner, 'Petty Cash Expenses Deducted:'),
       `Petty Cash Expenses Deducted: -${money(open.cash_drawer.petty_expenses)}`,
     );
+    // Each part of the drawer on its own line, as the service sums them.
+    const drawer = open.cash_drawer;
+    for (const [label, amount] of [
+      ['Cash Sales:', drawer.cash_sales],
+      ['Utu Deposits:', drawer.utu_deposits],
+      ['Cash Repayments:', drawer.cash_repayments],
+      ['Neighbour-Borrowed Goods Sold:', drawer.borrowed_goods_sold],
+    ] as const) {
+      assert.equal(await rowText(owner, label), `${label} ${money(amount)}`);
+    }
+    assert.equal(
+      drawer.cash_sales + drawer.utu_deposits + drawer.cash_repayments + drawer.borrowed_goods_sold,
+      drawer.cash_collected,
+    );
     const entry = shown(owner, /\(Emeka truck pusher\)$/).locator('xpath=..');
-    assert.match((await entry.innerText()).replace(/\s+/g, ' '), / -₦2,000$/);
+    assert.match((await entry.innerText()).replace(/\s+/g, ' '), / -₦1,500$/);
     await shot(owner, '2-settlement-open');
 
     // 5. Counted ₦500 short and typed with its thousands comma; asked once, then approved.
