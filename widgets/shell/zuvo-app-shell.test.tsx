@@ -211,6 +211,13 @@ describe('ZuvoAppShell', () => {
   });
 });
 
+it('the bell carries no unread mark that nothing sent', () => {
+  signedIn({ role: 'oga', store: STORE });
+  renderShell();
+  expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('notification-dot')).toBeNull();
+});
+
 describe('the menu counts what waits', () => {
   const rowBadge = (label: string) =>
     within(screen.getByRole('button', { name: label })).queryByText(/^\d+\+?$/);

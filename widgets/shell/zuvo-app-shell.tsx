@@ -88,7 +88,6 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
             style={styles.iconButton}
           >
             <MaterialCommunityIcons name="bell-outline" size={22} color={theme.text} />
-            <View testID="notification-dot" style={styles.bellDot} />
           </Pressable>
         </View>
       </View>
@@ -187,17 +186,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  bellDot: {
-    position: 'absolute',
-    top: 9,
-    right: 10,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: theme.primary,
-    borderWidth: 1.5,
-    borderColor: theme.surface,
   },
   storeStrip: {
     flexDirection: 'row',
