@@ -60,8 +60,9 @@ export const canConfirmPetty = (form: PettyForm) => pettyPayload(form) !== undef
 
 export function pettyListLabel(category: unknown): string {
   const text = typeof category === 'string' ? category : '';
-  const known = PETTY_CATEGORIES.find((c) => c.id === text)?.listLabel;
-  return known ?? `📦 ${text === '' ? 'Expense' : text}`;
+  // The category's own words, never its stored id ("transport" reads "🚚 Logistics").
+  const known = PETTY_CATEGORIES.find((c) => c.id === text);
+  return known?.listLabel ?? known?.chip ?? `📦 ${text === '' ? 'Expense' : text}`;
 }
 
 export function pettyEntries(reply: PettyExpensesReply | null | undefined): PettyExpense[] {

@@ -6,7 +6,7 @@ import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
 
 import { PARTS_CHANGED_TEXT } from './closing-logic';
-import { CashDrawerCard, SoldStockCard } from './settlement-sections';
+import { CashDrawerCard, pettyLabel, SoldStockCard } from './settlement-sections';
 
 const sold = (id: number, name: string): StockSoldItem => ({
   product_id: id,
@@ -78,6 +78,16 @@ describe('SoldStockCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Palm Oil')).toBeOnTheScreen();
     expect(loads()).toHaveLength(2);
+  });
+});
+
+describe('pettyLabel', () => {
+  it.each([
+    [{ category: 'fuel_gen', recipient_name: ' Mallam Sani ' }, '⚡ Gen Fuel (Mallam Sani)'],
+    [{ category: 'transport', recipient_name: null }, '🚚 Logistics'],
+    [{ category: 'lunch', recipient_name: 'Chidi' }, '🍲 Lunch (Ego Nri) (Chidi)'],
+  ])('%j reads %p, never the stored id', (entry, label) => {
+    expect(pettyLabel(entry as never)).toBe(label);
   });
 });
 

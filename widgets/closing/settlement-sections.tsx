@@ -13,15 +13,17 @@ import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 import { amountValue, drawerParts, PARTS_CHANGED_TEXT, varianceText } from './closing-logic';
+import { pettyListLabel } from './petty-cash-form';
 
 interface SectionProps {
   summary?: DailySettlementSummary | null;
 }
 
-/** "Category (Recipient)", or the category alone when nobody was named. */
+/** "Category (Recipient)" in the category's own words, or the category alone. */
 export function pettyLabel(entry: PettyExpense): string {
   const recipient = entry.recipient_name?.trim();
-  return recipient ? `${entry.category ?? ''} (${recipient})` : (entry.category ?? '');
+  const category = pettyListLabel(entry.category);
+  return recipient ? `${category} (${recipient})` : category;
 }
 
 function Line({ label, value, color }: { label: string; value: string; color?: string }) {

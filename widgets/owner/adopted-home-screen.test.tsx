@@ -104,9 +104,9 @@ describe('AdoptedHomeScreen', () => {
     expect(petty.getByText(money(4500))).toBeOnTheScreen();
     // The newest three, newest first: the fourth draw shows, the day's first has gone.
     const rows = petty
-      .getAllByText(/^(⚡|📦|🍲) /)
+      .getAllByText(/^(⚡|📦|🍲|🚚) /)
       .map((row) => [row.props.children].flat().join(''));
-    expect(rows).toEqual(['⚡ Gen Fuel', '📦 Expense', '📦 transport']);
+    expect(rows).toEqual(['⚡ Gen Fuel', '📦 Expense', '🚚 Logistics']);
     expect(petty.queryByText('🍲 Lunch (Ego Nri) (Ikenna)')).toBeNull();
 
     // The period sums and their real change; a period without a base shows no change.

@@ -358,7 +358,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     });
     await toSettlement();
     expect(screen.getByText('Pending Oga Approval')).toBeOnTheScreen();
-    expect(screen.getByText('Transport')).toBeOnTheScreen();
+    expect(screen.getByText('📦 Transport')).toBeOnTheScreen();
     expect(screen.getByText('No items dispatched today yet.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '12500');
     fireEvent.changeText(
