@@ -38,13 +38,15 @@ export const productService = {
   findByBarcode: (code: string) =>
     dataOrBody<Product>(ApiClient.get(`/products/barcode/${seg(code)}`)),
 
-  create: (product: NewProduct) =>
+  /** `category` is the category's name; the service files the product under it. */
+  create: (product: NewProduct & { category?: string }) =>
     dataOrBody<Product>(
       ApiClient.post(
         '/products',
         compact({
           name: product.name,
           sku: product.sku,
+          category: product.category,
           unit_price: product.unit_price,
           cost_price: product.cost_price,
           safety_stock: product.safety_stock,

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
-import { productService } from '@/services/product-service';
+import { posQueries } from '@/services/queries/pos';
 import { Button } from '@/widgets/ui/button';
 import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
@@ -16,11 +17,18 @@ import {
   CREATE_PRODUCT_ERROR_TEXT,
   CREATE_PRODUCT_ERROR_TITLE,
   EMPTY_NEW_PRODUCT_FORM,
+  OPENING_STOCK_FAILED_TITLE,
+  OPENING_STOCK_FAILED_TEXT,
+  PRODUCT_SAVED_TITLE,
   canSaveNewProduct,
   checkNewProduct,
+  storeCategories,
 } from './catalogue-logic';
+import { CategoryPicker } from './category-picker';
 import type { MediaValues } from './media-logic';
 import { EMPTY_MEDIA } from './media-logic';
+import type { NewItemOutcome } from './new-item';
+import { saveNewItem } from './new-item';
 import { ProductMediaUploader } from './product-media-uploader';
 
 export interface AddProductSheetProps {
@@ -38,6 +46,9 @@ export function AddProductSheet({ visible, busy, run, onClose, onCreated }: AddP
   const [media, setMedia] = useState<MediaValues>(EMPTY_MEDIA);
   const set = (key: keyof NewProductForm) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
+  // The counter's own catalogue: its categories are the ones its chips match.
+  const catalogue = useQuery({ ...posQueries.products(), enabled: visible });
+  const categories = useMemo(() => storeCategories(catalogue.data ?? []), [catalogue.data]);
 
   const save = () => {
     const check = checkNewProduct(form, media);
@@ -47,13 +58,22 @@ export function AddProductSheet({ visible, busy, run, onClose, onCreated }: AddP
       return;
     }
     void run(async () => {
+      let outcome: NewItemOutcome;
       try {
-        await productService.create(check.body);
-        setForm(EMPTY_NEW_PRODUCT_FORM);
-        setMedia(EMPTY_MEDIA);
-        onCreated();
+        outcome = await saveNewItem(check.body, check.openingQuantity);
       } catch (err) {
         showAlert(CREATE_PRODUCT_ERROR_TITLE, errorMessage(err, CREATE_PRODUCT_ERROR_TEXT));
+        return;
+      }
+      // The product exists whatever happened to its stock: sending the form again would
+      // only meet its own SKU.
+      setForm(EMPTY_NEW_PRODUCT_FORM);
+      setMedia(EMPTY_MEDIA);
+      onCreated();
+      if (outcome.kind === 'stock_failed') {
+        showAlert(OPENING_STOCK_FAILED_TITLE, OPENING_STOCK_FAILED_TEXT);
+      } else if (outcome.kind === 'stocked') {
+        showAlert(PRODUCT_SAVED_TITLE, outcome.message);
       }
     });
   };
@@ -100,6 +120,19 @@ export function AddProductSheet({ visible, busy, run, onClose, onCreated }: AddP
         value={form.costPrice}
         onChangeText={set('costPrice')}
         placeholder="50,000"
+      />
+      <CategoryPicker
+        value={form.category ?? ''}
+        onChange={set('category')}
+        categories={categories}
+      />
+      <AmountField
+        kind="quantity"
+        label="Opening stock (units)"
+        value={form.openingQuantity ?? ''}
+        onChangeText={set('openingQuantity')}
+        placeholder="0"
+        hint="Units already on the shelf"
       />
       <ProductMediaUploader
         cover={media.cover}

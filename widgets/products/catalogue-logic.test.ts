@@ -12,6 +12,7 @@ import {
   matchesSearch,
   productsOf,
   stockBadge,
+  storeCategories,
   unitPriceOf,
 } from './catalogue-logic';
 import { EMPTY_MEDIA } from './media-logic';
@@ -186,7 +187,53 @@ describe('Add New Product', () => {
         safety_stock: 5,
         image_url: 'https://cdn.example/c.jpg',
       },
+      openingQuantity: 0,
     });
+  });
+
+  // The opening stock is a whole count read as people write it; anything else sends nothing.
+  it.each<[string, number | undefined]>([
+    ['', 0],
+    ['10', 10],
+    ['1,500', 1500],
+    [' 12 ', 12],
+    ['12 bags', undefined],
+    ['1,50', undefined],
+    ['2.5', undefined],
+    ['-5', undefined],
+  ])('reads the opening stock %p as %p', (typed, expected) => {
+    const f = { ...form, openingQuantity: typed };
+    const result = checkNewProduct(f, media);
+    if (expected === undefined) {
+      expect(result.kind).toBe('incomplete');
+      expect(canSaveNewProduct(f, false)).toBe(false);
+    } else {
+      expect(result).toMatchObject({ kind: 'ok', openingQuantity: expected });
+      expect(canSaveNewProduct(f, false)).toBe(true);
+    }
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['   ', undefined],
+    ['  Auto Parts ', 'Auto Parts'],
+  ])('sends the category %p as %p', (typed, sent) => {
+    const result = checkNewProduct({ ...form, category: typed }, media);
+    if (result.kind !== 'ok') throw new Error(result.kind);
+    if (sent === undefined) expect(result.body).not.toHaveProperty('category');
+    else expect(result.body.category).toBe(sent);
+  });
+
+  it('lists the store’s categories once each, by name, without the empty ones', () => {
+    const products = [
+      aProduct({ id: 1, category: { name: 'Solar Panels' } }),
+      aProduct({ id: 2, category: { name: 'auto parts' } }),
+      aProduct({ id: 3, category: null }),
+      aProduct({ id: 4, category: { name: '  ' } }),
+      aProduct({ id: 5, category: { name: 'Auto Parts' } }),
+      aProduct({ id: 6, category: { name: 'Solar Panels' } }),
+    ];
+    expect(storeCategories(products)).toEqual(['auto parts', 'Solar Panels']);
   });
 
   it('reads empty prices as 0 and sends gallery and video when present', () => {

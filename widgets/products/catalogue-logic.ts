@@ -2,7 +2,7 @@
 // low stock, search, the CSV export and the Add New Product request.
 import type { Product } from '@/services/types';
 import { csvField, csvLines, csvQuoted } from '@/utils/csv';
-import { readAmount as readTypedAmount, valueOf } from '@/utils/typed-amounts';
+import { readQuantity, readAmount as readTypedAmount, valueOf } from '@/utils/typed-amounts';
 import type { BadgeTone } from '@/widgets/ui/badge';
 
 import type { MediaValues } from './media-logic';
@@ -116,6 +116,10 @@ export interface NewProductForm {
   sku: string;
   unitPrice: string;
   costPrice: string;
+  /** Left out: none. */
+  category?: string;
+  /** The units already on the shelf, recorded as the product's first intake; left out: none. */
+  openingQuantity?: string;
 }
 
 export const EMPTY_NEW_PRODUCT_FORM: NewProductForm = {
@@ -123,11 +127,14 @@ export const EMPTY_NEW_PRODUCT_FORM: NewProductForm = {
   sku: '',
   unitPrice: '',
   costPrice: '',
+  category: '',
+  openingQuantity: '',
 };
 
 export interface NewProductBody {
   name: string;
   sku: string;
+  category?: string;
   unit_price: number;
   cost_price: number;
   safety_stock: number;
@@ -141,6 +148,32 @@ export const COVER_REQUIRED_TEXT =
   'Every product must have at least 1 cover photo for showcasing in the store. Please upload or paste a cover photo.';
 export const CREATE_PRODUCT_ERROR_TITLE = 'Error Creating Product';
 export const CREATE_PRODUCT_ERROR_TEXT = 'Failed to save product.';
+export const PRODUCT_SAVED_TITLE = 'Product Saved';
+export const OPENING_STOCK_FAILED_TITLE = 'Opening Stock Not Recorded';
+export const OPENING_STOCK_FAILED_TEXT =
+  'Product saved; its opening stock was not recorded — add it from Record Stock Intake';
+
+/** The longest category name the service keeps. */
+export const CATEGORY_MAX = 100;
+
+/**
+ * The store's categories as its products name them, each once (first spelling kept), in
+ * alphabetical order: the names the counter's chips already match.
+ */
+export function storeCategories(products: readonly Product[]): string[] {
+  const seen = new Map<string, string>();
+  for (const product of products) {
+    const name = product.category?.name?.trim();
+    if (name && !seen.has(name.toLowerCase())) seen.set(name.toLowerCase(), name);
+  }
+  return [...seen.values()].sort((a, b) => a.localeCompare(b));
+}
+
+/** A typed opening quantity: empty is none, a text that is no whole count is undefined. */
+function typedOpening(text = ''): number | undefined {
+  const reading = readQuantity(text);
+  return reading.kind === 'empty' ? 0 : valueOf(reading);
+}
 
 /** A typed price as people write it; empty is 0, a text that is no amount is undefined. */
 function typedPrice(text: string): number | undefined {
@@ -155,21 +188,32 @@ export function canSaveNewProduct(form: NewProductForm, busy: boolean): boolean 
     form.name.trim() !== '' &&
     form.sku.trim() !== '' &&
     typedPrice(form.unitPrice) !== undefined &&
-    typedPrice(form.costPrice) !== undefined
+    typedPrice(form.costPrice) !== undefined &&
+    typedOpening(form.openingQuantity) !== undefined
   );
 }
 
 export type NewProductCheck =
-  { kind: 'incomplete' } | { kind: 'cover_required' } | { kind: 'ok'; body: NewProductBody };
+  | { kind: 'incomplete' }
+  | { kind: 'cover_required' }
+  | { kind: 'ok'; body: NewProductBody; openingQuantity: number };
 
 export function checkNewProduct(form: NewProductForm, media: MediaValues): NewProductCheck {
   const name = form.name.trim();
   const sku = form.sku.trim();
   const unitPrice = typedPrice(form.unitPrice);
   const costPrice = typedPrice(form.costPrice);
-  if (!name || !sku || unitPrice === undefined || costPrice === undefined) {
+  const openingQuantity = typedOpening(form.openingQuantity);
+  if (
+    !name ||
+    !sku ||
+    unitPrice === undefined ||
+    costPrice === undefined ||
+    openingQuantity === undefined
+  ) {
     return { kind: 'incomplete' };
   }
+  const category = (form.category ?? '').trim();
   const cover = media.cover.trim();
   if (!cover) return { kind: 'cover_required' };
   const gallery = media.gallery.map((address) => address.trim()).filter(Boolean);
@@ -179,6 +223,7 @@ export function checkNewProduct(form: NewProductForm, media: MediaValues): NewPr
     body: {
       name,
       sku,
+      ...(category ? { category } : {}),
       unit_price: unitPrice,
       cost_price: costPrice,
       safety_stock: DEFAULT_SAFETY_STOCK,
@@ -186,5 +231,6 @@ export function checkNewProduct(form: NewProductForm, media: MediaValues): NewPr
       ...(gallery.length > 0 ? { gallery_images: gallery } : {}),
       ...(video ? { video_url: video } : {}),
     },
+    openingQuantity,
   };
 }

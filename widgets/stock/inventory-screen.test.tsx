@@ -314,8 +314,9 @@ describe('Add New Product sheet', () => {
     const { client } = await openSheet();
     type('Product name', '  Solar Lamp ');
     type('SKU code', ' SL-EL-010 ');
-    type('Selling price (₦)', '65000.5 naira');
-    type('Cost price (₦)', 'free');
+    // Written as people write them; an empty cost is 0.
+    type('Selling price (₦)', '65,000.50');
+    type('Cost price (₦)', '');
     pasteCover('  https://cdn.zuvo.test/lamp.jpg ');
     const before = [
       server.calls('GET', '/inventory').length,
