@@ -10,6 +10,7 @@ const TABLE = [
   'reports-growth-insights',
   'reports-daily-settlement',
   'closing-stock-sold',
+  'neighbor-borrows-list',
   'staff-marketing-tasks',
   'credit-ledger-list',
   'inventory-products-list',

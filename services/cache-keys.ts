@@ -11,6 +11,8 @@ export const cacheKeys = {
   /** The sold products after a closing's first page, which ends at `after`. */
   closingStockSold: (date: string | undefined, after: string) =>
     ['closing-stock-sold', date ?? 'today', after] as const,
+  /** The neighbour borrows, unsettled first, a page at a time. */
+  neighborBorrowsList: () => ['neighbor-borrows-list'] as const,
 
   /** Without a role: the tasks of every role, for a refresh. */
   staffMarketingTasks: (role?: string) =>

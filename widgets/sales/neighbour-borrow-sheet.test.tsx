@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
+import { cacheKeys } from '@/services/cache-keys';
 import { neighborBorrow } from '@/tests/support/closing-records';
 import { type FakeReply, serve } from '@/tests/support/http';
+import { renderWithClient, testQueryClient, untilIdle } from '@/tests/support/render';
 
 import { NeighbourBorrowSheet } from './neighbour-borrow-sheet';
 
@@ -47,7 +49,7 @@ afterEach(() => {
 
 describe('NeighbourBorrowSheet', () => {
   it('keeps the button off until item and neighbour hold text, and sends nothing for blanks', async () => {
-    render(<Harness />);
+    renderWithClient(<Harness />);
     expect(screen.getByText('Source from Neighbor (Zuvo Nso)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Qty').props.value).toBe('1');
     expect(recordButton()).toBeDisabled();
@@ -62,7 +64,7 @@ describe('NeighbourBorrowSheet', () => {
 
   it('shows the margin, sends the body, then closes after 1 200 ms keeping only the quantity', async () => {
     jest.useFakeTimers();
-    render(<Harness />);
+    renderWithClient(<Harness />);
     fill('5', '48000', '52000');
     expect(screen.getByText('Calculated Margin Profit:')).toBeOnTheScreen();
     expect(screen.getByText('₦20,000')).toBeOnTheScreen();
@@ -104,7 +106,7 @@ describe('NeighbourBorrowSheet', () => {
   ])(
     'Qty %p, cost %p, sell %p: quantity %p and margin %p',
     async (qty, cost, sell, sent, margin) => {
-      render(<Harness />);
+      renderWithClient(<Harness />);
       fill(qty, cost, sell);
       expect(screen.getByText(margin)).toBeOnTheScreen();
       fireEvent.press(recordButton());
@@ -122,7 +124,7 @@ describe('NeighbourBorrowSheet', () => {
   ])(
     'Qty %p, cost %p, sell %p is refused beside its field and nothing is sent',
     async (qty, cost, sell, message) => {
-      render(<Harness />);
+      renderWithClient(<Harness />);
       fill(qty, cost, sell);
       expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByText('Calculated Margin Profit:')).toBeNull();
@@ -149,7 +151,7 @@ describe('NeighbourBorrowSheet', () => {
     async (_l, failure, text) => {
       reply = failure;
       const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      render(<Harness />);
+      renderWithClient(<Harness />);
       fill('2', '100', '150');
       fireEvent.press(recordButton());
       await waitFor(() => expect(recordButton()).toBeEnabled());
@@ -163,8 +165,20 @@ describe('NeighbourBorrowSheet', () => {
     },
   );
 
+  it('reads the borrow list and the closing again once a borrow is recorded', async () => {
+    const client = testQueryClient();
+    const keys = [cacheKeys.neighborBorrowsList(), cacheKeys.reportsDailySettlement()];
+    for (const key of keys) client.setQueryData(key, {});
+    renderWithClient(<Harness />, { client });
+    fill('2', '100', '150');
+    fireEvent.press(recordButton());
+    await screen.findByText('Zuvo Nso Recorded!');
+    await untilIdle(client);
+    for (const key of keys) expect(client.getQueryState(key)?.isInvalidated).toBe(true);
+  });
+
   it('Cancel hides the sheet and keeps the fields', () => {
-    render(<Harness />);
+    renderWithClient(<Harness />);
     type('Item Borrowed', 'Inverter');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('Item Borrowed')).toBeNull();

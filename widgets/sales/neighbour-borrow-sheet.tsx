@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
+import { invalidateNeighborBorrows } from '@/services/queries/borrows';
 import { Button } from '@/widgets/ui/button';
 import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
@@ -25,6 +27,7 @@ import {
   marginText,
   quantityError,
 } from './neighbour-borrow';
+import { UnsettledBorrows } from './unsettled-borrows';
 
 export interface NeighbourBorrowSheetProps {
   visible: boolean;
@@ -32,11 +35,14 @@ export interface NeighbourBorrowSheetProps {
 }
 
 /**
- * Records goods fetched from a neighbouring stall ("Zuvo Nso"). Stays mounted
- * with the counter screen, so what was typed survives closing the sheet.
+ * Records goods fetched from a neighbouring stall ("Zuvo Nso"), and lists those still owed
+ * so that each neighbour can be settled. Stays mounted with the counter screen, so what was
+ * typed survives closing the sheet.
  */
 export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetProps) {
+  const queryClient = useQueryClient();
   const [form, setForm] = useState<BorrowForm>(INITIAL_BORROW_FORM);
+  const [listShown, setListShown] = useState(false);
   // Stops a second tap that lands before the disabled button is drawn.
   const { busy, run } = useBusyFlag();
   const [success, setSuccess] = useState(false);
@@ -58,6 +64,8 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
     await run(async () => {
       try {
         await igboCommerceService.recordNeighborBorrow(body);
+        // Borrowed goods sold go into the drawer: the list and the closing both change.
+        void invalidateNeighborBorrows(queryClient);
         setSuccess(true);
         timer.current = setTimeout(() => {
           timer.current = null;
@@ -73,11 +81,37 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
   };
 
   const margin = borrowMargin(form);
+  // The counter's "Zuvo Nso" opens the form again, whichever view the sheet closed on.
+  const close = () => {
+    setListShown(false);
+    onClose();
+  };
+
+  if (listShown) {
+    return (
+      <Sheet
+        visible={visible}
+        onClose={close}
+        title="Unsettled Neighbor Borrowings"
+        subtitle="Pay each neighbour when the customer pays"
+        testID="neighbour-borrow-sheet"
+        footer={
+          <Button
+            title="Back to Zuvo Nso"
+            variant="secondary"
+            onPress={() => setListShown(false)}
+          />
+        }
+      >
+        <UnsettledBorrows />
+      </Sheet>
+    );
+  }
 
   return (
     <Sheet
       visible={visible}
-      onClose={onClose}
+      onClose={close}
       title="Source from Neighbor (Zuvo Nso)"
       subtitle="Borrow out-of-stock items from neighbor stalls"
       dismissDisabled={busy}
@@ -85,7 +119,7 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
       footer={
         success ? undefined : (
           <View style={styles.buttons}>
-            <Button title="Cancel" variant="secondary" onPress={onClose} style={styles.flex} />
+            <Button title="Cancel" variant="secondary" onPress={close} style={styles.flex} />
             <Button
               title="Record Zuvo Nso"
               loading={busy}
@@ -158,6 +192,13 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
               </Text>
             </View>
           ) : null}
+          <Button
+            title="See unsettled borrows"
+            variant="ghost"
+            size="sm"
+            disabled={busy}
+            onPress={() => setListShown(true)}
+          />
         </>
       )}
     </Sheet>
