@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/widgets/ui';
+import { RodevurWallet } from '@/widgets/brokers/commission-wallet';
 
-export default function RodevurWallet() {
-  return <PlaceholderScreen title="Commission Wallet" subtitle="View earnings and withdraw" />;
-}
+export default RodevurWallet;

@@ -145,6 +145,56 @@ describe('RodevurProductsManagement', () => {
     expect(sheet().getByLabelText('Notes / Tagline (Optional)').props.value).toBe('');
   });
 
+  it.each<[string, string, string | null, boolean]>([
+    // Rice sells at ₦105 in the store.
+    ['116', 'the suggestion', 'Commission per unit: ₦11', false],
+    ['1,250.50', 'a grouped decimal', 'Commission per unit: ₦1,145.5', false],
+    ['15k', 'thousands', 'Commission per unit: ₦14,895', false],
+    ['105', "the store's price", 'Commission per unit: ₦0', true],
+    ['100', "below the store's price", 'Commission per unit: ₦0', true],
+    ['1,50', 'a refused text', null, false],
+    ['', 'nothing', null, false],
+  ])(
+    'picking a product and typing %p (%s) shows its commission per unit before saving',
+    async (typed, _label, text, nothing) => {
+      renderPricing();
+      fireEvent.press((await row(7)).getByRole('button', { name: 'Add Rice 50kg to Shop' }));
+      fireEvent.changeText(priceField(), typed);
+      if (text === null) {
+        expect(sheet().queryByText(/Commission per unit/)).toBeNull();
+      } else {
+        expect(sheet().getByText(text)).toBeOnTheScreen();
+      }
+      const said = sheet().queryByText(
+        "At or below the store's price, you earn nothing on this product.",
+      );
+      expect(said !== null).toBe(nothing);
+      expect(prices()).toEqual([]);
+    },
+  );
+
+  it('the catalogue shows what a unit earns at the price he would add it at, and adding opens on that price', async () => {
+    renderPricing();
+    const rice = await row(7);
+    expect(rice.getByText('Commission per unit at ₦116: ₦11')).toBeOnTheScreen();
+    // Already in his shop: its card shows his own margin instead.
+    for (const id of [42, 8]) expect((await row(id)).queryByText(/Commission per unit/)).toBeNull();
+    fireEvent.press(rice.getByRole('button', { name: 'Add Rice 50kg to Shop' }));
+    expect(sheet().getByText('Commission per unit: ₦11')).toBeOnTheScreen();
+  });
+
+  it('shows the commission of his own price when he modifies it, and follows his typing', async () => {
+    renderPricing();
+    fireEvent.press(
+      within(await screen.findByTestId('shop-entry-91')).getByRole('button', {
+        name: 'Modify Price',
+      }),
+    );
+    expect(sheet().getByText('Commission per unit: ₦10,000')).toBeOnTheScreen();
+    fireEvent.changeText(priceField(), '80,000');
+    expect(sheet().getByText('Commission per unit: ₦30,000')).toBeOnTheScreen();
+  });
+
   it.each<[string, string]>([
     ['0', 'zero'],
     ['abc', 'letters'],

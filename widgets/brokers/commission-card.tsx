@@ -6,7 +6,7 @@ import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
 
-import { aboveZero, brokerPayoutLook, type ReportAction } from './dashboard-logic';
+import { aboveZero, brokerPayoutLook, paymentLines, type ReportAction } from './dashboard-logic';
 
 export interface CommissionCardProps {
   commission: BrokerCommission;
@@ -40,6 +40,11 @@ export function CommissionCard({ commission, busy, onConfirm, onReport }: Commis
           {`Oga Stated Payment: ${money(commission.amount_paid)}`}
         </Text>
       ) : null}
+      {paymentLines(commission).map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
       {commission.dispute_reason ? (
         <Text style={[styles.line, styles.dispute]}>
           {`Dispute Note: ${commission.dispute_reason}`}

@@ -1,7 +1,13 @@
 import type { MyShopReply, User } from '@/services/types';
 import { aCommissionsReply, aShop } from '@/tests/support/broker-records';
 
-import { brokerIdentity, brokerTotals, reportNote } from './dashboard-logic';
+import {
+  brokerIdentity,
+  brokerTotals,
+  paidDayText,
+  paymentLines,
+  reportNote,
+} from './dashboard-logic';
 import { commissionPayment, hubStats, linkedText } from './hub-logic';
 
 const BASE = 'https://zuvo.example';
@@ -142,4 +148,25 @@ it('writes the linked alert line by line', () => {
   ).toBe(
     'Broker: Emeka\nReference Code: RDV-1\nWeb Address: https://zuvo.example/ref/RDV-1\n\nThis broker can now display your products on their personal shop!',
   );
+});
+
+describe('the payment lines of a commission', () => {
+  it.each<[string, string]>([
+    ['2026-12-14 21:40', '14 Dec 2026'],
+    // The store's day as the service wrote it, whatever the phone's zone.
+    ['2026-01-05 00:10', '5 Jan 2026'],
+    ['2026-02-28 23:59', '28 Feb 2026'],
+    // Text of another shape is shown as it came, never turned into another day.
+    ['yesterday', 'yesterday'],
+  ])('%p is written %p', (text, day) => {
+    expect(paidDayText(text)).toBe(day);
+  });
+
+  it.each<[string | null, string | null, string[]]>([
+    ['2026-12-14 21:40', 'GTB-1', ['Paid on: 14 Dec 2026', 'Payment Reference: GTB-1']],
+    ['2026-12-14 21:40', '   ', ['Paid on: 14 Dec 2026', 'Payment Reference: none given by Oga']],
+    [null, null, []],
+  ])('paid at %p with reference %p reads %p', (paid_at, payment_reference, lines) => {
+    expect(paymentLines({ paid_at, payment_reference })).toEqual(lines);
+  });
 });

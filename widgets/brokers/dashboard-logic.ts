@@ -9,6 +9,7 @@ import type {
   User,
   VerifyCommissionPayload,
 } from '@/services/types';
+import { dayText } from '@/utils/dates';
 import { publicReferralUrl } from '@/utils/links';
 import type { BadgeTone } from '@/widgets/ui/badge';
 
@@ -173,4 +174,44 @@ export function reportNote(text: string): string | undefined {
 /** Whether an amount figure is worth a line of its own. */
 export function aboveZero(value: unknown): boolean {
   return figure(value) > 0;
+}
+
+const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) \d{2}:\d{2}$/;
+
+/** The service's store-local "2026-01-05 10:12" as the day it names, "5 Jan 2026". */
+export function paidDayText(text: string): string {
+  const match = SERVICE_TIME.exec(text);
+  if (!match) return text;
+  const [year, month, day] = match.slice(1).map(Number);
+  return dayText(new Date(year, month - 1, day));
+}
+
+export const NO_REFERENCE_TEXT = 'Payment Reference: none given by Oga';
+
+/**
+ * The owner's payment as the service recorded it: the day he paid and the reference he gave,
+ * so the broker can find the money in his account. Nothing while no payment is recorded.
+ */
+export function paymentLines(
+  commission: Pick<BrokerCommission, 'paid_at' | 'payment_reference'>,
+): string[] {
+  const reference = present(commission.payment_reference)
+    ? commission.payment_reference.trim()
+    : undefined;
+  const paidAt = present(commission.paid_at) ? commission.paid_at : undefined;
+  const lines: string[] = [];
+  if (paidAt !== undefined) lines.push(`Paid on: ${paidDayText(paidAt)}`);
+  if (reference !== undefined) lines.push(`Payment Reference: ${reference}`);
+  else if (paidAt !== undefined) lines.push(NO_REFERENCE_TEXT);
+  return lines;
+}
+
+/** What no owner has paid yet, over all his commissions. */
+export function unpaidTotal(reply: BrokerCommissionsReply | null | undefined): number {
+  return figure(reply?.stats?.pending_oga_action);
+}
+
+/** The commissions the owner has recorded a payment of, in the list's own order. */
+export function walletPayments(commissions: readonly BrokerCommission[]): BrokerCommission[] {
+  return commissions.filter((commission) => present(commission.paid_at));
 }

@@ -9,9 +9,12 @@ import { Sheet } from '@/widgets/ui/sheet';
 import { theme } from '@/widgets/ui/theme';
 
 import {
+  commissionPerUnit,
+  commissionText,
   marginText,
   marginTone,
   type MarginTone,
+  NO_COMMISSION_TEXT,
   pricingBody,
   type ShopProduct,
   sheetMargin,
@@ -47,6 +50,7 @@ export function PriceSheet({
   onSave,
 }: PriceSheetProps) {
   const margin = product ? sheetMargin(priceText, product) : undefined;
+  const commission = commissionPerUnit(priceText, product);
   // A refused or empty price is never sent: the field says why beside it.
   const sendable = pricingBody(product, priceText, tagline) !== undefined;
   return (
@@ -95,6 +99,12 @@ export function PriceSheet({
           </Text>
         </View>
       ) : null}
+      {commission !== undefined ? (
+        <View style={styles.commission} testID="price-sheet-commission">
+          <Text style={styles.commissionValue}>{commissionText(commission)}</Text>
+          {commission === 0 ? <Text style={styles.costLabel}>{NO_COMMISSION_TEXT}</Text> : null}
+        </View>
+      ) : null}
       <Field
         label="Notes / Tagline (Optional)"
         value={tagline}
@@ -133,6 +143,17 @@ const styles = StyleSheet.create({
   margin: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+  },
+  commission: {
+    gap: 4,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: theme.surface,
+  },
+  commissionValue: {
+    color: theme.text,
+    fontSize: 14,
+    fontWeight: '800',
   },
   marginValue: {
     fontSize: 14,

@@ -3,11 +3,14 @@ import { aShop, aShopEntry } from '@/tests/support/broker-records';
 import { aProduct } from '@/tests/support/products';
 
 import {
+  commissionPerUnit,
+  commissionText,
   inShop,
   marginText,
   marginTone,
   modifyPrefill,
   type PricedEntry,
+  pickerCommissionText,
   pricingBody,
   sheetMargin,
   shopEntries,
@@ -106,5 +109,44 @@ describe('marginText', () => {
     expect(marginText(margin)).toBe(text);
     expect(marginText(margin)).not.toContain('-');
     expect(marginTone(margin)).toBe(tone);
+  });
+});
+
+describe('commissionPerUnit', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['60,000', 50000, 10000],
+    ['15k', 14000, 1000],
+    // Counted in kobo: 0.3 − 0.1 is 0.2, not 0.19999999999999998.
+    ['0.3', 0.1, 0.2],
+    ['1,250.50', '1000', 250.5],
+    // At or below the store's price he earns nothing, never a negative commission.
+    ['50000', 50000, 0],
+    ['45,000', 50000, 0],
+    ['1,50', 50000, undefined],
+    ['', 50000, undefined],
+    // Without the store's price there is no figure to show.
+    ['60000', undefined, undefined],
+    ['60000', 'abc', undefined],
+  ])('%p against a store price of %p earns %p', (typed, storePrice, commission) => {
+    expect(commissionPerUnit(typed, { unit_price: storePrice })).toBe(commission);
+  });
+
+  it('writes the figure as money', () => {
+    expect(commissionText(10000)).toBe('Commission per unit: ₦10,000');
+  });
+});
+
+describe('pickerCommissionText', () => {
+  it.each<[unknown, string | undefined]>([
+    [50000, 'Commission per unit at ₦55,000: ₦5,000'],
+    // 115.5 rounds up to 116, 11 above the store's 105.
+    [105, 'Commission per unit at ₦116: ₦11'],
+    ['250', 'Commission per unit at ₦275: ₦25'],
+    // No store price, no figure: neither a made-up price nor a made-up commission.
+    [undefined, undefined],
+    [null, undefined],
+    [0, undefined],
+  ])('a store price of %p reads %p', (unit_price, text) => {
+    expect(pickerCommissionText({ unit_price })).toBe(text);
   });
 });

@@ -68,6 +68,40 @@ export function sheetMargin(priceText: string, product: Product | ShopProduct): 
 }
 
 /**
+ * What one unit sold at the typed price earns him, counted in kobo as the service counts it:
+ * his price less the store's, never below 0. Undefined while the price is no amount or the
+ * store's own price is unknown (no figure is shown that the service did not give).
+ */
+export function commissionPerUnit(
+  priceText: string,
+  product: { unit_price?: unknown } | null | undefined,
+): number | undefined {
+  const price = valueOf(readAmount(priceText));
+  const store = decimalFigure(product?.unit_price);
+  if (price === undefined || store === undefined) return undefined;
+  return Math.max(0, Math.round(price * 100) - Math.round(store * 100)) / 100;
+}
+
+export const NO_COMMISSION_TEXT =
+  "At or below the store's price, you earn nothing on this product.";
+
+/** "Commission per unit: ₦5,000". */
+export function commissionText(commission: number): string {
+  return `Commission per unit: ${money(commission)}`;
+}
+
+/**
+ * The catalogue's line before he adds a product: what a unit earns at the price the sheet
+ * opens with, naming that price. Nothing while the store's price is unknown.
+ */
+export function pickerCommissionText(product: { unit_price?: unknown }): string | undefined {
+  const suggested = suggestedPrice(product);
+  const commission = commissionPerUnit(String(suggested), product);
+  if (commission === undefined || suggested <= 0) return undefined;
+  return `Commission per unit at ${money(suggested)}: ${money(commission)}`;
+}
+
+/**
  * What "Save to My Shop" sends, or undefined when the price is no amount above 0 as a whole
  * (then nothing is sent: the field says why). A price below the store's is his to choose.
  */

@@ -143,6 +143,36 @@ describe('RodevurDashboard', () => {
     );
   });
 
+  it.each<[string, Partial<BrokerCommission>, string[], RegExp[]]>([
+    [
+      "the owner's reference and the day he paid",
+      { amount_paid: 4000, payment_reference: ' GTB-TRF-0091 ', paid_at: '2026-12-14 21:40' },
+      ['Paid on: 14 Dec 2026', 'Payment Reference: GTB-TRF-0091'],
+      [/none given/, /2026-12-14/, /12\/14/],
+    ],
+    [
+      'that no reference was given with a payment',
+      { amount_paid: 4000, payment_reference: null, paid_at: '2026-01-05 08:03' },
+      ['Paid on: 5 Jan 2026', 'Payment Reference: none given by Oga'],
+      [/2026-01-05/],
+    ],
+    [
+      'nothing of a payment that was never made',
+      { payment_reference: null, paid_at: null },
+      [],
+      [/Paid on/, /Payment Reference/],
+    ],
+  ])('a paid commission shows %s', async (_label, fields, shown, hidden) => {
+    renderDashboard({
+      'GET /rodevur-hub/broker-commissions': {
+        data: aCommissionsReply({ commissions: [commission(7, 'oga_paid', fields)] }),
+      },
+    });
+    const paid = await card(7);
+    for (const text of shown) expect(paid.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(paid.queryByText(text)).toBeNull();
+  });
+
   it('copies the shop link and the Zuvo ID with their alerts', async () => {
     renderDashboard();
     await screen.findByTestId('broker-totals');

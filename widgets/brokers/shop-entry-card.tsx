@@ -11,6 +11,7 @@ import {
   entryMargin,
   marginText,
   marginTone,
+  pickerCommissionText,
   type PricedEntry,
   wholesalePrice,
 } from './pricing-logic';
@@ -111,6 +112,7 @@ export interface CatalogueRowProps {
 /** A store product the broker may promote; one already in his shop cannot be added again. */
 export function CatalogueRow({ product, inShop, onAdd }: CatalogueRowProps) {
   const stock = Number(product.inventory_sum_quantity ?? 0) || 0;
+  const commission = inShop ? undefined : pickerCommissionText(product);
   return (
     <View style={styles.row} testID={`catalogue-${String(product.id)}`}>
       <View style={styles.grow}>
@@ -120,6 +122,7 @@ export function CatalogueRow({ product, inShop, onAdd }: CatalogueRowProps) {
         <Text style={styles.meta}>
           {`Wholesale: ${money(product.unit_price)} · ${stock} in stock`}
         </Text>
+        {commission !== undefined ? <Text style={styles.earns}>{commission}</Text> : null}
       </View>
       {inShop ? (
         <View style={styles.inShop}>
@@ -217,6 +220,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.border,
     backgroundColor: theme.card,
+  },
+  earns: {
+    color: theme.success,
+    fontSize: 12,
+    fontWeight: '700',
   },
   rowName: {
     color: theme.text,

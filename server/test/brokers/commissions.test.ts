@@ -219,6 +219,27 @@ describe('commissions through the service', () => {
     assert.equal((await pay(ctx.tokens.oga, commission.id, { amount_paid: 5 })).statusCode, 409);
   });
 
+  test("the broker's list carries the owner's reference and the time he paid, in the store's day", async () => {
+    const commission = await confirmedBrokerOrder(ctx.t, ctx.tokens.oga, [[ctx.pods.id, 1]]);
+    const listed = async () =>
+      (await get(ctx.t.app, '/api/rodevur-hub/broker-commissions?limit=200', ctx.tokens.rodevur))
+        .json()
+        .commissions.find((c: { id: number }) => c.id === commission.id);
+    assert.deepEqual([(await listed()).payment_reference, (await listed()).paid_at], [null, null]);
+    // 23:30 UTC is already the next day in Lagos.
+    ctx.t.clock.time = Date.parse('2026-01-06T23:30:00.000Z');
+    const res = await pay(ctx.tokens.oga, commission.id, {
+      amount_paid: 100,
+      payment_reference: 'GTB-TRF-0091',
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const paid = await listed();
+    assert.deepEqual(
+      [paid.payout_status, paid.amount_paid, paid.payment_reference, paid.paid_at],
+      ['oga_paid', 100, 'GTB-TRF-0091', '2026-01-07 00:30'],
+    );
+  });
+
   test('a broker reaches only his own commissions', async () => {
     const commission = await confirmedBrokerOrder(ctx.t, ctx.tokens.oga, [[ctx.pods.id, 1]]);
     await pay(ctx.tokens.oga, commission.id, { amount_paid: 100 });
