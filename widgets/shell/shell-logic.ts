@@ -131,6 +131,12 @@ export const WORKSPACE_ITEMS: readonly DrawerItem[] = [
     action: (role) => (role === 'rodevur' ? 'commissions.read' : 'brokers.manage'),
   },
   {
+    label: 'Commission wallet',
+    icon: 'cash-multiple',
+    route: () => '/(osozuvo)/wallet',
+    action: () => 'commissions.read',
+  },
+  {
     label: 'Payment receipts',
     icon: 'receipt',
     waiting: { kind: 'receipts', tone: 'primary' },

@@ -91,6 +91,7 @@ describe('ZuvoAppShell', () => {
     ['sales item', { role: 'nwabia' }, 'drawer', 'Sales & reports', '/(orezuvo)/history'],
     ['ledger item', { role: 'nwabia' }, 'drawer', 'Credit ledger (Utu)', '/credit-ledger'],
     ['disputes item', { role: 'oga' }, 'drawer', 'Disputes & Protection', '/disputes'],
+    ['broker wallet item', { role: 'rodevur' }, 'drawer', 'Commission wallet', '/(osozuvo)/wallet'],
     ['role row', { role: 'nwabia' }, 'drawer', 'Your role: Nwabia · Warehouse', '/role-selection'],
     ['cashier Settings', { role: 'duzizid' }, 'drawer', 'Settings', '/(oga)/profile'],
   ])('%s pushes its route', (_name, user, kind, label, route) => {
@@ -130,6 +131,7 @@ describe('ZuvoAppShell', () => {
     'Overview',
     'Sales & reports',
     'Rodevur (Brokers)',
+    'Commission wallet',
     'Payment receipts',
     'Inventory',
     'Staff & terminals',
@@ -138,18 +140,26 @@ describe('ZuvoAppShell', () => {
   ];
   // What each role is offered: exactly what the service lets that role do.
   it.each<[string, string[], string[]]>([
-    ['oga', ALL_TABS, ALL_ROWS],
+    ['oga', ALL_TABS, ALL_ROWS.filter((row) => row !== 'Commission wallet')],
     [
       'duzizid',
       ALL_TABS,
-      ALL_ROWS.filter((row) => row !== 'Staff & terminals' && row !== 'Rodevur (Brokers)'),
+      ALL_ROWS.filter(
+        (row) => !['Staff & terminals', 'Rodevur (Brokers)', 'Commission wallet'].includes(row),
+      ),
     ],
     [
       'nwabia',
       ALL_TABS,
-      ALL_ROWS.filter((row) => row !== 'Staff & terminals' && row !== 'Rodevur (Brokers)'),
+      ALL_ROWS.filter(
+        (row) => !['Staff & terminals', 'Rodevur (Brokers)', 'Commission wallet'].includes(row),
+      ),
     ],
-    ['rodevur', ['Home'], ['Overview', 'Rodevur (Brokers)', 'Disputes & Protection']],
+    [
+      'rodevur',
+      ['Home'],
+      ['Overview', 'Rodevur (Brokers)', 'Commission wallet', 'Disputes & Protection'],
+    ],
     ['auditor', ['Home'], ['Overview']],
   ])('offers %s the tabs %j and the rows %j only', (role, tabs, rows) => {
     signedIn({ role, store: STORE });
