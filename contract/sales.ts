@@ -62,6 +62,42 @@ export const salesPage = z.object({ data: z.array(saleRecord), meta: pageMeta })
 
 export const saleReply = z.object({ data: saleRecord });
 
+/** One sale in full, as its detail sheet shows it. */
+export const saleDetail = saleRecord.extend({
+  /** The number the customer of an online order was given; null at the counter. */
+  order_number: z.string().nullable(),
+  /** The broker whose link brought a broker order, by his name at the order. */
+  broker: z.object({ name: z.string() }).nullable(),
+  /** When the transfer was confirmed, in the store's time ("2026-01-05 10:12"). */
+  confirmed_at: z.string().nullable(),
+  /** The ledger account a credit sale was written to; null for cash and transfer. */
+  debtor: z
+    .object({ id: z.number().int(), name: z.string(), phone: z.string().nullable() })
+    .nullable(),
+  /** The transfer's receipt photo, when one was uploaded. */
+  receipt_url: z.string().nullable(),
+  /** A transfer sale's transfer with its figures; null for cash and credit. */
+  transfer: z
+    .object({
+      id: z.number().int(),
+      status: z.enum(TRANSFER_STATUSES),
+      receipt_url: z.string().nullable(),
+      amount: z.number(),
+      sender_name: z.string().nullable(),
+      bank_name: z.string().nullable(),
+      reference: z.string().nullable(),
+      rejection_reason: z.string().nullable(),
+    })
+    .nullable(),
+});
+
+export const saleDetailReply = z.object({ data: saleDetail });
+
+/** The customer's receipt page of a sale: the same address every time it is asked. */
+export const receiptLinkReply = z.object({
+  data: z.object({ path: z.string(), url: z.string() }),
+});
+
 export const dayTakings = z.object({
   /** The store's day, YYYY-MM-DD. */
   date: z.string(),
@@ -281,9 +317,18 @@ export const salesContract = {
   detail: {
     method: 'GET',
     path: '/sales/:id',
-    summary: 'One sale.',
+    summary:
+      'One sale in full: items, payment figures, customer and debtor, cashier, online order, receipt photo.',
     params: idParams,
-    responses: { 200: saleReply },
+    responses: { 200: saleDetailReply },
+  },
+  receiptLink: {
+    method: 'POST',
+    path: '/sales/:id/receipt-link',
+    summary:
+      'The public receipt page of a sale ("/r/<token>"), made on the first call and the same after.',
+    params: idParams,
+    responses: { 200: receiptLinkReply },
   },
   pendingTransfers: {
     method: 'GET',

@@ -35,19 +35,24 @@ const TABLE = [
   'rodevur-master-products',
   'all-disputes-list',
   'menu-waiting',
+  'sale-detail',
 ];
 
 const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
-const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold', 'menu-waiting'];
+const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold', 'menu-waiting', 'sale-detail'];
 
 it.each(TABLE.filter((entry) => !WITH_PARTS.includes(entry)))('%s', (entry) => {
-  const byName: Record<string, (...args: string[]) => readonly unknown[]> = cacheKeys;
+  const byName = cacheKeys as unknown as Record<string, () => readonly unknown[]>;
   expect(byName[camel(entry)]()).toEqual([entry]);
 });
 
 it('staff-marketing-tasks carries the role as its second element', () => {
   expect(cacheKeys.staffMarketingTasks('duzizid')).toEqual(['staff-marketing-tasks', 'duzizid']);
+});
+
+it('sale-detail carries the sale id', () => {
+  expect(cacheKeys.saleDetail(41)).toEqual(['sale-detail', 41]);
 });
 
 it('menu-waiting carries what waits', () => {

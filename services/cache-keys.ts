@@ -32,6 +32,8 @@ export const cacheKeys = {
   homePettyExpenses: () => ['home-petty-expenses'] as const,
   homeSalesSummary: () => ['home-sales-summary'] as const,
   homePendingTransfers: () => ['home-pending-transfers'] as const,
+  /** One sale's whole detail. */
+  saleDetail: (id: number) => ['sale-detail', id] as const,
   /** What waits behind a menu row: receipts, intakes or disputes. */
   menuWaiting: (kind: string) => ['menu-waiting', kind] as const,
   homeTopProducts: () => ['home-top-products'] as const,

@@ -198,6 +198,13 @@ const rows: Row[] = [
   ['sale.pending', () => saleService.pending(), 'GET', '/sales/pending', undefined],
   ['sale.getAll', () => saleService.getAll(), 'GET', '/sales', undefined],
   ['sale.getById', () => saleService.getById(8), 'GET', '/sales/8', undefined],
+  [
+    'sale.receiptLink',
+    () => saleService.receiptLink(8),
+    'POST',
+    '/sales/8/receipt-link',
+    undefined,
+  ],
   ['transfer.pending', () => transferService.pending(), 'GET', '/transfers/pending', undefined],
   [
     'transfer.verify approve',

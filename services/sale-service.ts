@@ -4,6 +4,8 @@ import { ApiClient, body, compact, dataOrBody, seg } from './http';
 import type {
   CheckoutSale,
   Id,
+  ReceiptLink,
+  SaleDetail,
   SaleItem,
   SaleRecord,
   SalesListFilter,
@@ -94,5 +96,10 @@ export const saleService = {
   page: (params: { limit?: number; cursor?: string } & SalesListFilter) =>
     body<SalesPage>(ApiClient.get('/sales', { params: compact(params) })),
 
-  getById: (id: Id) => dataOrBody<SaleRecord>(ApiClient.get(`/sales/${seg(id)}`)),
+  /** The whole sale: items, payment figures, customer and debtor, cashier, online order. */
+  getById: (id: Id) => dataOrBody<SaleDetail>(ApiClient.get(`/sales/${seg(id)}`)),
+
+  /** The customer's receipt page of the sale; the same address every time. */
+  receiptLink: (id: Id) =>
+    dataOrBody<ReceiptLink>(ApiClient.post(`/sales/${seg(id)}/receipt-link`)),
 };

@@ -4,7 +4,9 @@ import type { z } from 'zod';
 
 import type {
   dayTakings,
+  receiptLinkReply,
   receiptUploadReply,
+  saleDetail,
   saleRecord,
   salesPage,
   salesSummary,
@@ -17,6 +19,12 @@ import type { Id } from './shared';
 
 /** A sale as checkout, the sales lists and the sale's own page send it. */
 export type SaleRecord = z.infer<typeof saleRecord>;
+
+/** One sale in full, as its detail sheet shows it. */
+export type SaleDetail = z.infer<typeof saleDetail>;
+
+/** The customer's receipt page of a sale: its path and its whole address. */
+export type ReceiptLink = z.infer<typeof receiptLinkReply>['data'];
 
 export interface SaleItem {
   product_id: Id;

@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListFoot } from '@/services/paged-list';
+import { cacheKeys } from '@/services/cache-keys';
+import { invalidateReports } from '@/services/queries/reports';
 import type { SaleRecord } from '@/services/types';
 import { money } from '@/utils/money';
 import { Badge } from '@/widgets/ui/badge';
@@ -11,6 +15,7 @@ import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { ShowMore } from '@/widgets/ui/show-more';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
+import { SaleDetailSheet } from './sale-detail-sheet';
 import type { StatusFilter } from './sales-analytics-logic';
 import { emptyLedgerText, saleBadge, STATUS_FILTERS } from './sales-analytics-logic';
 
@@ -47,11 +52,11 @@ const TONE_COLOURS = {
   primary: theme.primary,
 } as const;
 
-function SaleRow({ sale }: { sale: SaleRecord }) {
+function SaleRow({ sale, onOpen }: { sale: SaleRecord; onOpen: (id: number) => void }) {
   const badge = saleBadge(sale.status);
   const tone = badge ? TONE_COLOURS[badge.tone] : theme.muted;
   return (
-    <View style={styles.row} testID={`sale-row-${sale.id}`}>
+    <Pressable style={styles.row} testID={`sale-row-${sale.id}`} onPress={() => onOpen(sale.id)}>
       <View style={[styles.icon, { backgroundColor: withAlpha(tone, 0.15) }]}>
         <Ionicons name="receipt-outline" size={18} color={tone} />
       </View>
@@ -65,7 +70,7 @@ function SaleRow({ sale }: { sale: SaleRecord }) {
         <Text style={styles.total}>{money(sale.total ?? 0)}</Text>
         {badge ? <Badge label={badge.label} tone={badge.tone} /> : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -85,6 +90,14 @@ export function SalesLedger(props: SalesLedgerProps) {
   const { sales, loading, failed, filter, onFilter } = props;
   const count = failed ? 0 : (props.total ?? sales.length);
   const empty = emptyLedgerText(filter);
+  const [openSale, setOpenSale] = useState<number>();
+  const queryClient = useQueryClient();
+  // A decision changes the sales, the receipts list and what waits behind the menu.
+  const changed = useCallback(() => {
+    void invalidateReports(queryClient);
+    void queryClient.invalidateQueries({ queryKey: cacheKeys.transfersManagementList() });
+    void queryClient.invalidateQueries({ queryKey: cacheKeys.menuWaiting('receipts') });
+  }, [queryClient]);
   return (
     <View style={styles.wrap}>
       <Text style={styles.heading}>{`Transaction Ledger (${count})`.toUpperCase()}</Text>
@@ -98,11 +111,16 @@ export function SalesLedger(props: SalesLedgerProps) {
       ) : (
         <>
           {sales.map((sale, index) => (
-            <SaleRow key={String(sale.id ?? `row-${index}`)} sale={sale} />
+            <SaleRow key={String(sale.id ?? `row-${index}`)} sale={sale} onOpen={setOpenSale} />
           ))}
           <ShowMore {...props.foot} />
         </>
       )}
+      <SaleDetailSheet
+        saleId={openSale}
+        onClose={() => setOpenSale(undefined)}
+        onChanged={changed}
+      />
     </View>
   );
 }

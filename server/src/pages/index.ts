@@ -20,6 +20,7 @@ import type { SafeHtml } from './html';
 import { emptyOrderForm } from './order-form';
 import type { OrderFormState } from './order-form';
 import { orderReportPages } from './order-report';
+import { receiptPages } from './receipt';
 import { submitOrderForm } from './orders';
 import { FORM_PAGE, PRIVATE_PAGE, pageContext, pathId, sendNotFound, sendPage } from './reply';
 import {
@@ -40,6 +41,8 @@ export { PAGE_POLICY } from './reply';
 export const pageAreas: readonly FastifyPluginAsync[] = [
   // The confirmation page's "Report a problem": POST /orders/:number/report (disputes).
   orderReportPages,
+  // The customer's receipt of a sale: GET /r/:token (sales).
+  receiptPages,
 ];
 
 const FORM = 'application/x-www-form-urlencoded';

@@ -488,7 +488,16 @@ describe('sales lists and summary', () => {
     const stamps = list.map((s: { created_at: string }) => s.created_at);
     assert.deepEqual(stamps, [...stamps].sort().reverse());
     const one = await get(t.app, `/api/sales/${made.json().data.id}`, tokens.duzizid);
-    assert.deepEqual(one.json().data, made.json().data);
+    // The detail is the whole sale: the checkout's record and more (its own tests).
+    const sold = made.json().data;
+    const detail = one.json().data;
+    for (const key of ['id', 'total', 'payment_method', 'status', 'created_at'] as const) {
+      assert.deepEqual(detail[key], sold[key], key);
+    }
+    assert.deepEqual(
+      detail.items.map((i: { product_id: number; quantity: number }) => [i.product_id, i.quantity]),
+      sold.items.map((i: { product_id: number; quantity: number }) => [i.product_id, i.quantity]),
+    );
     assert.equal(
       (await get(t.app, `/api/sales/${made.json().data.id}`, tokens.secondOga)).statusCode,
       404,

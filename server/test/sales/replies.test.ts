@@ -135,6 +135,23 @@ walkReplies('sales', {
         return get(t.app, `/api/sales/${sale.id}`, k.oga);
       },
     ],
+    [
+      200,
+      async (t, k) => {
+        const [sale] = (await get(t.app, '/api/sales?payment_method=credit&limit=1', k.oga)).json()
+          .data;
+        return get(t.app, `/api/sales/${sale.id}`, k.oga);
+      },
+    ],
+  ],
+  'POST /api/sales/:id/receipt-link': [
+    [
+      200,
+      async (t, k) => {
+        const [sale] = (await get(t.app, '/api/sales?limit=1', k.oga)).json().data;
+        return post(t.app, `/api/sales/${sale.id}/receipt-link`, undefined, k.duzizid);
+      },
+    ],
   ],
   'GET /api/transfers/pending': [
     [200, (t, k) => get(t.app, '/api/transfers/pending?limit=1', k.oga)],

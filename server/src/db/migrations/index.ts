@@ -26,6 +26,7 @@ import * as m0027 from './0027_order_report_attempts';
 import * as m0028 from './0028_intake_price_proposals';
 import * as m0029 from './0029_order_tokens';
 import * as m0030 from './0030_intake_units';
+import * as m0031 from './0031_sale_receipt_tokens';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -55,4 +56,5 @@ export const migrations: Record<string, Migration> = {
   '0028_intake_price_proposals': m0028,
   '0029_order_tokens': m0029,
   '0030_intake_units': m0030,
+  '0031_sale_receipt_tokens': m0031,
 };

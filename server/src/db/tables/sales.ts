@@ -35,6 +35,8 @@ export interface SalesTable {
   order_token: WithDefault<string | null>;
   /** When the owner confirmed an online order's transfer: the day it counts for. */
   confirmed_at: WithDefault<string | null>;
+  /** The random token of the sale's public receipt page "/r/<token>", made when first asked. */
+  receipt_token: WithDefault<string | null>;
   /** When a sale made offline reached the service; its created_at is when it was made. */
   synced_at: WithDefault<Timestamp | null>;
   created_at: Timestamp;

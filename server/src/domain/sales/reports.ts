@@ -5,7 +5,6 @@ import {
   countSalesWith,
   countSellers,
   countStoreUsers,
-  findSale,
   itemsOfSales,
   listSales,
 } from '../../db/repositories/sales/sales';
@@ -21,7 +20,6 @@ import type { SaleCursor } from '../../db/repositories/sales/reports';
 import { findSettlement } from '../../db/repositories/closing/petty-cash';
 import { countPendingTransfers, transfersOfSales } from '../../db/repositories/transfers';
 import type { Sale, Store } from '../../db/schema';
-import { notFound } from '../../errors';
 import { addDays, dayBounds, localDay } from '../dates';
 import { toNaira } from '../money';
 import { encodeNewestFirst, pageOf } from '../paging';
@@ -91,17 +89,6 @@ export async function salesPage(
     (last) => encodeNewestFirst({ created_at: last.created_at, id: last.id }),
   );
   return { data: await withDetails(ctx.db, store, shown, receiptAddress), meta };
-}
-
-export async function saleById(
-  ctx: AppContext,
-  store: Store,
-  id: number,
-  receiptAddress: ReceiptAddress,
-): Promise<SaleRecord> {
-  const sale = await findSale(ctx.db, store.id, id);
-  if (!sale) throw notFound('Sale not found.');
-  return (await withDetails(ctx.db, store, [sale], receiptAddress))[0];
 }
 
 export interface SalesSummary {

@@ -4,11 +4,13 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { saleListFilter, salesContract as sales } from '../../../../contract/sales';
 import { reading } from '../../context';
 import { decodeNewestFirst } from '../../domain/paging';
-import { filteredSalesPage, saleById, salesPage, salesSummary } from '../../domain/sales/reports';
+import { receiptLink, saleDetail } from '../../domain/sales/receipts';
+import { filteredSalesPage, salesPage, salesSummary } from '../../domain/sales/reports';
 import { storeOf } from '../../domain/store-access';
 import { authOf, requireAction } from '../guards';
 import { contractSchema } from '../openapi';
 import { paging } from '../paging';
+import { publicOrigin } from '../public-address';
 import { queryText, recordId } from '../params';
 import { receiptAddressFor } from '../transfers';
 import { parseBody } from '../validation';
@@ -25,7 +27,7 @@ function saleListFilterOf(query: unknown) {
 }
 
 // The store's sales as the counter and the owner read them: today's figures, the recent
-// list, the transfers still pending, one sale.
+// list, the transfers still pending, one sale and its customer's receipt link.
 export const saleReportRoutes: FastifyPluginAsync = async (plugin) => {
   // Each handler's reply is checked against its schema by the compiler too.
   const app = plugin.withTypeProvider<ZodTypeProvider>();
@@ -61,8 +63,19 @@ export const saleReportRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const id = recordId(request.params.id, 'Sale not found.');
       return {
-        data: await saleById(app.zuvo, storeOf(authOf(request)), id, receiptAddressFor(request)),
+        data: await saleDetail(app.zuvo, storeOf(authOf(request)), id, receiptAddressFor(request)),
       };
+    },
+  );
+
+  // Anyone who may read the sale may hand its customer the receipt.
+  app.post<{ Params: { id: string } }>(
+    '/:id/receipt-link',
+    { schema: contractSchema(sales.receiptLink) },
+    async (request) => {
+      const id = recordId(request.params.id, 'Sale not found.');
+      const path = await receiptLink(app.zuvo, storeOf(authOf(request)), id);
+      return { data: { path, url: `${publicOrigin(request)}${path}` } };
     },
   );
 };
