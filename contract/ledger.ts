@@ -98,12 +98,23 @@ export const transactionBody = z.object({
   ),
 });
 
+const SEARCH_MAX = 100;
+
+/** The list's search: in the name or the phone, in any capitals; `stats` stay whole-book. */
+export const ledgerQuery = pageQuery.extend({
+  search: z
+    .string()
+    .max(SEARCH_MAX, `The search text may not be longer than ${SEARCH_MAX} characters.`)
+    .optional()
+    .describe('In the customer name or phone; meta.total counts the matches.'),
+});
+
 export const ledgerContract = {
   list: {
     method: 'GET',
     path: '/credit-ledger',
     summary: "One page of the store's credit accounts by name, with the whole book's stats.",
-    query: pageQuery,
+    query: ledgerQuery,
     responses: { 200: ledgerPage },
   },
   history: {

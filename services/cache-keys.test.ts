@@ -13,6 +13,7 @@ const TABLE = [
   'neighbor-borrows-list',
   'staff-marketing-tasks',
   'credit-ledger-list',
+  'credit-ledger-search',
   'inventory-products-list',
   'stock-intakes-list',
   'stock-differences-list',
@@ -40,7 +41,13 @@ const TABLE = [
 
 const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
 
-const WITH_PARTS = ['staff-marketing-tasks', 'closing-stock-sold', 'menu-waiting', 'sale-detail'];
+const WITH_PARTS = [
+  'staff-marketing-tasks',
+  'closing-stock-sold',
+  'menu-waiting',
+  'sale-detail',
+  'credit-ledger-search',
+];
 
 it.each(TABLE.filter((entry) => !WITH_PARTS.includes(entry)))('%s', (entry) => {
   const byName = cacheKeys as unknown as Record<string, () => readonly unknown[]>;
@@ -53,6 +60,10 @@ it('staff-marketing-tasks carries the role as its second element', () => {
 
 it('sale-detail carries the sale id', () => {
   expect(cacheKeys.saleDetail(41)).toEqual(['sale-detail', 41]);
+});
+
+it('credit-ledger-search carries the searched text', () => {
+  expect(cacheKeys.creditLedgerSearch('mama')).toEqual(['credit-ledger-search', 'mama']);
 });
 
 it('menu-waiting carries what waits', () => {

@@ -21,6 +21,8 @@ export const cacheKeys = {
       : (['staff-marketing-tasks', role] as const),
 
   creditLedgerList: () => ['credit-ledger-list'] as const,
+  /** The accounts the checkout's debtor search finds for the typed text. */
+  creditLedgerSearch: (text: string) => ['credit-ledger-search', text] as const,
 
   inventoryProductsList: () => ['inventory-products-list'] as const,
   stockIntakesList: () => ['stock-intakes-list'] as const,

@@ -28,8 +28,11 @@ function transactionBody(entry: CreditTransaction) {
 }
 
 export const creditLedgerService = {
-  /** One page of the accounts by name, with the store's totals; follow `meta.next_cursor`. */
-  getAll: (page?: PageParams) =>
+  /**
+   * One page of the accounts by name, with the store's totals; follow `meta.next_cursor`.
+   * A `search` keeps to the accounts whose name or phone holds it.
+   */
+  getAll: (page?: PageParams & { search?: string }) =>
     body<CreditLedgerReply>(
       ApiClient.get('/credit-ledger', page ? { params: compact(page) } : undefined),
     ),

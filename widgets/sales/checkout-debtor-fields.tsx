@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/utils/money';
@@ -6,6 +7,9 @@ import { Field } from '@/widgets/ui/field';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { DebtorErrors, DebtorFields } from './checkout';
+import type { DebtorMatch } from './debtor-search';
+import { useDebtorSearch } from './debtor-search';
+import { DebtorSearchList } from './debtor-search-list';
 import { readDueDate } from './due-date';
 
 export interface CheckoutDebtorFieldsProps {
@@ -26,6 +30,16 @@ export function CheckoutDebtorFields({
   editable,
 }: CheckoutDebtorFieldsProps) {
   const due = readDueDate(debtor.dueDate);
+  // The name last picked from the ledger: searched again only once the cashier changes it.
+  const [picked, setPicked] = useState<string | null>(null);
+  const search = useDebtorSearch(debtor.name, editable ? picked : debtor.name.trim());
+  // The checkout finds the account by its phone, else its name: both come from the pick.
+  const pick = (account: DebtorMatch) => {
+    setPicked(account.name.trim());
+    onChange('name', account.name);
+    onChange('phone', account.phone ?? '');
+    if (account.market_line_stall) onChange('stall', account.market_line_stall);
+  };
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>UTU DEBTOR REGISTRATION</Text>
@@ -37,6 +51,7 @@ export function CheckoutDebtorFields({
         editable={editable}
         autoCapitalize="words"
       />
+      <DebtorSearchList state={search} onPick={pick} editable={editable} />
       <Field
         label="Phone Number"
         placeholder="08012345678"

@@ -21,6 +21,7 @@ walkReplies('ledger', {
     [200, (t, k) => get(t.app, '/api/credit-ledger', k.oga)],
     [200, (t, k) => get(t.app, '/api/credit-ledger?limit=1', k.duzizid)],
     [200, (t, k) => get(t.app, '/api/credit-ledger', k.nwabia)],
+    [200, (t, k) => get(t.app, '/api/credit-ledger?search=mama&limit=5', k.oga)],
   ],
   'GET /api/credit-ledger/accounts/:id/entries': [
     [

@@ -3,6 +3,7 @@ import type { NewestFirstCursor } from '../../db/paging';
 import type { AccountCursor } from '../../db/repositories/ledger/accounts';
 import {
   countEntries,
+  countSearchedAccounts,
   findAccountById,
   latestEntries,
   ledgerTotals,
@@ -39,19 +40,26 @@ async function namesOf(ctx: AppContext, entries: readonly CreditEntry[]) {
   );
 }
 
-/** One page of the store's accounts by name, each with its latest entries, and the stats. */
+/**
+ * One page of the store's accounts by name, each with its latest entries, and the stats. A
+ * search keeps to the accounts whose name or phone holds it; the stats stay whole-book.
+ */
 export async function creditLedger(
   ctx: AppContext,
   store: Store,
   page: Paging<AccountCursor>,
+  search?: string,
 ): Promise<LedgerReply> {
+  const text = search?.trim() || undefined;
   // One row more than asked tells whether another page follows.
   const rows = await listAccountsPage(ctx.db, store.id, {
     limit: page.limit + 1,
     after: page.after,
+    search: text,
   });
   const totals = await ledgerTotals(ctx.db, store.id);
-  const { rows: accounts, meta } = pageOf(rows, page.limit, totals.accounts, (last) =>
+  const total = text ? await countSearchedAccounts(ctx.db, store.id, text) : totals.accounts;
+  const { rows: accounts, meta } = pageOf(rows, page.limit, total, (last) =>
     encodeKey([last.name_key, last.id]),
   );
   const entries = await latestEntries(

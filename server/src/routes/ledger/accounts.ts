@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
-import { ledgerContract } from '../../../../contract/ledger';
+import { ledgerContract, ledgerQuery } from '../../../../contract/ledger';
 import { reading } from '../../context';
 import { accountHistory, creditLedger, decodeAccountCursor } from '../../domain/ledger/reads';
 import { decodeNewestFirst } from '../../domain/paging';
@@ -10,7 +10,8 @@ import { storeOf } from '../../domain/store-access';
 import { authOf, requireAction } from '../guards';
 import { contractSchema } from '../openapi';
 import { paging } from '../paging';
-import { recordId } from '../params';
+import { queryText, recordId } from '../params';
+import { parseBody } from '../validation';
 
 const NOT_FOUND = 'Credit account not found.';
 
@@ -26,6 +27,9 @@ export const ledgerAccountRoutes: FastifyPluginAsync = async (plugin) => {
       reading(app.zuvo),
       storeOf(authOf(request)),
       paging(request.query, decodeAccountCursor),
+      parseBody(ledgerQuery.pick({ search: true }), {
+        search: queryText(request.query, 'search')?.trim() || undefined,
+      }).search,
     ),
   );
 

@@ -1,10 +1,12 @@
-import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
+import type { Insertable, SelectQueryBuilder } from 'kysely';
 
 import type { Db } from '../../database';
 import { afterKey, afterNewest } from '../../paging';
 import type { NewestFirstCursor } from '../../paging';
 import { reusedQuery } from '../../reused-query';
-import type { CreditAccount, CreditEntriesTable, CreditEntry } from '../../schema';
+import type { CreditAccount, CreditEntriesTable, CreditEntry, Database } from '../../schema';
+import { likePattern } from '../products/reads';
 
 export async function findAccountById(
   db: Db,
@@ -211,13 +213,56 @@ export interface AccountCursor {
 export async function listAccountsPage(
   db: Db,
   storeId: number,
-  page: { limit: number; after?: AccountCursor },
+  page: { limit: number; after?: AccountCursor; search?: string },
 ): Promise<CreditAccount[]> {
-  let query = db.selectFrom('credit_accounts').selectAll().where('store_id', '=', storeId);
+  let query = searched(
+    db.selectFrom('credit_accounts').selectAll().where('store_id', '=', storeId),
+    page.search,
+  );
   if (page.after) {
     query = query.where(afterKey(['name_key', 'id'], [page.after.name_key, page.after.id], 'asc'));
   }
   return query.orderBy('name_key').orderBy('id').limit(page.limit).execute();
+}
+
+/**
+ * The accounts whose name or phone holds the text, in any capitals. A typed phone is also
+ * matched by its digits alone, so "0803 555" finds "08035550101" and the other way round.
+ */
+function searched<O>(
+  query: SelectQueryBuilder<Database, 'credit_accounts', O>,
+  search: string | undefined,
+): SelectQueryBuilder<Database, 'credit_accounts', O> {
+  const text = search?.trim();
+  if (!text) return query;
+  const digits = text.replace(/\D/g, '');
+  return query.where((eb) =>
+    eb.or([
+      sql<boolean>`lower(${sql.ref('name')}) like ${likePattern(text)} escape '\\'`,
+      sql<boolean>`lower(${sql.ref('phone')}) like ${likePattern(text)} escape '\\'`,
+      ...(digits.length > 0 && digits !== text
+        ? [
+            sql<boolean>`replace(replace(${sql.ref('phone')}, ' ', ''), '-', '') like ${likePattern(digits)}`,
+          ]
+        : []),
+    ]),
+  );
+}
+
+/** How many of the store's accounts the search finds. */
+export async function countSearchedAccounts(
+  db: Db,
+  storeId: number,
+  search: string,
+): Promise<number> {
+  const row = await searched(
+    db
+      .selectFrom('credit_accounts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('store_id', '=', storeId),
+    search,
+  ).executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The latest `perAccount` entries of each given account, newest first, kept by the database. */
