@@ -55,6 +55,21 @@ export const priceDifference = z.object({
   created_at: z.string(),
 });
 
+/** A settlement the owner reopened, with the figures it closed on. */
+export const earlierSettlement = z.object({
+  settled_by: z.string(),
+  approved_at: z.string(),
+  notes: z.string().nullable(),
+  cash_collected: z.number(),
+  petty_expenses: z.number(),
+  expected_cash_in_drawer: z.number(),
+  actual_cash_counted: z.number(),
+  cash_discrepancy: z.number(),
+  reopened_by: z.string(),
+  reopened_at: z.string(),
+  reopen_reason: z.string(),
+});
+
 export const daySummary = z.object({
   date: z.string(),
   /** "Monday, 5 January 2026". */
@@ -65,6 +80,8 @@ export const daySummary = z.object({
       settled_by: z.string(),
       approved_at: z.string(),
       notes: z.string().nullable(),
+      /** Settled again after the owner reopened the day. */
+      corrected: z.boolean(),
       /** Sales that reached the books after the day was settled. */
       recorded_after_closing: z.object({ count: z.number().int(), total: z.number() }),
       /** Neighbours paid from the drawer after the closing: outside the sealed petty list. */
@@ -98,6 +115,8 @@ export const daySummary = z.object({
     cash_discrepancy: z.number().nullable(),
   }),
   petty_expenses: z.array(pettyEntry),
+  /** The day's reopened settlements, first first. */
+  history: z.array(earlierSettlement),
   /** The day's counter sales recorded at another price than the product's. */
   price_differences: z.object({
     count: z.number().int(),
@@ -127,6 +146,8 @@ export const settleReply = messageReply.extend({
     discrepancy_note: z.string(),
   }),
 });
+
+export const reopenReply = messageReply.extend({ date: z.string() });
 
 export const pettyList = z.object({
   date: z.string(),
@@ -169,6 +190,11 @@ export const settleBody = z.object({
   date: z.string().optional().describe("YYYY-MM-DD; the store's today when absent."),
 });
 
+export const reopenBody = z.object({
+  date: z.string().describe('YYYY-MM-DD; a settled day of the last 7 days.'),
+  reason: z.string().min(5).max(500),
+});
+
 export const pettyBody = z.object({
   category: z.enum(PETTY_CATEGORY_IDS),
   amount: z.number().describe('Above 0.'),
@@ -205,6 +231,13 @@ export const closingContract = {
     summary: "Closes a day once with the owner's count, storing the drawer as it stood.",
     body: settleBody,
     responses: { 200: settleReply },
+  },
+  reopen: {
+    method: 'POST',
+    path: '/sales/daily-reconciliation/reopen',
+    summary: 'Reopens a settled day to correct it; the first settlement stays as its history.',
+    body: reopenBody,
+    responses: { 200: reopenReply },
   },
   pettyCash: {
     method: 'GET',

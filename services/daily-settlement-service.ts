@@ -2,6 +2,7 @@ import { ApiClient, body, compact } from './http';
 import type {
   DailySettlementSummary,
   PageParams,
+  ReopenReply,
   SettlePayload,
   SettleReply,
   StockSoldPage,
@@ -33,4 +34,8 @@ export const dailySettlementService = {
         }),
       ),
     ),
+
+  /** Reopens a settled day for the owner to count it again; the reason stays in its history. */
+  reopen: (date: string, reason: string) =>
+    body<ReopenReply>(ApiClient.post('/sales/daily-reconciliation/reopen', { date, reason })),
 };

@@ -8,10 +8,12 @@ import type {
   borrowReply,
   borrowsPage,
   daySummary,
+  earlierSettlement,
   pettyEntry,
   pettyList,
   pettyReply,
   priceDifference,
+  reopenReply,
   settleReply,
   stockSoldItem,
   stockSoldPage,
@@ -48,6 +50,11 @@ export interface SettlePayload {
 }
 
 export type SettleReply = z.infer<typeof settleReply>;
+
+/** A settlement the owner reopened, kept in the day's history with its figures. */
+export type EarlierSettlement = z.infer<typeof earlierSettlement>;
+
+export type ReopenReply = z.infer<typeof reopenReply>;
 
 export type NeighborBorrow = z.infer<typeof borrowRecord>;
 

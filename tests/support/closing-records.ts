@@ -19,6 +19,7 @@ export interface DayFields {
   sales_summary?: Partial<DailySettlementSummary['sales_summary']>;
   cash_drawer?: Partial<DailySettlementSummary['cash_drawer']>;
   petty_expenses?: PettyExpense[];
+  history?: DailySettlementSummary['history'];
   price_differences?: DailySettlementSummary['price_differences'];
   stock_sold?: Partial<DailySettlementSummary['stock_sold']>;
 }
@@ -28,6 +29,7 @@ export function settlementOf(fields: Partial<Settlement> = {}): Settlement {
     settled_by: 'Chief Okafor',
     approved_at: '2026-01-05 19:40',
     notes: null,
+    corrected: false,
     recorded_after_closing: { count: 0, total: 0 },
     paid_out_after_closing: { total: 0, entries: [] },
     ...fields,
@@ -61,6 +63,7 @@ export function closingDay(fields: DayFields = {}): DailySettlementSummary {
       ...cash_drawer,
     },
     petty_expenses: [],
+    history: [],
     price_differences: { count: 0, items: [] },
     stock_sold: { total_items_count: 0, unique_products_count: 0, items: [], ...stock_sold },
     ...rest,

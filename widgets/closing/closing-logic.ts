@@ -4,6 +4,7 @@ import { failureText } from '@/services/api-error';
 import type {
   Amount,
   DailySettlementSummary,
+  EarlierSettlement,
   SettlePayload,
   SettleReply,
   User,
@@ -132,9 +133,42 @@ export function drawerParts(
 export const PARTS_CHANGED_TEXT =
   'Entries of this day changed after the closing, so only the totals it counted are shown.';
 
+export const CORRECT_TITLE = 'Correct this closing';
+export const REOPEN_CONFIRM = 'Reopen for correction';
+export const REOPENED_TITLE = 'Closing reopened';
+export const REOPEN_FAILED_TITLE = 'Could not reopen the closing';
+export const REOPEN_FAILED_TEXT = 'The closing was not reopened. Try again.';
+export const CORRECTED_LABEL = 'Corrected';
+/** The service refuses a shorter reason. */
+export const REOPEN_REASON_MIN = 5;
+export const REOPEN_REASON_SHORT = `Give a reason of at least ${REOPEN_REASON_MIN} characters.`;
+
+/** The reason to send, trimmed as the service keeps it; undefined while it is too short. */
+export function reopenReason(text: string): string | undefined {
+  const reason = text.trim();
+  return reason.length >= REOPEN_REASON_MIN ? reason : undefined;
+}
+
+export function reopenFailureText(err: unknown): string {
+  return failureText(err, REOPEN_FAILED_TEXT);
+}
+
+/** True once the day was settled again after the owner reopened it. */
+export const isCorrected = (summary: DailySettlementSummary | null | undefined) =>
+  summary?.is_settled === true && summary.settlement?.corrected === true;
+
+/** The three lines of a reopened settlement, as the card and the slip show it. */
+export function earlierSettlementLines(entry: EarlierSettlement, index: number): string[] {
+  return [
+    `Settlement ${index + 1}: approved by ${entry.settled_by} on ${entry.approved_at}`,
+    `Counted ${money(amountValue(entry.actual_cash_counted))} of ${money(amountValue(entry.expected_cash_in_drawer))} expected · Variance: ${varianceText(entry.cash_discrepancy)}`,
+    `Reopened by ${entry.reopened_by} on ${entry.reopened_at}: ${entry.reopen_reason}`,
+  ];
+}
+
 /**
  * The closing slip for WhatsApp, asterisks as WhatsApp's bold marks: 28 lines, or 24 when the
- * service left the drawer's parts out.
+ * service left the drawer's parts out; a corrected day adds its history before the status.
  */
 export function closingSlipLines(
   summary: DailySettlementSummary,
@@ -168,7 +202,16 @@ export function closingSlipLines(
     `• Total Units Dispatched: ${count(stock?.total_items_count)} items`,
     `• Distinct SKUs: ${count(stock?.unique_products_count)} products`,
     '',
-    '✅ *Status:* Certified & Settled. Daily custody closed on Zuvo App.',
+    ...(isCorrected(summary)
+      ? [
+          "🕘 *DAY'S HISTORY (CORRECTED)*",
+          ...(summary.history ?? []).flatMap((entry, i) =>
+            earlierSettlementLines(entry, i).map((line) => `• ${line}`),
+          ),
+          '',
+          '✅ *Status:* Corrected & Settled. Daily custody closed on Zuvo App.',
+        ]
+      : ['✅ *Status:* Certified & Settled. Daily custody closed on Zuvo App.']),
   ];
 }
 

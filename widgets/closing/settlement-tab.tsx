@@ -10,7 +10,8 @@ import type { FailedRead } from '@/widgets/ui/loading-state';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
 
-import { recordedAfterClosingText } from './closing-logic';
+import { CORRECTED_LABEL, isCorrected, recordedAfterClosingText } from './closing-logic';
+import { CorrectClosingCard, DayHistoryCard } from './correct-closing-card';
 import { PriceDifferencesCard } from './price-differences-card';
 import { CashDrawerCard, SoldStockCard } from './settlement-sections';
 import { SignOffCard } from './sign-off-card';
@@ -48,6 +49,7 @@ export function SettlementTab({
     );
   }
   const settled = summary.is_settled === true;
+  const corrected = isCorrected(summary);
   const lateSales = recordedAfterClosingText(summary);
   const sales = summary.sales_summary;
   return (
@@ -60,6 +62,7 @@ export function SettlementTab({
             <Text style={styles.title}>Evening Closing (Nchikota Zuvo)</Text>
             <Text style={styles.muted}>{summary?.formatted_date || "Today's Trading Summary"}</Text>
           </View>
+          {corrected ? <Badge label={CORRECTED_LABEL} tone="primary" /> : null}
           <Badge
             label={settled ? 'Certified & Settled' : 'Pending Oga Approval'}
             tone={settled ? 'success' : 'primary'}
@@ -84,6 +87,7 @@ export function SettlementTab({
               onPress={onShareSlip}
               style={styles.share}
             />
+            {owner ? <CorrectClosingCard date={summary.date} /> : null}
           </>
         ) : (
           <Text style={styles.muted}>
@@ -112,6 +116,7 @@ export function SettlementTab({
         </Card>
       </View>
 
+      <DayHistoryCard history={summary.history ?? []} />
       <CashDrawerCard summary={summary} settled={settled} />
       <SoldStockCard summary={summary} />
       {owner ? <PriceDifferencesCard summary={summary} /> : null}

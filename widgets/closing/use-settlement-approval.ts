@@ -54,7 +54,7 @@ export function useSettlementApproval(
       }
     });
 
-  // The settle cannot be undone from the phone: the owner sees the figure it will record and
+  // Only a reopen with a reason undoes a settle: the owner sees the figure it will record and
   // the variance, and closes the day only on his answer.
   const approve = async () => {
     // Never close a day on figures that did not load: no date, and 0 for the expected cash.

@@ -5,7 +5,13 @@ import { z } from 'zod';
 import { closingContract } from '../../../contract/closing';
 
 import { reading } from '../context';
-import { daySummary, decodeStockPlace, settleDay, stockSoldPage } from '../domain/closing/closing';
+import {
+  daySummary,
+  decodeStockPlace,
+  reopenDay,
+  settleDay,
+  stockSoldPage,
+} from '../domain/closing/closing';
 import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
 import { isDay } from '../domain/dates';
 import { storeOf } from '../domain/store-access';
@@ -14,7 +20,15 @@ import { authOf, requireAction } from './guards';
 import { contractSchema } from './openapi';
 import { paging } from './paging';
 import { queryText } from './params';
-import { amount, optionalDay, optionalText, parseBody, positiveNaira } from './validation';
+import {
+  amount,
+  isCalendarDay,
+  optionalDay,
+  optionalText,
+  parseBody,
+  positiveNaira,
+  requiredText,
+} from './validation';
 
 const DATE_FORMAT = 'The date must be written as YYYY-MM-DD, for example 2026-10-27.';
 
@@ -30,6 +44,14 @@ const settleSchema = z.object({
   actual_cash_counted: amount('actual_cash_counted'),
   oga_notes: optionalText('oga_notes', 500),
   date: optionalDay('date'),
+});
+
+const reopenSchema = z.object({
+  date: requiredText('date', 40).refine(isCalendarDay, DATE_FORMAT),
+  reason: requiredText('reason', 500).refine(
+    (v) => v.length >= 5,
+    'The reason must be at least 5 characters.',
+  ),
 });
 
 const pettySchema = z.object({
@@ -82,6 +104,20 @@ export const closingRoutes: FastifyPluginAsync = async (plugin) => {
       const auth = authOf(request);
       const input = parseBody(settleSchema, request.body);
       return settleDay(app.zuvo, storeOf(auth), auth.user, input);
+    },
+  );
+
+  // The owner's correction of a settled day: reopened here, counted again by the settle.
+  app.post(
+    '/daily-reconciliation/reopen',
+    {
+      preHandler: requireAction('closing.settle'),
+      schema: contractSchema(closingContract.reopen),
+    },
+    async (request) => {
+      const auth = authOf(request);
+      const input = parseBody(reopenSchema, request.body);
+      return reopenDay(app.zuvo, storeOf(auth), auth.user, input);
     },
   );
 };

@@ -139,6 +139,19 @@ walkReplies('closing', {
         get(t.app, `/api/sales/daily-reconciliation/stock-sold?date=${YESTERDAY}`, k.duzizid),
     ],
   ],
+  // Yesterday reopened: its first settlement becomes the day's history.
+  'POST /api/sales/daily-reconciliation/reopen': [
+    [
+      200,
+      (t, k) =>
+        post(
+          t.app,
+          '/api/sales/daily-reconciliation/reopen',
+          { date: YESTERDAY, reason: 'Miscounted the drawer' },
+          k.oga,
+        ),
+    ],
+  ],
   'GET /api/sales/daily-reconciliation': [
     [
       200,
@@ -148,6 +161,22 @@ walkReplies('closing', {
       },
     ],
     [200, (t, k) => get(t.app, `/api/sales/daily-reconciliation?date=${YESTERDAY}`, k.nwabia)],
+    // Yesterday settled again: a correction, with the first settlement in its history.
+    [
+      200,
+      async (t, k) => {
+        ok(
+          await post(
+            t.app,
+            '/api/sales/daily-reconciliation/settle',
+            { actual_cash_counted: 500, date: YESTERDAY },
+            k.oga,
+          ),
+          200,
+        );
+        return get(t.app, `/api/sales/daily-reconciliation?date=${YESTERDAY}`, k.oga);
+      },
+    ],
     // Today closed, then a neighbour paid after the closing.
     [
       200,

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
 
-import type { Id, Timestamp } from './common';
+import type { Id, Timestamp, WithDefault } from './common';
 
 export type PettyCategory = 'lunch' | 'fuel_gen' | 'security_levy' | 'transport' | 'miscellaneous';
 
@@ -21,7 +21,7 @@ export interface PettyExpensesTable {
 export interface DaySettlementsTable {
   id: Id;
   store_id: number;
-  /** The store's day, 'YYYY-MM-DD'; one settlement per store and day. */
+  /** The store's day, 'YYYY-MM-DD'; one settlement per store and day that is not reopened. */
   day: string;
   /** Kobo, as are the other drawer figures, as they stood at the count. */
   cash_collected: number;
@@ -33,6 +33,10 @@ export interface DaySettlementsTable {
   approved_by: number | null;
   approver_name: string;
   approved_at: Timestamp;
+  /** Set when the owner reopened the day to correct it; the row stays as its history. */
+  reopened_at: WithDefault<Timestamp | null>;
+  reopened_by_name: WithDefault<string | null>;
+  reopen_reason: WithDefault<string | null>;
 }
 
 export type PettyExpense = Selectable<PettyExpensesTable>;

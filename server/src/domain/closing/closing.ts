@@ -12,13 +12,18 @@ import {
   soldProductsPage,
   soldTotals,
 } from '../../db/repositories/closing/day';
-import { findSettlement, insertSettlement } from '../../db/repositories/closing/petty-cash';
+import {
+  findSettlement,
+  insertSettlement,
+  markReopened,
+  reopenedSettlements,
+} from '../../db/repositories/closing/petty-cash';
 import type { PriceDifferenceRow } from '../../db/repositories/closing/price-differences';
 import { priceDifferences } from '../../db/repositories/closing/price-differences';
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { DaySettlement, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
-import { dayBounds, displayDateTime, localDay } from '../dates';
+import { addDays, dayBounds, displayDateTime, localDay } from '../dates';
 import { toKobo, toNaira } from '../money';
 import { decodeKey, encodeKey, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
@@ -45,6 +50,8 @@ export interface DaySummary {
     settled_by: string;
     approved_at: string;
     notes: string | null;
+    /** Settled again after the owner reopened the day. */
+    corrected: boolean;
     recorded_after_closing: { count: number; total: number };
     /** Neighbours paid from the drawer after the closing: recorded, not in the sealed list. */
     paid_out_after_closing: { total: number; entries: PettyEntryRecord[] };
@@ -71,6 +78,8 @@ export interface DaySummary {
     cash_discrepancy: number | null;
   };
   petty_expenses: PettyEntryRecord[];
+  /** The day's reopened settlements, first first, each with the figures it closed on. */
+  history: EarlierSettlement[];
   /** The day's counter sales recorded at another price than the product's, for the owner. */
   price_differences: {
     count: number;
@@ -83,6 +92,36 @@ export interface DaySummary {
     /** The first page, in name order; `next_cursor` when more follow (see stockSoldPage). */
     items: StockSoldRecord[];
     next_cursor?: string;
+  };
+}
+
+export interface EarlierSettlement {
+  settled_by: string;
+  approved_at: string;
+  notes: string | null;
+  cash_collected: number;
+  petty_expenses: number;
+  expected_cash_in_drawer: number;
+  actual_cash_counted: number;
+  cash_discrepancy: number;
+  reopened_by: string;
+  reopened_at: string;
+  reopen_reason: string;
+}
+
+function earlierRecord(row: DaySettlement, timeZone: string): EarlierSettlement {
+  return {
+    settled_by: row.approver_name,
+    approved_at: displayDateTime(row.approved_at, timeZone),
+    notes: row.notes,
+    cash_collected: toNaira(row.cash_collected),
+    petty_expenses: toNaira(row.petty_expenses),
+    expected_cash_in_drawer: toNaira(row.expected_cash),
+    actual_cash_counted: toNaira(row.actual_cash),
+    cash_discrepancy: toNaira(row.discrepancy),
+    reopened_by: row.reopened_by_name ?? '',
+    reopened_at: displayDateTime(row.reopened_at ?? row.approved_at, timeZone),
+    reopen_reason: row.reopen_reason ?? '',
   };
 }
 
@@ -239,6 +278,9 @@ async function dayFigures(
   const counter = counterFigures(await counterSaleGroups(db, store.id, range));
   const online = await onlineTotals(db, store.id, range);
   const petty = await dayPettyCash(db, store, day, settlement?.approved_at);
+  const history = (await reopenedSettlements(db, store.id, day)).map((row) =>
+    earlierRecord(row, store.timezone),
+  );
   const live = drawer({
     cashSales: counter.cash,
     creditDeposits: counter.creditDeposits,
@@ -268,6 +310,7 @@ async function dayFigures(
             settled_by: settlement.approver_name,
             approved_at: displayDateTime(settlement.approved_at, store.timezone),
             notes: settlement.notes,
+            corrected: history.length > 0,
             recorded_after_closing: await (async () => {
               const after = await salesAfter(db, store.id, range, settlement.approved_at);
               return { count: after.count, total: toNaira(after.total) };
@@ -296,6 +339,7 @@ async function dayFigures(
         cash_discrepancy: settlement ? toNaira(settlement.discrepancy) : null,
       },
       petty_expenses: petty.entries,
+      history,
       price_differences: await (async () => {
         const found = await priceDifferences(db, store.id, range, PRICE_DIFFERENCES_SHOWN);
         return {
@@ -364,6 +408,7 @@ export async function settleDay(
       await lockStoreRow(trx, store.id);
       if (await findSettlement(trx, store.id, day)) throw conflict(ALREADY_SETTLED);
       const { live } = await dayFigures(trx, store, day, undefined);
+      const correcting = (await reopenedSettlements(trx, store.id, day)).length > 0;
       const discrepancy = actual - live.expectedCash;
       await insertSettlement(trx, {
         store_id: store.id,
@@ -379,8 +424,9 @@ export async function settleDay(
         approved_at: nowIso(ctx),
       });
       return {
-        message:
-          day === today
+        message: correcting
+          ? `Market day ${day} corrected. The new drawer count is recorded.`
+          : day === today
             ? 'Market closed for today. The drawer count is recorded.'
             : `Market day ${day} closed. The drawer count is recorded.`,
         summary: {
@@ -396,4 +442,47 @@ export async function settleDay(
     if (isUniqueViolation(error)) throw conflict(ALREADY_SETTLED);
     throw error;
   }
+}
+
+/** How far back the owner may reopen a settled day, counted from the store's today. */
+export const REOPEN_DAYS = 7;
+
+export interface ReopenInput {
+  date: string;
+  reason: string;
+}
+
+/**
+ * Reopens a settled day so that the owner can count it again: the settlement stays as the
+ * day's history, petty cash takes entries again and the next settle is its correction.
+ */
+export async function reopenDay(
+  ctx: AppContext,
+  store: Store,
+  owner: User,
+  input: ReopenInput,
+): Promise<{ message: string; date: string }> {
+  const today = todayOf(ctx, store);
+  const day = input.date;
+  const oldest = addDays(today, -REOPEN_DAYS);
+  if (day > today || day < oldest) {
+    throw validationFailed({
+      date: [`Only a day of the last ${REOPEN_DAYS} days can be reopened.`],
+    });
+  }
+  return ctx.db.transaction().execute(async (trx) => {
+    await lockStoreRow(trx, store.id);
+    const settlement = await findSettlement(trx, store.id, day);
+    if (!settlement) throw conflict('This day is not settled; there is nothing to reopen.');
+    const marked = await markReopened(trx, settlement.id, {
+      reopened_at: nowIso(ctx),
+      reopened_by_name: owner.name,
+      reopen_reason: input.reason,
+    });
+    if (!marked) throw conflict('This day is not settled; there is nothing to reopen.');
+    return {
+      message: `Market day ${day} reopened. Count the drawer again to correct it.`,
+      date: day,
+    };
+  });
 }

@@ -44,6 +44,7 @@ export async function pettyTotal(db: Db, storeId: number, day: string): Promise<
   return Number(row.total);
 }
 
+/** The day's settlement in force: a reopened one is history, not a closing. */
 export async function findSettlement(
   db: Db,
   storeId: number,
@@ -54,10 +55,42 @@ export async function findSettlement(
     .selectAll()
     .where('store_id', '=', storeId)
     .where('day', '=', day)
+    .where('reopened_at', 'is', null)
     .executeTakeFirst();
 }
 
-/** Stores a day's settlement; a second one for the same day breaks the unique index. */
+/** The day's reopened settlements, first first. */
+export async function reopenedSettlements(
+  db: Db,
+  storeId: number,
+  day: string,
+): Promise<DaySettlement[]> {
+  return db
+    .selectFrom('day_settlements')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('day', '=', day)
+    .where('reopened_at', 'is not', null)
+    .orderBy('id')
+    .execute();
+}
+
+/** Marks a settlement reopened; false when another request reopened it first. */
+export async function markReopened(
+  db: Db,
+  id: number,
+  mark: { reopened_at: string; reopened_by_name: string; reopen_reason: string },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('day_settlements')
+    .set(mark)
+    .where('id', '=', id)
+    .where('reopened_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/** Stores a day's settlement; a second one in force for the same day breaks the unique index. */
 export async function insertSettlement(
   db: Db,
   settlement: Insertable<DaySettlementsTable>,
