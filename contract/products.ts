@@ -7,6 +7,7 @@ import {
   pageMeta,
   pageQuery,
   requiredText,
+  textBase,
   withoutControlCharacters,
 } from './fields';
 import type { Operation } from './index';
@@ -129,6 +130,31 @@ export const mediaBody = z.object({
   video_url: clearableAddress('video_url'),
 });
 
+/** A text member an edit may clear: absent keeps it, null or blank clears it. */
+function clearableText(field: string, max: number) {
+  return z.preprocess(
+    (v) => (typeof v === 'string' && v.trim() === '' ? null : v),
+    textBase(field)
+      .trim()
+      .max(max, `The ${label(field)} may not be longer than ${max} characters.`)
+      .superRefine(withoutControlCharacters(field))
+      .nullable()
+      .optional(),
+  );
+}
+
+/**
+ * An edit of a product: a member left out keeps its value, a null category clears it. The
+ * prices are the owner's; the service checks the amounts with its own limits.
+ */
+export const productEditBody = z.object({
+  name: requiredText('name').optional(),
+  category: clearableText('category', 100),
+  unit_price: z.number().min(0).optional(),
+  cost_price: z.number().min(0).optional(),
+  safety_stock: z.number().int().min(0).optional(),
+});
+
 export const csvBody = z.object({
   csv_content: z
     .string({
@@ -146,6 +172,10 @@ export const productsContract = {
     summary:
       "One page of the store's catalogue by name; with updated_since, what changed since then.",
     query: pageQuery.extend({
+      archived: z
+        .enum(['true', 'false'])
+        .optional()
+        .describe('"true": the archived products instead, by name (no delta).'),
       updated_since: z
         .string()
         .optional()
@@ -180,6 +210,29 @@ export const productsContract = {
     summary: 'Adds a product to the catalogue; the SKU is unique in the store.',
     body: newProductBody,
     responses: { 201: productSaved },
+  },
+  update: {
+    method: 'PATCH',
+    path: '/products/:id',
+    summary:
+      "Edits a product's name, category, prices and safety stock; only the owner changes prices.",
+    params: idParams,
+    body: productEditBody,
+    responses: { 200: productSaved },
+  },
+  archive: {
+    method: 'POST',
+    path: '/products/:id/archive',
+    summary: 'Takes the product off the counter, search and the shops; past sales keep its name.',
+    params: idParams,
+    responses: { 200: productSaved },
+  },
+  restore: {
+    method: 'POST',
+    path: '/products/:id/restore',
+    summary: 'Puts an archived product back on the counter and in the shops.',
+    params: idParams,
+    responses: { 200: productSaved },
   },
   setMedia: {
     method: 'POST',

@@ -35,6 +35,8 @@ export const ACTIONS = {
   'products.import': CATALOGUE,
   'products.media': CATALOGUE,
   'products.promote': CATALOGUE,
+  /** Prices, archiving and restoring: the warehouse hand edits the rest of a product. */
+  'products.manage': OWNER,
   // Closing and cash
   'closing.read': STORE_STAFF,
   'closing.settle': OWNER,

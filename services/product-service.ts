@@ -7,6 +7,7 @@ import type {
   NewProduct,
   PageParams,
   Product,
+  ProductEditBody,
   SearchPage,
 } from './types';
 
@@ -55,6 +56,21 @@ export const productService = {
           video_url: product.video_url,
         }),
       ),
+    ),
+
+  /** Sends only the members given; a null category clears it. Prices are the owner's. */
+  update: (id: Id, edit: ProductEditBody) =>
+    dataOrBody<Product>(ApiClient.patch(`/products/${seg(id)}`, edit)),
+
+  /** Off the counter, search and the shops; past sales keep it. The owner's. */
+  archive: (id: Id) => dataOrBody<Product>(ApiClient.post(`/products/${seg(id)}/archive`)),
+
+  restore: (id: Id) => dataOrBody<Product>(ApiClient.post(`/products/${seg(id)}/restore`)),
+
+  /** One page of the archived products in name order. */
+  archivedPage: (params: { cursor?: string; limit?: number }) =>
+    body<CataloguePage>(
+      ApiClient.get('/products', { params: compact({ ...params, archived: 'true' }) }),
     ),
 
   importCsv: (csv_content: string) =>

@@ -24,6 +24,15 @@ export const inventoryQueries = {
       getNextPageParam: nextCursorOf,
     }),
 
+  /** The archived products, a page at a time: the owner restores from here. */
+  archivedPages: () =>
+    infiniteQueryOptions({
+      queryKey: [...cacheKeys.inventoryProductsList(), 'archived'],
+      queryFn: ({ pageParam }) => productService.archivedPage({ cursor: pageParam }),
+      initialPageParam: undefined as string | undefined,
+      getNextPageParam: nextCursorOf,
+    }),
+
   /** The service's search over the whole catalogue (name, SKU or barcode), a page at a time. */
   productSearch: (text: string) =>
     infiniteQueryOptions({

@@ -5,6 +5,7 @@ import type { z } from 'zod';
 import type {
   csvImportReply,
   mediaUploadReply,
+  productEditBody,
   productSaved,
   toggleFeaturedReply,
 } from '@/contract/products';
@@ -46,3 +47,6 @@ export type ProductSavedReply = z.infer<typeof productSaved>;
 
 /** A stored picture or video, at the address to send as the product's media. */
 export type MediaUploadReply = z.infer<typeof mediaUploadReply>;
+
+/** An edit of a product as sent: members left out keep their value, a null category clears. */
+export type ProductEditBody = z.infer<typeof productEditBody>;

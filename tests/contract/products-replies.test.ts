@@ -77,4 +77,31 @@ describe('the catalogue operations, through the contract', () => {
     expect(toggled?.is_featured_for_social).toBe(true);
     expect(toggled?.data.is_featured_for_social).toBe(true);
   });
+
+  it('edits a product, archives it off the catalogue and restores it', async () => {
+    await signIn('oga');
+    const made = await productService.create({ name: 'Contract Spark Plug', sku: 'CT-SP-001' });
+    const id = made!.id;
+    const edited = await productService.update(id, {
+      name: 'Contract Spark Plug NGK',
+      category: 'Auto Parts',
+      unit_price: 2500,
+      cost_price: 1800,
+      safety_stock: 6,
+    });
+    expectShape(record, edited);
+    expect(edited).toMatchObject({ name: 'Contract Spark Plug NGK', unit_price: 2500 });
+    expect((await productService.update(id, { category: null }))?.category).toBeNull();
+
+    expectShape(record, await productService.archive(id));
+    const archived = await productService.archivedPage({ limit: 200 });
+    expectShape(products.catalogue.responses[200], archived);
+    const ids = (page: unknown) => (page as { data: { id: number }[] }).data.map((p) => p.id);
+    expect(ids(archived)).toContain(id);
+    expect(ids(await productService.searchPage('Contract Spark'))).not.toContain(id);
+
+    expectShape(record, await productService.restore(id));
+    expect(ids(await productService.searchPage('Contract Spark'))).toContain(id);
+    expect(ids(await productService.archivedPage({ limit: 200 }))).not.toContain(id);
+  });
 });

@@ -44,11 +44,18 @@ export interface CatalogueSectionProps {
   onExport: () => void;
   onShowcase: (product: Product) => void;
   onAddStock: (product: Product) => void;
+  onEdit?: (product: Product) => void;
+  /** The archived products are listed instead (`products` holds them). */
+  archivedOnly?: boolean;
+  /** Offers the "Archived" chip; left out for those who may not restore. */
+  onArchivedOnlyChange?: (on: boolean) => void;
+  onRestore?: (product: Product) => void;
 }
 
 export function CatalogueSection(props: CatalogueSectionProps) {
   const { products, search, lowStockOnly, onSearchChange, onLowStockOnlyChange } = props;
-  const listed = filterProducts(products, { search, lowStockOnly });
+  const archivedOnly = props.archivedOnly ?? false;
+  const listed = filterProducts(products, { search, lowStockOnly: lowStockOnly && !archivedOnly });
   const empty = products.length === 0 && !props.totalCount;
   const total = props.totalCount ?? products.length;
 
@@ -86,16 +93,30 @@ export function CatalogueSection(props: CatalogueSectionProps) {
       <View style={styles.chips}>
         <Chip
           label={allProductsChipLabel(total)}
-          selected={!lowStockOnly}
+          selected={!lowStockOnly && !archivedOnly}
           color={theme.primary}
-          onPress={() => onLowStockOnlyChange(false)}
+          onPress={() => {
+            props.onArchivedOnlyChange?.(false);
+            onLowStockOnlyChange(false);
+          }}
         />
         <Chip
           label="Low Stock"
-          selected={lowStockOnly}
+          selected={lowStockOnly && !archivedOnly}
           color={theme.destructive}
-          onPress={() => onLowStockOnlyChange(true)}
+          onPress={() => {
+            props.onArchivedOnlyChange?.(false);
+            onLowStockOnlyChange(true);
+          }}
         />
+        {props.onArchivedOnlyChange ? (
+          <Chip
+            label="Archived"
+            selected={archivedOnly}
+            color={theme.muted}
+            onPress={() => props.onArchivedOnlyChange?.(true)}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -106,7 +127,14 @@ export function CatalogueSection(props: CatalogueSectionProps) {
       data={props.loading ? [] : listed}
       keyExtractor={(product) => String(product.id)}
       renderItem={({ item }) => (
-        <ProductRow product={item} onShowcase={props.onShowcase} onAddStock={props.onAddStock} />
+        <ProductRow
+          product={item}
+          onShowcase={props.onShowcase}
+          onAddStock={props.onAddStock}
+          onEdit={props.onEdit}
+          archived={archivedOnly}
+          onRestore={props.onRestore}
+        />
       )}
       ListHeaderComponent={header}
       onEndReached={props.onEndReached}
@@ -133,6 +161,12 @@ export function CatalogueSection(props: CatalogueSectionProps) {
             <ActivityIndicator color={theme.primary} />
             <Text style={styles.loadingText}>Loading products…</Text>
           </View>
+        ) : archivedOnly ? (
+          <EmptyState
+            icon="archive-outline"
+            title="No archived products"
+            text="Archived products wait here until you restore them."
+          />
         ) : (
           <EmptyState
             icon="cube-outline"

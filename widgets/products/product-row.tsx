@@ -13,10 +13,22 @@ export interface ProductRowProps {
   product: Product;
   onShowcase: (product: Product) => void;
   onAddStock: (product: Product) => void;
+  /** Shown to those who may edit the catalogue. */
+  onEdit?: (product: Product) => void;
+  /** An archived row offers only this (the owner's). */
+  onRestore?: (product: Product) => void;
+  archived?: boolean;
 }
 
 /** One catalogue row; the picture-and-text part opens the intake sheet like "+ Stock". */
-export function ProductRow({ product, onShowcase, onAddStock }: ProductRowProps) {
+export function ProductRow({
+  product,
+  onShowcase,
+  onAddStock,
+  onEdit,
+  onRestore,
+  archived = false,
+}: ProductRowProps) {
   const cover = coverAddress(product);
   const video = hasVideo(product);
   const badge = stockBadge(product);
@@ -24,8 +36,10 @@ export function ProductRow({ product, onShowcase, onAddStock }: ProductRowProps)
   return (
     <View style={styles.row} testID={`product-row-${product.id}`}>
       <Pressable
+        // An archived product takes no stock until it is restored.
+        disabled={archived}
         onPress={() => onAddStock(product)}
-        accessibilityHint="Record stock intake"
+        accessibilityHint={archived ? undefined : 'Record stock intake'}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.thumb}>
@@ -51,23 +65,50 @@ export function ProductRow({ product, onShowcase, onAddStock }: ProductRowProps)
         </View>
       </Pressable>
       <View style={styles.side}>
-        <Badge label={badge.label} tone={badge.tone} />
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onShowcase(product)}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <Text style={styles.actionText}>Showcase</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onAddStock(product)}
-            style={({ pressed }) => [styles.action, styles.stock, pressed && styles.pressed]}
-          >
-            <Text style={[styles.actionText, styles.stockText]}>+ Stock</Text>
-          </Pressable>
-        </View>
+        {archived ? (
+          <Badge label="Archived" tone="neutral" />
+        ) : (
+          <Badge label={badge.label} tone={badge.tone} />
+        )}
+        {archived ? (
+          onRestore ? (
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onRestore(product)}
+                style={({ pressed }) => [styles.action, styles.stock, pressed && styles.pressed]}
+              >
+                <Text style={[styles.actionText, styles.stockText]}>Restore</Text>
+              </Pressable>
+            </View>
+          ) : null
+        ) : (
+          <View style={styles.actions}>
+            {onEdit ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onEdit(product)}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Text style={styles.actionText}>Edit</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onShowcase(product)}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text style={styles.actionText}>Showcase</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onAddStock(product)}
+              style={({ pressed }) => [styles.action, styles.stock, pressed && styles.pressed]}
+            >
+              <Text style={[styles.actionText, styles.stockText]}>+ Stock</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { failureText } from '@/services/api-error';
 import { footOfQuery } from '@/services/paged-list';
 import { useCan } from '@/services/permissions';
 import { productService } from '@/services/product-service';
+import { posQueries } from '@/services/queries/pos';
 import { invalidateInventory, inventoryQueries } from '@/services/queries/inventory';
 import type { InventoryPage, ListPage, Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
@@ -15,6 +16,8 @@ import { StaffMarketingTasksCard } from '@/widgets/growth/staff-marketing-tasks-
 import { AddProductSheet } from '@/widgets/products/add-product-sheet';
 import { INVENTORY_CSV_TITLE, inventoryCsv, productsOf } from '@/widgets/products/catalogue-logic';
 import { CatalogueSection } from '@/widgets/products/catalogue-section';
+import { ARCHIVE_FAILED_TEXT, RESTORE_FAILED_TITLE } from '@/widgets/products/edit-product';
+import { EditProductSheet } from '@/widgets/products/edit-product-sheet';
 import { ProductMediaShowcaseModal } from '@/widgets/products/product-media-showcase-modal';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { shareOrCopy } from '@/widgets/ui/share-or-copy';
@@ -28,7 +31,7 @@ import type { InventorySection } from './inventory-header';
 import { InventoryHeader } from './inventory-header';
 import { StockIntakeSheet } from './stock-intake-sheet';
 
-type OpenSheet = 'intake' | 'break_bulk' | 'new_product' | 'viewer' | 'capture' | null;
+type OpenSheet = 'intake' | 'break_bulk' | 'new_product' | 'viewer' | 'capture' | 'edit' | null;
 
 export const CSV_COPIED_TEXT =
   'Inventory CSV copied to the clipboard — paste it into a spreadsheet or chat.';
@@ -59,9 +62,11 @@ export function InventoryScreen() {
   const queryClient = useQueryClient();
   const owner = isOwner(useAuthStore((s) => s.user));
   const mayCreate = useCan('products.create');
+  const mayManage = useCan('products.manage');
   const [section, setSection] = useState<InventorySection>('catalog');
   const [search, setSearch] = useState('');
   const [lowStockOnly, setLowStockOnly] = useState(false);
+  const [archivedOnly, setArchivedOnly] = useState(false);
   const term = useSettled(search.trim());
 
   // The catalogue a page at a time: the whole stock (its summary counts every product), its
@@ -71,10 +76,19 @@ export function InventoryScreen() {
     ...inventoryQueries.productPages(true),
     enabled: lowStockOnly && term === '',
   });
-  const found = useInfiniteQuery({ ...inventoryQueries.productSearch(term), enabled: term !== '' });
+  const found = useInfiniteQuery({
+    ...inventoryQueries.productSearch(term),
+    enabled: term !== '' && !archivedOnly,
+  });
+  // The service's search leaves archived products out; their list is searched as read.
+  const archivedPages = useInfiniteQuery({
+    ...inventoryQueries.archivedPages(),
+    enabled: archivedOnly && mayManage,
+  });
+  const showArchived = archivedOnly && mayManage;
   const intakesQuery = useQuery(inventoryQueries.intakes());
   const paged = lowStockOnly ? lowPages : stockPages;
-  const listQuery = term !== '' ? found : paged;
+  const listQuery = showArchived ? archivedPages : term !== '' ? found : paged;
   // A failed list is shown as a failure, never as an empty one: its error is asked first.
   // A failed next page keeps the rows read and says so below them.
   const firstFailed = (query: typeof listQuery) =>
@@ -85,9 +99,11 @@ export function InventoryScreen() {
   const stock = stockFailed ? [] : rowsOf(stockPages.data?.pages);
   const products = productsFailed
     ? []
-    : term !== ''
-      ? rowsOf(found.data?.pages)
-      : rowsOf(paged.data?.pages);
+    : showArchived
+      ? rowsOf(archivedPages.data?.pages)
+      : term !== ''
+        ? rowsOf(found.data?.pages)
+        : rowsOf(paged.data?.pages);
   const firstPage = stockPages.data?.pages[0];
   const summary = firstPage && !Array.isArray(firstPage) ? firstPage : undefined;
   // The count is the service's over the whole stock, not the length of the pages read.
@@ -102,6 +118,13 @@ export function InventoryScreen() {
 
   // Every write ends here: both lists are fetched again, always together.
   const refresh = useCallback(() => invalidateInventory(queryClient), [queryClient]);
+  // A product edited, archived or restored changes the counter's catalogue too.
+  const refreshCatalogue = useCallback(async () => {
+    await Promise.all([
+      refresh(),
+      queryClient.invalidateQueries({ queryKey: posQueries.products().queryKey }),
+    ]);
+  }, [queryClient, refresh]);
 
   const pull = async () => {
     setPulling(true);
@@ -128,6 +151,25 @@ export function InventoryScreen() {
     setChosen(product);
     setSheet('break_bulk');
   };
+  const openEdit = (product: Product) => {
+    setChosen(product);
+    setSheet('edit');
+  };
+  const afterEdit = () => {
+    setSheet(null);
+    setChosen(null);
+    void refreshCatalogue();
+  };
+  const restore = (product: Product) =>
+    void run(async () => {
+      try {
+        await productService.restore(product.id);
+      } catch (err) {
+        showAlert(RESTORE_FAILED_TITLE, failureText(err, ARCHIVE_FAILED_TEXT));
+        return;
+      }
+      await refreshCatalogue();
+    });
   const openViewer = (product: Product) => {
     setViewed(product);
     setSheet('viewer');
@@ -152,7 +194,7 @@ export function InventoryScreen() {
     });
 
   // A search reads on past its first page as the list does.
-  const more = term !== '' ? found : paged;
+  const more = showArchived ? archivedPages : term !== '' ? found : paged;
   const loadMore = () => {
     if (more?.hasNextPage && !more.isFetchingNextPage && !more.isFetchNextPageError) {
       void more.fetchNextPage();
@@ -192,6 +234,10 @@ export function InventoryScreen() {
             onExport={exportCsv}
             onShowcase={openViewer}
             onAddStock={openIntake}
+            onEdit={mayCreate ? openEdit : undefined}
+            archivedOnly={showArchived}
+            onArchivedOnlyChange={mayManage ? setArchivedOnly : undefined}
+            onRestore={mayManage ? restore : undefined}
           />
         ) : section === 'approvals' ? (
           <IntakeApprovals
@@ -238,6 +284,14 @@ export function InventoryScreen() {
         run={run}
         onClose={close}
         onCreated={afterWrite}
+      />
+      <EditProductSheet
+        visible={sheet === 'edit'}
+        product={sheet === 'edit' ? chosen : null}
+        busy={busy}
+        run={run}
+        onClose={close}
+        onChanged={afterEdit}
       />
       <ProductMediaShowcaseModal
         product={viewed}

@@ -80,7 +80,8 @@ export async function storeProduct(
   productId: number,
 ): Promise<ShopProduct | undefined> {
   const row = await findProduct(db, storeId, productId);
-  return row ? shopProduct(row) : undefined;
+  // An archived product's old link finds nothing, like an unknown one.
+  return row && row.archived_at === null ? shopProduct(row) : undefined;
 }
 
 /**

@@ -77,6 +77,27 @@ async function uploadPicture(t: TestApp, token: string) {
   return res;
 }
 
+/** A product of the walk's own, so that archiving it moves no other call's product. */
+async function walkProduct(t: TestApp, k: Tokens, sku: string): Promise<number> {
+  const res = await post(
+    t.app,
+    '/api/products',
+    { name: `Walk ${sku}`, sku, gallery_images: ['https://cdn.zuvo.test/walk.jpg'] },
+    k.oga,
+  );
+  assert.equal(res.statusCode, 201, res.body);
+  return res.json().data.id;
+}
+
+function patch(t: TestApp, url: string, body: unknown, token: string) {
+  return t.app.inject({
+    method: 'PATCH',
+    url,
+    headers: { authorization: `Bearer ${token}` },
+    payload: body as Record<string, unknown>,
+  });
+}
+
 walkReplies('products', {
   'GET /api/products': [
     [
@@ -87,6 +108,14 @@ walkReplies('products', {
       },
     ],
     [200, (t, k) => get(t.app, '/api/products?limit=1', k.rodevur)],
+    [
+      200,
+      async (t, k) => {
+        const id = await walkProduct(t, k, 'WALK-AR-3');
+        await post(t.app, `/api/products/${id}/archive`, {}, k.oga);
+        return get(t.app, '/api/products?archived=true', k.nwabia);
+      },
+    ],
     [
       200,
       async (t, k) => {
@@ -119,6 +148,51 @@ walkReplies('products', {
           )
           .execute();
         return get(t.app, `/api/products?updated_since=${encodeURIComponent(since)}`, k.nwabia);
+      },
+    ],
+  ],
+  'PATCH /api/products/:id': [
+    [
+      200,
+      async (t, k) =>
+        patch(
+          t,
+          `/api/products/${await walkProduct(t, k, 'WALK-ED-1')}`,
+          {
+            name: 'Walk Edited',
+            category: 'Auto Parts',
+            unit_price: 1500,
+            cost_price: 1100.5,
+            safety_stock: 3,
+          },
+          k.oga,
+        ),
+    ],
+    [
+      200,
+      async (t, k) =>
+        patch(
+          t,
+          `/api/products/${await walkProduct(t, k, 'WALK-ED-2')}`,
+          { name: 'Walk Renamed', category: null },
+          k.nwabia,
+        ),
+    ],
+  ],
+  'POST /api/products/:id/archive': [
+    [
+      200,
+      async (t, k) =>
+        post(t.app, `/api/products/${await walkProduct(t, k, 'WALK-AR-1')}/archive`, {}, k.oga),
+    ],
+  ],
+  'POST /api/products/:id/restore': [
+    [
+      200,
+      async (t, k) => {
+        const id = await walkProduct(t, k, 'WALK-AR-2');
+        assert.equal((await post(t.app, `/api/products/${id}/archive`, {}, k.oga)).statusCode, 200);
+        return post(t.app, `/api/products/${id}/restore`, {}, k.oga);
       },
     ],
   ],

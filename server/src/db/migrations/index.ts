@@ -27,6 +27,8 @@ import * as m0028 from './0028_intake_price_proposals';
 import * as m0029 from './0029_order_tokens';
 import * as m0030 from './0030_intake_units';
 import * as m0031 from './0031_sale_receipt_tokens';
+import * as m0032 from './0032_product_archive';
+import * as m0033 from './0033_closing_corrections';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -57,4 +59,6 @@ export const migrations: Record<string, Migration> = {
   '0029_order_tokens': m0029,
   '0030_intake_units': m0030,
   '0031_sale_receipt_tokens': m0031,
+  '0032_product_archive': m0032,
+  '0033_closing_corrections': m0033,
 };

@@ -14,7 +14,12 @@ export async function pageLowStock(
   storeId: number,
   page: { limit: number; after?: readonly [quantity: number, name: string, id: number] },
 ): Promise<Product[]> {
-  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId).where(isLow);
+  let query = db
+    .selectFrom('products')
+    .selectAll()
+    .where('store_id', '=', storeId)
+    .where('archived_at', 'is', null)
+    .where(isLow);
   if (page.after) query = query.where(afterKey(['quantity', 'name', 'id'], page.after, 'asc'));
   return query.orderBy('quantity').orderBy('name').orderBy('id').limit(page.limit).execute();
 }
@@ -79,7 +84,11 @@ const overflowed = (error: unknown) =>
 export async function stockTotals(db: Db, storeId: number): Promise<StockTotals> {
   const sums = async (split: boolean) => ({
     split,
-    row: await valueSums(db, split).where('store_id', '=', storeId).executeTakeFirstOrThrow(),
+    // The figures are those of the list beside them: archived products are off it.
+    row: await valueSums(db, split)
+      .where('store_id', '=', storeId)
+      .where('archived_at', 'is', null)
+      .executeTakeFirstOrThrow(),
   });
   const [{ row, split }, lowStock] = await Promise.all([
     sums(false).catch((error: unknown) => {
@@ -111,6 +120,7 @@ async function exactValues(db: Db, storeId: number) {
     .selectFrom('products')
     .select(['quantity', 'cost_price', 'unit_price'])
     .where('store_id', '=', storeId)
+    .where('archived_at', 'is', null)
     .execute();
   let atCost = 0n;
   let atPrice = 0n;
@@ -126,6 +136,7 @@ export async function countLowStock(db: Db, storeId: number): Promise<number> {
     .selectFrom('products')
     .select(sql<number>`count(*)`.as('n'))
     .where('store_id', '=', storeId)
+    .where('archived_at', 'is', null)
     .where(isLow)
     .executeTakeFirstOrThrow();
   return Number(row.n);

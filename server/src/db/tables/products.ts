@@ -27,6 +27,8 @@ export interface ProductsTable {
   /** 0 or 1. */
   is_featured_for_social: WithDefault<number>;
   piece_product_id: number | null;
+  /** Set while the product is archived: off the counter and the shops, kept for past sales. */
+  archived_at: Timestamp | null;
   created_at: Timestamp;
   updated_at: Timestamp;
 }

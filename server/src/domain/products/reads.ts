@@ -40,18 +40,23 @@ export interface CataloguePage {
 
 const syncedAt = (ctx: AppContext) => new Date(ctx.now().getTime() - SYNC_MARGIN_MS).toISOString();
 
-/** One page of the catalogue in name order. */
+/** One page of the catalogue in name order; with `archived`, of the products taken off it. */
 export async function cataloguePage(
   ctx: AppContext,
   store: Store,
   page: { limit: number; after?: readonly [string, number] },
+  archived = false,
 ): Promise<CataloguePage> {
   const synced_at = syncedAt(ctx);
-  const rows = await pageProducts(ctx.db, store.id, { limit: page.limit + 1, after: page.after });
+  const rows = await pageProducts(ctx.db, store.id, {
+    limit: page.limit + 1,
+    after: page.after,
+    archived,
+  });
   const { rows: shown, meta } = pageOf(
     rows,
     page.limit,
-    await countProducts(ctx.db, store.id),
+    await countProducts(ctx.db, store.id, archived),
     (last: Product) => encodeKey([last.name, last.id]),
   );
   return { data: shown.map(productRecord), meta: { ...meta, synced_at } };

@@ -2,19 +2,22 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
+import { allows } from '../../../../contract/roles';
+import { findProduct } from '../../db/repositories/products/reads';
 import {
   findProductBySku,
   insertProduct,
   insertProductRows,
   listCatalogueKeys,
+  setArchived,
   toggleSocialFeatured,
   updateProduct,
   updateProductStock,
   upsertProductDetails,
 } from '../../db/repositories/products/writes';
 import type { ProductDetailsRow } from '../../db/repositories/products/writes';
-import type { NewProduct, Product, ProductUpdate, Store } from '../../db/schema';
-import { notFound, validationFailed } from '../../errors';
+import type { NewProduct, Product, ProductUpdate, Store, User } from '../../db/schema';
+import { conflict, forbidden, notFound, validationFailed } from '../../errors';
 import { toKobo } from '../money';
 import type { ProductRecord } from './record';
 import { productRecord } from './record';
@@ -112,6 +115,69 @@ export async function toggleSocial(
       ? `${product.name} is queued for social promotion.`
       : `${product.name} is no longer queued for social promotion.`,
     is_featured_for_social: featured,
+    data: productRecord(product),
+  };
+}
+
+/** A member left out keeps its value; a null category clears it. Prices in naira. */
+export interface ProductEdit {
+  name?: string;
+  category?: string | null;
+  unit_price?: number;
+  cost_price?: number;
+  safety_stock?: number;
+}
+
+export const PRICES_ARE_THE_OWNERS = 'Only the store owner can change prices.';
+
+/**
+ * Edits a product. Prices are the owner's: a staff member's edit that would change one is
+ * refused whole, so that no part of it is saved behind his back; the same price sent back
+ * unchanged is no change. A new selling price lands in the price history through the
+ * database's own trigger, as every other price change does.
+ */
+export async function editProduct(
+  ctx: AppContext,
+  by: { user: User; store: Store },
+  productId: number,
+  edit: ProductEdit,
+): Promise<{ message: string; data: ProductRecord }> {
+  const current = await findProduct(ctx.db, by.store.id, productId);
+  if (!current) throw notFound('Product not found.');
+  const changes: ProductUpdate = {};
+  if (edit.name !== undefined) changes.name = edit.name;
+  if (edit.category !== undefined) changes.category = edit.category;
+  if (edit.safety_stock !== undefined) changes.safety_stock = edit.safety_stock;
+  for (const field of ['unit_price', 'cost_price'] as const) {
+    const naira = edit[field];
+    if (naira === undefined || toKobo(naira) === Number(current[field])) continue;
+    if (!allows(by.user.role, 'products.manage')) throw forbidden(PRICES_ARE_THE_OWNERS);
+    changes[field] = toKobo(naira);
+  }
+  const product = await updateProduct(ctx.db, by.store.id, productId, changes, nowIso(ctx));
+  if (!product) throw notFound('Product not found.');
+  return { message: `${product.name} updated.`, data: productRecord(product) };
+}
+
+/**
+ * Takes a product off the counter, search, the storefront and the broker shops, or puts it
+ * back. The row stays, so past sales keep its name and its stock figure is kept.
+ */
+export async function archiveProduct(
+  ctx: AppContext,
+  store: Store,
+  productId: number,
+  archived: boolean,
+): Promise<{ message: string; data: ProductRecord }> {
+  const product = await setArchived(ctx.db, store.id, productId, archived, nowIso(ctx));
+  if (!product) {
+    if (!(await findProduct(ctx.db, store.id, productId))) throw notFound('Product not found.');
+    throw conflict(
+      archived ? 'This product is already archived.' : 'This product is not archived.',
+    );
+  }
+  return {
+    message: archived ? `${product.name} archived.` : `${product.name} is back on sale.`,
     data: productRecord(product),
   };
 }

@@ -13,8 +13,9 @@ import {
 } from '../../domain/products/reads';
 import { productShownTo } from '../../domain/products/record';
 import { storeOf } from '../../domain/store-access';
-import { unprocessable } from '../../errors';
-import { authenticate, authOf } from '../guards';
+import { allows } from '../../../../contract/roles';
+import { forbidden, unprocessable } from '../../errors';
+import { authenticate, authOf, refusalFor } from '../guards';
 import { contractSchema } from '../openapi';
 import { pathText, queryText, recordId } from '../params';
 import { paging } from '../paging';
@@ -37,11 +38,17 @@ export const productReadRoutes: FastifyPluginAsync = async (plugin) => {
     const store = storeOf(authOf(request));
     const shown = productShownTo(authOf(request).user.role);
     const since = queryText(request.query, 'updated_since')?.trim();
-    if (!since) {
+    // The archive is the catalogue's keepers' to see (they restore from it), not a broker's.
+    const archived = queryText(request.query, 'archived') === 'true';
+    if (archived && !allows(authOf(request).user.role, 'products.create')) {
+      throw forbidden(refusalFor('products.create'));
+    }
+    if (!since || archived) {
       const page = await cataloguePage(
         reading(app.zuvo),
         store,
         paging(request.query, (text) => asKey(decodeKey(text, ['text', 'id']))),
+        archived,
       );
       return { ...page, data: page.data.map(shown) };
     }

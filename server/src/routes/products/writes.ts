@@ -2,7 +2,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import { productsContract as products } from '../../../../contract/products';
-import { createProduct, setProductMedia, toggleSocial } from '../../domain/products/writes';
+import {
+  archiveProduct,
+  createProduct,
+  editProduct,
+  setProductMedia,
+  toggleSocial,
+} from '../../domain/products/writes';
 import { CSV_TEMPLATE, importCsv } from '../../domain/products/csv-import';
 import {
   MEDIA_AREA,
@@ -28,6 +34,13 @@ const productSchema = products.create.body.extend({
   unit_price: amount('unit_price').default(0),
   cost_price: amount('cost_price').default(0),
   safety_stock: wholeNumber('safety_stock', 0).default(0),
+});
+
+// An edit, with the same limits; a member left out stays out.
+const editSchema = products.update.body.extend({
+  unit_price: amount('unit_price').optional(),
+  cost_price: amount('cost_price').optional(),
+  safety_stock: wholeNumber('safety_stock', 0).optional(),
 });
 
 const productParam = (request: FastifyRequest<{ Params: { id: string } }>) =>
@@ -91,6 +104,29 @@ export const productWriteRoutes: FastifyPluginAsync = async (plugin) => {
         size_bytes: bytes.length,
       });
     },
+  );
+
+  // The warehouse hand edits too; the domain keeps the prices to the owner.
+  app.patch<{ Params: { id: string } }>(
+    '/:id',
+    { preHandler: requireAction('products.create'), schema: contractSchema(products.update) },
+    async (request) => {
+      const id = productParam(request);
+      const edit = parseBody(editSchema, request.body);
+      return editProduct(app.zuvo, actor(request), id, edit);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/:id/archive',
+    { preHandler: requireAction('products.manage'), schema: contractSchema(products.archive) },
+    async (request) => archiveProduct(app.zuvo, actor(request).store, productParam(request), true),
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/:id/restore',
+    { preHandler: requireAction('products.manage'), schema: contractSchema(products.restore) },
+    async (request) => archiveProduct(app.zuvo, actor(request).store, productParam(request), false),
   );
 
   app.post<{ Params: { id: string } }>(

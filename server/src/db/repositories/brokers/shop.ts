@@ -6,6 +6,7 @@ export interface ShopEntryRow {
   product: Product;
 }
 
+// An archived product leaves his shop; restoring it puts it back at his price.
 function entriesQuery(db: Db, storeId: number, brokerUserId: number) {
   return db
     .selectFrom('broker_products as e')
@@ -22,7 +23,8 @@ function entriesQuery(db: Db, storeId: number, brokerUserId: number) {
       'e.updated_at as entry_updated_at',
     ])
     .where('e.store_id', '=', storeId)
-    .where('e.broker_user_id', '=', brokerUserId);
+    .where('e.broker_user_id', '=', brokerUserId)
+    .where('p.archived_at', 'is', null);
 }
 
 type Joined = Product & {
@@ -78,6 +80,7 @@ export async function countShopEntries(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('e.store_id', '=', storeId)
     .where('e.broker_user_id', '=', brokerUserId)
+    .where('p.archived_at', 'is', null)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

@@ -22,6 +22,7 @@ const offered = (db: Db, storeId: number) =>
   db
     .selectFrom('products')
     .where('store_id', '=', storeId)
+    .where('archived_at', 'is', null)
     .where('quantity', '>', 0)
     .where('unit_price', '>', 0);
 
@@ -47,22 +48,27 @@ export async function offerRows(
     .execute();
 }
 
+// The store's products on sale, or with `archived` those taken off it.
+const catalogue = (db: Db, storeId: number, archived = false) =>
+  db
+    .selectFrom('products')
+    .where('store_id', '=', storeId)
+    .where('archived_at', archived ? 'is not' : 'is', null);
+
 /** One page of the catalogue in name order, after the (name, id) of the previous page's last. */
 export async function pageProducts(
   db: Db,
   storeId: number,
-  page: { limit: number; after?: readonly [name: string, id: number] },
+  page: { limit: number; after?: readonly [name: string, id: number]; archived?: boolean },
 ): Promise<Product[]> {
-  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId);
+  let query = catalogue(db, storeId, page.archived).selectAll();
   if (page.after) query = query.where(afterKey(['name', 'id'], page.after, 'asc'));
   return query.orderBy('name').orderBy('id').limit(page.limit).execute();
 }
 
-export async function countProducts(db: Db, storeId: number): Promise<number> {
-  const row = await db
-    .selectFrom('products')
+export async function countProducts(db: Db, storeId: number, archived = false): Promise<number> {
+  const row = await catalogue(db, storeId, archived)
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('store_id', '=', storeId)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
@@ -77,7 +83,7 @@ export async function pageChangedProducts(
   since: string,
   page: { limit: number; after?: readonly [updatedAt: string, id: number] },
 ): Promise<Product[]> {
-  let query = db.selectFrom('products').selectAll().where('store_id', '=', storeId);
+  let query = catalogue(db, storeId).selectAll();
   // Past the first page the cursor alone bounds the range: its row was changed since then.
   query = page.after
     ? query.where(afterKey(['updated_at', 'id'], page.after, 'asc'))
@@ -85,7 +91,10 @@ export async function pageChangedProducts(
   return query.orderBy('updated_at').orderBy('id').limit(page.limit).execute();
 }
 
-/** Ids of the store's products deleted at or after `since`, at most `limit` of them. */
+/**
+ * Ids of the store's products deleted, or archived and not restored, at or after `since`, at
+ * most `limit` of them: a phone's copy drops both.
+ */
 export async function removedProductIds(
   db: Db,
   storeId: number,
@@ -94,9 +103,16 @@ export async function removedProductIds(
 ): Promise<number[]> {
   const rows = await db
     .selectFrom('product_removals')
-    .select('product_id')
+    .select(['product_id', 'removed_at'])
     .where('store_id', '=', storeId)
     .where('removed_at', '>=', since)
+    .unionAll(
+      db
+        .selectFrom('products')
+        .select(['id as product_id', sql<string>`archived_at`.as('removed_at')])
+        .where('store_id', '=', storeId)
+        .where('archived_at', '>=', since),
+    )
     .orderBy('removed_at')
     .orderBy('product_id')
     .limit(limit)
@@ -143,6 +159,7 @@ export async function findProductByBarcode(
     .selectFrom('products')
     .selectAll()
     .where('store_id', '=', storeId)
+    .where('archived_at', 'is', null)
     .where('barcode', '=', barcode)
     .orderBy('id')
     .limit(1)
@@ -159,10 +176,7 @@ function matching(db: Db, storeId: number, text: string) {
   const pattern = likePattern(text);
   const like = (column: 'name' | 'sku' | 'barcode') =>
     sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-  return db
-    .selectFrom('products')
-    .where('store_id', '=', storeId)
-    .where((eb) => eb.or([like('name'), like('sku'), like('barcode')]));
+  return catalogue(db, storeId).where((eb) => eb.or([like('name'), like('sku'), like('barcode')]));
 }
 
 /** One page of the products matching the text in name order, after the (name, id) given. */

@@ -163,3 +163,24 @@ export async function insertProducts(db: Db, products: NewProduct[]): Promise<Pr
   if (products.length === 0) return [];
   return db.insertInto('products').values(products).returningAll().execute();
 }
+
+/**
+ * Sets or clears the archive mark, only when it is not already so, so that two taps (or two
+ * phones) make one change; undefined when the store has no such product or it already was.
+ */
+export async function setArchived(
+  db: Db,
+  storeId: number,
+  id: number,
+  archived: boolean,
+  at: Timestamp,
+): Promise<Product | undefined> {
+  return db
+    .updateTable('products')
+    .set({ archived_at: archived ? at : null, updated_at: at })
+    .where('store_id', '=', storeId)
+    .where('id', '=', id)
+    .where('archived_at', archived ? 'is' : 'is not', null)
+    .returningAll()
+    .executeTakeFirst();
+}
