@@ -51,9 +51,11 @@ const rowsOf = (pages: readonly ProductPage[] | undefined): Product[] =>
 function useSettled(text: string): string {
   const [settled, setSettled] = useState(text);
   useEffect(() => {
+    // Nothing typed since the last settle: no timer, so no update after the screen has gone.
+    if (text === settled) return undefined;
     const timer = setTimeout(() => setSettled(text), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [text, settled]);
   return settled;
 }
 
