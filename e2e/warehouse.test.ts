@@ -20,6 +20,8 @@ async function stockOf(service: RunningService, token: string, id: number): Prom
   return product.inventory_sum_quantity;
 }
 
+const naira = (amount: number) => `₦${amount.toLocaleString('en-NG')}`;
+
 async function findInCatalogue(page: Page, text: string) {
   await page.getByLabel('Search product or SKU…').fill(text);
 }
@@ -124,6 +126,58 @@ describe('warehouse stock', () => {
     const approved = (await catalogue(service.url, ownerToken)).find((p) => p.id === product.id);
     assert.equal(approved?.unit_price, newPrice);
     assert.equal(approved?.inventory_sum_quantity, product.inventory_sum_quantity + 2);
+    await owner.close();
+  });
+
+  it('the owner edits a price the counter then sells at, and archives a product off the counter and the shop', async () => {
+    const products = (await catalogue(service.url, ownerToken)).filter(
+      (p) => p.inventory_sum_quantity >= 1 && !p.name.includes('(Piece)'),
+    );
+    const [priced, archived] = products;
+    assert.ok(priced && archived && priced.id !== archived.id);
+    const me = await api<{ store: { id: number } }>(service.url, '/auth/me', { token: ownerToken });
+    const storeId = me.body.store.id;
+    const newPrice = priced.unit_price + 1000;
+
+    const owner = await browser.newPage();
+    await signInAs(owner, service.url, 'oga');
+    await owner.getByText('Inventory', { exact: true }).last().click();
+    await findInCatalogue(owner, priced.sku);
+    const row = owner.getByTestId(`product-row-${priced.id}`);
+    await row.getByRole('button', { name: 'Edit', exact: true }).click();
+    await owner.getByText('Edit Product', { exact: true }).waitFor();
+    const price = owner.getByLabel('Selling price (₦)');
+    await price.fill(newPrice.toLocaleString('en-NG'));
+    await owner.getByText(`= ${naira(newPrice)}`, { exact: true }).waitFor();
+    await owner.getByRole('button', { name: 'Save Changes' }).click();
+    await dismissAlert(owner, 'Product Updated');
+    await row.getByText(naira(newPrice)).first().waitFor();
+
+    // The counter sells at the new price.
+    await owner.goto(`${service.url}/(orezuvo)`);
+    await owner.getByLabel('Search products').fill(priced.name);
+    await owner.getByRole('button', { name: `Add ${priced.name}` }).waitFor();
+    await owner.getByText(naira(newPrice)).first().waitFor();
+
+    // Archived: gone from the counter's search and from the public shop; past sales keep it.
+    const shopBefore = await (await fetch(`${service.url}/shop/${storeId}`)).text();
+    assert.ok(shopBefore.includes(archived.name), 'the shop lists the product before');
+    await owner.goto(`${service.url}/(nwabia)`);
+    await findInCatalogue(owner, archived.sku);
+    await owner
+      .getByTestId(`product-row-${archived.id}`)
+      .getByRole('button', { name: 'Edit', exact: true })
+      .click();
+    await owner.getByRole('button', { name: 'Archive', exact: true }).click();
+    await owner.getByText('It leaves the counter and the shop; past sales keep it').waitFor();
+    await owner.getByRole('alert').getByRole('button', { name: 'Archive', exact: true }).click();
+    await owner.getByTestId(`product-row-${archived.id}`).waitFor({ state: 'detached' });
+    const shopAfter = await (await fetch(`${service.url}/shop/${storeId}`)).text();
+    assert.ok(!shopAfter.includes(archived.name), 'the shop no longer lists it');
+    await owner.goto(`${service.url}/(orezuvo)`);
+    await owner.getByLabel('Search products').fill(archived.name);
+    await owner.waitForLoadState('networkidle');
+    assert.equal(await owner.getByRole('button', { name: `Add ${archived.name}` }).count(), 0);
     await owner.close();
   });
 
