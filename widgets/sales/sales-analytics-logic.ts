@@ -144,7 +144,7 @@ export function periodChange(
   return change(summary.month_to_date ?? summary.total_revenue, summary.previous_month_to_date);
 }
 
-/** "12.8%" from a change, one decimal, no sign (the arrow carries it). */
+/** A change as a percentage with one decimal and no sign (the arrow carries the sign). */
 export function changeLabel(percent: number): string {
   return `${Math.abs(percent).toFixed(1)}%`;
 }

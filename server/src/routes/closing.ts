@@ -5,13 +5,9 @@ import { z } from 'zod';
 import { closingContract } from '../../../contract/closing';
 
 import { reading } from '../context';
-import {
-  daySummary,
-  decodeStockPlace,
-  reopenDay,
-  settleDay,
-  stockSoldPage,
-} from '../domain/closing/closing';
+import { daySummary, settleDay } from '../domain/closing/closing';
+import { reopenDay } from '../domain/closing/reopen';
+import { decodeStockPlace, stockSoldPage } from '../domain/closing/stock-sold';
 import { PETTY_CATEGORIES, pettyCashList, recordPettyExpense } from '../domain/closing/petty-cash';
 import { isDay } from '../domain/dates';
 import { storeOf } from '../domain/store-access';

@@ -2,20 +2,17 @@ import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
-import type { Range, SoldPlace, SoldProduct } from '../../db/repositories/closing/day';
+import type { Range } from '../../db/repositories/closing/day';
 import {
   borrowedSales,
   cashRepayments,
   counterSaleGroups,
   onlineTotals,
   salesAfter,
-  soldProductsPage,
-  soldTotals,
 } from '../../db/repositories/closing/day';
 import {
   findSettlement,
   insertSettlement,
-  markReopened,
   reopenedSettlements,
 } from '../../db/repositories/closing/petty-cash';
 import type { PriceDifferenceRow } from '../../db/repositories/closing/price-differences';
@@ -23,24 +20,16 @@ import { priceDifferences } from '../../db/repositories/closing/price-difference
 import { lockStoreRow } from '../../db/repositories/people/stores';
 import type { DaySettlement, Store, User } from '../../db/schema';
 import { conflict, validationFailed } from '../../errors';
-import { addDays, dayBounds, displayDateTime, localDay } from '../dates';
+import { dayBounds, displayDateTime, localDay } from '../dates';
 import { toKobo, toNaira } from '../money';
-import { decodeKey, encodeKey, pageOf } from '../paging';
-import type { PageMeta, Paging } from '../paging';
 import { counterFigures, discrepancyNote, drawer, partsOfSettled } from './figures';
 import type { DrawerInputs } from './figures';
 import type { PettyEntryRecord } from './petty-cash';
 import { dayPettyCash, paidOutAfterClosing } from './petty-cash';
+import type { StockSoldSummary } from './stock-sold';
+import { stockSold } from './stock-sold';
 
-export interface StockSoldRecord {
-  product_id: number | null;
-  name: string;
-  sku: string | null;
-  unit_price: number;
-  total_qty: number;
-  offline_qty: number;
-  online_qty: number;
-}
+export type { StockSoldRecord } from './stock-sold';
 
 export interface DaySummary {
   date: string;
@@ -86,13 +75,7 @@ export interface DaySummary {
     /** The first of them, in the order sold. */
     items: PriceDifferenceRecord[];
   };
-  stock_sold: {
-    total_items_count: number;
-    unique_products_count: number;
-    /** The first page, in name order; `next_cursor` when more follow (see stockSoldPage). */
-    items: StockSoldRecord[];
-    next_cursor?: string;
-  };
+  stock_sold: StockSoldSummary;
 }
 
 export interface EarlierSettlement {
@@ -154,14 +137,6 @@ function priceDifferenceRecord(row: PriceDifferenceRow, timeZone: string): Price
   };
 }
 
-/** How many of the day's sold products the closing carries; the rest come a page at a time. */
-export const STOCK_SOLD_PAGE = 50;
-
-export const encodeStockPlace = (place: SoldPlace) => encodeKey(place);
-
-export const decodeStockPlace = (text: string) =>
-  decodeKey(text, ['text', 'text']) as SoldPlace | undefined;
-
 /** The store's today. */
 export const todayOf = (ctx: AppContext, store: Store) => localDay(ctx.now(), store.timezone);
 
@@ -177,56 +152,6 @@ function formattedDay(day: string): string {
     month: 'long',
     year: 'numeric',
   }).format(new Date(`${day}T12:00:00.000Z`));
-}
-
-function stockRecord(row: SoldProduct): StockSoldRecord {
-  return {
-    product_id: row.product_id,
-    name: row.name,
-    sku: row.sku,
-    // The price each unit fetched on the day, on average over the day's price changes.
-    unit_price: row.total_qty > 0 ? toNaira(Math.round(row.revenue / row.total_qty)) : 0,
-    total_qty: row.total_qty,
-    offline_qty: row.offline_qty,
-    online_qty: row.online_qty,
-  };
-}
-
-/**
- * A page of the day's sold products in name order, which a sale between two pages does not
- * change: none is skipped or repeated. Summed and paged by the database.
- */
-async function stockPage(db: Db, storeId: number, range: Range, page: Paging<SoldPlace>) {
-  const [rows, totals] = await Promise.all([
-    soldProductsPage(db, storeId, range, { limit: page.limit + 1, after: page.after }),
-    soldTotals(db, storeId, range),
-  ]);
-  const { rows: shown, meta } = pageOf(rows, page.limit, totals.products, (last) =>
-    encodeStockPlace([last.name, last.place]),
-  );
-  return { data: shown.map(stockRecord), meta, totals };
-}
-
-/** A further page of a day's sold products, after the closing's first. */
-export async function stockSoldPage(
-  ctx: AppContext,
-  store: Store,
-  day: string | undefined,
-  page: Paging<SoldPlace>,
-): Promise<{ data: StockSoldRecord[]; meta: PageMeta }> {
-  const range = dayBounds(day ?? todayOf(ctx, store), store.timezone);
-  const { data, meta } = await stockPage(ctx.db, store.id, range, page);
-  return { data, meta };
-}
-
-async function stockSold(db: Db, storeId: number, range: Range): Promise<DaySummary['stock_sold']> {
-  const first = await stockPage(db, storeId, range, { limit: STOCK_SOLD_PAGE });
-  return {
-    total_items_count: first.totals.units,
-    unique_products_count: first.totals.products,
-    items: first.data,
-    ...(first.meta.next_cursor ? { next_cursor: first.meta.next_cursor } : {}),
-  };
 }
 
 /** Each part of the cash collected as its own member; petty cash is `petty_expenses`. */
@@ -442,47 +367,4 @@ export async function settleDay(
     if (isUniqueViolation(error)) throw conflict(ALREADY_SETTLED);
     throw error;
   }
-}
-
-/** How far back the owner may reopen a settled day, counted from the store's today. */
-export const REOPEN_DAYS = 7;
-
-export interface ReopenInput {
-  date: string;
-  reason: string;
-}
-
-/**
- * Reopens a settled day so that the owner can count it again: the settlement stays as the
- * day's history, petty cash takes entries again and the next settle is its correction.
- */
-export async function reopenDay(
-  ctx: AppContext,
-  store: Store,
-  owner: User,
-  input: ReopenInput,
-): Promise<{ message: string; date: string }> {
-  const today = todayOf(ctx, store);
-  const day = input.date;
-  const oldest = addDays(today, -REOPEN_DAYS);
-  if (day > today || day < oldest) {
-    throw validationFailed({
-      date: [`Only a day of the last ${REOPEN_DAYS} days can be reopened.`],
-    });
-  }
-  return ctx.db.transaction().execute(async (trx) => {
-    await lockStoreRow(trx, store.id);
-    const settlement = await findSettlement(trx, store.id, day);
-    if (!settlement) throw conflict('This day is not settled; there is nothing to reopen.');
-    const marked = await markReopened(trx, settlement.id, {
-      reopened_at: nowIso(ctx),
-      reopened_by_name: owner.name,
-      reopen_reason: input.reason,
-    });
-    if (!marked) throw conflict('This day is not settled; there is nothing to reopen.');
-    return {
-      message: `Market day ${day} reopened. Count the drawer again to correct it.`,
-      date: day,
-    };
-  });
 }
