@@ -14,11 +14,11 @@ import { dayText, dayTimeText } from '@/utils/dates';
 import { isWebAddress } from '@/utils/links';
 import { money } from '@/utils/money';
 import { whatsAppAppLink, whatsAppWebLink } from '@/utils/share-text';
-import { REJECT_REASON, purchaseTypeText, referenceText } from '@/widgets/transfers/receipts';
+import { purchaseTypeText, referenceText } from '@/widgets/transfers/receipts';
+import { RejectTransferDialog } from '@/widgets/transfers/reject-transfer-dialog';
 import { useTransferDecision } from '@/widgets/transfers/use-transfer-decision';
 import { Button } from '@/widgets/ui/button';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
-import { PromptDialog } from '@/widgets/ui/prompt-dialog';
 import { Sheet } from '@/widgets/ui/sheet';
 import { theme } from '@/widgets/ui/theme';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
@@ -181,21 +181,7 @@ export function SaleDetailSheet({ saleId, onClose, onChanged }: SaleDetailSheetP
           <LoadingState label="Loading sale…" />
         )}
       </Sheet>
-      <PromptDialog
-        visible={decision.askingReason}
-        title="Reject Transfer"
-        message="Rejecting cancels this sale and returns its goods to stock. Reason:"
-        initialValue={REJECT_REASON}
-        placeholder="Rejection reason"
-        confirmText="Reject"
-        cancelText="Cancel"
-        destructive
-        requireValue
-        busy={decision.busy === 'reject'}
-        onCancel={decision.cancelReason}
-        onConfirm={decision.reject}
-        testID="sale-reject-dialog"
-      />
+      <RejectTransferDialog decision={decision} testID="sale-reject-dialog" />
     </>
   );
 }

@@ -20,18 +20,17 @@ import { Badge, type BadgeTone } from '@/widgets/ui/badge';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { Field } from '@/widgets/ui/field';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
-import { PromptDialog } from '@/widgets/ui/prompt-dialog';
 import { ShowMore } from '@/widgets/ui/show-more';
 import { theme } from '@/widgets/ui/theme';
 
 import { ReceiptDetailSheet } from './receipt-detail-sheet';
+import { RejectTransferDialog } from './reject-transfer-dialog';
 import {
   asTransferList,
   filterChipLabel,
   filterStatus,
   filterTransfers,
   pendingCount,
-  REJECT_REASON,
   STATUS_BADGES,
   statusClass,
   type StatusTone,
@@ -188,21 +187,7 @@ export function ReceiptsManagementScreen() {
         onReject={decision.askReason}
         mayDecide={mayDecide}
       />
-      <PromptDialog
-        visible={decision.askingReason}
-        title="Reject Transfer"
-        message="Rejecting cancels this sale and returns its goods to stock. Reason:"
-        initialValue={REJECT_REASON}
-        placeholder="Rejection reason"
-        confirmText="Reject"
-        cancelText="Cancel"
-        destructive
-        requireValue
-        busy={decision.busy === 'reject'}
-        onCancel={decision.cancelReason}
-        onConfirm={decision.reject}
-        testID="reject-transfer-dialog"
-      />
+      <RejectTransferDialog decision={decision} testID="reject-transfer-dialog" />
     </ZuvoAppShell>
   );
 }
