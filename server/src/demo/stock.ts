@@ -1,5 +1,5 @@
 import { toKobo } from '../domain/money';
-import { unitCost } from '../domain/stock/intakes';
+import { unitCost } from '../domain/stock/intake-record';
 import { findProductBySku } from '../db/repositories/products/writes';
 import { insertIntake } from '../db/repositories/stock';
 import type { IntakeStatus } from '../db/schema';

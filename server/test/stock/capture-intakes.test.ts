@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { migrateToLatest } from '../../src/db/migrate';
-import { quantityText } from '../../src/domain/stock/intakes';
+import { quantityText } from '../../src/domain/stock/intake-record';
 import { demo, emptyDatabase, get, loginToken, makeApp, migrateBefore, post } from '../helpers';
 import type { TestApp } from '../helpers';
 

@@ -19,7 +19,7 @@ import {
   intakeDecision,
   isOwner,
   priceProposal,
-} from '../stock/intakes';
+} from '../stock/intake-record';
 
 /** A read item with the catalogue product it will add to, or null: a new product. */
 export interface MatchedItem extends FoundItem {

@@ -15,7 +15,7 @@ import {
   intakeDecision,
   isOwner,
   priceProposal,
-} from '../stock/intakes';
+} from '../stock/intake-record';
 
 /** The capture sheet's twelve columns, in its order. */
 export const CSV_COLUMNS = [
