@@ -58,6 +58,13 @@ it('staff-marketing-tasks carries the role as its second element', () => {
   expect(cacheKeys.staffMarketingTasks('duzizid')).toEqual(['staff-marketing-tasks', 'duzizid']);
 });
 
+it('reports-daily-settlement carries a chosen day, and today none', () => {
+  expect(cacheKeys.reportsDailySettlement('2027-01-03')).toEqual([
+    'reports-daily-settlement',
+    '2027-01-03',
+  ]);
+});
+
 it('sale-detail carries the sale id', () => {
   expect(cacheKeys.saleDetail(41)).toEqual(['sale-detail', 41]);
 });

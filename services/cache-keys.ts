@@ -7,7 +7,9 @@ export const cacheKeys = {
   reportsSalesSummary: () => ['reports-sales-summary'] as const,
   reportsSalesList: () => ['reports-sales-list'] as const,
   reportsGrowthInsights: () => ['reports-growth-insights'] as const,
-  reportsDailySettlement: () => ['reports-daily-settlement'] as const,
+  /** Without a date, the service's today; an earlier day the owner chose carries it. */
+  reportsDailySettlement: (date?: string) =>
+    date ? (['reports-daily-settlement', date] as const) : (['reports-daily-settlement'] as const),
   /** The sold products after a closing's first page, which ends at `after`. */
   closingStockSold: (date: string | undefined, after: string) =>
     ['closing-stock-sold', date ?? 'today', after] as const,

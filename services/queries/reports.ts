@@ -47,11 +47,14 @@ export const reportsQueries = {
       queryFn: () => growthService.getInsights(),
     }),
 
-  /** Today's closing as the service names today: no date is sent. Read again when back. */
-  dailySettlement: () =>
+  /**
+   * A day's closing; without a date, today as the service names it (no date is sent). Read
+   * again when back.
+   */
+  dailySettlement: (date?: string) =>
     queryOptions({
-      queryKey: cacheKeys.reportsDailySettlement(),
-      queryFn: () => dailySettlementService.getSummary(),
+      queryKey: cacheKeys.reportsDailySettlement(date),
+      queryFn: () => dailySettlementService.getSummary(date),
       ...rereadWhenBack,
     }),
 };

@@ -64,14 +64,18 @@ export function varianceText(discrepancy: Amount | null | undefined): string {
 export function settleQuestion(
   counted: number,
   expected: Amount | null | undefined,
+  /** The day's name when it is not today (an earlier day the owner opened). */
+  earlierDay?: string,
 ): { title: string; message: string } {
   const variance = Math.round((counted - amountValue(expected)) * 100) / 100;
   return {
-    title: `Close today with ${money(counted)} counted?`,
+    title: `Close ${earlierDay ?? 'today'} with ${money(counted)} counted?`,
     message: [
       `Expected in the drawer: ${money(expected)}.`,
       `The closing records: ${varianceText(variance)}.`,
-      "Today's sales and stock are then certified and the day's books close.",
+      earlierDay
+        ? "The day's sales and stock are then certified and its books close."
+        : "Today's sales and stock are then certified and the day's books close.",
     ].join('\n'),
   };
 }

@@ -79,7 +79,7 @@ export function CashDrawerCard({ summary, settled }: SectionProps & { settled: b
       ) : null}
       {petty.length > 0 ? (
         <View style={styles.petty}>
-          <Text style={styles.subheading}>{"Today's Petty Cash Outflows".toUpperCase()}</Text>
+          <Text style={styles.subheading}>{"The Day's Petty Cash Outflows".toUpperCase()}</Text>
           {petty.map((entry, index) => (
             <Line
               key={String(entry.id ?? index)}

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DailySettlementSummary } from '@/services/types';
@@ -24,6 +25,8 @@ export interface SettlementTabProps {
   owner: boolean;
   approval: SettlementApproval;
   onShareSlip: () => void;
+  /** The owner's choice of day, above the figures (it stays while a day loads). */
+  days?: ReactNode;
 }
 
 const count = (value: number | undefined) => value ?? 0;
@@ -35,15 +38,17 @@ export function SettlementTab({
   owner,
   approval,
   onShareSlip,
+  days,
 }: SettlementTabProps) {
   // No figure before the service has given the day's: a ₦0 drawer would be one nobody counted.
   if (!summary) {
     return (
       <View style={styles.wrap}>
+        {days}
         {failed ? (
           <LoadFailure query={failed} title="Closing figures not loaded" compact />
         ) : (
-          <LoadingState label="Loading today's closing…" />
+          <LoadingState label="Loading the closing…" />
         )}
       </View>
     );
@@ -54,6 +59,7 @@ export function SettlementTab({
   const sales = summary.sales_summary;
   return (
     <View style={styles.wrap}>
+      {days}
       {failed ? <LoadFailure query={failed} title="Closing figures not loaded" compact /> : null}
       <Card style={styles.gap}>
         <View style={styles.row}>

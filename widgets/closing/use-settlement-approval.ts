@@ -35,6 +35,8 @@ export interface SettlementApproval {
  */
 export function useSettlementApproval(
   summary: DailySettlementSummary | null | undefined,
+  /** The service's today, so that an earlier day is named in the question. */
+  today?: string,
 ): SettlementApproval {
   const queryClient = useQueryClient();
   const [countedText, setCountedText] = useState('');
@@ -65,7 +67,8 @@ export function useSettlementApproval(
       showAlert(INVALID_CASH_TITLE, INVALID_CASH_TEXT);
       return;
     }
-    const question = settleQuestion(counted.value, expected);
+    const earlier = today && summary.date !== today ? summary.formatted_date : undefined;
+    const question = settleQuestion(counted.value, expected, earlier || undefined);
     showAlert(question.title, question.message, [
       { text: 'Cancel', style: 'cancel' },
       { text: SETTLE_CONFIRM, onPress: () => void send(counted.value, summary) },

@@ -336,8 +336,8 @@ describe('SalesAndReportsScreen analytics', () => {
 });
 
 /** Answers the one question before the settle with "Close the day"; returns its texts. */
-function closeTheDay(): [string, string] {
-  const asked = alert.mock.calls.filter(([title]) => String(title).startsWith('Close today with'));
+function closeTheDay(day = 'today'): [string, string] {
+  const asked = alert.mock.calls.filter(([title]) => String(title).startsWith(`Close ${day} with`));
   expect(asked).toHaveLength(1);
   const [title, message, buttons] = asked[0] as [
     string,
@@ -477,13 +477,41 @@ describe('SalesAndReportsScreen evening settlement', () => {
     expect(screen.getByRole('button', { name: APPROVE_TITLE })).toBeEnabled();
   });
 
+  it("the owner opens yesterday's closing: asked by its date, settled with it; the cashier has no choice of day", async () => {
+    const YESTERDAY = { ...DAY, date: '2026-01-04', formatted_date: 'Sunday, 4 January 2026' };
+    open({
+      'GET /sales/daily-reconciliation': (request) => ({
+        data: request.path.includes('date=2026-01-04') ? YESTERDAY : SETTLED_DAY,
+      }),
+    });
+    await toSettlement();
+    // Today is settled; the days run back from the service's today.
+    expect(screen.getByRole('button', { name: '29 Dec' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '28 Dec' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    expect(await screen.findByText('Sunday, 4 January 2026')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Actual Cash Counted (₦)'), '13,000');
+    fireEvent.press(screen.getByRole('button', { name: APPROVE_TITLE }));
+    expect(closeTheDay('Sunday, 4 January 2026')[0]).toBe(
+      'Close Sunday, 4 January 2026 with ₦13,000 counted?',
+    );
+    await waitFor(() =>
+      expect(server.calls('POST', '/sales/daily-reconciliation/settle')[0]?.body).toEqual({
+        actual_cash_counted: 13000,
+        date: '2026-01-04',
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    expect(await screen.findByText('Monday, 5 January 2026')).toBeOnTheScreen();
+  });
+
   it('shows no figure and no sign-off while the day has not loaded', async () => {
     let answer: (reply: { data: unknown }) => void = () => undefined;
     open({
       'GET /sales/daily-reconciliation': () => new Promise((resolve) => (answer = resolve)),
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Evening Settlement' }));
-    expect(await screen.findByText("Loading today's closing…")).toBeOnTheScreen();
+    expect(await screen.findByText('Loading the closing…')).toBeOnTheScreen();
     expect(screen.queryByText('Expected Drawer Cash:')).toBeNull();
     expect(screen.queryByText('₦0')).toBeNull();
     expect(screen.queryByRole('button', { name: APPROVE_TITLE })).toBeNull();
@@ -511,6 +539,7 @@ describe('SalesAndReportsScreen evening settlement', () => {
     await toSettlement();
     expect(screen.getByText('Cash Drawer Balancing')).toBeOnTheScreen();
     expect(screen.queryByTestId('sign-off-card')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Yesterday' })).toBeNull();
     expect(screen.queryByRole('button', { name: APPROVE_TITLE })).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { invalidateReports, reportsQueries } from '@/services/queries/reports';
 import { shareContent } from '@/services/share-content';
 import type { Nudge } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { ClosingDayChips } from '@/widgets/closing/closing-days';
 import { closingSlipText, SLIP_TITLE } from '@/widgets/closing/closing-logic';
 import { SettlementTab } from '@/widgets/closing/settlement-tab';
 import { useSettlementApproval } from '@/widgets/closing/use-settlement-approval';
@@ -54,10 +55,20 @@ export function SalesAndReportsScreen() {
   const insightsQuery = useQuery(reportsQueries.insights());
   const [tab, setTab] = useState<ReportsTab>('analytics');
   // The closing is read when its tab opens: the summary says meanwhile whether today is closed.
-  const settlementQuery = useQuery({
+  const todayQuery = useQuery({
     ...reportsQueries.dailySettlement(),
     enabled: tab === 'settlement',
   });
+  // The owner may open an earlier day (to settle or correct it); the days run from the
+  // service's today, never the phone's.
+  const [closingDay, setClosingDay] = useState<string | undefined>(undefined);
+  const today = todayQuery.data?.date;
+  const earlier = owner && closingDay !== undefined && closingDay !== today;
+  const earlierQuery = useQuery({
+    ...reportsQueries.dailySettlement(closingDay),
+    enabled: tab === 'settlement' && earlier,
+  });
+  const settlementQuery = earlier ? earlierQuery : todayQuery;
   // A failed entry reads as its fallbacks, and a failed list shows its failure, never "empty".
   const summary = summaryQuery.isError ? undefined : summaryQuery.data;
   const salesFailed = sales.failed
@@ -72,13 +83,13 @@ export function SalesAndReportsScreen() {
   const [taskProduct, setTaskProduct] = useState<Nudge['product'] | null>(null);
   const [pulling, setPulling] = useState(false);
   const exporting = useBusyFlag();
-  const approval = useSettlementApproval(day);
+  const approval = useSettlementApproval(day, today);
   const nudge = coachNudge(insights);
 
   const refreshing =
     pulling ||
     sales.refetching ||
-    [summaryQuery, insightsQuery, settlementQuery].some((q) => q.isRefetching);
+    [summaryQuery, insightsQuery, todayQuery, earlierQuery].some((q) => q.isRefetching);
   const pull = async () => {
     setPulling(true);
     try {
@@ -164,6 +175,15 @@ export function SalesAndReportsScreen() {
           />
         ) : (
           <SettlementTab
+            days={
+              owner ? (
+                <ClosingDayChips
+                  today={today}
+                  chosen={closingDay ?? today ?? ''}
+                  onChoose={setClosingDay}
+                />
+              ) : null
+            }
             summary={day}
             failed={settlementFailed}
             owner={owner}
