@@ -1,6 +1,12 @@
 // Sales replies as the service sends them: every member there, 0 or null unless a test names
 // it, so that a stub never holds a shape the service cannot send.
-import type { DailyTakings, SaleRecord, SalesSummary, TopSellingProduct } from '@/services/types';
+import type {
+  DailyTakings,
+  SaleDetail,
+  SaleRecord,
+  SalesSummary,
+  TopSellingProduct,
+} from '@/services/types';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -74,6 +80,20 @@ export function saleRecord(more: Partial<SaleRecord> = {}): SaleRecord {
     due_date: null,
     reference: null,
     sold_by: { id: 2, name: 'Chidi', terminal_id: 'TRM-1' },
+    transfer: null,
+    ...more,
+  };
+}
+
+/** A sale as its detail answers it: the record and what only the detail carries. */
+export function saleDetail(more: Partial<SaleDetail> = {}): SaleDetail {
+  return {
+    ...saleRecord({ id: 41 }),
+    order_number: null,
+    broker: null,
+    confirmed_at: null,
+    debtor: null,
+    receipt_url: null,
     transfer: null,
     ...more,
   };

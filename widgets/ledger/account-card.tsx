@@ -7,6 +7,7 @@ import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
+import { AccountHistory } from './account-history';
 import { isSettled, remindedText, updatedText } from './ledger-logic';
 import { canRemind } from './reminder';
 
@@ -16,9 +17,17 @@ export interface AccountCardProps {
   onRemind: (customer: CreditCustomer) => void;
   /** The account whose reminder is being sent, if this one. */
   reminding: boolean;
+  /** A credit sale of the history opens its detail. */
+  onOpenSale: (saleId: number) => void;
 }
 
-export function AccountCard({ customer, onRepay, onRemind, reminding }: AccountCardProps) {
+export function AccountCard({
+  customer,
+  onRepay,
+  onRemind,
+  reminding,
+  onOpenSale,
+}: AccountCardProps) {
   const settled = isSettled(customer);
   const reminded = remindedText(customer.reminded_days_ago);
   const updated = updatedText(customer.updated_at);
@@ -57,6 +66,7 @@ export function AccountCard({ customer, onRepay, onRemind, reminding }: AccountC
           </Text>
         </View>
       </View>
+      <AccountHistory customer={customer} onOpenSale={onOpenSale} />
       <View style={styles.footer}>
         <View style={styles.stamps}>
           {updated ? <Text style={styles.stamp}>{updated}</Text> : null}

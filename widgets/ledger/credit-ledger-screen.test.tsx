@@ -5,8 +5,9 @@ import { Alert, Linking } from 'react-native';
 import type { CreditCustomer } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
-import { creditAccount } from '@/tests/support/ledger-records';
+import { creditAccount, creditEntry } from '@/tests/support/ledger-records';
 import { renderWithClient } from '@/tests/support/render';
+import { saleDetail } from '@/tests/support/sales-records';
 
 import { CreditLedgerScreen } from './credit-ledger-screen';
 import { OPENING_DEBT_HINT } from './ledger-logic';
@@ -21,6 +22,22 @@ const MAMA: CreditCustomer = creditAccount({
   overdue: true,
   reminded_days_ago: 3,
   updated_at: '2026-01-05T09:00:00.000Z',
+  entries: [
+    creditEntry({
+      id: 12,
+      type: 'repayment',
+      amount: 2500,
+      balance_after: 12500,
+      payment_method: 'cash',
+    }),
+    creditEntry({
+      id: 11,
+      amount: 15000,
+      balance_after: 15000,
+      sale_id: 77,
+      created_at: '2026-01-02 10:00',
+    }),
+  ],
 });
 const BABA = creditAccount({ id: 2, name: 'Baba Tunde', current_debt: 4000 });
 const PAID = creditAccount({ id: 3, name: 'Paid Up', phone: '08030000000', current_debt: 0 });
@@ -68,6 +85,9 @@ beforeEach(() => {
   server = serve({
     'GET /credit-ledger': (request) => ledgerReply(request),
     'POST /credit-ledger/transaction': () => writeReply,
+    'GET /sales/77': {
+      data: { data: saleDetail({ id: 77, total: 15000, payment_method: 'credit' }) },
+    },
     'POST /credit-ledger/accounts/:id/reminders': {
       status: 201,
       data: { message: 'Reminder recorded.' },
@@ -82,6 +102,20 @@ afterEach(() => {
 });
 
 describe('CreditLedgerScreen', () => {
+  it("a debtor's history lists his entries, and a credit sale opens that sale", async () => {
+    await open();
+    const card = within(screen.getByTestId('credit-account-1'));
+    expect(card.queryByText(/^Credit sale/)).toBeNull();
+    fireEvent.press(card.getByRole('button', { name: 'History (2)' }));
+    expect(card.getByText('Repayment (cash) · 2026-01-01 10:00')).toBeOnTheScreen();
+    expect(card.getByText('−₦2,500')).toBeOnTheScreen();
+    // A repayment is no sale: it opens nothing.
+    expect(card.queryByRole('button', { name: /Repayment \(cash\)/ })).toBeNull();
+    fireEvent.press(card.getByText('Credit sale · 2026-01-02 10:00'));
+    expect(await screen.findByText('Sale #77')).toBeOnTheScreen();
+    expect(server.calls('GET', '/sales/77')).toHaveLength(1);
+  });
+
   it('shows the service’s stats, reads the next page, and marks overdue and reminded accounts', async () => {
     await open();
     expect(screen.getByText('₦17,200')).toBeOnTheScreen();

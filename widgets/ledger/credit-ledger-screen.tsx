@@ -6,6 +6,7 @@ import { loadFailureText } from '@/services/api-error';
 import { ledgerQueries } from '@/services/queries/ledger';
 import type { CreditCustomer } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { SaleDetailSheet } from '@/widgets/sales/sale-detail-sheet';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { ErrorState, LoadingState } from '@/widgets/ui/loading-state';
@@ -30,6 +31,7 @@ export function CreditLedgerScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>('active');
   const [pulling, setPulling] = useState(false);
+  const [openSale, setOpenSale] = useState<number | undefined>(undefined);
 
   const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
   const customers = useMemo(() => customersOf(pages), [pages]);
@@ -129,6 +131,7 @@ export function CreditLedgerScreen() {
             onRepay={actions.openRepayment}
             onRemind={actions.remind}
             reminding={actions.remindingId === String(item.id)}
+            onOpenSale={setOpenSale}
           />
         )}
         onEndReached={loadMore}
@@ -144,6 +147,11 @@ export function CreditLedgerScreen() {
         recorded={actions.recorded}
         onConfirm={actions.recordRepayment}
         onClose={actions.close}
+      />
+      <SaleDetailSheet
+        saleId={openSale}
+        onClose={() => setOpenSale(undefined)}
+        onChanged={() => void query.refetch()}
       />
       <AddDebtorSheet
         visible={actions.sheet === 'debtor'}

@@ -5,23 +5,10 @@ import type { SaleDetail } from '@/services/types';
 import type { RouteReply } from '@/tests/support/http';
 import { serve } from '@/tests/support/http';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
-import { saleRecord } from '@/tests/support/sales-records';
+import { saleDetail, saleRecord } from '@/tests/support/sales-records';
 
 import { RECEIPT_LINK_FAILED_TITLE, saleTimeText } from './sale-detail-sheet';
 import { SalesLedger } from './sales-analytics-ledger';
-
-function saleDetail(more: Partial<SaleDetail> = {}): SaleDetail {
-  return {
-    ...saleRecord({ id: 41 }),
-    order_number: null,
-    broker: null,
-    confirmed_at: null,
-    debtor: null,
-    receipt_url: null,
-    transfer: null,
-    ...more,
-  };
-}
 
 const PANEL = { product_id: 7, name: 'Jinko Panel', sku: null, price_differs: false };
 
