@@ -122,7 +122,7 @@ export function LoginScreen() {
                 secureTextEntry={!passwordShown}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
                 returnKeyType="go"
                 onSubmitEditing={signIn}

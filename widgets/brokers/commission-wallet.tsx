@@ -34,6 +34,7 @@ export function RodevurWallet() {
   return (
     <ZuvoAppShell activeTab="home">
       <ScrollView
+        focusable
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

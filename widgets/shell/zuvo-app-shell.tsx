@@ -108,7 +108,10 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
 
       <View style={styles.content}>{children}</View>
 
-      <View style={[styles.tabBar, { paddingBottom: insets.bottom + 6 }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabBar, { paddingBottom: insets.bottom + 6 }]}
+      >
         {tabsFor(role).map((tab) => {
           const active = tab.key === activeTab;
           const color = active ? ACTIVE_TAB : IDLE_TAB;

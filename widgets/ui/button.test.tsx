@@ -44,7 +44,7 @@ describe('Button', () => {
   it.each([
     ['primary', '#F5A524', '#1A1206'],
     ['secondary', '#1C2638', '#F8FAFC'],
-    ['danger', '#F43F5E26', '#F43F5E'],
+    ['danger', '#FB718526', '#FB7185'],
   ] as const)('variant %s draws its background and title colour', (variant, bg, fg) => {
     render(<Button title="Go" variant={variant} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: bg });

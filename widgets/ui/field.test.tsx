@@ -7,11 +7,11 @@ const box = () => screen.getByTestId('field-box');
 describe('Field', () => {
   it('shows only the error when both error and hint are given, destructive even with focus', () => {
     render(<Field label="Email address" error="Bad address" hint="We never share it" />);
-    expect(screen.getByText('Bad address')).toHaveStyle({ color: '#F43F5E', fontSize: 12 });
+    expect(screen.getByText('Bad address')).toHaveStyle({ color: '#FB7185', fontSize: 12 });
     expect(screen.queryByText('We never share it')).toBeNull();
-    expect(box()).toHaveStyle({ borderColor: '#F43F5EB3' });
+    expect(box()).toHaveStyle({ borderColor: '#FB7185B3' });
     fireEvent(screen.getByLabelText('Email address'), 'focus');
-    expect(box()).toHaveStyle({ borderColor: '#F43F5EB3' });
+    expect(box()).toHaveStyle({ borderColor: '#FB7185B3' });
   });
 
   it('borders in amber while focused, calling the caller’s handlers', () => {

@@ -74,7 +74,12 @@ export function PromptDialog({
         style={styles.backdrop}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessibilityLabel="Dismiss" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {title}

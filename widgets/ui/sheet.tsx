@@ -59,6 +59,7 @@ export function Sheet({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
+            accessibilityRole="button"
             accessibilityLabel="Dismiss"
             testID={testID ? `${testID}-backdrop` : undefined}
           />
@@ -87,7 +88,9 @@ export function Sheet({
                 <Ionicons name="close" size={22} color={theme.muted} />
               </Pressable>
             </View>
+            {/* Focusable, so that a keyboard can scroll a sheet of text alone. */}
             <ScrollView
+              focusable
               style={styles.body}
               contentContainerStyle={[styles.bodyContent, contentStyle]}
               keyboardShouldPersistTaps="handled"

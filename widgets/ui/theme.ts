@@ -9,9 +9,10 @@ export const theme = {
   primaryForeground: '#1A1206',
   text: '#F8FAFC',
   muted: '#94A3B8',
-  subtle: '#64748B',
+  // Lightened to AA contrast (4.5:1) for small text on the cards and the tinted badges.
+  subtle: '#8291A7',
   success: '#22C55E',
-  destructive: '#F43F5E',
+  destructive: '#FB7185',
   info: '#38BDF8',
 } as const;
 

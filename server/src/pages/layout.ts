@@ -37,7 +37,7 @@ p{margin:6px 0}
 .price{color:#F5A524;font-weight:800;font-size:1.05rem}
 .stock{color:#22C55E;font-size:.88rem}
 .low{color:#F5A524}
-.out{color:#F43F5E}
+.out{color:#FB7185}
 .hero{width:100%;max-height:360px;object-fit:contain;border-radius:12px;background:#1C2638}
 dl{margin:0}
 dt{color:#94A3B8;font-size:.85rem;margin-top:8px}
@@ -47,14 +47,14 @@ input,textarea{width:100%;padding:11px;border-radius:9px;border:1px solid #26324
 .qty-box{flex:none;width:64px;text-align:center}
 .qty-box label{margin:0 0 2px;font-size:.75rem}
 input.qty{padding:9px 2px;text-align:center}
-.error{color:#F43F5E;font-size:.88rem;margin:4px 0 0}
-.alert{border-color:#F43F5E}
+.error{color:#FB7185;font-size:.88rem;margin:4px 0 0}
+.alert{border-color:#FB7185}
 .ok{border-color:#22C55E}
 .big{font-size:1.35rem;font-weight:800}
 .lines{width:100%;border-collapse:collapse;margin:8px 0;font-size:.92rem}
 .lines th,.lines td{padding:6px 4px;border-bottom:1px solid #263247;text-align:right}
 .lines th:first-child,.lines td:first-child{text-align:left}
-footer{margin-top:28px;text-align:center;color:#64748B;font-size:.8rem}`);
+footer{margin-top:28px;text-align:center;color:#8291A7;font-size:.8rem}`);
 
 /** The whole document: head with the link-preview tags, the brand line, the page's body. */
 export function page(meta: PageMeta, body: Fragment): SafeHtml {
