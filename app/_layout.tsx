@@ -51,8 +51,15 @@ export default function RootLayout() {
             name="role-selection"
             options={{ title: routeTitle(['role-selection']), headerShown: false }}
           />
-          <Stack.Screen name="credit-ledger" options={{ title: routeTitle(['credit-ledger']) }} />
-          <Stack.Screen name="disputes" options={{ title: routeTitle(['disputes']) }} />
+          {/* These draw the workspace's own top bar: a stack header would name them twice. */}
+          <Stack.Screen
+            name="credit-ledger"
+            options={{ title: routeTitle(['credit-ledger']), headerShown: false }}
+          />
+          <Stack.Screen
+            name="disputes"
+            options={{ title: routeTitle(['disputes']), headerShown: false }}
+          />
           <Stack.Screen name="+not-found" options={{ title: routeTitle(['+not-found']) }} />
           <Stack.Screen name="(oga)" options={{ headerShown: false }} />
           <Stack.Screen name="(orezuvo)" options={{ headerShown: false }} />

@@ -52,6 +52,27 @@ describe('sign-in', () => {
     assert.equal(await page.getByLabel('Email address').inputValue(), DEMO.demoAccounts.oga);
     await page.close();
   });
+
+  it('a refused registration names the field and brings it into view, at 360 px', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.goto(`${service.url}/register`);
+    await page.getByLabel('Your Full Name').fill('Emeka Obi');
+    // An e-mail that already has an account.
+    await page.getByLabel('Email Address (Login ID)').fill(DEMO.demoAccounts.oga);
+    await page.getByLabel('Store / Business Name').fill('Emeka Stores');
+    await page.getByLabel('Password (min 8 characters)').fill('market-stall-4417-ok');
+    await page.getByLabel('Confirm Password').fill('market-stall-4417-ok');
+    await page.getByRole('button', { name: 'Open Store & Sign In' }).click();
+    const email = page.getByLabel('Email Address (Login ID)');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Email Address (Login ID)',
+    );
+    assert.ok(await email.isVisible());
+    const box = await email.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 800, `the field is in view: ${box?.y}`);
+    assert.equal(await page.getByRole('alert').count(), 0, 'no banner repeats it');
+    await page.close();
+  });
 });
 
 describe('sign-in without the service', () => {

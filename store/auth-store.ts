@@ -27,6 +27,8 @@ export interface AuthState {
   isRestoring: boolean;
   /** The last sign-in or registration failure, in the user's words. */
   error?: string;
+  /** The service's refusals of the last registration, by the body's member ("email", ...). */
+  fieldErrors?: Record<string, string>;
   initAuth(): Promise<void>;
   login(email: string, password: string): Promise<User>;
   register(payload: RegisterPayload): Promise<RegisterReply>;
@@ -58,6 +60,18 @@ export function loginErrorText(err: unknown): string {
 function firstValidationMessage(errors: Record<string, unknown>): string | undefined {
   const first = Object.values(errors)[0];
   return Array.isArray(first) ? nonEmpty(first[0]) : nonEmpty(first);
+}
+
+/** Each refused member's first message, as the registration's fields show them. */
+export function registerFieldErrors(err: unknown): Record<string, string> | undefined {
+  const { status, fieldErrors } = toApiError(err);
+  if (status !== 422 || !fieldErrors) return undefined;
+  const messages: Record<string, string> = {};
+  for (const [member, value] of Object.entries(fieldErrors)) {
+    const text = Array.isArray(value) ? nonEmpty(value[0]) : nonEmpty(value);
+    if (text) messages[member] = text;
+  }
+  return messages;
 }
 
 /** The registration failure as the registration banner shows it. */
@@ -150,7 +164,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   async register(payload) {
-    set({ isLoading: true, error: undefined });
+    set({ isLoading: true, error: undefined, fieldErrors: undefined });
     try {
       const reply = await authService.register(payload);
       if (isRecord(reply.user)) {
@@ -168,7 +182,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
       return reply;
     } catch (err) {
       const text = registerErrorText(err);
-      set({ error: text, isLoading: false });
+      set({ error: text, fieldErrors: registerFieldErrors(err), isLoading: false });
       throw new Error(text);
     }
   },
@@ -188,7 +202,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   clearError() {
-    set({ error: undefined });
+    set({ error: undefined, fieldErrors: undefined });
   },
 }));
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,8 @@ import type { IconName } from '@/widgets/ui';
 import { Field, theme, withAlpha } from '@/widgets/ui';
 
 import { PasswordToggle } from './password-toggle';
-import type { AccountType, RegisterFields } from './register-form';
+import type { AccountType, FieldErrors, RegisterFields } from './register-form';
+import { FIELD_ORDER } from './register-form';
 
 const icon = (name: IconName) => <Ionicons name={name} size={18} color={theme.muted} />;
 
@@ -19,6 +20,8 @@ export interface RegisterFieldsProps {
   onTogglePassword: () => void;
   /** Why the password was refused before sending, shown under it. */
   passwordError?: string;
+  /** The service's refusals, each shown under its field; the first one is focused. */
+  errors?: FieldErrors;
   onSubmit: () => void;
 }
 
@@ -30,8 +33,10 @@ export function RegisterFieldList({
   passwordShown,
   onTogglePassword,
   passwordError,
+  errors = {},
   onSubmit,
 }: RegisterFieldsProps) {
+  const nameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const shopRef = useRef<TextInput>(null);
@@ -41,11 +46,31 @@ export function RegisterFieldList({
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   const set = (field: keyof RegisterFields) => (text: string) => onChange(field, text);
+  const refs: Record<keyof RegisterFields, typeof nameRef> = {
+    name: nameRef,
+    email: emailRef,
+    phone: phoneRef,
+    shopName: shopRef,
+    address: addressRef,
+    firstCode: firstCodeRef,
+    secondCode: secondCodeRef,
+    password: passwordRef,
+    confirmation: confirmationRef,
+  };
+  // Focusing the first refused field brings it into view: the user was down at the button.
+  const firstRefused = FIELD_ORDER.find((field) => errors[field] !== undefined);
+  useEffect(() => {
+    if (firstRefused) refs[firstRefused].current?.focus();
+    // Only a new refusal moves the focus; the refs never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errors]);
 
   return (
     <>
       <Field
         label="Your Full Name"
+        error={errors.name}
+        inputRef={nameRef}
         icon={icon('people-outline')}
         placeholder="e.g. Chukwuemeka Obi"
         value={fields.name}
@@ -57,6 +82,7 @@ export function RegisterFieldList({
       />
       <Field
         label="Email Address (Login ID)"
+        error={errors.email}
         inputRef={emailRef}
         icon={icon('mail-outline')}
         placeholder="e.g. emeka@alabastores.ng"
@@ -71,6 +97,7 @@ export function RegisterFieldList({
       />
       <Field
         label="Phone Number"
+        error={errors.phone}
         inputRef={phoneRef}
         icon={icon('call-outline')}
         placeholder="e.g. 08031234567"
@@ -85,6 +112,7 @@ export function RegisterFieldList({
         <>
           <Field
             label="Store / Business Name"
+            error={errors.shopName}
             inputRef={shopRef}
             icon={icon('business-outline')}
             placeholder="e.g. Emeka & Sons Electronics"
@@ -97,6 +125,7 @@ export function RegisterFieldList({
           />
           <Field
             label="Market Stall / Location Address"
+            error={errors.address}
             inputRef={addressRef}
             icon={icon('location-outline')}
             placeholder="e.g. Line 4, Shop 18, Alaba Int'l Market, Lagos"
@@ -118,6 +147,7 @@ export function RegisterFieldList({
           </View>
           <Field
             label="1st Oga Reference Code (12 chars)"
+            error={errors.firstCode}
             inputRef={firstCodeRef}
             icon={icon('key-outline')}
             placeholder="e.g. ZUVO-REF-1001"
@@ -131,6 +161,7 @@ export function RegisterFieldList({
           />
           <Field
             label="2nd Oga Reference Code (12 chars)"
+            error={errors.secondCode}
             inputRef={secondCodeRef}
             icon={icon('key-outline')}
             placeholder="e.g. ZUVO-REF-2002"
@@ -157,11 +188,12 @@ export function RegisterFieldList({
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationRef.current?.focus()}
-        error={passwordError}
+        error={passwordError ?? errors.password}
         trailing={<PasswordToggle shown={passwordShown} onToggle={onTogglePassword} />}
       />
       <Field
         label="Confirm Password"
+        error={errors.confirmation}
         inputRef={confirmationRef}
         icon={icon('lock-closed-outline')}
         placeholder="Re-enter password"

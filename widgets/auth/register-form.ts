@@ -117,3 +117,42 @@ export const APPLICATION_RECEIVED_TEXT =
 export function applicationText(message: string | undefined): string {
   return message !== undefined && message.trim() !== '' ? message : APPLICATION_RECEIVED_TEXT;
 }
+
+/** The registration body's members, as the form's fields name them. */
+const MEMBER_FIELDS: Readonly<Record<string, keyof RegisterFields>> = {
+  name: 'name',
+  email: 'email',
+  phone: 'phone',
+  password: 'password',
+  password_confirmation: 'confirmation',
+  shop_name: 'shopName',
+  address: 'address',
+  reference_codes: 'firstCode',
+  'reference_codes.0': 'firstCode',
+  'reference_codes.1': 'secondCode',
+};
+
+/** The fields in the order the form shows them, so that the first refused one is found. */
+export const FIELD_ORDER: readonly (keyof RegisterFields)[] = [
+  'name',
+  'email',
+  'phone',
+  'shopName',
+  'address',
+  'firstCode',
+  'secondCode',
+  'password',
+  'confirmation',
+];
+
+export type FieldErrors = Partial<Record<keyof RegisterFields, string>>;
+
+/** The service's refusals placed by their fields; a member the form has no field for is left. */
+export function formFieldErrors(errors: Record<string, string> | undefined): FieldErrors {
+  const placed: FieldErrors = {};
+  for (const [member, text] of Object.entries(errors ?? {})) {
+    const field = MEMBER_FIELDS[member];
+    if (field && placed[field] === undefined) placed[field] = text;
+  }
+  return placed;
+}

@@ -182,6 +182,30 @@ describe('RegisterScreen owner form', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  it('a refusal naming fields shows each under its field and no banner', async () => {
+    answer({
+      status: 422,
+      data: {
+        message: 'Invalid',
+        errors: {
+          shop_name: ['The store name is too long.'],
+          email: ['The email has already been taken.'],
+          unknown_member: ['Not a field of the form.'],
+        },
+      },
+    });
+    renderWithClient(<RegisterScreen />);
+    fillCommon();
+    type('Store / Business Name', 'Stall');
+    fireEvent.press(button(OWNER_BUTTON));
+    expect(await screen.findByText('The email has already been taken.')).toBeOnTheScreen();
+    expect(screen.getByText('The store name is too long.')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Another account type clears the refusals with the error.
+    chooseBroker();
+    expect(screen.queryByText('The email has already been taken.')).toBeNull();
+  });
+
   it('sends once however quickly the button is tapped twice', async () => {
     const sent = answer({ status: 201, data: { token: 't', user: { role: 'oga', name: 'E' } } });
     renderWithClient(<RegisterScreen />);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -25,6 +25,7 @@ import { AccountTypeChooser } from './register-account-type';
 import { RegisterFieldList } from './register-fields';
 import type { AccountType, RegisterFields } from './register-form';
 import {
+  formFieldErrors,
   APPLICATION_SUBMITTED_TITLE,
   applicationText,
   brokerRegistration,
@@ -42,6 +43,8 @@ export function RegisterScreen() {
   const register = useAuthStore((s) => s.register);
   const isLoading = useAuthStore((s) => s.isLoading);
   const error = useAuthStore((s) => s.error);
+  const fieldErrors = useAuthStore((s) => s.fieldErrors);
+  const placed = useMemo(() => formFieldErrors(fieldErrors), [fieldErrors]);
   const clearError = useAuthStore((s) => s.clearError);
 
   const [type, setType] = useState<AccountType>('oga');
@@ -130,7 +133,7 @@ export function RegisterScreen() {
                 <BrandMark size={32} />
                 <Wordmark size={24} />
               </View>
-              <View style={styles.back} />
+              <View style={styles.balance} />
             </View>
 
             <View style={styles.headings}>
@@ -143,7 +146,6 @@ export function RegisterScreen() {
               </Text>
             </View>
 
-            <AuthErrorBanner error={error} />
             {success ? (
               <View style={styles.success} accessibilityLiveRegion="polite">
                 <Ionicons name="checkmark-circle" size={18} color={theme.success} />
@@ -170,8 +172,11 @@ export function RegisterScreen() {
                 passwordShown={passwordShown}
                 onTogglePassword={() => setPasswordShown((shown) => !shown)}
                 passwordError={passwordError}
+                errors={placed}
                 onSubmit={submit}
               />
+              {/* By the button, where the user is; a refusal with its own field shows there. */}
+              <AuthErrorBanner error={Object.keys(placed).length > 0 ? undefined : error} />
               <Button
                 title={type === 'oga' ? 'Open Store & Sign In' : 'Submit Broker Application'}
                 variant="primary"
@@ -226,6 +231,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+  },
+  // Keeps the brand centred; nothing to press, so nothing drawn.
+  balance: {
+    width: 40,
+    height: 40,
   },
   back: {
     width: 40,

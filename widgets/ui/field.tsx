@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
     color: theme.text,
     fontSize: 15,
     paddingVertical: 12,
+    // The box's amber border is the focus mark; the browser's own outline drew a second one.
+    outlineWidth: 0,
   },
   trailing: {
     marginLeft: 10,
