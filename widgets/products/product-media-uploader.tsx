@@ -167,7 +167,9 @@ export function ProductMediaUploader(props: ProductMediaUploaderProps) {
 
       {target ? (
         <View style={styles.panel}>
+          {/* Focused as it opens, so that the sheet scrolls it into view above its footer. */}
           <Field
+            autoFocus
             value={typed}
             onChangeText={(text) => {
               setTyped(text);

@@ -12,7 +12,7 @@ export interface SheetActionsProps {
   size?: string;
 }
 
-/** A sheet's footer: Cancel beside the confirming button, each taking half the width. */
+/** A sheet's footer: Cancel beside the confirming button, which takes two thirds of the width. */
 export function SheetActions({
   confirmTitle,
   onConfirm,
@@ -37,7 +37,7 @@ export function SheetActions({
         loading={busy}
         disabled={confirmDisabled}
         onPress={onConfirm}
-        style={styles.action}
+        style={styles.confirm}
       />
     </View>
   );
@@ -50,5 +50,9 @@ const styles = StyleSheet.create({
   },
   action: {
     flex: 1,
+  },
+  // "Confirm Drawer Cash" and its like stay on one line at 360 px.
+  confirm: {
+    flex: 2,
   },
 });
