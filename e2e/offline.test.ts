@@ -134,6 +134,22 @@ describe('sales made without the service', () => {
     await page.close();
   });
 
+  it('a phone restarted on a link that answers nothing opens its desk from the kept session at once', async () => {
+    const page = await phonePage(suite.browser);
+    await signInAs(page, suite.service.url, 'duzizid');
+    await page.getByLabel('Search products').waitFor();
+    // Calls that are never answered, as on a market link that has dropped: nothing fails fast.
+    await page.route('**/api/**', () => undefined);
+    const started = Date.now();
+    await page.reload();
+    await page.getByLabel('Search products').waitFor({ timeout: 5_000 });
+    const opened = Date.now() - started;
+    assert.ok(opened < 5_000, `the counter opened after ${opened} ms`);
+    assert.equal(await page.getByLabel('Email address').count(), 0, 'no sign-in on the way');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.close();
+  });
+
   it('a sale the service refuses stays on screen with its reason until discarded', async () => {
     const { service, browser } = suite;
     const [product] = await catalogue(service.url, await tokenFor(service.url, 'oga'));

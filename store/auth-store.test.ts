@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config';
 import { authStorage, TOKEN_KEY } from '@/services/auth-storage';
 import type { FakeReply } from '@/tests/support/http';
-import { fakeServer } from '@/tests/support/http';
+import { fakeServer, serve } from '@/tests/support/http';
 import { resetSecureStore } from '@/tests/support/secure-store-mock';
 
 import { useAuthStore } from './auth-store';
@@ -229,6 +230,36 @@ describe('initAuth', () => {
       isRestoring: false,
     });
     await expect(authStorage.getToken()).resolves.toBe('tok');
+  });
+
+  it('a kept copy opens the desk before the service answers; the answer then replaces it', async () => {
+    await authStorage.setToken('tok');
+    await authStorage.setUser({ name: 'Ada', role: 'duzizid', store: { id: 3 } });
+    let reply: (r: FakeReply) => void = () => undefined;
+    server = serve({ 'GET /auth/me': () => new Promise<FakeReply>((r) => (reply = r)) });
+
+    const restore = useAuthStore.getState().initAuth();
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    expect(useAuthStore.getState()).toMatchObject({ user: { name: 'Ada' }, isRestoring: false });
+    reply({ data: { name: 'Ada Obi', role: 'duzizid', store: { id: 3 } } });
+    await restore;
+    expect(useAuthStore.getState().user).toMatchObject({ name: 'Ada Obi' });
+  });
+
+  it('a sign-out while the token is checked stays a sign-out', async () => {
+    await authStorage.setToken('tok');
+    await authStorage.setUser({ name: 'Ada', role: 'duzizid' });
+    let reply: (r: FakeReply) => void = () => undefined;
+    server = serve({
+      'GET /auth/me': () => new Promise<FakeReply>((r) => (reply = r)),
+      'POST /auth/logout': { data: {} },
+    });
+    const restore = useAuthStore.getState().initAuth();
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    await useAuthStore.getState().logout();
+    reply({ data: { name: 'Ada', role: 'duzizid' } });
+    await restore;
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
   it.each([

@@ -106,26 +106,19 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
   async initAuth() {
     set({ isLoading: true, isRestoring: true, error: undefined });
+    let copy: unknown;
+    // The desk chosen before: a copy that turns out refused must not leave its role behind.
+    const { role } = useAuthStore.getState();
     try {
       const token = await authStorage.getToken();
       if (!token) {
         set({ isAuthenticated: false, user: undefined, isLoading: false, isRestoring: false });
         return;
       }
-      const user = await authService.me();
-      if (!isRecord(user)) throw new MissingUserError();
-      set({
-        user,
-        role: nonEmpty(user.role) ?? DEFAULT_ROLE,
-        isAuthenticated: true,
-        isLoading: false,
-        isRestoring: false,
-      });
-    } catch (err) {
-      // No reply at all (the market's network is down): the phone opens on the copy it kept,
-      // so the counter can go on selling offline; the first call that reaches the service
-      // checks the token again, and a refusal then signs the phone out.
-      const copy = noReply(err) ? await authStorage.getUser().catch(() => undefined) : undefined;
+      // The copy kept at the last sign-in opens the desk at once, network or none, so that a
+      // phone restarted in a market without signal can sell; the service's first answer then
+      // checks the token, and a refusal signs the phone out.
+      copy = await authStorage.getUser().catch(() => undefined);
       if (isRecord(copy)) {
         set({
           user: copy,
@@ -134,11 +127,25 @@ export const useAuthStore = create<AuthState>()((set) => ({
           isLoading: false,
           isRestoring: false,
         });
-        return;
       }
+      const user = await authService.me();
+      if (!isRecord(user)) throw new MissingUserError();
+      // A sign-out while the check ran stays a sign-out.
+      if (isRecord(copy) && !useAuthStore.getState().isAuthenticated) return;
+      set({
+        user,
+        role: nonEmpty(user.role) ?? DEFAULT_ROLE,
+        isAuthenticated: true,
+        isLoading: false,
+        isRestoring: false,
+      });
+    } catch (err) {
+      // No reply at all (the market's network is down): the phone goes on with the kept copy;
+      // the first call that reaches the service checks the token again.
+      if (noReply(err) && isRecord(copy)) return;
       // Any other failure: the stored session is not trusted again.
       await Promise.allSettled([authStorage.removeToken(), authStorage.removeUser()]);
-      set({ isAuthenticated: false, user: undefined, isLoading: false, isRestoring: false });
+      set({ isAuthenticated: false, user: undefined, role, isLoading: false, isRestoring: false });
     }
   },
 

@@ -23,22 +23,21 @@ beforeEach(() => restoring());
 afterEach(() => jest.restoreAllMocks());
 
 describe('useContinueRestoredSession', () => {
-  it('on the web, a reload whose restore finds a session goes on to that workspace', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    renderHook(() => useContinueRestoredSession());
-    expect(router.replace).not.toHaveBeenCalled();
-    restored(CASHIER);
-    expect(router.replace).toHaveBeenCalledTimes(1);
-    expect(router.replace).toHaveBeenCalledWith('/(orezuvo)');
-  });
+  it.each(['web', 'android'] as const)(
+    'on %s, a start whose restore finds a session goes on to that desk',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderHook(() => useContinueRestoredSession());
+      expect(router.replace).not.toHaveBeenCalled();
+      restored(CASHIER);
+      expect(router.replace).toHaveBeenCalledTimes(1);
+      expect(router.replace).toHaveBeenCalledWith('/(orezuvo)');
+    },
+  );
 
-  it.each([
-    ['on the web, a restore without a session', 'web', undefined],
-    ['on a phone, even with a session', 'android', CASHIER],
-  ] as const)('%s stays on sign-in', (_label, os, user) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('a restore without a session stays on sign-in', () => {
     renderHook(() => useContinueRestoredSession());
-    restored(user);
+    restored(undefined);
     expect(router.replace).not.toHaveBeenCalled();
   });
 
