@@ -65,6 +65,8 @@ export const ACTIONS = {
   'brokers.shop': BROKER,
   // Disputes: the store's people and the broker they name
   'disputes.answer': [...STORE_STAFF, 'rodevur'],
+  // Every account reads and clears its own inbox
+  'notifications.read': ROLES,
 } as const satisfies Record<string, readonly Role[]>;
 
 export type Action = keyof typeof ACTIONS;

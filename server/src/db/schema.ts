@@ -35,6 +35,7 @@ import type { DaySettlementsTable, PettyExpensesTable } from './tables/closing';
 import type { BrokerProductsTable, CommissionsTable } from './tables/brokers';
 import type { DisputeMessagesTable, DisputesTable } from './tables/disputes';
 import type { PriceHistoryTable, StockDifferencesTable, SyncStatesTable } from './tables/sync';
+import type { NotificationsTable } from './tables/notifications';
 
 export * from './tables/common';
 export type * from './tables/people';
@@ -48,6 +49,7 @@ export type * from './tables/closing';
 export type * from './tables/brokers';
 export type * from './tables/disputes';
 export type * from './tables/sync';
+export type * from './tables/notifications';
 
 export interface Database {
   sales: SalesTable;
@@ -87,4 +89,5 @@ export interface Database {
   price_history: PriceHistoryTable;
   stock_differences: StockDifferencesTable;
   sync_states: SyncStatesTable;
+  notifications: NotificationsTable;
 }

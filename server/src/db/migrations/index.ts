@@ -29,6 +29,7 @@ import * as m0030 from './0030_intake_units';
 import * as m0031 from './0031_sale_receipt_tokens';
 import * as m0032 from './0032_product_archive';
 import * as m0033 from './0033_closing_corrections';
+import * as m0034 from './0034_notifications';
 
 // Applied in the order of their names; add one line per new migration file.
 export const migrations: Record<string, Migration> = {
@@ -61,4 +62,5 @@ export const migrations: Record<string, Migration> = {
   '0031_sale_receipt_tokens': m0031,
   '0032_product_archive': m0032,
   '0033_closing_corrections': m0033,
+  '0034_notifications': m0034,
 };

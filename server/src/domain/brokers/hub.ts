@@ -24,6 +24,7 @@ import { newReferenceCode } from '../people/codes';
 import { payoutTotals } from './commission';
 import { encodeIdKey, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
+import { notifyCommissionPaid } from '../notifications/causes';
 import { brokerAddress, commissionRecord } from './records';
 import type { CommissionRecord } from './records';
 
@@ -213,11 +214,16 @@ export async function payCommission(
       ],
     });
   }
-  const paid = await recordPayment(ctx.db, store.id, id, {
-    amount_paid: amountPaid,
-    payment_reference: input.payment_reference ?? null,
-    paid_by: owner.id,
-    at: nowIso(ctx),
+  const at = nowIso(ctx);
+  const paid = await ctx.db.transaction().execute(async (trx) => {
+    const done = await recordPayment(trx, store.id, id, {
+      amount_paid: amountPaid,
+      payment_reference: input.payment_reference ?? null,
+      paid_by: owner.id,
+      at,
+    });
+    if (done) await notifyCommissionPaid(trx, found, store.name, amountPaid, at);
+    return done;
   });
   if (!paid) throw closed();
   return {

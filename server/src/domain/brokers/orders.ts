@@ -26,6 +26,7 @@ import { internationalPhone } from '../../phones';
 import { MAX_AMOUNT_KOBO, MAX_AMOUNT_NAIRA, nairaText } from '../limits';
 import { toNaira } from '../money';
 import { randomCode } from '../people/codes';
+import { notifyOrder } from '../notifications/causes';
 import { commissionFor } from './commission';
 import { readPublicOrder } from './order-input';
 import type { PublicOrderInput } from './order-input';
@@ -279,6 +280,7 @@ export async function recordPublicOrder(
     created_at: at,
     updated_at: at,
   });
+  await notifyOrder(db, sale, broker?.name ?? null);
   return orderReply(store, sale, items);
 }
 

@@ -12,6 +12,7 @@ import { applyCatalogueItems } from '../products/writes';
 import { toKobo } from '../money';
 import type { ProductRecord } from '../products/record';
 import { productRecord } from '../products/record';
+import { notifyIntakeBatch } from '../notifications/causes';
 import {
   NO_PROPOSAL,
   PENDING_STOCK_NOTE,
@@ -168,6 +169,7 @@ export async function commitCapturedItems(
       );
     });
     await insertIntakes(trx, intakes);
+    await notifyIntakeBatch(trx, store.id, user, at, `${intakes.length} item(s) from a capture`);
     return results;
   });
   const created = applied.filter((a) => a.created).length;

@@ -14,6 +14,7 @@ import { encodeIdKey, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
 import type { AuthContext } from '../people/auth';
 import { STORE_STAFF } from '../store-access';
+import { notifyDisputeStatus } from '../notifications/causes';
 import { SENDER_OF_ROLE, postMessage } from './open';
 import type { DbOrTransaction } from './open';
 import { redact } from './redaction';
@@ -210,7 +211,11 @@ export async function setStatus(
 ): Promise<{ message: string; data: DisputeRecord }> {
   const dispute = await reachableDispute(ctx, auth, id);
   try {
-    await changeDisputeStatus(ctx.db, id, { ...change, by: auth.user }, nowIso(ctx));
+    const now = nowIso(ctx);
+    await ctx.db.transaction().execute(async (trx) => {
+      await changeDisputeStatus(trx, id, { ...change, by: auth.user }, now);
+      await notifyDisputeStatus(trx, dispute, auth.user, change.status, now);
+    });
   } catch (err) {
     // Reopening a dispute whose commission or order has since had another one opened.
     if (change.status !== 'resolved' && dispute.status === 'resolved' && isUniqueViolation(err)) {

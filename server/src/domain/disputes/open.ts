@@ -10,6 +10,7 @@ import {
 } from '../../db/repositories/disputes/disputes';
 import type { Db } from '../../db/database';
 import type { DisputeMessage, DisputeSenderType, Role } from '../../db/schema';
+import { notifyDisputeMessage } from '../notifications/causes';
 import { redact } from './redaction';
 
 // How disputes begin: a broker's verdict on a commission, or a customer's report on a web
@@ -56,6 +57,7 @@ export async function postMessage(
     created_at: now,
   });
   await touchDispute(db, disputeId, now);
+  await notifyDisputeMessage(db, disputeId, message.sender_type, now);
   return { row, redacted: scrubbed.redacted };
 }
 

@@ -26,6 +26,7 @@ import { toNaira } from '../money';
 import { encodeNewestFirst, pageOf } from '../paging';
 import type { PageMeta } from '../paging';
 import { TASK_ROLES } from '../store-access';
+import { notifyTask } from '../notifications/causes';
 
 export { TASK_TYPES };
 export type TaskType = (typeof TASK_TYPES)[number];
@@ -167,16 +168,20 @@ export async function assignTask(
   if (input.product_id !== undefined && !product) {
     throw validationFailed({ product_id: ["The product is not in this store's catalogue."] });
   }
-  const task = await insertTask(ctx.db, {
-    store_id: store.id,
-    assigned_role: input.assigned_role,
-    task_type: input.task_type,
-    product_id: product?.id ?? null,
-    platforms: JSON.stringify(input.platforms),
-    message: input.message ?? null,
-    status: 'pending',
-    assigned_by: owner.id,
-    created_at: nowIso(ctx),
+  const task = await ctx.db.transaction().execute(async (trx) => {
+    const row = await insertTask(trx, {
+      store_id: store.id,
+      assigned_role: input.assigned_role,
+      task_type: input.task_type,
+      product_id: product?.id ?? null,
+      platforms: JSON.stringify(input.platforms),
+      message: input.message ?? null,
+      status: 'pending',
+      assigned_by: owner.id,
+      created_at: nowIso(ctx),
+    });
+    await notifyTask(trx, row, product?.name ?? null);
+    return row;
   });
   return {
     message: `Instruction sent to ${ROLE_NAMES[input.assigned_role]}.`,

@@ -9,6 +9,7 @@ import { parseCsv } from './csv-parse';
 import type { CsvRecord } from './csv-parse';
 import { MAX_AMOUNT_NAIRA, MAX_QUANTITY, nairaText } from '../limits';
 import { toKobo } from '../money';
+import { notifyIntakeBatch } from '../notifications/causes';
 import {
   PENDING_STOCK_NOTE,
   capturedIntake,
@@ -256,6 +257,7 @@ export async function importCsv(
       return [capturedIntake(store, user, product, item.quantity, perUnit, at, proposal)];
     });
     await insertIntakes(trx, intakes);
+    await notifyIntakeBatch(trx, store.id, user, at, `${intakes.length} item(s) from a CSV import`);
     return { applied: results, pending: intakes.length };
   });
   const imported = applied.filter((a) => a.created).length;

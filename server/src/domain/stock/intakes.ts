@@ -24,6 +24,7 @@ import { conflict, notFound } from '../../errors';
 import { toKobo } from '../money';
 import type { ProductRecord } from '../products/record';
 import { productRecord } from '../products/record';
+import { notifyIntake } from '../notifications/causes';
 import type { IntakeRecord } from './intake-record';
 import {
   intakeRecord,
@@ -134,6 +135,7 @@ export async function recordIntake(
     });
     if (owner) product = await addToShelf(trx, store, product.id, input.quantity, at);
     const units = `${input.quantity} unit(s) of ${product.name}`;
+    await notifyIntake(trx, intake, user, units);
     return {
       message: owner
         ? `${units} added to available stock.`
@@ -251,6 +253,7 @@ export async function directIntake(
       updated_at: at,
     });
     const product = owner ? await addToShelf(trx, store, before.id, input.quantity, at) : before;
+    await notifyIntake(trx, intake, user, `${input.quantity} unit(s) of ${product.name}`);
     return {
       message: owner
         ? `Recorded intake of ${input.quantity} units. Inventory balance updated.`

@@ -1,0 +1,78 @@
+import type { Db } from '../../db/database';
+import { findSettlement } from '../../db/repositories/closing/petty-cash';
+import { stockDifferencesOfSale } from '../../db/repositories/notifications';
+import type { Sale, Store } from '../../db/schema';
+import { localDay } from '../dates';
+import type { Line } from '../sales/checkout';
+import { amountText, notify } from './notify';
+
+const saleBy = (sale: Sale) =>
+  `Sale #${sale.id}${sale.seller_name ? ` by ${sale.seller_name}` : ''}`;
+
+/**
+ * The owner's notices of a counter sale (at the counter or sent from an offline queue),
+ * written in the sale's own transaction: a transfer to review, a sale landing on a day
+ * already closed, lines at a price that is not the product's, and goods the shelf no longer
+ * had (the stock differences the sale has just written).
+ */
+export async function noticesOfSale(
+  trx: Db,
+  store: Store,
+  sale: Sale,
+  lines: readonly Line[],
+  synced: boolean,
+): Promise<void> {
+  const base = {
+    storeId: store.id,
+    to: { owners: true } as const,
+    at: sale.synced_at ?? sale.created_at,
+  };
+  const ofSale = { type: 'sale', id: sale.id } as const;
+  if (sale.payment_method === 'transfer' && sale.status === 'pending') {
+    await notify(trx, {
+      ...base,
+      kind: 'transfer_review',
+      subject: ofSale,
+      title: 'Transfer to review',
+      body: `${saleBy(sale)}: ${amountText(sale.total)} by transfer from ${sale.customer_name ?? 'a customer'}.`,
+    });
+  }
+  const day = localDay(sale.created_at, store.timezone);
+  if (await findSettlement(trx, store.id, day)) {
+    await notify(trx, {
+      ...base,
+      kind: 'sale_after_closing',
+      subject: ofSale,
+      title: 'Sale after closing',
+      body: `${saleBy(sale)} (${amountText(sale.total)}) was recorded for ${day}, which is already closed.`,
+    });
+  }
+  if (!synced) return;
+  const differing = lines.filter((l) => l.price_differs);
+  if (differing.length > 0) {
+    const prices = differing
+      .map(
+        (l) =>
+          `${l.product.name} at ${amountText(l.unit_price ?? l.product.unit_price)} (price ${amountText(l.product.unit_price)})`,
+      )
+      .join(', ');
+    await notify(trx, {
+      ...base,
+      kind: 'price_differs',
+      subject: ofSale,
+      title: 'Price differs',
+      body: `${saleBy(sale)} was sold offline: ${prices}.`,
+    });
+  }
+  const gaps = await stockDifferencesOfSale(trx, store.id, sale.id);
+  for (const gap of gaps) {
+    await notify(trx, {
+      ...base,
+      at: gap.created_at,
+      kind: 'stock_difference',
+      subject: { type: 'stock_difference', id: gap.id },
+      title: 'Stock difference',
+      body: `${saleBy(sale)} took ${gap.quantity_short} × ${gap.product_name} the shelf no longer had.`,
+    });
+  }
+}
