@@ -7,6 +7,8 @@ import { closingContract } from './closing';
 import { disputesContract } from './disputes';
 import { growthContract } from './growth';
 import { ledgerContract } from './ledger';
+import { notificationsContract } from './notifications';
+import { opsContract } from './ops';
 import { peopleContract } from './people';
 import { productsContract } from './products';
 import { salesContract } from './sales';
@@ -31,6 +33,8 @@ export const contract = {
   disputes: disputesContract,
   growth: growthContract,
   ledger: ledgerContract,
+  notifications: notificationsContract,
+  ops: opsContract,
   people: peopleContract,
   products: productsContract,
   sales: salesContract,

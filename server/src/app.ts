@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -5,7 +7,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
-import Fastify from 'fastify';
+import fastifySwaggerUi from '@fastify/swagger-ui';
+import Fastify, { LogController } from 'fastify';
 import type {
   FastifyError,
   FastifyInstance,
@@ -26,11 +29,13 @@ import { keyPruning } from './domain/sales/idempotency-pruning';
 import type { FieldErrors } from './errors';
 import { HttpError } from './errors';
 import { loggerOptions } from './logging';
+import { installMetrics, observeService } from './ops/metrics';
+import type { MetricsOptions } from './ops/metrics';
 import type { LoggerSetting } from './logging';
 import { publicPages } from './pages';
 import { repoRoot } from './paths';
 import { apiRoutes } from './routes';
-import { swaggerOptions } from './routes/openapi';
+import { docsPageOptions, swaggerOptions } from './routes/openapi';
 import { uploadRoutes } from './routes/uploads';
 import { orderLikeRequest, zodFieldErrors } from './routes/validation';
 import { securityHeaders, serveWebBuild } from './web-static';
@@ -50,6 +55,13 @@ export interface BuildOptions {
   now?: () => Date;
   /** The sign-in's password check, for tests that count the checks. */
   verifyPassword?: AppContext['verifyPassword'];
+  /**
+   * ZUVO_TRUST_PROXY: the proxies whose X-Forwarded-For names the caller ("loopback", addresses
+   * or ranges, comma-separated). Unset, the connection's own address is the caller's.
+   */
+  trustProxy?: string;
+  /** Who may read `GET /metrics` and where its text comes from; loopback only by default. */
+  metrics?: MetricsOptions;
 }
 
 const SERVER_FAULT = 'Something went wrong on the server. Please try again.';
@@ -67,7 +79,10 @@ function sendError(
   message: string,
   errors?: FieldErrors,
 ) {
-  const body = errors ? { message, errors: orderLikeRequest(errors, request.body) } : { message };
+  // The id is the one in the log line of this request: an owner's complaint finds it there.
+  const body = errors
+    ? { message, errors: orderLikeRequest(errors, request.body), request_id: request.id }
+    : { message, request_id: request.id };
   return reply.code(status).send(body);
 }
 
@@ -94,7 +109,11 @@ function installErrorHandling(app: FastifyInstance, spa: boolean) {
       return sendError(reply, request, status, clientErrorMessage(error, status));
     }
     // Only the error itself: never the request's headers or body.
-    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    // The route's pattern, not its address: a search or a lookup may hold a phone number.
+    request.log.error(
+      { err: error, route: routeOf(request), method: request.method },
+      'request failed',
+    );
     return sendError(reply, request, 500, SERVER_FAULT);
   });
 
@@ -107,7 +126,39 @@ function installErrorHandling(app: FastifyInstance, spa: boolean) {
       reply.sendFile('index.html');
       return;
     }
-    reply.code(404).send({ message: 'Not found.' });
+    reply.code(404).send({ message: 'Not found.', request_id: request.id });
+  });
+}
+
+const routeOf = (request: FastifyRequest) => request.routeOptions.url ?? 'unmatched';
+
+// An id a proxy in front already gave the request is kept, so that its log and ours agree;
+// anything else is replaced (it is copied into logs and headers).
+const GIVEN_ID = /^[A-Za-z0-9._:-]{8,100}$/;
+
+function requestId(request: IncomingMessage): string {
+  const given = request.headers['x-request-id'];
+  return typeof given === 'string' && GIVEN_ID.test(given) ? given : randomUUID();
+}
+
+/**
+ * One line a request, at info: its id, route pattern, method, status and time. Never the
+ * address or the body (phone numbers, search words); the id is in every reply's X-Request-Id.
+ */
+function installRequestLog(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        route: routeOf(request),
+        method: request.method,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
   });
 }
 
@@ -144,7 +195,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const serveWeb = webDir !== undefined && existsSync(webDir) && statSync(webDir).isDirectory();
   const spa = serveWeb && existsSync(join(webDir, 'index.html'));
 
-  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    genReqId: requestId,
+    // Behind a proxy every sign-in would come from its address and share one limit.
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
+    // Fastify's own two lines a request hold the raw address; ours replaces them.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   const context: AppContext = {
     db: options.db,
     reads: options.reads ?? options.db,
@@ -166,12 +224,17 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   installJsonParser(app);
   installErrorHandling(app, spa);
+  installRequestLog(app);
+  observeService({ db: options.db, saleWriterQueue: () => options.saleWriter?.queued ?? 0 });
+  installMetrics(app, options.metrics);
   // Routes that declare zod schemas are checked and serialised through them; a reply that
   // does not match its schema is a fault (500), never sent half-right.
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   // Before the routes, so that it sees every one of them for GET /api/openapi.json.
   app.register(fastifySwagger, swaggerOptions);
+  // The document, readable in a browser; its own assets come with the package.
+  app.register(fastifySwaggerUi, docsPageOptions);
   // Before every route, so that API replies, pages and errors all carry the headers.
   app.register(fastifyHelmet, securityHeaders);
   // Routes that take files pass their own tighter limits to request.file().

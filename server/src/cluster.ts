@@ -1,6 +1,11 @@
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 
+import { AggregatorRegistry } from 'prom-client';
+
+import { HEARTBEAT_EVERY_MS, Heartbeats, isClusterMessage, SILENT_BEATS } from './ops/heartbeat';
+import type { ClusterMessage } from './ops/heartbeat';
+
 /** The most service processes one machine is allowed to fork. */
 const MAX_WORKERS = 64;
 /** How long the primary waits for its workers to close before it kills them. */
@@ -33,6 +38,54 @@ export interface PrimaryOptions {
   /** Called once, when every first worker is listening; the port is the one they share. */
   onReady(port: number): void;
   log?(line: string): void;
+  /** How often to ask the workers and how long a silence is allowed; for tests. */
+  heartbeatEveryMs?: number;
+  heartbeats?: Heartbeats;
+}
+
+const send = (worker: Worker, message: ClusterMessage) => {
+  // A worker that is exiting has closed its channel; its exit is handled on its own.
+  if (worker.isConnected()) worker.send(message);
+};
+
+/**
+ * A worker's share of the cluster's conversation: it answers the primary's heartbeat with its
+ * readiness, and its `/metrics` asks the primary for the whole cluster's figures.
+ */
+export function answerPrimary(ready: () => Promise<boolean>): void {
+  process.on('message', (message: unknown) => {
+    if (!isClusterMessage(message) || message.zuvo !== 'ping') return;
+    void ready().then((isReady) =>
+      process.send?.({ zuvo: 'pong', at: message.at, ready: isReady } satisfies ClusterMessage),
+    );
+  });
+}
+
+let metricsAsked = 0;
+
+/** In a worker: every worker's metrics, summed by the primary (prom-client's aggregator). */
+export function clusterMetrics(timeoutMs = 5_000): Promise<string> {
+  const id = ++metricsAsked;
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: unknown) => {
+      if (!isClusterMessage(message) || message.zuvo !== 'metrics-text' || message.id !== id) {
+        return;
+      }
+      done();
+      if (message.text !== undefined) resolve(message.text);
+      else reject(new Error(message.error ?? 'The primary sent no metrics.'));
+    };
+    const timer = setTimeout(() => {
+      done();
+      reject(new Error(`The primary sent no metrics within ${timeoutMs} ms.`));
+    }, timeoutMs);
+    const done = () => {
+      clearTimeout(timer);
+      process.off('message', onMessage);
+    };
+    process.on('message', onMessage);
+    process.send?.({ zuvo: 'metrics', id } satisfies ClusterMessage);
+  });
 }
 
 /**
@@ -43,8 +96,11 @@ export function runPrimary({
   workers,
   onReady,
   log = (line) => process.stderr.write(`${line}\n`),
+  heartbeatEveryMs = HEARTBEAT_EVERY_MS,
+  heartbeats = new Heartbeats(heartbeatEveryMs * SILENT_BEATS),
 }: PrimaryOptions): void {
   const alive = new Set<Worker>();
+  const aggregator = new AggregatorRegistry();
   const listening = new Set<number>();
   const pendingRestarts = new Set<NodeJS.Timeout>();
   let deaths: number[] = [];
@@ -63,6 +119,7 @@ export function runPrimary({
     if (closing) return;
     closing = true;
     exitCode = code;
+    clearInterval(heartbeat);
     for (const timer of pendingRestarts) clearTimeout(timer);
     pendingRestarts.clear();
     if (alive.size === 0) finish();
@@ -76,8 +133,44 @@ export function runPrimary({
     }, CLOSE_TIMEOUT_MS).unref();
   };
 
+  cluster.on('message', (worker, message: unknown) => {
+    if (!isClusterMessage(message)) return;
+    if (message.zuvo === 'pong') {
+      const wasReady = !heartbeats.notReady().includes(worker.id);
+      heartbeats.answered(worker.id, Date.now(), message.ready);
+      // Said once, not at every beat: another process would not bring the database back.
+      if (wasReady && !message.ready) {
+        log(`Service process ${worker.process.pid} is not ready: GET /api/ready says why.`);
+      }
+    }
+    if (message.zuvo === 'metrics') {
+      const { id } = message;
+      aggregator.clusterMetrics().then(
+        (text) => send(worker, { zuvo: 'metrics-text', id, text }),
+        (error: Error) => send(worker, { zuvo: 'metrics-text', id, error: error.message }),
+      );
+    }
+  });
+
+  // A worker whose event loop is stuck still holds its share of the port: ask each in turn,
+  // and end one that stops answering so that the exit below replaces it.
+  const heartbeat = setInterval(() => {
+    const now = Date.now();
+    for (const id of heartbeats.silent(now)) {
+      const worker = cluster.workers?.[id];
+      heartbeats.forget(id);
+      if (!worker || closing) continue;
+      log(`Service process ${worker.process.pid} stopped answering; replacing it.`);
+      worker.process.kill('SIGKILL');
+    }
+    for (const worker of alive)
+      if (listening.has(worker.id)) send(worker, { zuvo: 'ping', at: now });
+  }, heartbeatEveryMs);
+  heartbeat.unref();
+
   cluster.on('listening', (worker, address) => {
     listening.add(worker.id);
+    heartbeats.listening(worker.id, Date.now());
     if (!ready && listening.size === workers) {
       ready = true;
       onReady(address.port);
@@ -87,6 +180,7 @@ export function runPrimary({
   cluster.on('exit', (worker, code, signal) => {
     alive.delete(worker);
     listening.delete(worker.id);
+    heartbeats.forget(worker.id);
     if (closing) {
       if (alive.size === 0) finish();
       return;

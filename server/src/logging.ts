@@ -22,8 +22,29 @@ const SECRET_KEYS = new Set([
   'token',
 ]);
 
-const hideSecrets = (key: string, value: unknown) =>
-  SECRET_KEYS.has(key.toLowerCase()) ? HIDDEN : value;
+export const PHONE_HIDDEN = '[phone]';
+
+// A Nigerian phone in any of its written forms (080…, +234…, 234…, with blanks, dashes or
+// dots between the digits): a customer's number has no place in a log, whatever carried it
+// there (a search's address, a library's error message).
+const SEP = '[ .\\-]{0,3}';
+const EIGHT = `(?:${SEP}\\d){8}`;
+// Not inside a longer run of digits or letters (an order number, a request id's hex).
+const PHONE = new RegExp(
+  `(?:(?:\\+|%2B)${SEP}|(?<![\\dA-Za-z]))` +
+    `(?:234${SEP}(?:\\(0\\)${SEP}|0${SEP})?|0${SEP})?[789]${SEP}[01]${EIGHT}(?![\\dA-Za-z])`,
+  'g',
+);
+
+export const hidePhones = (text: string) => text.replace(PHONE, PHONE_HIDDEN);
+
+/** Ids are looked up in the log as they are: never rewritten. */
+const ID_KEYS = new Set(['reqId', 'request_id']);
+
+const hideSecrets = (key: string, value: unknown) => {
+  if (SECRET_KEYS.has(key.toLowerCase())) return HIDDEN;
+  return typeof value === 'string' && !ID_KEYS.has(key) ? hidePhones(value) : value;
+};
 
 /**
  * One log line with its secrets hidden. It works on the line pino has written, plain JSON,

@@ -1,8 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
-import { isClusterWorker, runPrimary, workerCount } from './cluster';
-import { isPostgresUrl, openDatabase } from './db/database';
+import { answerPrimary, clusterMetrics, isClusterWorker, runPrimary, workerCount } from './cluster';
+import { holdDatabase } from './db/backup';
+import { isPlainSqliteFile, isPostgresUrl, openDatabase } from './db/database';
 import type { Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { openReadPoolFor } from './db/read-pool';
@@ -11,6 +12,8 @@ import type { SaleWriter } from './domain/sales/sale-writer';
 import { seedDemo } from './demo/seed';
 import { demoSettings, readDemoFile } from './demo/settings';
 import type { DemoSettings } from './demo/settings';
+import { scheduleBackups } from './ops/backup-schedule';
+import { readiness } from './ops/health';
 import * as settings from './settings';
 
 function printBanner(port: number, demo: DemoSettings, workers = 1) {
@@ -41,12 +44,17 @@ interface ServeOptions {
 
 /** Serves from an open database until told to stop; resolves with the port it listens on. */
 async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter, now }: ServeOptions) {
-  const reads = openReadPoolFor(settings.databaseTarget(env));
+  const target = settings.databaseTarget(env);
+  const reads = openReadPoolFor(target);
+  // On a SQLite file: the mark that keeps `admin restore` off it, and the scheduled backups.
+  const sqliteFile = isPlainSqliteFile(target) ? target : undefined;
+  const release = sqliteFile ? holdDatabase(sqliteFile) : undefined;
   const closeDatabases = async () => {
     // The threads first: the service's connection, closed last, removes the write-ahead log.
     await saleWriter?.stop();
     await reads?.destroy();
     await db.destroy();
+    release?.();
   };
   const app = buildApp({
     db,
@@ -56,12 +64,22 @@ async function serve(db: Db, env: NodeJS.ProcessEnv, { worker, saleWriter, now }
     uploadsDir: settings.uploadsDir(env),
     logger: { level: env.LOG_LEVEL || 'warn' },
     now,
+    metrics: { token: settings.metricsToken(env), collect: worker ? clusterMetrics : undefined },
+    trustProxy: settings.trustProxy(env),
   });
+  if (worker) answerPrimary(async () => (await readiness(db)).ready);
+  const schedule = settings.backupSchedule(env);
+  if (schedule && !sqliteFile) {
+    app.log.warn('ZUVO_BACKUP_DIR is for a SQLite file; on PostgreSQL use pg_dump (README).');
+  }
+  const backups =
+    schedule && sqliteFile ? scheduleBackups(sqliteFile, schedule, app.log) : undefined;
 
   let closing = false;
   const shutdown = async () => {
     if (closing) return;
     closing = true;
+    backups?.stop();
     try {
       await app.close();
       // On SQLite, closing the last connection checkpoints the write-ahead log and removes it.
@@ -136,7 +154,11 @@ async function main() {
     return;
   }
   await db.destroy();
-  runPrimary({ workers, onReady: (port) => printBanner(port, demo, workers) });
+  runPrimary({
+    workers,
+    onReady: (port) => printBanner(port, demo, workers),
+    heartbeatEveryMs: settings.heartbeatEveryMs(env),
+  });
 }
 
 main().catch((error: unknown) => {

@@ -73,3 +73,64 @@ export function serviceClock(
   const offset = start.getTime() - realNow();
   return () => new Date(realNow() + offset);
 }
+
+/** ZUVO_METRICS_TOKEN: the bearer token that reads GET /metrics from off this machine. */
+export function metricsToken(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const token = env.ZUVO_METRICS_TOKEN?.trim();
+  if (token !== undefined && token !== '' && token.length < 16) {
+    throw new Error('ZUVO_METRICS_TOKEN must be at least 16 characters (or unset).');
+  }
+  return token || undefined;
+}
+
+export interface BackupSchedule {
+  dir: string;
+  everyHours: number;
+  /** How many of the newest backups are kept; older ones are removed. */
+  keep: number;
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, whole: boolean): number {
+  const text = env[name]?.trim() || String(fallback);
+  const value = Number(text);
+  const pattern = whole ? /^\d+$/ : /^\d+(\.\d+)?$/;
+  if (!pattern.test(text) || value <= 0) {
+    throw new Error(`${name} must be a ${whole ? 'whole ' : ''}number above 0, not "${text}"`);
+  }
+  return value;
+}
+
+/**
+ * ZUVO_BACKUP_DIR (with ZUVO_BACKUP_EVERY_HOURS, default 24, and ZUVO_BACKUP_KEEP, default 7):
+ * the service copies its SQLite database there on that schedule. Unset, no scheduled backups.
+ */
+export function backupSchedule(env: NodeJS.ProcessEnv = process.env): BackupSchedule | undefined {
+  const dir = env.ZUVO_BACKUP_DIR?.trim();
+  if (!dir) return undefined;
+  return {
+    dir,
+    everyHours: positive(env, 'ZUVO_BACKUP_EVERY_HOURS', 24, false),
+    keep: positive(env, 'ZUVO_BACKUP_KEEP', 7, true),
+  };
+}
+
+/** ZUVO_HEARTBEAT_SECONDS: how often a cluster's primary asks its workers (default 5). */
+export function heartbeatEveryMs(env: NodeJS.ProcessEnv = process.env): number | undefined {
+  if (!env.ZUVO_HEARTBEAT_SECONDS?.trim()) return undefined;
+  return positive(env, 'ZUVO_HEARTBEAT_SECONDS', 5, false) * 1000;
+}
+
+/** ZUVO_TRUST_PROXY: the reverse proxies to take the caller's address from (see the README). */
+export function trustProxy(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const text = env.ZUVO_TRUST_PROXY?.trim();
+  if (!text) return undefined;
+  const names = new Set(['loopback', 'linklocal', 'uniquelocal']);
+  const parts = text.split(',').map((part) => part.trim());
+  const valid = parts.every((part) => names.has(part) || /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(part));
+  if (!valid) {
+    throw new Error(
+      `ZUVO_TRUST_PROXY must be "loopback" or addresses such as 10.0.0.5 or 10.0.0.0/8, not "${text}"`,
+    );
+  }
+  return parts.join(',');
+}

@@ -19,7 +19,10 @@ describe('errors', () => {
       const res = await t.app.inject({ method, url: '/api/no-such-thing?x=1' });
       assert.equal(res.statusCode, 404);
       assert.match(String(res.headers['content-type']), /application\/json/);
-      assert.deepEqual(res.json(), { message: 'Not found.' });
+      assert.deepEqual(res.json(), {
+        message: 'Not found.',
+        request_id: res.headers['x-request-id'],
+      });
     }
   });
 
@@ -33,7 +36,8 @@ describe('errors', () => {
     after(() => t.close());
     const res = await get(t.app, '/api/test-fault');
     assert.equal(res.statusCode, 500);
-    assert.deepEqual(Object.keys(res.json()), ['message']);
+    // The request's id, which finds its log line, and nothing of the fault.
+    assert.deepEqual(Object.keys(res.json()), ['message', 'request_id']);
     assert.doesNotMatch(res.body, /SQLITE|secret/);
   });
 
@@ -75,7 +79,10 @@ describe('errors', () => {
     const cashier = await loginToken(t.app, demo.accounts.duzizid);
     const denied = await get(t.app, '/api/test-owner-only', cashier);
     assert.equal(denied.statusCode, 403);
-    assert.deepEqual(denied.json(), { message: 'Only the store owner can do this.' });
+    assert.deepEqual(denied.json(), {
+      message: 'Only the store owner can do this.',
+      request_id: denied.headers['x-request-id'],
+    });
     assert.equal((await get(t.app, '/api/test-owner-only')).statusCode, 401);
     const oga = await loginToken(t.app, demo.accounts.oga);
     assert.deepEqual((await get(t.app, '/api/test-owner-only', oga)).json(), { store: 1 });

@@ -24,7 +24,9 @@ describe('the contract covers the API', () => {
       extend: (app: FastifyInstance) => {
         app.addHook('onRoute', (route) => {
           for (const method of [route.method].flat()) {
-            if (method !== 'HEAD' && route.url.startsWith('/api/')) {
+            // The docs page's own routes are hidden from the document: not operations.
+            const hidden = (route.schema as { hide?: boolean } | undefined)?.hide === true;
+            if (method !== 'HEAD' && route.url.startsWith('/api/') && !hidden) {
               routes.push(`${method} ${route.url}`);
             }
           }

@@ -28,6 +28,8 @@ const AREAS = [
   'disputes',
   'sync',
   'pages',
+  'notifications',
+  'ops',
 ];
 
 type Layer = 'routes' | 'domain' | 'db' | 'demo' | 'top' | 'contract';

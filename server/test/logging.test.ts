@@ -51,7 +51,9 @@ test('at trace level no log line holds the bearer token or the password', async 
     // The upload library does log the request's headers at this level: the test must see them.
     assert.match(log, /busboy/);
     assert.match(log, /"authorization":"\[hidden\]"/);
-    assert.ok(lines.length > 10, 'the trace log was captured');
+    // The six requests above, one line each, beside the upload library's own.
+    const requests = lines.filter((line) => JSON.parse(line).msg === 'request');
+    assert.equal(requests.length, 6, 'the trace log was captured');
     assert.equal(log.includes(token), false, 'the token appears in the log');
     assert.equal(log.includes(demo.password), false, 'the password appears in the log');
   } finally {

@@ -19,7 +19,9 @@ describe('replies through their schemas, and the document made from them', () =>
       extend: (app: FastifyInstance) => {
         app.addHook('onRoute', (route) => {
           for (const method of [route.method].flat()) {
-            if (method !== 'HEAD' && route.url.startsWith('/api/')) {
+            // The docs page's own routes are hidden from the document: not operations.
+            const hidden = (route.schema as { hide?: boolean } | undefined)?.hide === true;
+            if (method !== 'HEAD' && route.url.startsWith('/api/') && !hidden) {
               apiRoutes.add(`${method} ${route.url.replace(/:(\w+)/g, '{$1}')}`);
             }
           }
@@ -46,7 +48,9 @@ describe('replies through their schemas, and the document made from them', () =>
     test(`${url} answers ${status} with only what it may send`, async () => {
       const res = await get(t.app, url);
       assert.equal(res.statusCode, status);
-      assert.deepEqual(res.json(), body);
+      // An error reply carries its request's id beside its message.
+      const expected = status >= 400 ? { ...body, request_id: res.headers['x-request-id'] } : body;
+      assert.deepEqual(res.json(), expected);
     });
   }
 

@@ -9,6 +9,8 @@ import { disputeRoutes } from './disputes/disputes';
 import { growthRoutes } from './growth';
 import { ledgerAccountRoutes } from './ledger/accounts';
 import { ledgerTransactionRoutes } from './ledger/transactions';
+import { notificationRoutes } from './notifications';
+import { opsRoutes } from '../ops/health';
 import { openapiRoutes } from './openapi';
 import { authRoutes } from './people/auth';
 import { apprenticeRoutes } from './people/apprentices';
@@ -49,7 +51,9 @@ export const apiAreas: readonly (readonly [prefix: string, routes: FastifyPlugin
   ['/igbo', apprenticeRoutes],
   ['/sync', syncRoutes],
   ['/disputes', disputeRoutes],
+  ['/notifications', notificationRoutes],
   ['', openapiRoutes],
+  ['', opsRoutes],
 ];
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import type { FastifyDynamicSwaggerOptions } from '@fastify/swagger';
+import type { FastifySwaggerUiOptions } from '@fastify/swagger-ui';
 import { jsonSchemaTransform } from 'fastify-type-provider-zod';
 
 import type { Operation } from '../../../contract';
@@ -53,6 +54,18 @@ export const swaggerOptions: FastifyDynamicSwaggerOptions = {
     },
   },
   transform: documentRoute,
+};
+
+/**
+ * `/api/docs`: the document as a page. Its scripts and styles are the package's own files,
+ * allowed by the page's own policy in place of the service's (which allows nothing); the
+ * page is served over plain HTTP on a developer's machine, so nothing is upgraded to HTTPS.
+ */
+export const docsPageOptions: FastifySwaggerUiOptions = {
+  routePrefix: '/api/docs',
+  staticCSP: true,
+  transformStaticCSP: (header) => header.replace(/\s*upgrade-insecure-requests;?/, ''),
+  uiConfig: { docExpansion: 'list', deepLinking: false },
 };
 
 /** `GET /openapi.json`: the document generated from the routes and their schemas. */

@@ -127,7 +127,10 @@ describe('who reads a dispute', () => {
     const elsewhere = await commissionDispute({ storeId: ids.secondStore, commissionId: 9003 });
     const res = await get(t.app, `/api/disputes/${elsewhere.id}`, owner);
     assert.equal(res.statusCode, 404);
-    assert.deepEqual(res.json(), { message: 'Dispute not found.' });
+    assert.deepEqual(res.json(), {
+      message: 'Dispute not found.',
+      request_id: res.headers['x-request-id'],
+    });
     const reply = await post(t.app, `/api/disputes/${elsewhere.id}/reply`, { message: 'x' }, owner);
     assert.equal(reply.statusCode, 404);
     const list = (await get(t.app, '/api/disputes?limit=200', owner)).json();

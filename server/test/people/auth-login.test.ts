@@ -54,7 +54,10 @@ describe('sign-in', () => {
     ]) {
       const res = await login(email, password);
       assert.equal(res.statusCode, 401);
-      assert.deepEqual(res.json(), { message: 'Incorrect email or password.' });
+      assert.deepEqual(res.json(), {
+        message: 'Incorrect email or password.',
+        request_id: res.headers['x-request-id'],
+      });
     }
   });
 

@@ -19,7 +19,9 @@ import { takeStock } from '../../db/repositories/stock';
 import { insertTransfer, transfersOfSales } from '../../db/repositories/transfers';
 import type { Product, Sale, Store, Transfer, User } from '../../db/schema';
 import { unprocessable, validationFailed } from '../../errors';
+import { countSale } from '../../ops/metrics';
 import { addCredit } from '../ledger/accounts';
+import { noticesOfSale } from '../notifications/sales';
 import { mergeItems, priceSale } from './pricing';
 import type { RequestedItem } from './pricing';
 import { saleRecord } from './record';
@@ -317,6 +319,7 @@ async function recordSale(
   const items = await insertSaleItems(db, saleItemRows(sale.id, lines));
   await way.take(db, store, lines, sale);
   const transfer = await settlePayment(db, store, user, input, sale, figures.balance);
+  await noticesOfSale(db, store, sale, lines, way.synced);
   return {
     message: CHECKOUT_MESSAGES[input.payment_method],
     data: saleRecord(sale, items, transfer, store.timezone, receiptAddress),
@@ -395,6 +398,9 @@ export async function checkout(
   receiptAddress: ReceiptAddress,
 ): Promise<CheckoutReply> {
   const job = { store, user, input, idempotency, at: nowIso(ctx) };
-  if (ctx.saleWriter) return ctx.saleWriter.checkout(job, receiptAddress);
-  return recordCheckout(ctx.db, store, user, input, idempotency, receiptAddress, job.at);
+  const reply = ctx.saleWriter
+    ? await ctx.saleWriter.checkout(job, receiptAddress)
+    : await recordCheckout(ctx.db, store, user, input, idempotency, receiptAddress, job.at);
+  if (!reply.replayed) countSale(input.payment_method);
+  return reply;
 }

@@ -57,8 +57,16 @@ export class SaleWriter {
     return { turns: { turns: this.turns, role: 'service' } };
   }
 
+  #queued = 0;
+
+  /** Sales handed to the thread and not yet answered: the metrics' queue length. */
+  get queued(): number {
+    return this.#queued;
+  }
+
   async checkout(job: CheckoutJob, receiptAddress: ReceiptAddress): Promise<CheckoutReply> {
-    const answer = await this.#calls.call({ job });
+    this.#queued += 1;
+    const answer = await this.#calls.call({ job }).finally(() => (this.#queued -= 1));
     if ('refused' in answer) {
       const { status, message, errors } = answer.refused;
       throw new HttpError(status, message, errors);

@@ -10,6 +10,7 @@ import { recordSync } from '../../db/repositories/sync/sync-states';
 import type { Store, User } from '../../db/schema';
 import type { FieldErrors } from '../../errors';
 import { HttpError, unprocessable, validationFailed } from '../../errors';
+import { countSale } from '../../ops/metrics';
 import { nairaText } from '../limits';
 import { toKobo, toNaira } from '../money';
 import { catalogueLines, inputHash, recordOnce } from '../sales/checkout';
@@ -222,13 +223,16 @@ async function pushOne(
           };
     });
   try {
+    let result: PushResult;
     try {
-      return await attempt();
+      result = await attempt();
     } catch (error) {
       // A twin push won the key or a new debtor's first entry; the second try sees its work.
-      if (isUniqueViolation(error)) return await attempt();
-      throw error;
+      if (!isUniqueViolation(error)) throw error;
+      result = await attempt();
     }
+    if (result.status === 'recorded') countSale(sale.input.payment_method);
+    return result;
   } catch (error) {
     if (error instanceof HttpError && error.status === 422) return refusal(sale.key, error);
     throw error;
