@@ -221,8 +221,8 @@ export const productsContract = {
     responses: { 200: productSaved },
   },
   archive: {
-    method: 'POST',
-    path: '/products/:id/archive',
+    method: 'DELETE',
+    path: '/products/:id',
     summary: 'Takes the product off the counter, search and the shops; past sales keep its name.',
     params: idParams,
     responses: { 200: productSaved },

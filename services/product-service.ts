@@ -63,7 +63,7 @@ export const productService = {
     dataOrBody<Product>(ApiClient.patch(`/products/${seg(id)}`, edit)),
 
   /** Off the counter, search and the shops; past sales keep it. The owner's. */
-  archive: (id: Id) => dataOrBody<Product>(ApiClient.post(`/products/${seg(id)}/archive`)),
+  archive: (id: Id) => dataOrBody<Product>(ApiClient.delete(`/products/${seg(id)}`)),
 
   restore: (id: Id) => dataOrBody<Product>(ApiClient.post(`/products/${seg(id)}/restore`)),
 

@@ -228,6 +228,14 @@ export function post(app: FastifyInstance, url: string, body?: unknown, token?: 
   });
 }
 
+export function del(app: FastifyInstance, url: string, token?: string) {
+  return app.inject({
+    method: 'DELETE',
+    url,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+}
+
 export function get(app: FastifyInstance, url: string, token?: string) {
   return app.inject({
     method: 'GET',

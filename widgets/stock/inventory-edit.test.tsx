@@ -33,7 +33,7 @@ async function openScreen(role: string, more: Routes = {}) {
     'PATCH /products/:id': (request) => ({
       data: { message: 'saved', data: { ...CABLE, ...(request.body as Partial<Product>) } },
     }),
-    'POST /products/:id/archive': { data: { message: 'archived', data: CABLE } },
+    'DELETE /products/:id': { data: { message: 'archived', data: CABLE } },
     'POST /products/:id/restore': { data: { message: 'back', data: OLD_PUMP } },
     ...more,
   });
@@ -123,10 +123,10 @@ describe('editing a product from the inventory', () => {
       'It leaves the counter and the shop; past sales keep it',
       expect.any(Array),
     );
-    expect(server.calls('POST', '/products/1/archive')).toHaveLength(0);
+    expect(server.calls('DELETE', '/products/1')).toHaveLength(0);
     const buttons = alert.mock.calls[0][2] ?? [];
     await act(async () => buttons.find((b) => b.text === 'Archive')?.onPress?.());
-    await waitFor(() => expect(server.calls('POST', '/products/1/archive')).toHaveLength(1));
+    await waitFor(() => expect(server.calls('DELETE', '/products/1')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('edit-product-sheet')).toBeNull());
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import { brokerShopFixture } from '../pages/fixtures';
 import { checkoutRequest, signInAll } from '../counter-helpers';
 import type { Tokens } from '../counter-helpers';
-import { get, makeApp, post } from '../helpers';
+import { del, get, makeApp, post } from '../helpers';
 import type { TestApp } from '../helpers';
 
 let t: TestApp;
@@ -190,7 +190,7 @@ describe('archiving a product', () => {
     };
     assert.deepEqual(await where(), onSale);
 
-    const archived = await post(t.app, `/api/products/${rice.id}/archive`, {}, k.oga);
+    const archived = await del(t.app, `/api/products/${rice.id}`, k.oga);
     assert.equal(archived.statusCode, 200, archived.body);
     assert.equal(archived.json().message, `${rice.name} archived.`);
     assert.deepEqual(await where(), {
@@ -218,7 +218,7 @@ describe('archiving a product', () => {
   test('a phone’s copy drops an archived product and takes it back when restored', async () => {
     const since = (await get(t.app, '/api/products?limit=1', k.duzizid)).json().meta.synced_at;
     t.clock.advance(60_000);
-    await post(t.app, `/api/products/${rice.id}/archive`, {}, k.oga);
+    await del(t.app, `/api/products/${rice.id}`, k.oga);
     const delta = () =>
       get(t.app, `/api/products?updated_since=${encodeURIComponent(since)}`, k.duzizid).then((r) =>
         r.json(),
@@ -235,23 +235,14 @@ describe('archiving a product', () => {
 
   test('the owner only; twice is 409; another store’s product is 404', async () => {
     for (const token of [k.nwabia, k.duzizid, k.rodevur]) {
-      assert.equal(
-        (await post(t.app, `/api/products/${rice.id}/archive`, {}, token)).statusCode,
-        403,
-      );
+      assert.equal((await del(t.app, `/api/products/${rice.id}`, token)).statusCode, 403);
     }
     assert.equal(
       (await post(t.app, `/api/products/${rice.id}/restore`, {}, k.oga)).statusCode,
       409,
     );
-    assert.equal(
-      (await post(t.app, `/api/products/${rice.id}/archive`, {}, k.oga)).statusCode,
-      200,
-    );
-    assert.equal(
-      (await post(t.app, `/api/products/${rice.id}/archive`, {}, k.oga)).statusCode,
-      409,
-    );
+    assert.equal((await del(t.app, `/api/products/${rice.id}`, k.oga)).statusCode, 200);
+    assert.equal((await del(t.app, `/api/products/${rice.id}`, k.oga)).statusCode, 409);
     assert.equal(
       (await post(t.app, `/api/products/${rice.id}/restore`, {}, k.nwabia)).statusCode,
       403,

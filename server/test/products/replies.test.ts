@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import type { Tokens } from '../counter-helpers';
 import { multipartFile } from '../counter-helpers';
 import { walkReplies } from '../contract-walk';
-import { get, post } from '../helpers';
+import { del, get, post } from '../helpers';
 import type { TestApp } from '../helpers';
 
 const BARCODE = '6154000123456';
@@ -112,7 +112,7 @@ walkReplies('products', {
       200,
       async (t, k) => {
         const id = await walkProduct(t, k, 'WALK-AR-3');
-        await post(t.app, `/api/products/${id}/archive`, {}, k.oga);
+        await del(t.app, `/api/products/${id}`, k.oga);
         return get(t.app, '/api/products?archived=true', k.nwabia);
       },
     ],
@@ -179,11 +179,10 @@ walkReplies('products', {
         ),
     ],
   ],
-  'POST /api/products/:id/archive': [
+  'DELETE /api/products/:id': [
     [
       200,
-      async (t, k) =>
-        post(t.app, `/api/products/${await walkProduct(t, k, 'WALK-AR-1')}/archive`, {}, k.oga),
+      async (t, k) => del(t.app, `/api/products/${await walkProduct(t, k, 'WALK-AR-1')}`, k.oga),
     ],
   ],
   'POST /api/products/:id/restore': [
@@ -191,7 +190,7 @@ walkReplies('products', {
       200,
       async (t, k) => {
         const id = await walkProduct(t, k, 'WALK-AR-2');
-        assert.equal((await post(t.app, `/api/products/${id}/archive`, {}, k.oga)).statusCode, 200);
+        assert.equal((await del(t.app, `/api/products/${id}`, k.oga)).statusCode, 200);
         return post(t.app, `/api/products/${id}/restore`, {}, k.oga);
       },
     ],

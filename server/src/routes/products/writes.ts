@@ -117,8 +117,9 @@ export const productWriteRoutes: FastifyPluginAsync = async (plugin) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
-    '/:id/archive',
+  // Archived, not deleted: past sales keep the product, and Restore brings it back.
+  app.delete<{ Params: { id: string } }>(
+    '/:id',
     { preHandler: requireAction('products.manage'), schema: contractSchema(products.archive) },
     async (request) => archiveProduct(app.zuvo, actor(request).store, productParam(request), true),
   );
