@@ -60,6 +60,10 @@ export default function RootLayout() {
             name="disputes"
             options={{ title: routeTitle(['disputes']), headerShown: false }}
           />
+          <Stack.Screen
+            name="notifications"
+            options={{ title: routeTitle(['notifications']), headerShown: false }}
+          />
           <Stack.Screen name="+not-found" options={{ title: routeTitle(['+not-found']) }} />
           <Stack.Screen name="(oga)" options={{ headerShown: false }} />
           <Stack.Screen name="(orezuvo)" options={{ headerShown: false }} />

@@ -35,7 +35,8 @@ const TABLE = [
   'rodevur-broker-commissions',
   'rodevur-master-products',
   'all-disputes-list',
-  'menu-waiting',
+  'notifications-unread',
+  'notifications-list',
   'sale-detail',
 ];
 
@@ -44,7 +45,6 @@ const camel = (entry: string) => entry.replace(/-([a-z])/g, (_m, c: string) => c
 const WITH_PARTS = [
   'staff-marketing-tasks',
   'closing-stock-sold',
-  'menu-waiting',
   'sale-detail',
   'credit-ledger-search',
 ];
@@ -71,10 +71,6 @@ it('sale-detail carries the sale id', () => {
 
 it('credit-ledger-search carries the searched text', () => {
   expect(cacheKeys.creditLedgerSearch('mama')).toEqual(['credit-ledger-search', 'mama']);
-});
-
-it('menu-waiting carries what waits', () => {
-  expect(cacheKeys.menuWaiting('receipts')).toEqual(['menu-waiting', 'receipts']);
 });
 
 it("closing-stock-sold carries the day and where the closing's first page ended", () => {

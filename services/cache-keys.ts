@@ -38,8 +38,10 @@ export const cacheKeys = {
   homePendingTransfers: () => ['home-pending-transfers'] as const,
   /** One sale's whole detail. */
   saleDetail: (id: number) => ['sale-detail', id] as const,
-  /** What waits behind a menu row: receipts, intakes or disputes. */
-  menuWaiting: (kind: string) => ['menu-waiting', kind] as const,
+  /** The caller's unread notices by kind: the bell's dot and the menu's badges. */
+  notificationsUnread: () => ['notifications-unread'] as const,
+  /** The inbox behind the bell, a page at a time. */
+  notificationsList: () => ['notifications-list'] as const,
   homeTopProducts: () => ['home-top-products'] as const,
   homeDailySettlementSummary: () => ['home-daily-settlement-summary'] as const,
 

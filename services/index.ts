@@ -22,6 +22,7 @@ export { disputeService } from './dispute-service';
 export { dailySettlementService } from './daily-settlement-service';
 export { stockApprovalService } from './stock-approval-service';
 export { creditLedgerService } from './credit-ledger-service';
+export { notificationService } from './notification-service';
 export { productMediaService } from './product-media-service';
 export { storeStaffService } from './store-staff-service';
 export { storeProfileService } from './store-profile-service';

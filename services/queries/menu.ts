@@ -1,30 +1,40 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { cacheKeys } from '../cache-keys';
-import { disputeService } from '../dispute-service';
-import { stockApprovalService } from '../stock-approval-service';
-import { transferService } from '../transfer-service';
+import type { NotificationKind } from '../types';
+import type { UnreadCounts } from './notifications';
+import { readUnreadCounts } from './notifications';
 
 export type WaitingKind = 'receipts' | 'intakes' | 'disputes';
 
-/** How many of each wait, as the service counts them (never the rows of one page). */
-const COUNTS: Record<WaitingKind, () => Promise<number | undefined>> = {
-  receipts: async () => {
-    const page = await transferService.reviewPage({ limit: 1 });
-    return Array.isArray(page) ? undefined : (page?.meta?.pending ?? page?.meta?.total);
-  },
-  intakes: async () => (await stockApprovalService.getIntakes('pending_approval'))?.pending_count,
-  disputes: async () => {
-    const page = await disputeService.getAll({ limit: 1, status: 'open' });
-    return Array.isArray(page) ? undefined : page?.meta?.total;
-  },
+/** The unread notices that stand for what waits behind each menu row. */
+export const WAITING_NOTICES: Readonly<Record<WaitingKind, readonly NotificationKind[]>> = {
+  receipts: ['transfer_review', 'order_review'],
+  intakes: ['intake_review'],
+  disputes: ['dispute_opened', 'dispute_answered'],
 };
 
+/** The row's count from the service's unread counts; none when they could not be read. */
+export function waitingCount(
+  counts: UnreadCounts | null | undefined,
+  kind: WaitingKind,
+): number | undefined {
+  if (!counts) return undefined;
+  return WAITING_NOTICES[kind].reduce((sum, notice) => {
+    const n = counts.byKind[notice];
+    return sum + (typeof n === 'number' && n > 0 ? n : 0);
+  }, 0);
+}
+
 export const menuQueries = {
-  /** Read each time the menu opens; a failed count shows no badge rather than a guess. */
+  /**
+   * The same read as the bell's, asked again as the menu opens; a failed count shows no badge
+   * rather than a guess.
+   */
   waiting: (kind: WaitingKind) =>
     queryOptions({
-      queryKey: cacheKeys.menuWaiting(kind),
-      queryFn: async () => (await COUNTS[kind]()) ?? null,
+      queryKey: cacheKeys.notificationsUnread(),
+      queryFn: readUnreadCounts,
+      select: (counts: UnreadCounts | null) => waitingCount(counts, kind) ?? null,
     }),
 };

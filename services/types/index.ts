@@ -13,5 +13,6 @@ export type * from './growth';
 export type * from './brokers';
 export type * from './disputes';
 export type * from './ledger';
+export type * from './notifications';
 export type * from './store';
 export type * from './paging';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import type { Dispute } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
@@ -331,5 +332,41 @@ describe('DisputesScreen status', () => {
     });
     expect(alerts).toHaveBeenCalledWith('Error', text, undefined);
     expect(alertsTitled('Updated')).toHaveLength(0);
+  });
+});
+
+// A notice about a dispute opens the centre on it: `?dispute=12`.
+describe('DisputesScreen opened on one dispute', () => {
+  it.each<[Record<string, string>, number | undefined]>([
+    [{ dispute: '12' }, 12],
+    [{ dispute: '99' }, undefined],
+    [{}, undefined],
+  ])('with %j opens dispute %s', async (params, opened) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    jest.spyOn(router, 'useLocalSearchParams').mockReturnValue(params);
+    let listed = LIST;
+    const { client } = renderScreen({
+      'GET /disputes': () => ({ data: { data: listed, meta: { total: listed.length } } }),
+    });
+    await screen.findByTestId('dispute-card-11');
+    const details = () => server.sent.filter((r) => /^\/disputes\/\d+$/.test(r.path));
+    if (opened === undefined) {
+      expect(screen.queryByTestId('dispute-detail')).toBeNull();
+      expect(details()).toHaveLength(0);
+      return;
+    }
+    expect(await screen.findByTestId('dispute-detail')).toBeOnTheScreen();
+    await waitFor(() => expect(details().map((r) => r.path)).toEqual([`/disputes/${opened}`]));
+    // A list read again does not reopen a sheet the user closed.
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('dispute-detail')).toBeNull());
+    listed = LIST.map((d) => (d.id === opened ? { ...d, status: 'resolved' as const } : d));
+    await act(() => client.invalidateQueries());
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`dispute-card-${opened}`)).getByText('RESOLVED'),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('dispute-detail')).toBeNull();
   });
 });

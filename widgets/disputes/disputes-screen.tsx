@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +13,8 @@ import {
 } from 'react-native';
 
 import { disputeQueries } from '@/services/queries/disputes';
+import type { Dispute } from '@/services/types';
+import { recordParam } from '@/widgets/notifications/notification-logic';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { LoadFailure } from '@/widgets/ui/loading-state';
 import { theme, withAlpha } from '@/widgets/ui/theme';
@@ -31,6 +34,7 @@ export function DisputesScreen() {
   const [filter, setFilter] = useState<DisputeFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
   const actions = useDisputeActions();
+  useOpenNamedDispute(list.data, actions.open);
 
   // A failure shows as one, never as "No active disputes", so it is asked first.
   const shown = list.isError ? [] : filterDisputes(list.data ?? [], filter);
@@ -128,6 +132,23 @@ export function DisputesScreen() {
       />
     </ZuvoAppShell>
   );
+}
+
+/** Opened on one dispute (`?dispute=7`, from a notice): its conversation, once the list has it. */
+function useOpenNamedDispute(
+  disputes: readonly Dispute[] | undefined,
+  open: (dispute: Dispute) => void,
+): void {
+  const named = recordParam(useLocalSearchParams<{ dispute?: string }>().dispute);
+  // Once per named dispute: a list read again must not reopen a sheet the user closed.
+  const opened = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (named === undefined || opened.current === named || !disputes) return;
+    const dispute = disputes.find((d) => d.id === named);
+    if (!dispute) return;
+    opened.current = named;
+    open(dispute);
+  }, [named, disputes, open]);
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import type { CreditCustomer } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
 import { creditAccount, creditEntry } from '@/tests/support/ledger-records';
-import { renderWithClient } from '@/tests/support/render';
+import { renderWithClient, untilIdle } from '@/tests/support/render';
 import { saleDetail } from '@/tests/support/sales-records';
 
 import { CreditLedgerScreen } from './credit-ledger-screen';
@@ -349,5 +350,35 @@ describe('CreditLedgerScreen', () => {
     expect(text).toContain('08029876543');
     expect(server.calls('POST', '/credit-ledger/accounts/1/reminders')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+// A notice of a debt past due opens the ledger on that account: `?account=4`.
+describe('CreditLedgerScreen opened on one account', () => {
+  const shownAccounts = () =>
+    screen
+      .queryAllByTestId(/^credit-account-\d+$/)
+      .map((n) => Number(n.props.testID.split('-').pop()));
+
+  it.each<[string, number, number]>([
+    ['on the first page', 2, 1],
+    ['further down the book', 4, 2],
+  ])('shows that account alone, %s, reading on only until it is found', async (_n, id, reads) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    jest.spyOn(router, 'useLocalSearchParams').mockReturnValue({ account: String(id) });
+    client = renderWithClient(<CreditLedgerScreen />).client;
+    expect(await screen.findByText('Showing one account')).toBeOnTheScreen();
+    await waitFor(() => expect(shownAccounts()).toEqual([id]));
+    await untilIdle(client);
+    expect(ledgerLoads()).toHaveLength(reads);
+    press('Show all accounts');
+    await waitFor(() => expect(shownAccounts()).toEqual([1, 2, 4]));
+    expect(screen.queryByText('Showing one account')).toBeNull();
+  });
+
+  it('without an account lists the whole book', async () => {
+    await open();
+    expect(screen.queryByText('Showing one account')).toBeNull();
+    await waitFor(() => expect(shownAccounts()).toEqual([1, 2, 4]));
   });
 });

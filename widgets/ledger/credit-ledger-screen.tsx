@@ -1,13 +1,17 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailureText } from '@/services/api-error';
 import { ledgerQueries } from '@/services/queries/ledger';
 import type { CreditCustomer } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { recordParam } from '@/widgets/notifications/notification-logic';
+import { useParamState } from '@/widgets/notifications/use-param-state';
 import { SaleDetailSheet } from '@/widgets/sales/sale-detail-sheet';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
+import { Button } from '@/widgets/ui/button';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { ErrorState, LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
@@ -32,12 +36,18 @@ export function CreditLedgerScreen() {
   const [filter, setFilter] = useState<LedgerFilter>('active');
   const [pulling, setPulling] = useState(false);
   const [openSale, setOpenSale] = useState<number | undefined>(undefined);
+  // Opened on one account (`?account=5`, from a notice): that account alone until "Show all".
+  const named = recordParam(useLocalSearchParams<{ account?: string }>().account);
+  const [onlyAccount, setOnlyAccount] = useParamState<number | undefined>(named);
 
   const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
   const customers = useMemo(() => customersOf(pages), [pages]);
   const shown = useMemo(
-    () => filterCustomers(customers, search, filter),
-    [customers, search, filter],
+    () =>
+      onlyAccount !== undefined
+        ? customers.filter((c) => c.id === onlyAccount)
+        : filterCustomers(customers, search, filter),
+    [customers, search, filter, onlyAccount],
   );
   // A failure is never drawn as an empty book with zero debt.
   const failed = query.isError && pages.length === 0;
@@ -57,7 +67,8 @@ export function CreditLedgerScreen() {
     if (hasNextPage && !isFetchingNextPage && !isError) void fetchNextPage();
   };
   // A search or filter that keeps few of the loaded accounts reads on until the screen fills.
-  const fewShown = shown.length < MIN_SHOWN;
+  // One named account reads on only until it is found.
+  const fewShown = onlyAccount !== undefined ? shown.length === 0 : shown.length < MIN_SHOWN;
   useEffect(() => {
     if (fewShown && hasNextPage && !isFetchingNextPage && !isError) void fetchNextPage();
   }, [fewShown, hasNextPage, isFetchingNextPage, isError, fetchNextPage]);
@@ -104,6 +115,17 @@ export function CreditLedgerScreen() {
                 onRetry={() => void query.refetch()}
                 retrying={query.isFetching}
               />
+            ) : null}
+            {onlyAccount !== undefined ? (
+              <View style={styles.onlyOne}>
+                <Text style={styles.onlyOneText}>Showing one account</Text>
+                <Button
+                  title="Show all accounts"
+                  variant="secondary"
+                  size="sm"
+                  onPress={() => setOnlyAccount(undefined)}
+                />
+              </View>
             ) : null}
             <LedgerHeader
               stats={stats}
@@ -178,5 +200,17 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: 10,
+  },
+  onlyOne: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 12,
+  },
+  onlyOneText: {
+    color: theme.muted,
+    fontSize: 13,
+    fontWeight: '600',
   },
 });

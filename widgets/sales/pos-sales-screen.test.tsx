@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import type { Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
@@ -246,5 +247,24 @@ describe('POSSalesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Food & Grains' }));
     expect(runs()).toBe(before + 2);
     await settle();
+  });
+});
+
+// The top bar's search glass opens the counter with `?focus=search`.
+describe('POSSalesScreen opened from the search glass', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{ focus: 'search' }, true],
+    [{}, false],
+    [{ focus: 'cart' }, false],
+  ])('with %j focuses the search: %s', async (params, focused) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    const spy = jest.spyOn(router, 'useLocalSearchParams').mockReturnValue(params);
+    try {
+      renderScreen();
+      await loaded();
+      expect(screen.getByLabelText('Search products')).toHaveProp('autoFocus', focused);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

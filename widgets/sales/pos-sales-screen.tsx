@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -43,6 +43,8 @@ export function POSSalesScreen() {
   const products = catalogue.data ?? NO_PRODUCTS;
 
   const [search, setSearch] = useState('');
+  // The top bar's search glass opens the counter with its search ready to type in.
+  const focusSearch = useLocalSearchParams<{ focus?: string }>().focus === 'search';
   const [chip, setChip] = useState<ChipId>('all');
   const [selection, setSelection] = useState<Selection>(EMPTY_SELECTION);
   const [checkoutShown, setCheckoutShown] = useState(false);
@@ -143,6 +145,7 @@ export function POSSalesScreen() {
           <Field
             accessibilityLabel="Search products"
             placeholder="Search products by name, SKU or barcode…"
+            autoFocus={focusSearch}
             value={search}
             onChangeText={setSearch}
             autoCapitalize="none"

@@ -96,7 +96,7 @@ export function SalesLedger(props: SalesLedgerProps) {
   const changed = useCallback(() => {
     void invalidateReports(queryClient);
     void queryClient.invalidateQueries({ queryKey: cacheKeys.transfersManagementList() });
-    void queryClient.invalidateQueries({ queryKey: cacheKeys.menuWaiting('receipts') });
+    void queryClient.invalidateQueries({ queryKey: cacheKeys.notificationsUnread() });
   }, [queryClient]);
   return (
     <View style={styles.wrap}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import type { FakeReply, RouteReply } from '@/tests/support/http';
 import { serve } from '@/tests/support/http';
@@ -153,7 +154,27 @@ describe('SalesAndReportsScreen analytics', () => {
     // The closing is read when its tab opens; the summary marks an open day meanwhile.
     expect(server.calls('GET', '/sales/daily-reconciliation')).toHaveLength(0);
     expect(screen.getByTestId('unsettled-dot')).toBeOnTheScreen();
-    expect(server.sent).toHaveLength(3);
+    // Beside the top bar's unread count, which every desk reads.
+    expect(server.sent.filter((r) => !r.path.startsWith('/notifications'))).toHaveLength(3);
+  });
+
+  // A notice about the closing opens this screen with `?tab=settlement`.
+  it.each<[Record<string, string>, string, number]>([
+    [{ tab: 'settlement' }, 'Evening Settlement', 1],
+    [{}, 'Sales Analytics', 0],
+    [{ tab: 'elsewhere' }, 'Sales Analytics', 0],
+  ])('opened with %j shows the %s tab', async (params, shownTab, closingReads) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    const spy = jest.spyOn(router, 'useLocalSearchParams').mockReturnValue(params);
+    try {
+      open();
+      expect(await screen.findByRole('tab', { name: shownTab, selected: true })).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(server.calls('GET', '/sales/daily-reconciliation')).toHaveLength(closingReads),
+      );
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

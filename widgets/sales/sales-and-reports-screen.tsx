@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
@@ -16,6 +16,7 @@ import { SettlementTab } from '@/widgets/closing/settlement-tab';
 import { useSettlementApproval } from '@/widgets/closing/use-settlement-approval';
 import { ZuvoAdvertisingModal } from '@/widgets/growth/ad-request-modal';
 import { DelegateTaskModal } from '@/widgets/growth/task-assignment-modal';
+import { useParamState } from '@/widgets/notifications/use-param-state';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { shareOrCopy } from '@/widgets/ui/share-or-copy';
 import { theme } from '@/widgets/ui/theme';
@@ -53,7 +54,11 @@ export function SalesAndReportsScreen() {
   // The figures are the service's sums; the list is read a page at a time, narrowed there.
   const sales = usePagedList(reportsQueries.salesPages(statusFilterOf(filter)), dataRows);
   const insightsQuery = useQuery(reportsQueries.insights());
-  const [tab, setTab] = useState<ReportsTab>('analytics');
+  // Opened on the closing (`?tab=settlement`, from a notice) or the analytics.
+  const { tab: tabParam } = useLocalSearchParams<{ tab?: string }>();
+  const [tab, setTab] = useParamState<ReportsTab>(
+    tabParam === 'settlement' ? 'settlement' : 'analytics',
+  );
   // The closing is read when its tab opens: the summary says meanwhile whether today is closed.
   const todayQuery = useQuery({
     ...reportsQueries.dailySettlement(),

@@ -148,7 +148,8 @@ function WaitingBadge({ role, item }: { role: string; item: DrawerItem }) {
     ...menuQueries.waiting(item.waiting?.kind ?? 'receipts'),
     enabled: counted,
   });
-  const count = query.data;
+  // A count that failed to refresh is no longer known: no badge rather than the old figure.
+  const count = query.isError ? undefined : query.data;
   if (!counted || !item.waiting || typeof count !== 'number' || count <= 0) return null;
   return <Badge label={count > 99 ? '99+' : String(count)} tone={item.waiting.tone} />;
 }

@@ -15,6 +15,7 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   'role-selection': 'Switch Role',
   'credit-ledger': 'Utu Credit Ledger',
   disputes: 'Disputes & Returns',
+  notifications: 'Notifications',
   '+not-found': 'Page not found',
   '(oga)': 'Owner home',
   '(oga)/rodevur': 'Rodevur Hub',

@@ -5,6 +5,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { User } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import { serve } from '@/tests/support/http';
 
 import { documentTitle, routeTitle } from './route-titles';
 import { RESTORING_LABEL } from './session-gate';
@@ -51,7 +52,8 @@ describe('SessionGate in the workspace routes', () => {
     const role = url.startsWith('/(osozuvo)') ? 'rodevur' : 'oga';
     session({ isRestoring: false, user: { ...OWNER, role } });
     renderRouter('./app', { initialUrl: url });
-    act(() => jest.runAllTimers());
+    // The bell polls while a desk is shown: run what is due now, not every future poll.
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(SIGN_IN)).toBeNull();
   });
@@ -64,12 +66,40 @@ describe('SessionGate in the workspace routes', () => {
     expect(screen.queryByText(SIGN_IN)).toBeNull();
 
     act(() => session({ isRestoring: false, user: OWNER }));
-    act(() => jest.runAllTimers());
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByLabelText(RESTORING_LABEL)).toBeNull();
     expect(screen.getByText('Payment Receipts')).toBeTruthy();
     expect(screen.getByText('Ada Provisions')).toBeTruthy();
     expect(view.getSegments()).toEqual(['(oga)', 'receipts']);
   });
+
+  it('/notifications without a session goes to sign-in and asks nothing', () => {
+    const server = serve({});
+    session({ isRestoring: false });
+    renderRouter('./app', { initialUrl: '/notifications' });
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText(SIGN_IN)).toBeTruthy();
+    expect(server.calls('GET', '/notifications')).toHaveLength(0);
+    server.restore();
+  });
+
+  // Every account has an inbox, whatever its desk.
+  it.each(['oga', 'duzizid', 'nwabia', 'rodevur'])(
+    '/notifications opens the inbox for %s',
+    async (role) => {
+      const server = serve({
+        'GET /notifications': {
+          data: { data: [], meta: { total: 0, limit: 30, unread: 0, unread_by_kind: {} } },
+        },
+      });
+      session({ isRestoring: false, user: { ...OWNER, role } });
+      renderRouter('./app', { initialUrl: '/notifications' });
+      act(() => jest.runOnlyPendingTimers());
+      expect(await screen.findByText('No notifications yet')).toBeTruthy();
+      expect(screen.queryByText(SIGN_IN)).toBeNull();
+      server.restore();
+    },
+  );
 
   it('a restore that finds no session ends on sign-in', () => {
     session({ isRestoring: true });
@@ -116,6 +146,7 @@ describe('route titles', () => {
   it.each([
     ['/credit-ledger', 'Utu Credit Ledger · Zuvo'],
     ['/disputes', 'Disputes & Returns · Zuvo'],
+    ['/notifications', 'Notifications · Zuvo'],
     ['/no-such-page', 'Page not found · Zuvo'],
     ['/(oga)/receipts', 'Payment Receipts · Zuvo'],
     ['/(nwabia)', 'Inventory & Stock · Zuvo'],

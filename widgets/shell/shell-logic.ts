@@ -184,6 +184,32 @@ export function workspaceItemsFor(role: string): DrawerItem[] {
   );
 }
 
+/** The inbox behind the bell; every account has one. */
+export const NOTIFICATIONS_ROUTE = '/notifications';
+
+/**
+ * Where the search glass leads: the screen of the role that already searches products. The
+ * cashier's counter opens with its search focused; a role without one has no glass.
+ */
+export function productSearchRoute(role: string): string | undefined {
+  switch (role) {
+    case 'duzizid':
+      return '/(orezuvo)?focus=search';
+    case 'oga':
+    case 'nwabia':
+      return '/(nwabia)';
+    case 'rodevur':
+      return '/(osozuvo)/products';
+    default:
+      return undefined;
+  }
+}
+
+/** The bell's name for a screen reader, with the unread count when there is one. */
+export function bellLabel(unread: number | undefined): string {
+  return unread !== undefined && unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+}
+
 export const ROLE_SELECTION_ROUTE = '/role-selection';
 export const SETTINGS_ROUTE = '/(oga)/profile';
 export const SIGN_IN_ROUTE = '/';

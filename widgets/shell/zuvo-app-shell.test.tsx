@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { User } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
+import type { FakeReply, Routes } from '@/tests/support/http';
 import { serve } from '@/tests/support/http';
-import { renderWithClient } from '@/tests/support/render';
+import { renderWithClient, untilIdle } from '@/tests/support/render';
 
 import { ZuvoAppShell } from './zuvo-app-shell';
 
@@ -228,35 +230,166 @@ it('the bell carries no unread mark that nothing sent', () => {
   expect(screen.queryByTestId('notification-dot')).toBeNull();
 });
 
-describe('the menu counts what waits', () => {
-  const rowBadge = (label: string) =>
-    within(screen.getByRole('button', { name: label })).queryByText(/^\d+\+?$/);
+/** A page of the inbox as the bell reads it: only its counts matter. */
+const unreadPage = (unread: number, byKind: Record<string, number>): FakeReply => ({
+  data: { data: [], meta: { total: unread, limit: 1, unread, unread_by_kind: byKind } },
+});
 
-  it("shows the service's counts beside the rows, none at 0", async () => {
-    const server = serve({
-      'GET /transfers/pending': { data: { data: [], meta: { total: 2, limit: 1, pending: 2 } } },
-      'GET /stock/intakes': { data: { intakes: [], pending_count: 0 } },
-      'GET /disputes': { data: { data: [], meta: { total: 1, limit: 1 } } },
-    });
+describe('the bell', () => {
+  it.each<[string, FakeReply, string, boolean]>([
+    ['3 unread', unreadPage(3, { transfer_review: 3 }), 'Notifications, 3 unread', true],
+    ['none unread', unreadPage(0, {}), 'Notifications', false],
+    ['a failed read', { status: 500, data: { message: 'down' } }, 'Notifications', false],
+    ['no reply', 'no-reply', 'Notifications', false],
+    ['a reply without the count', { data: { data: [] } }, 'Notifications', false],
+  ])('with %s is named "%s", dot %s', async (_name, reply, label, dot) => {
+    const server = serve({ 'GET /notifications': reply });
     signedIn({ role: 'oga', store: STORE });
-    renderShell();
-    openDrawer();
-    await waitFor(() => expect(rowBadge('Payment receipts')).toHaveTextContent('2'));
-    await waitFor(() => expect(rowBadge('Disputes & Protection')).toHaveTextContent('1'));
-    expect(rowBadge('Inventory')).toBeNull();
-    expect(rowBadge('Rodevur (Brokers)')).toBeNull();
-    expect(server.calls('GET', '/disputes')[0].path).toContain('status=open');
+    const { client } = renderShell();
+    await untilIdle(client);
+    expect(server.calls('GET', '/notifications').map((r) => r.path)).toEqual([
+      '/notifications?limit=1',
+    ]);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('notification-dot')).toHaveLength(dot ? 1 : 0);
     server.restore();
   });
 
-  it('asks nothing for a cashier, who decides none of it, and shows no count on failure', async () => {
-    const server = serve({ 'GET /disputes': { status: 500, data: { message: 'down' } } });
-    signedIn({ role: 'duzizid', store: STORE });
+  it('drops the dot when a later read fails, rather than keep the old count', async () => {
+    const routes: Routes = { 'GET /notifications': unreadPage(2, {}) };
+    const server = serve(routes);
+    signedIn({ role: 'oga', store: STORE });
+    const { client } = renderShell();
+    expect(
+      await screen.findByRole('button', { name: 'Notifications, 2 unread' }),
+    ).toBeOnTheScreen();
+    routes['GET /notifications'] = { status: 503, data: { message: 'busy' } };
+    await act(() => client.refetchQueries());
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(server.calls('GET', '/notifications')).toHaveLength(2);
+    expect(screen.queryByTestId('notification-dot')).toBeNull();
+    server.restore();
+  });
+
+  it('reads again every 30 s while the app is in front, and not behind', async () => {
+    jest.useFakeTimers();
+    const server = serve({ 'GET /notifications': unreadPage(1, {}) });
+    const reads = () => server.calls('GET', '/notifications').length;
+    try {
+      signedIn({ role: 'nwabia', store: STORE });
+      const { client } = renderShell();
+      await untilIdle(client);
+      expect(reads()).toBe(1);
+      await act(async () => jest.advanceTimersByTime(29_000));
+      expect(reads()).toBe(1);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      await untilIdle(client);
+      expect(reads()).toBe(2);
+      act(() => focusManager.setFocused(false));
+      await act(async () => jest.advanceTimersByTime(90_000));
+      expect(reads()).toBe(2);
+    } finally {
+      act(() => focusManager.setFocused(undefined));
+      jest.useRealTimers();
+      server.restore();
+    }
+  });
+
+  it('opens the inbox, for every role', () => {
+    for (const role of ['oga', 'duzizid', 'nwabia', 'rodevur', 'auditor']) {
+      signedIn({ role, store: STORE });
+      const view = renderShell();
+      fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      view.unmount();
+    }
+    expect(mockPush.mock.calls).toEqual(Array.from({ length: 5 }, () => ['/notifications']));
+  });
+
+  // The glass opens the screen of the role that already searches products.
+  it.each<[string, string | undefined]>([
+    ['duzizid', '/(orezuvo)?focus=search'],
+    ['oga', '/(nwabia)'],
+    ['nwabia', '/(nwabia)'],
+    ['rodevur', '/(osozuvo)/products'],
+    ['auditor', undefined],
+  ])('the search glass of %s opens %s', (role, route) => {
+    signedIn({ role, store: STORE });
     renderShell();
+    const glass = screen.queryByRole('button', { name: 'Search' });
+    if (route === undefined) {
+      expect(glass).toBeNull();
+      return;
+    }
+    fireEvent.press(glass!);
+    expect(mockPush.mock.calls).toEqual([[route]]);
+  });
+});
+
+describe('the menu counts what waits', () => {
+  const rowBadge = (label: string) =>
+    within(screen.getByRole('button', { name: label })).queryByText(/^\d+\+?$/);
+  const BY_KIND = {
+    transfer_review: 2,
+    order_review: 1,
+    intake_review: 4,
+    dispute_opened: 1,
+    dispute_answered: 2,
+    price_differs: 5,
+    task_assigned: 7,
+  };
+
+  // Each row counts its kinds of unread notice, and only for the role that acts on them.
+  it.each<[string, Record<string, number>, Record<string, string | null>]>([
+    [
+      'oga',
+      BY_KIND,
+      { 'Payment receipts': '3', Inventory: '4', 'Disputes & Protection': '3', Overview: null },
+    ],
+    ['oga', { intake_review: 1 }, { 'Payment receipts': null, Inventory: '1' }],
+    ['oga', { transfer_review: 150 }, { 'Payment receipts': '99+' }],
+    ['oga', {}, { 'Payment receipts': null, Inventory: null, 'Disputes & Protection': null }],
+    ['duzizid', BY_KIND, { 'Payment receipts': null, Inventory: null }],
+    ['rodevur', BY_KIND, { 'Disputes & Protection': '3' }],
+  ])('%s with %j sees %j', async (role, byKind, badges) => {
+    const server = serve({ 'GET /notifications': unreadPage(9, byKind) });
+    signedIn({ role, store: STORE });
+    const { client } = renderShell();
     openDrawer();
-    await waitFor(() => expect(server.calls('GET', '/disputes')).toHaveLength(1));
-    expect(server.calls('GET', '/transfers/pending')).toHaveLength(0);
-    expect(server.calls('GET', '/stock/intakes')).toHaveLength(0);
+    await untilIdle(client);
+    for (const [row, count] of Object.entries(badges)) {
+      if (count === null) expect(rowBadge(row)).toBeNull();
+      else expect(rowBadge(row)).toHaveTextContent(count);
+    }
+    // The counts come with the inbox's, never from the lists behind the rows.
+    for (const path of ['/transfers/pending', '/stock/intakes', '/disputes']) {
+      expect(server.calls('GET', path)).toHaveLength(0);
+    }
+    server.restore();
+  });
+
+  it('reads the counts again as the menu opens', async () => {
+    const server = serve({ 'GET /notifications': unreadPage(1, { transfer_review: 1 }) });
+    signedIn({ role: 'oga', store: STORE });
+    const { client } = renderShell();
+    await untilIdle(client);
+    expect(server.calls('GET', '/notifications')).toHaveLength(1);
+    openDrawer();
+    await untilIdle(client);
+    expect(server.calls('GET', '/notifications')).toHaveLength(2);
+    expect(rowBadge('Payment receipts')).toHaveTextContent('1');
+    server.restore();
+  });
+
+  it('shows no count when the read fails, also after an earlier count', async () => {
+    const routes: Routes = { 'GET /notifications': unreadPage(3, { transfer_review: 3 }) };
+    const server = serve(routes);
+    signedIn({ role: 'oga', store: STORE });
+    const { client } = renderShell();
+    await untilIdle(client);
+    routes['GET /notifications'] = { status: 500, data: { message: 'down' } };
+    openDrawer();
+    await untilIdle(client);
+    expect(server.calls('GET', '/notifications')).toHaveLength(2);
     expect(rowBadge('Payment receipts')).toBeNull();
     expect(rowBadge('Disputes & Protection')).toBeNull();
     server.restore();

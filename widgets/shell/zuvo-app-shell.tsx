@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { notificationQueries } from '@/services/queries/notifications';
 import { useAuthStore } from '@/store/auth-store';
 import { confirmSignOut } from '@/widgets/sync/sign-out-guard';
 import { SyncStrip } from '@/widgets/sync/sync-strip';
@@ -15,6 +17,9 @@ import { Wordmark } from '@/widgets/ui/wordmark';
 import { MenuDrawer } from './menu-drawer';
 import type { ShellTab } from './shell-logic';
 import {
+  bellLabel,
+  NOTIFICATIONS_ROUTE,
+  productSearchRoute,
   ROLE_SELECTION_ROUTE,
   roleLabel,
   SETTINGS_ROUTE,
@@ -43,6 +48,10 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
   const role = shellRole(user);
   const label = roleLabel(role);
   const store = storeName(user);
+  const searchRoute = productSearchRoute(role);
+  // A failed count shows no dot rather than a guess, also when an older count is cached.
+  const counts = useQuery(notificationQueries.unread());
+  const unread = counts.isError ? undefined : counts.data?.unread;
 
   // Every drawer action closes the drawer first, so the screen left below keeps it closed.
   const go = (route: string | undefined) => {
@@ -75,19 +84,26 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
           <Wordmark size={24} variant="light" />
         </View>
         <View style={styles.topRight}>
+          {searchRoute ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={() => router.push(searchRoute)}
+              style={styles.iconButton}
+            >
+              <MaterialCommunityIcons name="magnify" size={22} color={theme.text} />
+            </Pressable>
+          ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
-            style={styles.iconButton}
-          >
-            <MaterialCommunityIcons name="magnify" size={22} color={theme.text} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={bellLabel(unread)}
+            onPress={() => router.push(NOTIFICATIONS_ROUTE)}
             style={styles.iconButton}
           >
             <MaterialCommunityIcons name="bell-outline" size={22} color={theme.text} />
+            {unread !== undefined && unread > 0 ? (
+              <View testID="notification-dot" style={styles.dot} />
+            ) : null}
           </Pressable>
         </View>
       </View>
@@ -189,6 +205,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 9,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: theme.destructive,
+    borderWidth: 1.5,
+    borderColor: theme.surface,
   },
   storeStrip: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Platform, Share } from 'react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import { useAlertQueue } from '@/services/alert';
 import type { Product } from '@/services/types';
@@ -381,5 +382,23 @@ describe('InventoryScreen by role', () => {
     expect(screen.queryAllByRole('button', { name: 'New Item' })).toHaveLength(offered ? 1 : 0);
     expect(screen.getByRole('button', { name: 'Add stock' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Smart Capture' })).toBeOnTheScreen();
+  });
+});
+
+// A notice of an intake or a stock difference opens the owner's approvals: `?section=approvals`.
+describe('InventoryScreen opened on a section', () => {
+  it.each<[Record<string, string>, string | RegExp]>([
+    [{ section: 'approvals' }, 'Oga Approvals'],
+    [{}, /^Stock Catalog/],
+    [{ section: 'break_bulk' }, /^Stock Catalog/],
+  ])('with %j shows %s', async (params, tab) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    jest.spyOn(router, 'useLocalSearchParams').mockReturnValue(params);
+    signInAs('oga');
+    await openScreen();
+    for (const section of [/^Stock Catalog/, 'Oga Approvals', 'Iti Nku (Cartons)']) {
+      const selected = String(section) === String(tab);
+      expect(screen.getByRole('tab', { name: section, selected })).toBeOnTheScreen();
+    }
   });
 });

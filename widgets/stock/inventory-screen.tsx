@@ -1,4 +1,5 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +20,7 @@ import { CatalogueSection } from '@/widgets/products/catalogue-section';
 import { ARCHIVE_FAILED_TEXT, RESTORE_FAILED_TITLE } from '@/widgets/products/edit-product';
 import { EditProductSheet } from '@/widgets/products/edit-product-sheet';
 import { ProductMediaShowcaseModal } from '@/widgets/products/product-media-showcase-modal';
+import { useParamState } from '@/widgets/notifications/use-param-state';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { shareOrCopy } from '@/widgets/ui/share-or-copy';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
@@ -65,7 +67,11 @@ export function InventoryScreen() {
   const owner = isOwner(useAuthStore((s) => s.user));
   const mayCreate = useCan('products.create');
   const mayManage = useCan('products.manage');
-  const [section, setSection] = useState<InventorySection>('catalog');
+  // Opened on the owner's approvals (`?section=approvals`, from a notice) or the catalogue.
+  const { section: sectionParam } = useLocalSearchParams<{ section?: string }>();
+  const [section, setSection] = useParamState<InventorySection>(
+    sectionParam === 'approvals' ? 'approvals' : 'catalog',
+  );
   const [search, setSearch] = useState('');
   const [lowStockOnly, setLowStockOnly] = useState(false);
   const [archivedOnly, setArchivedOnly] = useState(false);

@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import type * as ExpoRouter from 'expo-router';
 
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, type SentRequest, serve } from '@/tests/support/http';
-import { renderWithClient } from '@/tests/support/render';
+import { renderWithClient, untilIdle } from '@/tests/support/render';
+import { saleDetail } from '@/tests/support/sales-records';
 
 import type { TransferRecord } from './receipts';
 import { ReceiptsManagementScreen } from './receipts-management-screen';
@@ -516,5 +518,36 @@ describe('ReceiptsManagementScreen search', () => {
       '/transfers/pending?cursor=n2&search=zen',
     ]);
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+});
+
+// A notice about a sale opens the receipts on it: `?sale=41`.
+describe('ReceiptsManagementScreen opened on one sale', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{ sale: '41' }, true],
+    [{}, false],
+    [{ sale: 'abc' }, false],
+  ])('with %j opens that sale: %s', async (params, opens) => {
+    const router = jest.requireMock<typeof ExpoRouter>('expo-router');
+    jest.spyOn(router, 'useLocalSearchParams').mockReturnValue(params);
+    server = serve({
+      'GET /transfers/pending': { data: { data: TRANSFERS } },
+      'GET /sales/:id': { data: { data: saleDetail({ id: 41, order_number: 'ZV-1042' }) } },
+    });
+    client = renderWithClient(<ReceiptsManagementScreen />).client;
+    await screen.findByTestId('transfer-row-1');
+    if (opens) {
+      expect(await screen.findByText('Order ZV-1042')).toBeOnTheScreen();
+      expect(server.calls('GET', '/sales/41')).toHaveLength(1);
+      // Closed, it stays closed while the route still names the sale.
+      fireEvent.press(
+        within(screen.getByTestId('sale-detail')).getByRole('button', { name: 'Close' }),
+      );
+      await waitFor(() => expect(screen.queryByText('Order ZV-1042')).toBeNull());
+    } else {
+      await untilIdle(client);
+      expect(screen.queryByTestId('sale-detail')).toBeNull();
+      expect(server.sent.filter((r) => r.path.startsWith('/sales'))).toHaveLength(0);
+    }
   });
 });

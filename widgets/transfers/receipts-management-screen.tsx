@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +16,9 @@ import { useCan } from '@/services/permissions';
 import { transferQueries, useSettledSearch } from '@/services/queries/transfers';
 import type { TransferPage } from '@/services/types';
 import { money } from '@/utils/money';
+import { recordParam } from '@/widgets/notifications/notification-logic';
+import { useParamState } from '@/widgets/notifications/use-param-state';
+import { SaleDetailSheet } from '@/widgets/sales/sale-detail-sheet';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { Badge, type BadgeTone } from '@/widgets/ui/badge';
 import { EmptyState } from '@/widgets/ui/empty-state';
@@ -80,6 +84,9 @@ export function ReceiptsManagementScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const decision = useTransferDecision(useCallback(() => void refetch(), [refetch]));
   const mayDecide = useCan('transfers.decide');
+  // Opened on one sale (`?sale=12`, from a notice): its whole detail, decision included.
+  const saleParam = recordParam(useLocalSearchParams<{ sale?: string }>().sale);
+  const [openSale, setOpenSale] = useParamState<number | undefined>(saleParam);
 
   // A failure shows as one, never as an empty list; a failed next page keeps the rows read
   // and says so below them.
@@ -188,6 +195,11 @@ export function ReceiptsManagementScreen() {
         mayDecide={mayDecide}
       />
       <RejectTransferDialog decision={decision} testID="reject-transfer-dialog" />
+      <SaleDetailSheet
+        saleId={openSale}
+        onClose={() => setOpenSale(undefined)}
+        onChanged={() => void refetch()}
+      />
     </ZuvoAppShell>
   );
 }
