@@ -65,10 +65,10 @@ export default function RootLayout() {
             options={{ title: routeTitle(['notifications']), headerShown: false }}
           />
           <Stack.Screen name="+not-found" options={{ title: routeTitle(['+not-found']) }} />
-          <Stack.Screen name="(oga)" options={{ headerShown: false }} />
-          <Stack.Screen name="(orezuvo)" options={{ headerShown: false }} />
-          <Stack.Screen name="(nwabia)" options={{ headerShown: false }} />
-          <Stack.Screen name="(osozuvo)" options={{ headerShown: false }} />
+          <Stack.Screen name="oga" options={{ headerShown: false }} />
+          <Stack.Screen name="orezuvo" options={{ headerShown: false }} />
+          <Stack.Screen name="nwabia" options={{ headerShown: false }} />
+          <Stack.Screen name="osozuvo" options={{ headerShown: false }} />
         </Stack>
         <AlertHost />
       </QueryClientProvider>

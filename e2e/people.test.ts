@@ -158,7 +158,7 @@ describe('people of the store', () => {
     await owner.keyboard.press('Escape');
 
     // The counter's transfer: no sample bank, number, name or badge; the way to add one.
-    await owner.goto(`${url}/(orezuvo)`);
+    await owner.goto(`${url}/orezuvo`);
     await owner.getByLabel('Search products').fill('Ankara');
     await owner.getByRole('button', { name: 'Add Ankara Wax Print 6 yards' }).click();
     await owner.getByRole('button', { name: 'Checkout', exact: true }).click();
@@ -382,7 +382,7 @@ describe('people of the store', () => {
     const cashier = await phoneInNewContext(suite.browser);
     await signInAs(cashier, suite.service.url, 'duzizid');
     await cashier.getByText('Point of sale', { exact: true }).first().waitFor();
-    await cashier.goto(`${suite.service.url}/profile`);
+    await cashier.goto(`${suite.service.url}/orezuvo/profile`);
     await cashier.getByText('Terminal Station').waitFor();
     await cashier.getByRole('button', { name: 'Manual Server Sync' }).click();
     await cashier.getByText('Offline database successfully refreshed with main server.').waitFor();

@@ -58,7 +58,7 @@ describe('desks by role', () => {
     assert.equal(await page.getByRole('button', { name: 'Reject', exact: true }).count(), 0);
     await page.keyboard.press('Escape');
 
-    await page.goto(`${suite.service.url}/(oga)/profile`);
+    await page.goto(`${suite.service.url}/oga/profile`);
     await page.getByText('Only the store owner can change these details.').waitFor();
     await page.getByText('Receiving Bank Account', { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Save Store & Bank Settings' }).count(), 0);
@@ -100,7 +100,7 @@ describe('desks by role', () => {
     await page.getByText('Your Rodevur Web Address', { exact: true }).last().waitFor();
 
     // Addresses of the other desks, typed or kept: each opens his own desk, asking nothing.
-    for (const address of ['/cart', '/(orezuvo)/history', '/(oga)/receipts', '/(nwabia)']) {
+    for (const address of ['/orezuvo/cart', '/orezuvo/history', '/oga/receipts', '/nwabia']) {
       await page.goto(`${suite.service.url}${address}`);
       await page.getByText('Your Rodevur Web Address', { exact: true }).last().waitFor();
     }

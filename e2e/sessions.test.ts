@@ -85,13 +85,13 @@ describe('web sessions', () => {
     ],
   ] as const) {
     it(`${label} opening a workspace address lands on the sign-in screen`, async () => {
-      for (const path of ['/receipts', '/credit-ledger', '/intake']) {
+      for (const path of ['/oga/receipts', '/credit-ledger', '/nwabia/intake']) {
         const page = await open();
         await page.goto(`${service.url}${path}`);
         await page.getByText(SIGN_IN).waitFor();
         assert.equal(await page.getByText(FALLBACK_STORE).count(), 0, path);
         assert.equal(await page.getByText('Payment Receipts').count(), 0, path);
-        if (path === '/receipts') await shot(page, `signed-out-${label.replace(/\s+/g, '-')}`);
+        if (path === '/oga/receipts') await shot(page, `signed-out-${label.replace(/\s+/g, '-')}`);
         await page.close();
       }
     });
@@ -114,7 +114,7 @@ describe('web sessions', () => {
       }
       await shot(page, `title${path.replace('/', '-')}`);
     }
-    await page.goto(`${service.url}/receipts`);
+    await page.goto(`${service.url}/oga/receipts`);
     await page.waitForFunction(() => document.title === 'Payment Receipts · Zuvo');
     await page.close();
   });
@@ -133,7 +133,7 @@ describe('web sessions', () => {
     const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await signInAs(page, service.url, 'duzizid');
     await page.getByText('Point of sale', { exact: true }).first().waitFor();
-    await page.goto(`${service.url}/intake`);
+    await page.goto(`${service.url}/nwabia/intake`);
     await page.getByRole('button', { name: product.name, exact: true }).click();
     await page.getByLabel('Quantity Received (units)').fill('7');
     await page.getByLabel('Supplier Cost Price per Unit (₦)').fill('1500');

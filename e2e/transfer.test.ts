@@ -138,6 +138,44 @@ describe('bank-transfer sales', () => {
     await owner.close();
   });
 
+  it("a counter transfer rings the owner's bell, and its notice opens the sale's detail", async () => {
+    // A product of its own: the reject test below counts the stock of the second one.
+    const product = products[2];
+    const cashier = await browser.newPage();
+    await openTransferSale(cashier, service.url, product.name);
+    await pickReceipt(cashier, { name: 'alert.png', mimeType: 'image/png', buffer: receiptPng() });
+    await cashier.getByLabel('Customer / Sender Name').fill('Bell Sender Okoro');
+    await cashier.getByRole('button', { name: /^Submit Transfer Receipt/ }).click();
+    await cashier.getByText('Receipt Uploaded!', { exact: true }).waitFor();
+    await cashier.close();
+
+    const inbox = async () =>
+      (
+        await api<{ data: { id: number; kind: string; body: string; read_at: string | null }[] }>(
+          service.url,
+          '/notifications?limit=50',
+          { token: ownerToken },
+        )
+      ).body.data;
+    const notice = (await inbox()).find(
+      (n) => n.kind === 'transfer_review' && n.body.includes('Bell Sender Okoro'),
+    );
+    assert.ok(notice, 'the transfer wrote the owner a notice');
+    assert.equal(notice.read_at, null);
+
+    const owner = await browser.newPage({ viewport: { width: 412, height: 900 } });
+    await signInAs(owner, service.url, 'oga');
+    await owner.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    const row = owner.getByTestId(`notification-${notice.id}`);
+    await row.getByText('Transfer to review', { exact: true }).waitFor();
+    await row.click();
+    const detail = owner.getByTestId('sale-detail');
+    await detail.getByText('Bell Sender Okoro').first().waitFor();
+    await detail.getByText(product.name, { exact: false }).first().waitFor();
+    assert.notEqual((await inbox()).find((n) => n.id === notice.id)?.read_at, null);
+    await owner.close();
+  });
+
   it('a transfer the owner rejects puts its stock back', async () => {
     const product = products[1];
     const cashierToken = await tokenFor(service.url, 'duzizid');

@@ -154,7 +154,7 @@ describe('warehouse stock', () => {
     await row.getByText(naira(newPrice)).first().waitFor();
 
     // The counter sells at the new price.
-    await owner.goto(`${service.url}/(orezuvo)`);
+    await owner.goto(`${service.url}/orezuvo`);
     await owner.getByLabel('Search products').fill(priced.name);
     await owner.getByRole('button', { name: `Add ${priced.name}` }).waitFor();
     await owner.getByText(naira(newPrice)).first().waitFor();
@@ -162,7 +162,7 @@ describe('warehouse stock', () => {
     // Archived: gone from the counter's search and from the public shop; past sales keep it.
     const shopBefore = await (await fetch(`${service.url}/shop/${storeId}`)).text();
     assert.ok(shopBefore.includes(archived.name), 'the shop lists the product before');
-    await owner.goto(`${service.url}/(nwabia)`);
+    await owner.goto(`${service.url}/nwabia`);
     await findInCatalogue(owner, archived.sku);
     await owner
       .getByTestId(`product-row-${archived.id}`)
@@ -174,7 +174,7 @@ describe('warehouse stock', () => {
     await owner.getByTestId(`product-row-${archived.id}`).waitFor({ state: 'detached' });
     const shopAfter = await (await fetch(`${service.url}/shop/${storeId}`)).text();
     assert.ok(!shopAfter.includes(archived.name), 'the shop no longer lists it');
-    await owner.goto(`${service.url}/(orezuvo)`);
+    await owner.goto(`${service.url}/orezuvo`);
     await owner.getByLabel('Search products').fill(archived.name);
     await owner.waitForLoadState('networkidle');
     assert.equal(await owner.getByRole('button', { name: `Add ${archived.name}` }).count(), 0);

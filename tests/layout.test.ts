@@ -126,7 +126,7 @@ describe('import layout', () => {
     ['store/auth-store.ts', '../app/_layout', 'store/ may not import app/'],
     ['utils/links.ts', '@/services/http', 'utils/ may not import services/'],
     ['config/index.ts', '@/store/auth-store', 'config/ may not import store/'],
-    ['widgets/sales/checkout.ts', '@/app/(orezuvo)/index', 'widgets/ may not import app/'],
+    ['widgets/sales/checkout.ts', '@/app/orezuvo/index', 'widgets/ may not import app/'],
     [
       'widgets/ui/titled-placeholder.tsx',
       '@/widgets/auth/x',
@@ -149,7 +149,7 @@ describe('import layout', () => {
     ['store/auth-store.ts', '@/services/auth-service', undefined],
     ['widgets/stock/inventory-screen.tsx', '@/widgets/products/catalogue-section', undefined],
     ['widgets/ui/alert.tsx', '@/services/alert', undefined],
-    ['app/(nwabia)/index.tsx', '@/widgets/stock/inventory-screen', undefined],
+    ['app/nwabia/index.tsx', '@/widgets/stock/inventory-screen', undefined],
     ['utils/share-text.ts', '@/config', undefined],
     ['services/permissions.ts', '@/contract/roles', undefined],
     ['widgets/shell/shell-logic.ts', '@/contract/roles', undefined],

@@ -29,25 +29,25 @@ describe('route table', () => {
   // Each desk opened by a role that works it (the broker's desk is only the broker's).
   it.each([
     ['/', ['index'], 'Welcome back'],
-    ['/(oga)', ['(oga)'], 'Good morning,'],
-    ['/(oga)/profile', ['(oga)', 'profile'], 'Your Public Web Storefront'],
-    ['/(oga)/staff', ['(oga)', 'staff'], 'Staff & Terminals'],
-    ['/(orezuvo)/profile', ['(orezuvo)', 'profile'], 'Terminal Station'],
-    ['/(nwabia)/profile', ['(nwabia)', 'profile'], 'Terminal Station'],
-    ['/(osozuvo)/profile', ['(osozuvo)', 'profile'], 'Terminal Station'],
-    ['/(orezuvo)', ['(orezuvo)'], 'Point of sale'],
-    ['/(nwabia)', ['(nwabia)'], 'Inventory & Stock'],
-    ['/(nwabia)/reports', ['(nwabia)', 'reports'], 'Inventory Reports'],
-    ['/(oga)/rodevur', ['(oga)', 'rodevur'], 'Rodevur Hub'],
-    ['/(osozuvo)', ['(osozuvo)'], 'Your Rodevur Web Address'],
-    ['/(osozuvo)/products', ['(osozuvo)', 'products'], 'My Broker Shop'],
-    ['/(osozuvo)/wallet', ['(osozuvo)', 'wallet'], 'Commission Wallet'],
+    ['/oga', ['oga'], 'Good morning,'],
+    ['/oga/profile', ['oga', 'profile'], 'Your Public Web Storefront'],
+    ['/oga/staff', ['oga', 'staff'], 'Staff & Terminals'],
+    ['/orezuvo/profile', ['orezuvo', 'profile'], 'Terminal Station'],
+    ['/nwabia/profile', ['nwabia', 'profile'], 'Terminal Station'],
+    ['/osozuvo/profile', ['osozuvo', 'profile'], 'Terminal Station'],
+    ['/orezuvo', ['orezuvo'], 'Point of sale'],
+    ['/nwabia', ['nwabia'], 'Inventory & Stock'],
+    ['/nwabia/reports', ['nwabia', 'reports'], 'Inventory Reports'],
+    ['/oga/rodevur', ['oga', 'rodevur'], 'Rodevur Hub'],
+    ['/osozuvo', ['osozuvo'], 'Your Rodevur Web Address'],
+    ['/osozuvo/products', ['osozuvo', 'products'], 'My Broker Shop'],
+    ['/osozuvo/wallet', ['osozuvo', 'wallet'], 'Commission Wallet'],
     ['/credit-ledger', ['credit-ledger'], 'Utu Credit Ledger'],
     ['/disputes', ['disputes'], 'Disputes & Returns'],
     ['/role-selection', ['role-selection'], 'Choose your desk'],
     ['/register', ['register'], 'Open New Account'],
   ])('%s opens its own screen', (url, segments, text) => {
-    if (url.startsWith('/(osozuvo)')) signedInAs('rodevur');
+    if (url.startsWith('/osozuvo')) signedInAs('rodevur');
     const view = renderRouter('./app', { initialUrl: url });
     expect(screen.getByText(text)).toBeTruthy();
     const shown = view.getSegments().filter((s) => s !== 'index');
@@ -57,14 +57,14 @@ describe('route table', () => {
   // An address typed or kept from another account opens the account's own desk, not a desk
   // whose every read the service would refuse.
   it.each([
-    ['rodevur', '/(orezuvo)/cart', ['(osozuvo)'], 'Your Rodevur Web Address'],
-    ['rodevur', '/(oga)/staff', ['(osozuvo)'], 'Your Rodevur Web Address'],
-    ['rodevur', '/(nwabia)', ['(osozuvo)'], 'Your Rodevur Web Address'],
-    ['duzizid', '/(oga)/staff', ['(orezuvo)'], 'Point of sale'],
-    ['duzizid', '/(oga)/rodevur', ['(orezuvo)'], 'Point of sale'],
-    ['nwabia', '/(oga)', ['(nwabia)'], 'Inventory & Stock'],
-    ['oga', '/(osozuvo)/wallet', ['(oga)'], 'Good morning,'],
-    ['rodevur', '/credit-ledger', ['(osozuvo)'], 'Your Rodevur Web Address'],
+    ['rodevur', '/orezuvo/cart', ['osozuvo'], 'Your Rodevur Web Address'],
+    ['rodevur', '/oga/staff', ['osozuvo'], 'Your Rodevur Web Address'],
+    ['rodevur', '/nwabia', ['osozuvo'], 'Your Rodevur Web Address'],
+    ['duzizid', '/oga/staff', ['orezuvo'], 'Point of sale'],
+    ['duzizid', '/oga/rodevur', ['orezuvo'], 'Point of sale'],
+    ['nwabia', '/oga', ['nwabia'], 'Inventory & Stock'],
+    ['oga', '/osozuvo/wallet', ['oga'], 'Good morning,'],
+    ['rodevur', '/credit-ledger', ['osozuvo'], 'Your Rodevur Web Address'],
   ])('%s sent to %s lands on his own desk', (role, url, segments, text) => {
     signedInAs(role);
     const view = renderRouter('./app', { initialUrl: url });
@@ -74,9 +74,9 @@ describe('route table', () => {
 
   // Screens of one group that other desks share: the receipts and the settings.
   it.each([
-    ['duzizid', '/(oga)/receipts', ['(oga)', 'receipts'], 'Payment Receipts'],
-    ['rodevur', '/(oga)/profile', ['(oga)', 'profile'], 'Switch Role Desk'],
-    ['nwabia', '/(orezuvo)/cart', ['(orezuvo)', 'cart'], 'Your cart is empty'],
+    ['duzizid', '/oga/receipts', ['oga', 'receipts'], 'Payment Receipts'],
+    ['rodevur', '/oga/profile', ['oga', 'profile'], 'Switch Role Desk'],
+    ['nwabia', '/orezuvo/cart', ['orezuvo', 'cart'], 'Your cart is empty'],
   ])('%s opens the shared %s', (role, url, segments, text) => {
     signedInAs(role);
     const view = renderRouter('./app', { initialUrl: url });
@@ -86,7 +86,7 @@ describe('route table', () => {
 
   it('names the work of every workspace screen in app/', () => {
     const screens = readdirSync(resolve(__dirname, '../app'), { withFileTypes: true })
-      .filter((entry) => entry.isDirectory() && entry.name.startsWith('('))
+      .filter((entry) => entry.isDirectory())
       .flatMap((group) =>
         readdirSync(resolve(__dirname, '../app', group.name))
           .filter((file) => file.endsWith('.tsx') && file !== '_layout.tsx')
@@ -99,7 +99,7 @@ describe('route table', () => {
     signedInAs('rodevur');
     const logout = jest.fn(async () => {});
     useAuthStore.setState({ logout });
-    renderRouter('./app', { initialUrl: '/(osozuvo)' });
+    renderRouter('./app', { initialUrl: '/osozuvo' });
     expect(screen.getByText('Your Rodevur Web Address')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await act(async () => {
@@ -118,7 +118,7 @@ describe('route table', () => {
 
   it('starts the session restore once however often the layout mounts', () => {
     renderRouter('./app', { initialUrl: '/' }).unmount();
-    renderRouter('./app', { initialUrl: '/(oga)' });
+    renderRouter('./app', { initialUrl: '/oga' });
     expect(initAuth).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,10 +2,10 @@ import { routeForRole } from './routes';
 
 describe('routeForRole', () => {
   it.each([
-    ['oga', '/(oga)'],
-    ['duzizid', '/(orezuvo)'],
-    ['nwabia', '/(nwabia)'],
-    ['rodevur', '/(osozuvo)'],
+    ['oga', '/oga'],
+    ['duzizid', '/orezuvo'],
+    ['nwabia', '/nwabia'],
+    ['rodevur', '/osozuvo'],
     ['cashier', '/role-selection'],
     ['OGA', '/role-selection'],
     ['', '/role-selection'],

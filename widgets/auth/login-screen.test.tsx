@@ -27,8 +27,8 @@ const ROUTES = {
   'sign-in': () => <LoginScreen />,
   register: () => <Text>Registration form</Text>,
   'role-selection': () => <Text>Desk choice</Text>,
-  '(oga)/index': () => <Text>Owner workspace</Text>,
-  '(nwabia)/index': () => <Text>Warehouse workspace</Text>,
+  'oga/index': () => <Text>Owner workspace</Text>,
+  'nwabia/index': () => <Text>Warehouse workspace</Text>,
 };
 
 function renderLogin() {
@@ -84,7 +84,7 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledWith('ada@stall.ng', ' pass word ');
     expect(login).toHaveBeenCalledTimes(1);
     expect(clearError).toHaveBeenCalled();
-    expect(view.getSegments()).toEqual(['(nwabia)']);
+    expect(view.getSegments()).toEqual(['nwabia']);
     // Replaced, not pushed: back does not return to the form.
     expect(testRouter.canGoBack()).toBe(false);
   });

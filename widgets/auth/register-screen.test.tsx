@@ -115,7 +115,7 @@ describe('RegisterScreen owner form', () => {
     fillCommon();
     type('Store / Business Name', ' Emeka Stores ');
     fireEvent.press(button(OWNER_BUTTON));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(oga)'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/oga'));
     expect(sent.last().body).toEqual({
       role: 'oga',
       name: 'Emeka Obi',

@@ -31,7 +31,7 @@ describe('useContinueRestoredSession', () => {
       expect(router.replace).not.toHaveBeenCalled();
       restored(CASHIER);
       expect(router.replace).toHaveBeenCalledTimes(1);
-      expect(router.replace).toHaveBeenCalledWith('/(orezuvo)');
+      expect(router.replace).toHaveBeenCalledWith('/orezuvo');
     },
   );
 

@@ -340,7 +340,7 @@ describe('RodevurProductsManagement', () => {
     renderPricing();
     expect(await screen.findByText('No items in your shop yet')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.push).toHaveBeenCalledWith('/(osozuvo)');
+    expect(router.push).toHaveBeenCalledWith('/osozuvo');
   });
 
   it('"View Showcase" opens the product viewer', async () => {

@@ -33,12 +33,12 @@ import { type ShopProduct, shopEntries } from './pricing-logic';
 import { CatalogueRow, ShopEntryCard } from './shop-entry-card';
 import { useShopPricing } from './use-shop-pricing';
 
-const DASHBOARD_ROUTE = '/(osozuvo)';
+const DASHBOARD_ROUTE = '/osozuvo';
 
 /** How near the bottom, in points, the next page of the catalogue is asked for. */
 const MORE_AHEAD = 400;
 
-/** The broker's shop at /(osozuvo)/products: the store's goods he promotes, at his prices. */
+/** The broker's shop at /osozuvo/products: the store's goods he promotes, at his prices. */
 export function RodevurProductsManagement() {
   const router = useRouter();
   const queryClient = useQueryClient();

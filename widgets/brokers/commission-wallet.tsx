@@ -22,7 +22,7 @@ import {
 } from './dashboard-logic';
 import { StatTiles } from './stat-tiles';
 
-/** The broker's wallet at /(osozuvo)/wallet: his totals and each payment Oga recorded. */
+/** The broker's wallet at /osozuvo/wallet: his totals and each payment Oga recorded. */
 export function RodevurWallet() {
   const queryClient = useQueryClient();
   const commissions = usePagedList(brokerQueries.brokerCommissions(), brokerCommissions);

@@ -24,7 +24,7 @@ import { useHubActions } from './use-hub-actions';
 
 const HIGHLIGHTED_CARDS = 3;
 
-/** The owner's brokers at /(oga)/rodevur: link them, follow their sales, pay commissions. */
+/** The owner's brokers at /oga/rodevur: link them, follow their sales, pay commissions. */
 export function OgaRodevurScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();

@@ -377,7 +377,7 @@ describe('RodevurDashboard', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Dispute Center & Anti-Poaching' }));
     fireEvent.press(screen.getByRole('link', { name: 'View Active Disputes & Resolutions' }));
-    expect(router.push.mock.calls).toEqual([['/(osozuvo)/products'], ['/disputes'], ['/disputes']]);
+    expect(router.push.mock.calls).toEqual([['/osozuvo/products'], ['/disputes'], ['/disputes']]);
   });
 });
 

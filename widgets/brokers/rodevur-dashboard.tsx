@@ -36,7 +36,7 @@ import { StatTiles } from './stat-tiles';
 import { TermsCard } from './terms-card';
 import { useCommissionVerdict } from './use-commission-verdict';
 
-/** The broker's home at /(osozuvo): his link, his totals and his answers to each payment. */
+/** The broker's home at /osozuvo: his link, his totals and his answers to each payment. */
 export function RodevurDashboard() {
   const router = useRouter();
   const queryClient = useQueryClient();

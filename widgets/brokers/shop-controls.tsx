@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from '@/widgets/ui/empty-state';
 import { theme } from '@/widgets/ui/theme';
 
-export const BROKER_PRODUCTS_ROUTE = '/(osozuvo)/products';
+export const BROKER_PRODUCTS_ROUTE = '/osozuvo/products';
 export const DISPUTES_ROUTE = '/disputes';
 
 const ENTRIES: readonly { title: string; text: string; icon: IconName; route: string }[] = [

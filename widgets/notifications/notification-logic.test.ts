@@ -4,18 +4,18 @@ import { noticeRoute, recordParam } from './notification-logic';
 
 describe('noticeRoute', () => {
   it.each<[NotificationKind, string, string | undefined]>([
-    ['transfer_review', 'oga', '/(oga)/receipts?sale=41'],
-    ['order_review', 'oga', '/(oga)/receipts?sale=41'],
-    ['intake_review', 'oga', '/(nwabia)?section=approvals'],
-    ['stock_difference', 'oga', '/(nwabia)?section=approvals'],
+    ['transfer_review', 'oga', '/oga/receipts?sale=41'],
+    ['order_review', 'oga', '/oga/receipts?sale=41'],
+    ['intake_review', 'oga', '/nwabia?section=approvals'],
+    ['stock_difference', 'oga', '/nwabia?section=approvals'],
     ['dispute_opened', 'oga', '/disputes?dispute=41'],
     ['dispute_answered', 'rodevur', '/disputes?dispute=41'],
-    ['sale_after_closing', 'oga', '/(orezuvo)/history?tab=settlement'],
-    ['price_differs', 'oga', '/(orezuvo)/history?tab=settlement'],
+    ['sale_after_closing', 'oga', '/orezuvo/history?tab=settlement'],
+    ['price_differs', 'oga', '/orezuvo/history?tab=settlement'],
     ['debt_past_due', 'oga', '/credit-ledger?account=41'],
-    ['commission_paid', 'rodevur', '/(osozuvo)/wallet'],
-    ['task_assigned', 'duzizid', '/(orezuvo)'],
-    ['task_assigned', 'nwabia', '/(nwabia)'],
+    ['commission_paid', 'rodevur', '/osozuvo/wallet'],
+    ['task_assigned', 'duzizid', '/orezuvo'],
+    ['task_assigned', 'nwabia', '/nwabia'],
     // No desk of tasks: the notice is only marked read.
     ['task_assigned', 'oga', undefined],
   ])('%s for %s opens %s', (kind, role, route) => {

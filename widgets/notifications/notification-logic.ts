@@ -18,21 +18,21 @@ export function noticeRoute(notice: Pick<Notification, 'kind' | 'subject_id'>, r
   switch (notice.kind) {
     case 'transfer_review':
     case 'order_review':
-      return `/(oga)/receipts?sale=${id}`;
+      return `/oga/receipts?sale=${id}`;
     case 'intake_review':
     case 'stock_difference':
       // Both wait in the owner's approvals, below the catalogue.
-      return '/(nwabia)?section=approvals';
+      return '/nwabia?section=approvals';
     case 'dispute_opened':
     case 'dispute_answered':
       return `/disputes?dispute=${id}`;
     case 'sale_after_closing':
     case 'price_differs':
-      return '/(orezuvo)/history?tab=settlement';
+      return '/orezuvo/history?tab=settlement';
     case 'debt_past_due':
       return `/credit-ledger?account=${id}`;
     case 'commission_paid':
-      return '/(osozuvo)/wallet';
+      return '/osozuvo/wallet';
     case 'task_assigned':
       // A desk's tasks are on its own home: the counter, or the inventory.
       return role === 'duzizid' || role === 'nwabia' ? routeForRole(role) : undefined;

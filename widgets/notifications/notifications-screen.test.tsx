@@ -157,14 +157,14 @@ describe('NotificationsScreen', () => {
 
   // Each notice opens the screen where its record is dealt with.
   it.each<[NotificationKind, string, string]>([
-    ['transfer_review', 'oga', '/(oga)/receipts?sale=103'],
-    ['order_review', 'oga', '/(oga)/receipts?sale=103'],
-    ['intake_review', 'oga', '/(nwabia)?section=approvals'],
+    ['transfer_review', 'oga', '/oga/receipts?sale=103'],
+    ['order_review', 'oga', '/oga/receipts?sale=103'],
+    ['intake_review', 'oga', '/nwabia?section=approvals'],
     ['dispute_opened', 'oga', '/disputes?dispute=103'],
-    ['sale_after_closing', 'oga', '/(orezuvo)/history?tab=settlement'],
+    ['sale_after_closing', 'oga', '/orezuvo/history?tab=settlement'],
     ['debt_past_due', 'oga', '/credit-ledger?account=103'],
-    ['commission_paid', 'rodevur', '/(osozuvo)/wallet'],
-    ['task_assigned', 'duzizid', '/(orezuvo)'],
+    ['commission_paid', 'rodevur', '/osozuvo/wallet'],
+    ['task_assigned', 'duzizid', '/orezuvo'],
   ])('a tap on an unread %s marks it read and opens %s', async (kind, role, route) => {
     const rows = [notice(3, kind, false, 'Tap me'), notice(4, 'price_differs', false)];
     const client = open(

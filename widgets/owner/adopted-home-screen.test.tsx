@@ -127,9 +127,9 @@ describe('AdoptedHomeScreen', () => {
     expect(top.getByText(money(62000))).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: "Review & Settle Today's Market →" }));
-    expect(router.push).toHaveBeenLastCalledWith('/(orezuvo)/history');
+    expect(router.push).toHaveBeenLastCalledWith('/orezuvo/history');
     fireEvent.press(screen.getByRole('button', { name: 'Pending receipts' }));
-    expect(router.push).toHaveBeenLastCalledWith('/(oga)/receipts');
+    expect(router.push).toHaveBeenLastCalledWith('/oga/receipts');
   });
 
   it.each<[string, 'button' | 'link']>([
@@ -138,7 +138,7 @@ describe('AdoptedHomeScreen', () => {
   ])('"%s" opens the Brokers tab of Staff & Terminals', async (name, role) => {
     openHome();
     fireEvent.press(await screen.findByRole(role, { name }));
-    expect(router.push).toHaveBeenLastCalledWith('/(oga)/staff?tab=brokers');
+    expect(router.push).toHaveBeenLastCalledWith('/oga/staff?tab=brokers');
   });
 
   it('a settled day that received late sales says so on its closing card', async () => {

@@ -24,7 +24,7 @@ export const DESKS: readonly Desk[] = [
     label: 'Cashier / POS',
     details: 'Scan products, process cash & instant transfer checkout',
     icon: 'cart-outline',
-    route: '/(orezuvo)',
+    route: '/orezuvo',
     action: 'sales.checkout',
   },
   {
@@ -33,7 +33,7 @@ export const DESKS: readonly Desk[] = [
     label: 'Store Owner',
     details: 'Live sales dashboard, audit logs & payment approvals',
     icon: 'storefront-outline',
-    route: '/(oga)',
+    route: '/oga',
     action: 'transfers.decide',
   },
   {
@@ -42,7 +42,7 @@ export const DESKS: readonly Desk[] = [
     label: 'Warehouse Manager',
     details: 'Manage inventory, stock intake, rack locations & safety alerts',
     icon: 'package-variant-closed',
-    route: '/(nwabia)',
+    route: '/nwabia',
     action: 'intakes.record',
   },
   {
@@ -52,7 +52,7 @@ export const DESKS: readonly Desk[] = [
     details:
       'Independent broker (not store staff). Sells via reference code & earns direct profit margin',
     icon: 'account-group-outline',
-    route: '/(osozuvo)',
+    route: '/osozuvo',
     action: 'commissions.read',
   },
 ];

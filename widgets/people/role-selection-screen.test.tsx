@@ -10,10 +10,10 @@ const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 
 describe('RoleSelectionScreen', () => {
   it.each([
-    ['Duzizid', 'duzizid', '/(orezuvo)', 'oga'],
-    ['Oga', 'oga', '/(oga)', 'oga'],
-    ['Nwabia', 'nwabia', '/(nwabia)', 'duzizid'],
-    ['Rodevur', 'rodevur', '/(osozuvo)', 'rodevur'],
+    ['Duzizid', 'duzizid', '/orezuvo', 'oga'],
+    ['Oga', 'oga', '/oga', 'oga'],
+    ['Nwabia', 'nwabia', '/nwabia', 'duzizid'],
+    ['Rodevur', 'rodevur', '/osozuvo', 'rodevur'],
   ])('%s puts the desk in use and replaces the route', (name, role, route, own) => {
     useAuthStore.setState({ role: 'x', user: { role: own, email: 'chidi@stall.ng' } });
     renderWithClient(<RoleSelectionScreen />);

@@ -236,7 +236,7 @@ describe('the checkout sheet', () => {
     press('P2P Transfer to Goods Owner');
 
     expect(router.push.mock.calls).toEqual([
-      [{ pathname: '/(orezuvo)/payment', params: { discount: '300' } }],
+      [{ pathname: '/orezuvo/payment', params: { discount: '300' } }],
     ]);
     expect(screen.queryByTestId('checkout-sheet')).toBeNull();
     const items = useCartStore.getState().items;

@@ -34,7 +34,7 @@ describe('DuzizidCart', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText(/Proceed to Payment/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open Terminal' }));
-    expect(router.replace.mock.calls).toEqual([['/(orezuvo)']]);
+    expect(router.replace.mock.calls).toEqual([['/orezuvo']]);
     expect(router.push).not.toHaveBeenCalled();
   });
 
@@ -71,7 +71,7 @@ describe('DuzizidCart', () => {
     expect(screen.getAllByText('₦17,298.5')).toHaveLength(2);
     expect(screen.getByText('Included')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment (₦17,298.5)' }));
-    expect(router.push.mock.calls).toEqual([['/(orezuvo)/payment']]);
+    expect(router.push.mock.calls).toEqual([['/orezuvo/payment']]);
   });
 
   it('steps quantities up without a limit and down to removal, then shows the empty state', () => {

@@ -21,10 +21,10 @@ import { Card } from '@/widgets/ui/card';
 import { EmptyState } from '@/widgets/ui/empty-state';
 import { theme } from '@/widgets/ui/theme';
 
-const POS_ROUTE = '/(orezuvo)';
-const PAYMENT_ROUTE = '/(orezuvo)/payment';
+const POS_ROUTE = '/orezuvo';
+const PAYMENT_ROUTE = '/orezuvo/payment';
 
-/** The cashier's cart, reached at /(orezuvo)/cart; leads on to the transfer payment. */
+/** The cashier's cart, reached at /orezuvo/cart; leads on to the transfer payment. */
 export function DuzizidCart() {
   const router = useRouter();
   const insets = useSafeAreaInsets();

@@ -30,7 +30,7 @@ import { PRODUCT_ROW_HEIGHT, ProductTile } from './product-tile';
 import { SELECTION_BAR_SPACE, SelectionBar } from './selection-bar';
 import { useCounterCheckout } from './use-counter-checkout';
 
-const PAYMENT_ROUTE = '/(orezuvo)/payment';
+const PAYMENT_ROUTE = '/orezuvo/payment';
 const NO_PRODUCTS: readonly Product[] = [];
 const EMPTY_SELECTION: Selection = {};
 

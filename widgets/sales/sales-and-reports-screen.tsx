@@ -145,7 +145,7 @@ export function SalesAndReportsScreen() {
         unsettled={(day?.is_settled ?? summary?.day_settled) !== true}
         exporting={exporting.busy}
         onExport={exportReport}
-        onNewSale={() => router.push('/(orezuvo)')}
+        onNewSale={() => router.push('/orezuvo')}
       />
       <ScrollView
         style={styles.scroll}

@@ -2,7 +2,7 @@ import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-export type WorkspaceGroup = '(oga)' | '(orezuvo)' | '(nwabia)' | '(osozuvo)';
+export type WorkspaceGroup = 'oga' | 'orezuvo' | 'nwabia' | 'osozuvo';
 
 /** The app's name, after the screen's title in the browser tab. */
 export const APP_NAME = 'Zuvo';
@@ -17,25 +17,25 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   disputes: 'Disputes & Returns',
   notifications: 'Notifications',
   '+not-found': 'Page not found',
-  '(oga)': 'Owner home',
-  '(oga)/rodevur': 'Rodevur Hub',
-  '(oga)/profile': 'Settings & profile',
-  '(oga)/receipts': 'Payment Receipts',
-  '(oga)/staff': 'Staff & Terminals',
-  '(orezuvo)': 'Point of sale',
-  '(orezuvo)/cart': 'Cart',
-  '(orezuvo)/history': 'Sales & Analytics',
-  '(orezuvo)/payment': 'P2P Bank Transfer',
-  '(orezuvo)/profile': 'Terminal profile',
-  '(nwabia)': 'Inventory & Stock',
-  '(nwabia)/intake': 'Record Stock Intake',
-  '(nwabia)/profile': 'Terminal profile',
-  '(nwabia)/reports': 'Inventory Reports',
-  '(osozuvo)': 'Broker dashboard',
-  '(osozuvo)/orders': 'My Orders',
-  '(osozuvo)/products': 'My Broker Shop',
-  '(osozuvo)/profile': 'Terminal profile',
-  '(osozuvo)/wallet': 'Commission Wallet',
+  oga: 'Owner home',
+  'oga/rodevur': 'Rodevur Hub',
+  'oga/profile': 'Settings & profile',
+  'oga/receipts': 'Payment Receipts',
+  'oga/staff': 'Staff & Terminals',
+  orezuvo: 'Point of sale',
+  'orezuvo/cart': 'Cart',
+  'orezuvo/history': 'Sales & Analytics',
+  'orezuvo/payment': 'P2P Bank Transfer',
+  'orezuvo/profile': 'Terminal profile',
+  nwabia: 'Inventory & Stock',
+  'nwabia/intake': 'Record Stock Intake',
+  'nwabia/profile': 'Terminal profile',
+  'nwabia/reports': 'Inventory Reports',
+  osozuvo: 'Broker dashboard',
+  'osozuvo/orders': 'My Orders',
+  'osozuvo/products': 'My Broker Shop',
+  'osozuvo/profile': 'Terminal profile',
+  'osozuvo/wallet': 'Commission Wallet',
 };
 
 /** The title of the route at these segments; undefined for a path the table does not know. */

@@ -28,10 +28,10 @@ function session(state: { isRestoring: boolean; user?: User }) {
 
 // One route of every gated place, each a screen that shows its name without calling the service.
 const GATED: [string, string][] = [
-  ['/(oga)', 'Good morning,'],
-  ['/(orezuvo)/profile', 'Terminal Station'],
-  ['/(nwabia)/reports', 'Inventory Reports'],
-  ['/(osozuvo)/wallet', 'Commission Wallet'],
+  ['/oga', 'Good morning,'],
+  ['/orezuvo/profile', 'Terminal Station'],
+  ['/nwabia/reports', 'Inventory Reports'],
+  ['/osozuvo/wallet', 'Commission Wallet'],
   ['/credit-ledger', 'Track trusted customer debts & repayments (Zuvo credit)'],
   ['/disputes', 'Customer returns, quality complaints, and commission arbitration'],
 ];
@@ -49,7 +49,7 @@ describe('SessionGate in the workspace routes', () => {
 
   it.each(GATED)('%s with a session shows its screen', (url, text) => {
     // The broker's desk is only the broker's.
-    const role = url.startsWith('/(osozuvo)') ? 'rodevur' : 'oga';
+    const role = url.startsWith('/osozuvo') ? 'rodevur' : 'oga';
     session({ isRestoring: false, user: { ...OWNER, role } });
     renderRouter('./app', { initialUrl: url });
     // The bell polls while a desk is shown: run what is due now, not every future poll.
@@ -60,7 +60,7 @@ describe('SessionGate in the workspace routes', () => {
 
   it('waits for the restore with a spinner, then shows the screen it restored to', () => {
     session({ isRestoring: true });
-    const view = renderRouter('./app', { initialUrl: '/(oga)/receipts' });
+    const view = renderRouter('./app', { initialUrl: '/oga/receipts' });
     act(() => jest.runAllTimers());
     expect(screen.getByLabelText(RESTORING_LABEL)).toBeTruthy();
     expect(screen.queryByText(SIGN_IN)).toBeNull();
@@ -70,7 +70,7 @@ describe('SessionGate in the workspace routes', () => {
     expect(screen.queryByLabelText(RESTORING_LABEL)).toBeNull();
     expect(screen.getByText('Payment Receipts')).toBeTruthy();
     expect(screen.getByText('Ada Provisions')).toBeTruthy();
-    expect(view.getSegments()).toEqual(['(oga)', 'receipts']);
+    expect(view.getSegments()).toEqual(['oga', 'receipts']);
   });
 
   it('/notifications without a session goes to sign-in and asks nothing', () => {
@@ -148,8 +148,8 @@ describe('route titles', () => {
     ['/disputes', 'Disputes & Returns · Zuvo'],
     ['/notifications', 'Notifications · Zuvo'],
     ['/no-such-page', 'Page not found · Zuvo'],
-    ['/(oga)/receipts', 'Payment Receipts · Zuvo'],
-    ['/(nwabia)', 'Inventory & Stock · Zuvo'],
+    ['/oga/receipts', 'Payment Receipts · Zuvo'],
+    ['/nwabia', 'Inventory & Stock · Zuvo'],
   ])('the browser tab at %s reads "%s"', (url, title) => {
     session({ isRestoring: false, user: OWNER });
     const view = renderRouter('./app', { initialUrl: url });

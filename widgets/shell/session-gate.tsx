@@ -1,11 +1,10 @@
+import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/store/auth-store';
 import { LoadingState } from '@/widgets/ui/loading-state';
 import { theme } from '@/widgets/ui/theme';
-import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 
 export const RESTORING_LABEL = 'Restoring your session…';
 
@@ -17,14 +16,11 @@ export const RESTORING_LABEL = 'Restoring your session…';
 export function SessionGate({ children }: { children: ReactNode }) {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isRestoring = useAuthStore((s) => s.isRestoring);
-  const returnToSignIn = useReturnToSignIn();
-  const signedOut = !isRestoring && !isAuthenticated;
-
-  useEffect(() => {
-    if (signedOut) returnToSignIn();
-  }, [signedOut, returnToSignIn]);
-
   if (isAuthenticated) return children;
+  // Sign-in is the only screen at "/": a redirect lands there whatever led here (a Back after
+  // signing out, a kept address), where replacing the root route was lost in the Back's own
+  // navigation and left the spinner up.
+  if (!isRestoring) return <Redirect href="/" />;
   return (
     <View style={styles.screen}>
       <LoadingState label={RESTORING_LABEL} />

@@ -46,7 +46,7 @@ export function storeName(user: User | null | undefined): string {
 }
 
 /**
- * The role's workspace home: the cashier's is "/(orezuvo)", the broker's "/(osozuvo)". A role
+ * The role's workspace home: the cashier's is "/orezuvo", the broker's "/osozuvo". A role
  * outside the four ids has no workspace, so it goes to the desk choice rather than a dead route.
  */
 export function homeRoute(role: string): string {
@@ -68,21 +68,21 @@ export const TABS: readonly TabDefinition[] = [
     key: 'sales',
     label: 'Sales',
     icon: 'chart-bar',
-    route: () => '/(orezuvo)',
+    route: () => '/orezuvo',
     action: 'sales.checkout',
   },
   {
     key: 'receipts',
     label: 'Receipts',
     icon: 'receipt',
-    route: () => '/(oga)/receipts',
+    route: () => '/oga/receipts',
     action: 'transfers.read',
   },
   {
     key: 'inventory',
     label: 'Inventory',
     icon: 'package-variant-closed',
-    route: () => '/(nwabia)',
+    route: () => '/nwabia',
     action: 'stock.read',
   },
 ];
@@ -120,40 +120,40 @@ export const WORKSPACE_ITEMS: readonly DrawerItem[] = [
   {
     label: 'Sales & reports',
     icon: 'chart-bar',
-    route: () => '/(orezuvo)/history',
+    route: () => '/orezuvo/history',
     action: () => 'sales.read',
   },
   {
     label: 'Rodevur (Brokers)',
     icon: 'handshake-outline',
     iconTone: 'info',
-    route: (role) => (role === 'rodevur' ? '/(osozuvo)' : '/(oga)/rodevur'),
+    route: (role) => (role === 'rodevur' ? '/osozuvo' : '/oga/rodevur'),
     action: (role) => (role === 'rodevur' ? 'commissions.read' : 'brokers.manage'),
   },
   {
     label: 'Commission wallet',
     icon: 'cash-multiple',
-    route: () => '/(osozuvo)/wallet',
+    route: () => '/osozuvo/wallet',
     action: () => 'commissions.read',
   },
   {
     label: 'Payment receipts',
     icon: 'receipt',
     waiting: { kind: 'receipts', tone: 'primary' },
-    route: () => '/(oga)/receipts',
+    route: () => '/oga/receipts',
     action: () => 'transfers.read',
   },
   {
     label: 'Inventory',
     icon: 'package-variant-closed',
     waiting: { kind: 'intakes', tone: 'info' },
-    route: (role) => (role === 'nwabia' ? '/(nwabia)' : '/(orezuvo)'),
+    route: (role) => (role === 'nwabia' ? '/nwabia' : '/orezuvo'),
     action: () => 'stock.read',
   },
   {
     label: 'Staff & terminals',
     icon: 'account-group-outline',
-    route: (role) => (role === 'oga' ? '/(oga)/staff' : undefined),
+    route: (role) => (role === 'oga' ? '/oga/staff' : undefined),
     action: () => 'staff.manage',
   },
   {
@@ -194,12 +194,12 @@ export const NOTIFICATIONS_ROUTE = '/notifications';
 export function productSearchRoute(role: string): string | undefined {
   switch (role) {
     case 'duzizid':
-      return '/(orezuvo)?focus=search';
+      return '/orezuvo?focus=search';
     case 'oga':
     case 'nwabia':
-      return '/(nwabia)';
+      return '/nwabia';
     case 'rodevur':
-      return '/(osozuvo)/products';
+      return '/osozuvo/products';
     default:
       return undefined;
   }
@@ -211,5 +211,5 @@ export function bellLabel(unread: number | undefined): string {
 }
 
 export const ROLE_SELECTION_ROUTE = '/role-selection';
-export const SETTINGS_ROUTE = '/(oga)/profile';
+export const SETTINGS_ROUTE = '/oga/profile';
 export const SIGN_IN_ROUTE = '/';

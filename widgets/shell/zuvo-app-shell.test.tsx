@@ -72,49 +72,51 @@ describe('ZuvoAppShell', () => {
 
   type Case = [string, User | undefined, 'tab' | 'drawer', string, string];
   it.each<Case>([
-    ['cashier Home tab', { role: 'duzizid' }, 'tab', 'Home', '/(orezuvo)'],
-    ['cashier Overview', { role: 'duzizid' }, 'drawer', 'Overview', '/(orezuvo)'],
-    ['roleless Home tab', { name: 'Ada' }, 'tab', 'Home', '/(oga)'],
-    ['no user Overview', undefined, 'drawer', 'Overview', '/(oga)'],
-    ['warehouse Home tab', { role: 'nwabia' }, 'tab', 'Home', '/(nwabia)'],
-    ['broker Overview', { role: 'rodevur' }, 'drawer', 'Overview', '/(osozuvo)'],
+    ['cashier Home tab', { role: 'duzizid' }, 'tab', 'Home', '/orezuvo'],
+    ['cashier Overview', { role: 'duzizid' }, 'drawer', 'Overview', '/orezuvo'],
+    ['roleless Home tab', { name: 'Ada' }, 'tab', 'Home', '/oga'],
+    ['no user Overview', undefined, 'drawer', 'Overview', '/oga'],
+    ['warehouse Home tab', { role: 'nwabia' }, 'tab', 'Home', '/nwabia'],
+    ['broker Overview', { role: 'rodevur' }, 'drawer', 'Overview', '/osozuvo'],
     ['unknown role Home tab', { role: 'auditor' }, 'tab', 'Home', '/role-selection'],
-    ['warehouse Inventory item', { role: 'nwabia' }, 'drawer', 'Inventory', '/(nwabia)'],
-    ['owner Inventory item', { role: 'oga' }, 'drawer', 'Inventory', '/(orezuvo)'],
-    ['cashier Inventory item', { role: 'duzizid' }, 'drawer', 'Inventory', '/(orezuvo)'],
-    ['owner Inventory tab', { role: 'oga' }, 'tab', 'Inventory', '/(nwabia)'],
-    ['cashier Inventory tab', { role: 'duzizid' }, 'tab', 'Inventory', '/(nwabia)'],
-    ['cashier Sales tab', { role: 'duzizid' }, 'tab', 'Sales', '/(orezuvo)'],
-    ['broker Rodevur item', { role: 'rodevur' }, 'drawer', 'Rodevur (Brokers)', '/(osozuvo)'],
-    ['owner Staff item', { role: 'oga' }, 'drawer', 'Staff & terminals', '/(oga)/staff'],
-    ['owner Rodevur item', { role: 'oga' }, 'drawer', 'Rodevur (Brokers)', '/(oga)/rodevur'],
-    ['owner Receipts tab', { role: 'oga' }, 'tab', 'Receipts', '/(oga)/receipts'],
-    ['cashier receipts item', { role: 'duzizid' }, 'drawer', 'Payment receipts', '/(oga)/receipts'],
-    ['sales item', { role: 'nwabia' }, 'drawer', 'Sales & reports', '/(orezuvo)/history'],
+    ['warehouse Inventory item', { role: 'nwabia' }, 'drawer', 'Inventory', '/nwabia'],
+    ['owner Inventory item', { role: 'oga' }, 'drawer', 'Inventory', '/orezuvo'],
+    ['cashier Inventory item', { role: 'duzizid' }, 'drawer', 'Inventory', '/orezuvo'],
+    ['owner Inventory tab', { role: 'oga' }, 'tab', 'Inventory', '/nwabia'],
+    ['cashier Inventory tab', { role: 'duzizid' }, 'tab', 'Inventory', '/nwabia'],
+    ['cashier Sales tab', { role: 'duzizid' }, 'tab', 'Sales', '/orezuvo'],
+    ['broker Rodevur item', { role: 'rodevur' }, 'drawer', 'Rodevur (Brokers)', '/osozuvo'],
+    ['owner Staff item', { role: 'oga' }, 'drawer', 'Staff & terminals', '/oga/staff'],
+    ['owner Rodevur item', { role: 'oga' }, 'drawer', 'Rodevur (Brokers)', '/oga/rodevur'],
+    ['owner Receipts tab', { role: 'oga' }, 'tab', 'Receipts', '/oga/receipts'],
+    ['cashier receipts item', { role: 'duzizid' }, 'drawer', 'Payment receipts', '/oga/receipts'],
+    ['sales item', { role: 'nwabia' }, 'drawer', 'Sales & reports', '/orezuvo/history'],
     ['ledger item', { role: 'nwabia' }, 'drawer', 'Credit ledger (Utu)', '/credit-ledger'],
     ['disputes item', { role: 'oga' }, 'drawer', 'Disputes & Protection', '/disputes'],
-    ['broker wallet item', { role: 'rodevur' }, 'drawer', 'Commission wallet', '/(osozuvo)/wallet'],
+    ['broker wallet item', { role: 'rodevur' }, 'drawer', 'Commission wallet', '/osozuvo/wallet'],
     ['role row', { role: 'nwabia' }, 'drawer', 'Your role: Nwabia · Warehouse', '/role-selection'],
-    ['cashier Settings', { role: 'duzizid' }, 'drawer', 'Settings', '/(oga)/profile'],
-  ])('%s pushes its route', (_name, user, kind, label, route) => {
+    ['cashier Settings', { role: 'duzizid' }, 'drawer', 'Settings', '/oga/profile'],
+  ])('%s goes to its route', (_name, user, kind, label, route) => {
     signedIn(user);
     renderShell('sales');
+    // A tab switches in place (nothing piles up behind it); a menu row opens a screen on top.
+    const [went, untouched] = kind === 'tab' ? [mockReplace, mockPush] : [mockPush, mockReplace];
     if (kind === 'tab') fireEvent.press(screen.getByRole('tab', { name: label }));
     else pressDrawerItem(label);
-    expect(mockPush.mock.calls).toEqual([[route]]);
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(went.mock.calls).toEqual([[route]]);
+    expect(untouched).not.toHaveBeenCalled();
     // Drawer items close the drawer before leaving, so the screen below keeps it closed.
     expect(screen.queryByTestId('menu-drawer')).toBeNull();
   });
 
-  it('pushes the active tab again when it is pressed', () => {
+  it('lands the active tab on its route again when it is pressed', () => {
     signedIn({ role: 'oga' });
     renderShell('home');
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Sales' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(mockPush.mock.calls).toEqual([['/(oga)'], ['/(oga)']]);
+    expect(mockReplace.mock.calls).toEqual([['/oga'], ['/oga']]);
   });
 
   it('keeps routing by the user record after a desk switch to the owner', () => {
@@ -125,7 +127,8 @@ describe('ZuvoAppShell', () => {
     expect(screen.getByText('Duzizid · Cashier')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     pressDrawerItem('Overview');
-    expect(mockPush.mock.calls).toEqual([['/(orezuvo)'], ['/(orezuvo)']]);
+    expect(mockReplace.mock.calls).toEqual([['/orezuvo']]);
+    expect(mockPush.mock.calls).toEqual([['/orezuvo']]);
   });
 
   const ALL_TABS = ['Home', 'Sales', 'Receipts', 'Inventory'];
@@ -307,10 +310,10 @@ describe('the bell', () => {
 
   // The glass opens the screen of the role that already searches products.
   it.each<[string, string | undefined]>([
-    ['duzizid', '/(orezuvo)?focus=search'],
-    ['oga', '/(nwabia)'],
-    ['nwabia', '/(nwabia)'],
-    ['rodevur', '/(osozuvo)/products'],
+    ['duzizid', '/orezuvo?focus=search'],
+    ['oga', '/nwabia'],
+    ['nwabia', '/nwabia'],
+    ['rodevur', '/osozuvo/products'],
     ['auditor', undefined],
   ])('the search glass of %s opens %s', (role, route) => {
     signedIn({ role, store: STORE });

@@ -137,8 +137,9 @@ export function ZuvoAppShell({ children, activeTab = 'home' }: ZuvoAppShellProps
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
-              // Pushes even when already active, so the tab always lands on its route.
-              onPress={() => router.push(tab.route(role))}
+              // Tabs switch in place: each tap replaces the screen, so none piles up behind it
+              // (twenty taps held fifty times the elements), and an active tab lands on its route.
+              onPress={() => router.replace(tab.route(role))}
               style={styles.tab}
             >
               <MaterialCommunityIcons name={tab.icon} size={22} color={color} />

@@ -155,7 +155,7 @@ describe('NwabiaIntake', () => {
     );
     expect(router.replace).not.toHaveBeenCalled();
     alerts.mock.calls[0][2]?.[0].onPress?.();
-    expect(router.replace).toHaveBeenCalledWith('/(nwabia)');
+    expect(router.replace).toHaveBeenCalledWith('/nwabia');
   });
 
   it.each([

@@ -69,7 +69,7 @@ export function NwabiaIntake() {
         void queryClient.invalidateQueries({ queryKey: cacheKeys.warehouseProducts() });
         const done = intakeSuccessAlert(check.body.quantity, reply?.data?.status);
         showAlert(done.title, done.text, [
-          { text: 'OK', onPress: () => router.replace('/(nwabia)') },
+          { text: 'OK', onPress: () => router.replace('/nwabia') },
         ]);
       } catch (err) {
         // Nothing was recorded: stay on the form with what was typed, so it can be sent again.

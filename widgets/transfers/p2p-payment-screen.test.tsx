@@ -149,7 +149,7 @@ describe('P2PPaymentScreen', () => {
     } else {
       expect(card.queryByText("Ask Oga to add the shop's bank account")).toBeNull();
       fireEvent.press(card.getByRole('button', { name: button }));
-      expect(router.push.mock.calls).toEqual([['/(oga)/profile']]);
+      expect(router.push.mock.calls).toEqual([['/oga/profile']]);
     }
 
     expect(submitButton()).toBeDisabled();
@@ -315,7 +315,7 @@ describe('P2PPaymentScreen', () => {
 
     fireEvent.press(dialog.getByRole('button', { name: 'Done & Return to POS' }));
     expect(useCartStore.getState().items).toEqual({});
-    expect(router.replace.mock.calls).toEqual([['/(orezuvo)']]);
+    expect(router.replace.mock.calls).toEqual([['/orezuvo']]);
     expect(screen.queryByTestId('p2p-success-dialog')).toBeNull();
   });
 

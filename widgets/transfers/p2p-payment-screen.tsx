@@ -27,10 +27,10 @@ import {
   transferFigures,
 } from './transfer-payment';
 
-const POS_ROUTE = '/(orezuvo)';
+const POS_ROUTE = '/orezuvo';
 
 /**
- * The bank-transfer payment at /(orezuvo)/payment: sells what is in the cart, less the
+ * The bank-transfer payment at /orezuvo/payment: sells what is in the cart, less the
  * discount agreed at the counter (its `discount` param, as typed there).
  */
 export function P2PPaymentScreen() {

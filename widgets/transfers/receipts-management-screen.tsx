@@ -68,7 +68,7 @@ const pendingTotal = (page: TransferPage | null | undefined): number | undefined
 };
 
 /**
- * The store's transfer receipts at /(oga)/receipts: the owner confirms or rejects each pending
+ * The store's transfer receipts at /oga/receipts: the owner confirms or rejects each pending
  * one; the counter staff see them and their receipts, without the decisions.
  */
 export function ReceiptsManagementScreen() {

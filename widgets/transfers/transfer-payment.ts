@@ -38,7 +38,7 @@ export function storeNameOf(store: StoreRecord | null | undefined): string | und
 export const NO_ACCOUNT_TITLE = 'No bank account set up yet';
 export const NO_ACCOUNT_STAFF_TEXT = "Ask Oga to add the shop's bank account";
 export const STORE_SETTINGS_BUTTON = 'Store settings';
-export const STORE_SETTINGS_ROUTE = '/(oga)/profile';
+export const STORE_SETTINGS_ROUTE = '/oga/profile';
 
 export const ACCOUNT_COPIED_TITLE = 'Account Copied';
 

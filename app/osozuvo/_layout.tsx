@@ -1,5 +1,5 @@
 import { WorkspaceStack } from '@/widgets/shell/workspace-stack';
 
 export default function RodevurLayout() {
-  return <WorkspaceStack group="(osozuvo)" />;
+  return <WorkspaceStack group="osozuvo" />;
 }

@@ -1,5 +1,5 @@
 import { WorkspaceStack } from '@/widgets/shell/workspace-stack';
 
 export default function DuzizidLayout() {
-  return <WorkspaceStack group="(orezuvo)" />;
+  return <WorkspaceStack group="orezuvo" />;
 }

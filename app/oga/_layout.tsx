@@ -1,5 +1,5 @@
 import { WorkspaceStack } from '@/widgets/shell/workspace-stack';
 
 export default function OgaLayout() {
-  return <WorkspaceStack group="(oga)" />;
+  return <WorkspaceStack group="oga" />;
 }

@@ -1,5 +1,5 @@
 import { WorkspaceStack } from '@/widgets/shell/workspace-stack';
 
 export default function NwabiaLayout() {
-  return <WorkspaceStack group="(nwabia)" />;
+  return <WorkspaceStack group="nwabia" />;
 }
