@@ -100,7 +100,7 @@ describe('web export', () => {
     after(() => t.close());
     assert.equal((await get(t.app, '/')).body, '<html>zuvo app</html>');
     assert.equal((await get(t.app, '/app.js')).body, 'console.log(1)');
-    const route = await get(t.app, '/(oga)/receipts');
+    const route = await get(t.app, '/oga/receipts');
     assert.equal(route.statusCode, 200);
     assert.equal(route.body, '<html>zuvo app</html>');
     assert.equal((await get(t.app, '/api/unknown')).json().message, 'Not found.');

@@ -106,8 +106,8 @@ describe('the web export as served', () => {
     ['/', REVALIDATE],
     ['/index.html', REVALIDATE],
     ['/metadata.json', REVALIDATE],
-    ['/(oga)/receipts', REVALIDATE],
-    ['/(osozuvo)/products?tab=mine', REVALIDATE],
+    ['/oga/receipts', REVALIDATE],
+    ['/osozuvo/products?tab=mine', REVALIDATE],
   ] as const) {
     test(`${url} is cached as "${cacheControl}"`, async () => {
       const res = await getWith(t, url, { 'accept-encoding': 'gzip, deflate, br' });
@@ -117,7 +117,7 @@ describe('the web export as served', () => {
   }
 
   test('an app route falls back to index.html, compressed, with the page policy', async () => {
-    const res = await getWith(t, '/(oga)/receipts', { 'accept-encoding': 'br' });
+    const res = await getWith(t, '/oga/receipts', { 'accept-encoding': 'br' });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-encoding'], 'br');
     assert.equal(decoded(res), INDEX);
@@ -130,7 +130,7 @@ describe('the web export as served', () => {
   });
 
   test('a page carries the page policy and the no-sniff, no-referrer, no-framing headers', async () => {
-    for (const url of ['/', '/(oga)/receipts']) {
+    for (const url of ['/', '/oga/receipts']) {
       const res = await getWith(t, url);
       const csp = String(res.headers['content-security-policy']);
       assert.match(csp, /default-src 'self'/, url);
