@@ -2,6 +2,7 @@ import { addCredit } from '../domain/ledger/accounts';
 import { addDays, localDay } from '../domain/dates';
 import { mergeItems, priceSale } from '../domain/sales/pricing';
 import { saleItemRows } from '../domain/sales/checkout';
+import { notifyTransferReview } from '../domain/notifications/sales';
 import { toKobo } from '../domain/money';
 import { saveUpload } from '../domain/uploads';
 import { RECEIPTS_AREA } from '../domain/transfers';
@@ -216,6 +217,8 @@ async function recordDemoSale(
   }
   if (demo.method === 'transfer' && demo.transfer) {
     await seedTransfer(ctx, store, sale.id, figures.total, demo, at);
+    // The bell and the receipts' badge count it, as they would a transfer sold at the counter.
+    if (status === 'pending') await notifyTransferReview(ctx.db, store, sale);
   }
 }
 

@@ -1,4 +1,5 @@
 import { toKobo } from '../domain/money';
+import { notifyIntake } from '../domain/notifications/causes';
 import { unitCost } from '../domain/stock/intake-record';
 import { findProductBySku } from '../db/repositories/products/writes';
 import { insertIntake } from '../db/repositories/stock';
@@ -109,7 +110,7 @@ export async function seedStockIntakes(ctx: SeedContext): Promise<void> {
     const decided = intake.status !== 'pending_approval';
     const cost = toKobo(intake.cost);
     const transport = toKobo(intake.transport);
-    await insertIntake(ctx.db, {
+    const row = await insertIntake(ctx.db, {
       store_id: store.id,
       product_id: product.id,
       source: 'intake',
@@ -127,5 +128,9 @@ export async function seedStockIntakes(ctx: SeedContext): Promise<void> {
       created_at: at,
       updated_at: at,
     });
+    // A staff intake still waiting is in the owner's bell, as one recorded at the desk is.
+    if (!decided) {
+      await notifyIntake(ctx.db, row, by, `${intake.quantity} unit(s) of ${product.name}`);
+    }
   }
 }

@@ -472,3 +472,18 @@ describe('a debt past its due date', () => {
     }
   });
 });
+
+describe('the demo store', () => {
+  test("the owner's bell counts what the demo leaves waiting: its pending transfers and staff intakes", async () => {
+    const { app } = ctx.t;
+    const owner = ctx.tokens.oga;
+    const inbox = (await get(app, '/api/notifications?limit=1', owner)).json();
+    const transfers = (await get(app, '/api/transfers/pending?limit=1', owner)).json();
+    const intakes = (await get(app, '/api/stock/intakes', owner)).json();
+    assert.ok(transfers.meta.pending > 0, 'the demo has a transfer waiting');
+    assert.equal(inbox.meta.unread_by_kind.transfer_review, transfers.meta.pending);
+    // The demo's waiting intakes are all the staff's: the owner's own go on the shelf.
+    assert.ok(intakes.pending_count > 0, 'the demo has an intake waiting');
+    assert.equal(inbox.meta.unread_by_kind.intake_review, intakes.pending_count);
+  });
+});

@@ -9,6 +9,19 @@ import { amountText, notify } from './notify';
 const saleBy = (sale: Sale) =>
   `Sale #${sale.id}${sale.seller_name ? ` by ${sale.seller_name}` : ''}`;
 
+/** The owner's notice of a transfer sale that waits for his review. */
+export async function notifyTransferReview(trx: Db, store: Store, sale: Sale): Promise<void> {
+  await notify(trx, {
+    storeId: store.id,
+    to: { owners: true },
+    at: sale.synced_at ?? sale.created_at,
+    kind: 'transfer_review',
+    subject: { type: 'sale', id: sale.id },
+    title: 'Transfer to review',
+    body: `${saleBy(sale)}: ${amountText(sale.total)} by transfer from ${sale.customer_name ?? 'a customer'}.`,
+  });
+}
+
 /**
  * The owner's notices of a counter sale (at the counter or sent from an offline queue),
  * written in the sale's own transaction: a transfer to review, a sale landing on a day
@@ -29,13 +42,7 @@ export async function noticesOfSale(
   };
   const ofSale = { type: 'sale', id: sale.id } as const;
   if (sale.payment_method === 'transfer' && sale.status === 'pending') {
-    await notify(trx, {
-      ...base,
-      kind: 'transfer_review',
-      subject: ofSale,
-      title: 'Transfer to review',
-      body: `${saleBy(sale)}: ${amountText(sale.total)} by transfer from ${sale.customer_name ?? 'a customer'}.`,
-    });
+    await notifyTransferReview(trx, store, sale);
   }
   const day = localDay(sale.created_at, store.timezone);
   if (await findSettlement(trx, store.id, day)) {
