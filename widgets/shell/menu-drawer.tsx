@@ -151,7 +151,14 @@ function WaitingBadge({ role, item }: { role: string; item: DrawerItem }) {
   // A count that failed to refresh is no longer known: no badge rather than the old figure.
   const count = query.isError ? undefined : query.data;
   if (!counted || !item.waiting || typeof count !== 'number' || count <= 0) return null;
-  return <Badge label={count > 99 ? '99+' : String(count)} tone={item.waiting.tone} />;
+  // A badge keeps to the top of its box by default; in a row it sits on the label's line.
+  return (
+    <Badge
+      label={count > 99 ? '99+' : String(count)}
+      tone={item.waiting.tone}
+      style={styles.badge}
+    />
+  );
 }
 
 function WorkspaceRow({
@@ -305,6 +312,9 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  badge: {
+    alignSelf: 'center',
   },
   rowLabel: {
     flex: 1,

@@ -58,6 +58,15 @@ export function displayDateTime(
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "2026-12-30" → "30 Dec 2026": a day as people here write it, in texts people read. */
+export function dayWords(day: string): string {
+  const match = DAY_PATTERN.exec(day);
+  if (!match) return day;
+  return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1]} ${match[1]}`;
+}
+
 /** True for a real calendar day written 'YYYY-MM-DD'. */
 export function isDay(text: string): boolean {
   const match = DAY_PATTERN.exec(text);

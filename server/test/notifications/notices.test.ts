@@ -233,7 +233,7 @@ const CASES: [name: string, cause: Cause, kind: string, to: Desk[], body: RegExp
     },
     'sale_after_closing',
     ['owner'],
-    /already closed/,
+    /was recorded for \d{1,2} [A-Z][a-z]{2} \d{4}, which is already closed/,
   ],
   [
     'an offline sale at another price',
@@ -465,6 +465,8 @@ describe('a debt past its due date', () => {
     const written = await pastDue(tokens.oga);
     assert.equal(written.length, 1);
     assert.equal(written[0].subject_type, 'customer');
+    // The due day as people write it, never the stored "2026-01-07".
+    assert.match(written[0].body, /, due 7 Jan 2026\.$/);
     // Read again, it is the same notice; nobody else gets it.
     assert.deepEqual(await pastDue(tokens.oga), written);
     for (const token of [tokens.duzizid, tokens.secondOga, tokens.rodevur]) {

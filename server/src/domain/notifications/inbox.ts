@@ -12,7 +12,7 @@ import {
   unreadCounts,
 } from '../../db/repositories/notifications';
 import type { Notification, Store, User } from '../../db/schema';
-import { localDay } from '../dates';
+import { dayWords, localDay } from '../dates';
 import { encodeNewestFirst, pageOf } from '../paging';
 import type { PageMeta, Paging } from '../paging';
 import { amountText } from './notify';
@@ -56,7 +56,7 @@ async function noteDebtsPastDue(ctx: AppContext, store: Store, user: User): Prom
       subject_type: 'customer',
       subject_id: debt.id,
       title: 'Debt past due',
-      body: `${debt.name} still owes ${amountText(debt.current_debt)}, due ${debt.due_date}.`,
+      body: `${debt.name} still owes ${amountText(debt.current_debt)}, due ${dayWords(debt.due_date as string)}.`,
       cause: debtCause(debt.id, debt.due_date as string),
       created_at: at,
     })),

@@ -2,7 +2,7 @@ import type { Db } from '../../db/database';
 import { findSettlement } from '../../db/repositories/closing/petty-cash';
 import { stockDifferencesOfSale } from '../../db/repositories/notifications';
 import type { Sale, Store } from '../../db/schema';
-import { localDay } from '../dates';
+import { dayWords, localDay } from '../dates';
 import type { Line } from '../sales/checkout';
 import { amountText, notify } from './notify';
 
@@ -51,7 +51,7 @@ export async function noticesOfSale(
       kind: 'sale_after_closing',
       subject: ofSale,
       title: 'Sale after closing',
-      body: `${saleBy(sale)} (${amountText(sale.total)}) was recorded for ${day}, which is already closed.`,
+      body: `${saleBy(sale)} (${amountText(sale.total)}) was recorded for ${dayWords(day)}, which is already closed.`,
     });
   }
   if (!synced) return;
