@@ -103,7 +103,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  // A long title, or a phone set to its largest text, wraps inside the button, never past it.
   title: {
+    flexShrink: 1,
+    textAlign: 'center',
     fontWeight: '700',
   },
   inactive: {
