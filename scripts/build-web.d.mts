@@ -11,3 +11,6 @@ export interface CompressedSizes {
 export function buildWeb(options?: { force?: boolean }): boolean;
 export function apiOrigin(env?: Record<string, string | undefined>): string | undefined;
 export function compressWebBuild(dir: string): CompressedSizes;
+export function namedGlyphs(dirs: string[], glyphMap: Record<string, number>): Set<string>;
+export function keepGlyphs(font: Buffer, codePoints: number[]): Buffer;
+export function subsetIconFonts(dir: string, sourceDirs?: string[]): [string, string][];

@@ -6,7 +6,12 @@ import type { FakeReply, SentRequest } from '@/tests/support/http';
 import { aProduct } from '@/tests/support/products';
 
 import { authStorage } from './auth-storage';
-import { counterCatalogue, loadCatalogue, refreshCatalogue } from './catalogue-copy';
+import {
+  CATALOGUE_COPY_KEY,
+  counterCatalogue,
+  loadCatalogue,
+  refreshCatalogue,
+} from './catalogue-copy';
 import type { CatalogueCopy } from './catalogue-copy';
 import type { Product } from './types';
 
@@ -58,6 +63,20 @@ describe('the counter’s catalogue copy', () => {
     expect(copy.products.map((p) => p.id)).toEqual([4, 2, 1, 3]);
     expect(copy.synced_at).toBe('2026-03-01T10:00:00.000Z');
     expect(sent.map((r) => query(r).get('cursor'))).toEqual([null, '2']);
+  });
+
+  it('hands over the rows so far after each page but the last, with the whole count', async () => {
+    catalogueService([RICE, OIL, SALT, BEANS, product(5, 'Yam Tuber')]);
+    const partials: CatalogueCopy[] = [];
+    const copy = await loadCatalogue((partial) => partials.push(partial));
+    expect(partials.map((p) => [p.products.map((x) => x.id), p.arriving?.total])).toEqual([
+      [[4, 2], 5],
+      [[4, 2, 1, 3], 5],
+    ]);
+    expect(partials[0].synced_at).toBe('2026-03-01T10:00:00.000Z');
+    // The last page ends the read: the copy is whole and says nothing is arriving.
+    expect(copy.products.map((p) => p.id)).toEqual([4, 2, 1, 3, 5]);
+    expect(copy.arriving).toBeUndefined();
   });
 
   it('asks only for changes: a new price, a new product and a deleted one are merged', async () => {
@@ -153,6 +172,36 @@ describe('the copy kept on the phone', () => {
     const again = counterCatalogue(undefined);
     if (reply === 'no-reply') await expect(again).resolves.toEqual(first);
     else await expect(again).rejects.toBeTruthy();
+  });
+
+  it('a first read cut short is read again from its first page, and only the whole is kept', async () => {
+    await authStorage.setUser(CASHIER);
+    // The query's data is still the first page when the app asks again.
+    const sent = catalogueService([RICE, OIL, SALT, BEANS]).sent;
+    const copy = await counterCatalogue({
+      products: [BEANS, OIL],
+      synced_at: '2026-03-01T10:00:00.000Z',
+      arriving: { total: 4 },
+    });
+    expect(sent.map((r) => query(r).has('updated_since'))).toEqual([false, false]);
+    expect(copy.products.map((p) => p.id)).toEqual([4, 2, 1, 3]);
+    const kept = JSON.parse((await AsyncStorage.getItem(CATALOGUE_COPY_KEY)) ?? '{}');
+    expect(kept.products).toHaveLength(4);
+    expect(kept.arriving).toBeUndefined();
+  });
+
+  it('a first read that loses the network after a page keeps nothing and fails', async () => {
+    await authStorage.setUser(CASHIER);
+    let pages = 0;
+    server = fakeServer(() =>
+      pages++ === 0
+        ? { data: { data: [RICE, OIL], meta: { total: 4, next_cursor: '2', synced_at: 'x' } } }
+        : 'no-reply',
+    );
+    const partials: CatalogueCopy[] = [];
+    await expect(counterCatalogue(undefined, (p) => partials.push(p))).rejects.toBeTruthy();
+    expect(partials.map((p) => p.products.length)).toEqual([2]);
+    expect(await AsyncStorage.getItem(CATALOGUE_COPY_KEY)).toBeNull();
   });
 
   it('another user on the same phone never starts from the copy', async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { toApiError } from './api-error';
 import { authStorage } from './auth-storage';
-import { MAX_PAGE, allPages } from './paging';
+import { MAX_PAGE } from './paging';
 import { productService } from './product-service';
 import type { CatalogueMeta, Product } from './types';
 
@@ -13,7 +13,15 @@ export const CATALOGUE_COPY_KEY = 'zuvo_counter_catalogue';
 export interface CatalogueCopy {
   products: Product[];
   synced_at?: string;
+  /**
+   * Only while the first read is still bringing pages: the service's count of the whole
+   * catalogue. Such a copy is shown, never kept on the phone nor patched with changes.
+   */
+  arriving?: { total: number };
 }
+
+/** Handed each page of a first read as it lands, with every row so far. */
+export type OnCataloguePage = (partial: CatalogueCopy) => void;
 
 const byName = (a: Product, b: Product) => {
   const left = a.name ?? '';
@@ -22,11 +30,31 @@ const byName = (a: Product, b: Product) => {
   return String(a.id) < String(b.id) ? -1 : String(a.id) > String(b.id) ? 1 : 0;
 };
 
-/** The whole catalogue, every page, with the time to ask for changes from. */
-export async function loadCatalogue(): Promise<CatalogueCopy> {
-  const { rows, first } = await allPages((cursor) =>
-    productService.page({ cursor, limit: MAX_PAGE }),
-  );
+/**
+ * The whole catalogue, every page, with the time to ask for changes from. `onPage` sees the
+ * rows so far after each page but the last, so that a screen can show them meanwhile.
+ */
+export async function loadCatalogue(onPage?: OnCataloguePage): Promise<CatalogueCopy> {
+  let rows: Product[] = [];
+  let first: CatalogueMeta | undefined;
+  let cursor: string | undefined;
+  const seen = new Set<string>();
+  do {
+    const reply = await productService.page({ cursor, limit: MAX_PAGE });
+    // A bare list is the whole catalogue in one reply.
+    if (Array.isArray(reply)) return { products: [...rows, ...(reply as Product[])] };
+    first ??= reply?.meta;
+    // A new list each page: the screen's search index is made per list.
+    rows = [...rows, ...(Array.isArray(reply?.data) ? reply.data : [])];
+    const next = reply?.meta?.next_cursor ?? undefined;
+    // A cursor handed back twice would loop for ever; the list ends there.
+    cursor = next && !seen.has(next) ? next : undefined;
+    if (cursor) {
+      seen.add(cursor);
+      const total = typeof first?.total === 'number' ? Math.max(first.total, rows.length) : 0;
+      onPage?.({ products: rows, synced_at: first?.synced_at, arriving: { total } });
+    }
+  } while (cursor);
   return { products: rows, synced_at: first?.synced_at };
 }
 
@@ -84,14 +112,20 @@ async function keepCopy(owner: string, copy: CatalogueCopy): Promise<void> {
 
 /**
  * The counter's catalogue: the copy in hand (or the one kept on the phone from an earlier
- * run) brought up to date, else the whole catalogue; kept on the phone for the next run.
+ * run) brought up to date, else the whole catalogue, its pages handed to `onPage` as they
+ * land; kept on the phone for the next run.
  */
-export async function counterCatalogue(inHand: CatalogueCopy | undefined): Promise<CatalogueCopy> {
+export async function counterCatalogue(
+  inHand: CatalogueCopy | undefined,
+  onPage?: OnCataloguePage,
+): Promise<CatalogueCopy> {
   const owner = await copyOwner();
-  const base = inHand ?? (owner ? await storedCopy(owner) : undefined);
+  // A first read cut short is no copy to patch: it lacks the pages after it.
+  const whole = inHand?.arriving ? undefined : inHand;
+  const base = whole ?? (owner ? await storedCopy(owner) : undefined);
   let copy: CatalogueCopy;
   try {
-    copy = base ? await refreshCatalogue(base) : await loadCatalogue();
+    copy = base ? await refreshCatalogue(base) : await loadCatalogue(onPage);
   } catch (err) {
     // No network: the counter goes on selling from the copy it has, as of its last sync.
     if (base && !toApiError(err).hasReply) return base;

@@ -5,6 +5,8 @@ import { counterCatalogue } from '../catalogue-copy';
 import type { CatalogueCopy } from '../catalogue-copy';
 import { cacheKeys } from '../cache-keys';
 import { growthService } from '../growth-service';
+import { MAX_PAGE } from '../paging';
+import { productService } from '../product-service';
 import type { MarketingTask, Product } from '../types';
 
 /** How often the staff task panel asks for new tasks while it is on screen. */
@@ -15,15 +17,38 @@ export const STAFF_TASKS_POLL_MS = 20_000;
 export const posQueries = {
   /**
    * The counter's whole catalogue, which its search and chips filter on the phone. The first
-   * load ever reads every page; each refresh after it, and each opening of the app with a
-   * copy kept on the phone, asks only for what changed since.
+   * load ever reads every page, showing each as it lands (the copy says `arriving` until the
+   * last); each refresh after it, and each opening of the app with a copy kept on the phone,
+   * asks only for what changed since.
    */
-  products: () =>
+  catalogue: () =>
     queryOptions({
       queryKey: cacheKeys.posProductsList(),
       queryFn: ({ client, queryKey }): Promise<CatalogueCopy> =>
-        counterCatalogue(client.getQueryData<CatalogueCopy>(queryKey)),
+        counterCatalogue(client.getQueryData<CatalogueCopy>(queryKey), (partial) =>
+          client.setQueryData<CatalogueCopy>(queryKey, partial),
+        ),
+    }),
+
+  /** The catalogue's products alone, for the sheets that pick from them. */
+  products: () =>
+    queryOptions({
+      ...posQueries.catalogue(),
       select: (copy: CatalogueCopy): Product[] => copy.products,
+    }),
+
+  /**
+   * The service's own search, for the counter while its catalogue is still arriving: the
+   * first page of matches, so that a product not yet read is found all the same.
+   */
+  search: (text: string) =>
+    queryOptions({
+      queryKey: [...cacheKeys.posProductsList(), 'search', text] as const,
+      queryFn: async (): Promise<Product[]> => {
+        const page = await productService.searchPage(text, { limit: MAX_PAGE });
+        return Array.isArray(page?.data) ? page.data : [];
+      },
+      staleTime: 60_000,
     }),
 
   /**

@@ -121,6 +121,25 @@ describe('StaffMarketingTasksCard', () => {
     expect(screen.queryByText('Post Product online')).toBeNull();
   });
 
+  it('folded, is one line with the count that opens to the tasks and closes again', async () => {
+    client = renderWithClient(<StaffMarketingTasksCard folded />).client;
+    const opener = await screen.findByRole('button', {
+      name: 'Show tasks: 4 pending promotion tasks',
+    });
+    expect(opener).toHaveProp('accessibilityState', expect.objectContaining({ expanded: false }));
+    expect(screen.queryAllByTestId('staff-task-row')).toHaveLength(0);
+    expect(screen.getByText('4 pending promotion tasks')).toBeOnTheScreen();
+
+    fireEvent.press(opener);
+    expect(screen.getAllByTestId('staff-task-row')).toHaveLength(3);
+    // Open, the rows work as in the unfolded card.
+    fireEvent.press(row('Post Palm Oil 5L online').getByRole('button', { name: '1-Tap Share' }));
+    expect(shareContent).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide tasks: 4 pending promotion tasks' }));
+    expect(screen.queryAllByTestId('staff-task-row')).toHaveLength(0);
+  });
+
   it('counts the pending tasks the service counted, not the ones on the page', async () => {
     pendingTotal = 57;
     renderCard();

@@ -37,6 +37,11 @@ export interface StaffMarketingTasksCardProps {
   title?: string;
   /** Set where the card sits straight on the screen, not inside a padded list. */
   inset?: boolean;
+  /**
+   * One line that opens to the tasks: for the counter, where the cards would push the
+   * products below the fold.
+   */
+  folded?: boolean;
 }
 
 /**
@@ -48,6 +53,7 @@ export interface StaffMarketingTasksCardProps {
 export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
   title,
   inset = false,
+  folded = false,
 }: StaffMarketingTasksCardProps) {
   const queryClient = useQueryClient();
   const user = useAuthStore((s) => s.user);
@@ -55,6 +61,7 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
   const viewer = taskViewer(role);
   const tasks = useQuery({ ...posQueries.staffTasks(role), enabled: viewer !== undefined });
   const [completingId, setCompletingId] = useState<Id | null>(null);
+  const [open, setOpen] = useState(false);
 
   if (viewer === undefined) return null;
   // A failed fetch is said, so that staff do not take it for "no instructions"; the polling
@@ -93,33 +100,61 @@ export const StaffMarketingTasksCard = memo(function StaffMarketingTasksCard({
     }
   };
 
-  return (
-    <Card style={[styles.card, inset && styles.inset]} testID="staff-tasks-card">
-      <View style={styles.head}>
-        <View style={styles.megaphone}>
-          <MaterialCommunityIcons name="bullhorn-outline" size={20} color={theme.primary} />
-        </View>
-        <View style={styles.headText}>
-          <Text style={styles.title}>{panelTitle(role, title)}</Text>
-          <Text style={styles.count}>{pendingCountText(pendingCount)}</Text>
-        </View>
-        {viewer === 'staff' ? <Badge label="Action Required" tone="primary" /> : null}
+  const heading = (
+    <>
+      <View style={styles.megaphone}>
+        <MaterialCommunityIcons name="bullhorn-outline" size={20} color={theme.primary} />
       </View>
-      {shown
-        .slice(0, VISIBLE_TASKS)
-        .map((task) =>
-          viewer === 'staff' ? (
-            <TaskRow
-              key={String(task.id)}
-              task={task}
-              saving={completingId === task.id}
-              onShare={() => void shareContent(taskShare(task, user))}
-              onDone={() => void markDone(task)}
-            />
-          ) : (
-            <AssignedTaskRow key={String(task.id)} task={task} />
-          ),
-        )}
+      <View style={styles.headText}>
+        <Text style={styles.title}>{panelTitle(role, title)}</Text>
+        <Text style={styles.count}>{pendingCountText(pendingCount)}</Text>
+      </View>
+      {/* Folded, the line keeps to the title and the count. */}
+      {viewer === 'staff' && !folded ? <Badge label="Action Required" tone="primary" /> : null}
+    </>
+  );
+  const rowsShown = !folded || open;
+
+  return (
+    <Card
+      style={[styles.card, folded && !open && styles.foldedCard, inset && styles.inset]}
+      testID="staff-tasks-card"
+    >
+      {folded ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${open ? 'Hide' : 'Show'} tasks: ${pendingCountText(pendingCount)}`}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((was) => !was)}
+          style={styles.head}
+        >
+          {heading}
+          <MaterialCommunityIcons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={theme.muted}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.head}>{heading}</View>
+      )}
+      {rowsShown
+        ? shown
+            .slice(0, VISIBLE_TASKS)
+            .map((task) =>
+              viewer === 'staff' ? (
+                <TaskRow
+                  key={String(task.id)}
+                  task={task}
+                  saving={completingId === task.id}
+                  onShare={() => void shareContent(taskShare(task, user))}
+                  onDone={() => void markDone(task)}
+                />
+              ) : (
+                <AssignedTaskRow key={String(task.id)} task={task} />
+              ),
+            )
+        : null}
     </Card>
   );
 });
@@ -212,6 +247,9 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 12,
     borderColor: withAlpha(theme.primary, 0.4),
+  },
+  foldedCard: {
+    paddingVertical: 10,
   },
   inset: {
     marginHorizontal: 16,

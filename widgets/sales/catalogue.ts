@@ -104,6 +104,51 @@ export function filterCatalogue(
   return listed;
 }
 
+// Each list's ids, made once per list, for telling the service's matches from ours.
+const idSets = new WeakMap<readonly Product[], ReadonlySet<string>>();
+
+function idsOf(products: readonly Product[]): ReadonlySet<string> {
+  let ids = idSets.get(products);
+  if (!ids) {
+    ids = new Set(products.map((product) => String(product.id)));
+    idSets.set(products, ids);
+  }
+  return ids;
+}
+
+/** The `candidates` that are not in `products`, in their own order. */
+export function notAmong(
+  products: readonly Product[],
+  candidates: readonly Product[],
+): readonly Product[] {
+  if (candidates.length === 0) return candidates;
+  const ids = idsOf(products);
+  return candidates.filter((product) => !ids.has(String(product.id)));
+}
+
+/**
+ * The phone's matches followed by the service's matches among the products not read yet,
+ * those on the chip only. The catalogue arrives in name order, so the unread ones all come
+ * after the read ones and the list stays in name order.
+ */
+export function withServiceMatches(
+  arrived: readonly Product[],
+  listed: readonly Product[],
+  found: readonly Product[] | undefined,
+  chipId: string,
+): readonly Product[] {
+  if (!found || found.length === 0) return listed;
+  const extra = notAmong(arrived, found).filter((product) => chipPasses(chipId, product));
+  return extra.length === 0 ? listed : [...listed, ...extra];
+}
+
+const counts = new Intl.NumberFormat('en-US');
+
+/** Said while the first read of the catalogue is still bringing pages. */
+export function arrivingText(count: number, total: number): string {
+  return `Loading ${counts.format(count)} of ${counts.format(Math.max(total, count))} products…`;
+}
+
 /**
  * The stock figure; undefined when the record has none. A figure that is
  * there but unreadable counts as 0, so it can never open the 999 cap.

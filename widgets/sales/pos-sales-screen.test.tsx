@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type * as ExpoRouter from 'expo-router';
 
+import { authStorage } from '@/services/auth-storage';
+import { CATALOGUE_COPY_KEY } from '@/services/catalogue-copy';
 import type { Product } from '@/services/types';
 import { useAuthStore } from '@/store/auth-store';
 import { type FakeReply, serve } from '@/tests/support/http';
@@ -231,6 +234,22 @@ describe('POSSalesScreen', () => {
     await settle();
   });
 
+  it('a row that shows another product after a search shows that product’s own quantity', async () => {
+    renderScreen();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Rice 50kg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase Rice 50kg' }));
+    const search = screen.getByLabelText('Search products');
+    // Brake Pads takes the first row, which showed Rice and its quantity.
+    fireEvent.changeText(search, 'brake');
+    expect(listedNames()).toEqual(['Brake Pads']);
+    expect(screen.getByRole('button', { name: 'Add Brake Pads' })).toBeEnabled();
+    expect(screen.queryByLabelText(/quantity$/)).toBeNull();
+    fireEvent.changeText(search, 'rice');
+    expect(screen.getByLabelText('Rice 50kg quantity')).toHaveTextContent('2');
+    await settle();
+  });
+
   it('filters again for a new search or chip, but not for a stepper tap', async () => {
     renderScreen();
     await loaded();
@@ -266,5 +285,134 @@ describe('POSSalesScreen opened from the search glass', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('POSSalesScreen on a catalogue read a page at a time', () => {
+  // The catalogue in name order, two products a page.
+  const BY_NAME = [CATALOGUE[1], CATALOGUE[2], CATALOGUE[0], CATALOGUE[3]];
+  let releaseRest: () => void;
+  let searchReply: (q: string) => Product[];
+
+  beforeEach(() => {
+    const rest = new Promise<void>((resolve) => (releaseRest = resolve));
+    searchReply = (q) => BY_NAME.filter((p) => p.name!.toLowerCase().includes(q.toLowerCase()));
+    productsReply = () => ({ status: 500 });
+    server.restore();
+    server = serve({
+      'GET /products': async (request) => {
+        const cursor = new URL(request.path, 'http://x').searchParams.get('cursor');
+        // The pages after the first wait until the test lets them through.
+        if (cursor) await rest;
+        const start = Number(cursor ?? 0);
+        const next = start + 2 < BY_NAME.length ? { next_cursor: String(start + 2) } : {};
+        return {
+          data: {
+            data: BY_NAME.slice(start, start + 2),
+            meta: { total: 4, limit: 200, synced_at: '2026-03-01T10:00:00.000Z', ...next },
+          },
+        };
+      },
+      'GET /products/search': (request) => {
+        const q = new URL(request.path, 'http://x').searchParams.get('q') ?? '';
+        return { data: { data: searchReply(q), meta: { total: 0, limit: 200 } } };
+      },
+      'GET /growth/tasks': { data: [] },
+    });
+  });
+  afterEach(() => releaseRest());
+
+  const searches = () => server.calls('GET', '/products/search');
+  const arrived = async () => {
+    await screen.findByText('Paracetamol');
+    await settle();
+  };
+
+  it('lists the first page at once and says how much is still coming', async () => {
+    renderScreen();
+    await arrived();
+    expect(listedNames()).toEqual(['Brake Pads', 'Paracetamol']);
+    expect(screen.getByText('Loading 2 of 4 products…')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading store catalog…')).toBeNull();
+    // The chips work on what has arrived.
+    fireEvent.press(screen.getByRole('button', { name: 'Auto Parts' }));
+    expect(listedNames()).toEqual(['Brake Pads']);
+    fireEvent.press(screen.getByRole('button', { name: 'All Items' }));
+
+    releaseRest();
+    await loaded();
+    expect(listedNames()).toEqual(['Brake Pads', 'Paracetamol', 'Rice 50kg', 'Solar Lamp']);
+    expect(screen.queryByText(/^Loading \d/)).toBeNull();
+  });
+
+  it.each<[string, string, string | undefined, string[]]>([
+    // Only on a page not read yet.
+    ['solar', 'All Items', 'solar', ['Solar Lamp']],
+    // Matches read already and unread: each once, in name order.
+    ['r', 'All Items', 'r', ['Brake Pads', 'Paracetamol', 'Rice 50kg', 'Solar Lamp']],
+    // The chip holds for the service's matches too.
+    ['r', 'Food & Grains', 'r', ['Rice 50kg']],
+    // Blanks alone are no search to ask about (and, as typed, match no name here).
+    ['  ', 'All Items', undefined, []],
+  ])(
+    'a search for "%s" on %s before the rest arrives asks the service',
+    async (typed, chipName, asked, names) => {
+      renderScreen();
+      await arrived();
+      fireEvent.press(screen.getByRole('button', { name: chipName }));
+      fireEvent.changeText(screen.getByLabelText('Search products'), typed);
+      await settle();
+      expect(searches().map((r) => new URL(r.path, 'http://x').searchParams.get('q'))).toEqual(
+        asked === undefined ? [] : [asked],
+      );
+      await waitFor(() => expect(listedNames()).toEqual(names));
+    },
+  );
+
+  it('a product chosen from the service’s matches stays on the sale when the search changes', async () => {
+    renderScreen();
+    await arrived();
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'rice');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Rice 50kg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settle();
+    expect(listedNames()).toEqual(['Brake Pads', 'Paracetamol']);
+    expect(screen.getByRole('button', { name: 'Cart (1)' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('selection-bar')).getByText('₦1,500')).toBeOnTheScreen();
+  });
+
+  it('searches only on the phone once the whole catalogue is there', async () => {
+    renderScreen();
+    releaseRest();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'solar');
+    await settle();
+    expect(listedNames()).toEqual(['Solar Lamp']);
+    expect(searches()).toEqual([]);
+  });
+});
+
+describe('POSSalesScreen with a copy kept on the phone', () => {
+  const CASHIER = { id: 7, role: 'duzizid', store: { id: 3, name: 'Ada Stores' } };
+
+  afterEach(() => AsyncStorage.clear());
+
+  it('opens on the kept copy without a network and sells from it', async () => {
+    await authStorage.setUser(CASHIER);
+    await AsyncStorage.setItem(
+      CATALOGUE_COPY_KEY,
+      JSON.stringify({ owner: '7:3', products: CATALOGUE, synced_at: '2026-03-01T10:00:00.000Z' }),
+    );
+    productsReply = () => 'no-reply';
+    renderScreen();
+    await loaded();
+    expect(listedNames()).toEqual(['Rice 50kg', 'Brake Pads', 'Paracetamol', 'Solar Lamp']);
+    expect(server.sent.map((r) => r.path)).toContainEqual(
+      expect.stringContaining('updated_since=2026-03-01'),
+    );
+    expect(screen.queryByText('Could not load the store catalog')).toBeNull();
+    expect(screen.queryByText(/^Loading \d/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Rice 50kg' }));
+    expect(screen.getByRole('button', { name: 'Cart (1)' })).toBeOnTheScreen();
   });
 });

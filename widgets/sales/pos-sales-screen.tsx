@@ -16,11 +16,14 @@ import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { ChipId, Selection } from './catalogue';
 import {
+  arrivingText,
   filterCatalogue,
+  notAmong,
   selectedQuantity,
   selectionCount,
   selectionLines,
   stepSelection,
+  withServiceMatches,
 } from './catalogue';
 import { CategoryChips } from './category-chips';
 import { handOffToCart } from './checkout';
@@ -33,14 +36,19 @@ import { useCounterCheckout } from './use-counter-checkout';
 const PAYMENT_ROUTE = '/orezuvo/payment';
 const NO_PRODUCTS: readonly Product[] = [];
 const EMPTY_SELECTION: Selection = {};
+const NO_CHOSEN: ReadonlyMap<string, Product> = new Map();
 
-const keyOf = (product: Product) => String(product.id);
+// Rows are keyed by place, not by product: a new search then rewrites the rows on screen in
+// place instead of dropping and building them again. A tile keeps no state of its own (its
+// quantity comes from the selection), so a row showing another product shows it right.
+const keyOf = (_product: Product, index: number) => String(index);
 
 /** The cashier's counter: catalogue, chosen quantities and the checkout sheet. */
 export function POSSalesScreen() {
   const router = useRouter();
-  const catalogue = useQuery(posQueries.products());
-  const products = catalogue.data ?? NO_PRODUCTS;
+  const catalogue = useQuery(posQueries.catalogue());
+  const products = catalogue.data?.products ?? NO_PRODUCTS;
+  const arriving = catalogue.data?.arriving;
 
   const [search, setSearch] = useState('');
   // The top bar's search glass opens the counter with its search ready to type in.
@@ -52,15 +60,32 @@ export function POSSalesScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
 
+  // While pages are still coming, the service is asked too, so that nothing is missed.
+  const asked = arriving && search.trim() !== '' ? search : '';
+  const found = useQuery({ ...posQueries.search(asked), enabled: asked !== '' });
+  const foundProducts = asked !== '' ? found.data : undefined;
+
   // Thousands of products: filter only when the catalogue, the search or the chip changes.
-  const listed = useMemo(() => filterCatalogue(products, search, chip), [products, search, chip]);
-  const lines = useMemo(() => selectionLines(products, selection), [products, selection]);
+  const local = useMemo(() => filterCatalogue(products, search, chip), [products, search, chip]);
+  const listed = useMemo(
+    () => withServiceMatches(products, local, foundProducts, chip),
+    [products, local, foundProducts, chip],
+  );
+
+  // A product chosen from the service's matches before its page arrived stays on the sale.
+  const [chosen, setChosen] = useState<ReadonlyMap<string, Product>>(NO_CHOSEN);
+  const lines = useMemo(() => {
+    const early = arriving ? notAmong(products, [...chosen.values()]) : NO_PRODUCTS;
+    return selectionLines(early.length > 0 ? [...products, ...early] : products, selection);
+  }, [products, arriving, chosen, selection]);
   const count = selectionCount(selection);
 
   const clearSelection = useCallback(() => setSelection(EMPTY_SELECTION), []);
   const checkout = useCounterCheckout(lines, count, clearSelection);
 
   const step = useCallback((product: Product, delta: 1 | -1) => {
+    const key = String(product.id);
+    setChosen((known) => (known.get(key) === product ? known : new Map(known).set(key, product)));
     setSelection((current) => stepSelection(current, product, delta));
   }, []);
 
@@ -85,20 +110,69 @@ export function POSSalesScreen() {
   const listHeader = useMemo(
     () => (
       <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
-        <StaffMarketingTasksCard />
+        <StaffMarketingTasksCard folded />
       </View>
     ),
     [],
   );
 
-  const refresh = async () => {
+  const { refetch, isError } = catalogue;
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await catalogue.refetch();
+      await refetch();
     } finally {
       setRefreshing(false);
     }
-  };
+  }, [refetch]);
+
+  // The list is made again only when what it shows changes, not when a sheet opens or the
+  // checkout figures move.
+  const failure = isError ? catalogue : undefined;
+  const hasLines = count > 0;
+  const productList = useMemo(
+    () => (
+      <FlatList
+        testID="pos-product-list"
+        // A failed fetch lists nothing and says so; the chosen lines keep the last catalogue.
+        data={failure ? NO_PRODUCTS : listed}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={selection}
+        getItemLayout={getItemLayout}
+        // Only about a screen each side is drawn: a new search redraws few rows.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={
+          failure ? (
+            <LoadFailure query={failure} title="Could not load the store catalog" />
+          ) : (
+            <NoMatches />
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: hasLines ? SELECTION_BAR_SPACE : 16 },
+        ]}
+      />
+    ),
+    [
+      failure,
+      listed,
+      renderItem,
+      selection,
+      getItemLayout,
+      listHeader,
+      refreshing,
+      refresh,
+      hasLines,
+    ],
+  );
 
   const handOff = () => {
     setCheckoutShown(false);
@@ -127,77 +201,56 @@ export function POSSalesScreen() {
               <Text style={styles.headerButtonText}>Zuvo Nso</Text>
             </Pressable>
           </View>
-          {count > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Cart (${count})`}
-              onPress={() => setCheckoutShown(true)}
-              style={styles.cartButton}
-            >
-              <MaterialCommunityIcons
-                name="cart-outline"
-                size={18}
-                color={theme.primaryForeground}
-              />
-              <Text style={styles.cartText}>{`Cart (${count})`}</Text>
-            </Pressable>
-          ) : null}
-          <Field
-            accessibilityLabel="Search products"
-            placeholder="Search products by name, SKU or barcode…"
-            autoFocus={focusSearch}
-            value={search}
-            onChangeText={setSearch}
-            autoCapitalize="none"
-            autoCorrect={false}
-            icon={<MaterialCommunityIcons name="magnify" size={20} color={theme.muted} />}
-            trailing={
-              search !== '' ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear search"
-                  onPress={() => setSearch('')}
-                  hitSlop={8}
-                >
-                  <Text style={styles.clear}>Clear</Text>
-                </Pressable>
-              ) : undefined
-            }
-          />
+          {/* The cart sits beside the search, so that choosing a product never moves it. */}
+          <View style={styles.searchRow}>
+            <Field
+              accessibilityLabel="Search products"
+              placeholder="Search products by name, SKU or barcode…"
+              autoFocus={focusSearch}
+              value={search}
+              onChangeText={setSearch}
+              autoCapitalize="none"
+              autoCorrect={false}
+              containerStyle={styles.search}
+              icon={<MaterialCommunityIcons name="magnify" size={20} color={theme.muted} />}
+              trailing={
+                search !== '' ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Clear search"
+                    onPress={() => setSearch('')}
+                    hitSlop={8}
+                  >
+                    <Text style={styles.clear}>Clear</Text>
+                  </Pressable>
+                ) : undefined
+              }
+            />
+            {count > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Cart (${count})`}
+                onPress={() => setCheckoutShown(true)}
+                style={styles.cartButton}
+              >
+                <MaterialCommunityIcons
+                  name="cart-outline"
+                  size={18}
+                  color={theme.primaryForeground}
+                />
+                <Text style={styles.cartText}>{`Cart (${count})`}</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <CategoryChips selected={chip} onSelect={setChip} />
+          {arriving && !catalogue.isError ? (
+            <Text style={styles.arriving} accessibilityLiveRegion="polite">
+              {arrivingText(products.length, arriving.total)}
+            </Text>
+          ) : null}
         </View>
 
-        {catalogue.isPending ? (
-          <LoadingState label="Loading store catalog…" />
-        ) : (
-          <FlatList
-            testID="pos-product-list"
-            // A failed fetch lists nothing and says so; the chosen lines keep the last catalogue.
-            data={catalogue.isError ? NO_PRODUCTS : listed}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            extraData={selection}
-            getItemLayout={getItemLayout}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            ListHeaderComponent={listHeader}
-            ListEmptyComponent={
-              catalogue.isError ? (
-                <LoadFailure query={catalogue} title="Could not load the store catalog" />
-              ) : (
-                <NoMatches />
-              )
-            }
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[
-              styles.list,
-              { paddingBottom: count > 0 ? SELECTION_BAR_SPACE : 16 },
-            ]}
-          />
-        )}
+        {catalogue.isPending ? <LoadingState label="Loading store catalog…" /> : productList}
 
         {count > 0 ? (
           <SelectionBar
@@ -278,13 +331,27 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '800',
   },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  search: {
+    flex: 1,
+    minWidth: 0,
+  },
+  arriving: {
+    color: theme.muted,
+    fontSize: 12,
+    fontWeight: '600',
+  },
   cartButton: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
-    minHeight: 40,
+    // As tall as the search box beside it, so that the row keeps its height.
+    minHeight: 52,
     borderRadius: 12,
     backgroundColor: theme.primary,
   },

@@ -10,7 +10,7 @@ import { theme } from '@/widgets/ui/theme';
 import { canAdd, isPlusDisabled, stockText } from './catalogue';
 
 /** Every tile row is this tall (tile and gap), so the list can place rows without measuring. */
-export const PRODUCT_ROW_HEIGHT = 92;
+export const PRODUCT_ROW_HEIGHT = 104;
 const ROW_GAP = 10;
 
 export interface ProductTileProps {
@@ -33,7 +33,8 @@ export const ProductTile = memo(function ProductTile({
           <MaterialCommunityIcons name="package-variant-closed" size={22} color={theme.primary} />
         </View>
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={1}>
+          {/* Two lines: a long name ("Panasonic Rice Cooker 1.8L") is read, not cut. */}
+          <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <View style={styles.metaRow}>
@@ -136,6 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: theme.border,
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
   name: {
     color: theme.text,
     fontSize: 15,
+    lineHeight: 19,
     fontWeight: '700',
   },
   metaRow: {
