@@ -329,7 +329,7 @@ describe('a cause that rolls back writes no notice', () => {
 });
 
 type Page = {
-  data: { id: number; kind: string; read_at: string | null; subject_type: string }[];
+  data: { id: number; kind: string; body: string; read_at: string | null; subject_type: string }[];
   meta: {
     next_cursor?: string;
     total: number;
