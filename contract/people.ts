@@ -2,6 +2,7 @@
 import { z } from 'zod';
 import type { ZodTypeAny } from 'zod';
 
+import { CURRENCY_CODES, LANGUAGE_CODES } from './currencies';
 import { idParams, messageReply, optionalText, pageMeta, pageQuery, requiredText } from './fields';
 import type { Operation } from './index';
 import { internationalPhone } from './phones';
@@ -10,6 +11,31 @@ import type { Role } from './roles';
 
 /** The roles an owner gives his staff; a broker and a second owner are never staff. */
 export const STAFF_ROLES = ['duzizid', 'nwabia'] as const satisfies readonly Role[];
+
+// ---- Languages and currencies
+
+/** One of the six languages; missing and unknown codes each say so. */
+export const languageCode = z.enum(LANGUAGE_CODES, {
+  errorMap: (issue) => ({
+    message:
+      issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
+        ? 'The language field is required.'
+        : `The language must be one of ${LANGUAGE_CODES.join(', ')}.`,
+  }),
+});
+
+/** One of the supported currencies, in any case ("ghs" is GHS). */
+export const currencyCode = z.preprocess(
+  (v) => (typeof v === 'string' ? v.trim().toUpperCase() : v),
+  z.enum(CURRENCY_CODES, {
+    errorMap: (issue) => ({
+      message:
+        issue.code === z.ZodIssueCode.invalid_type && issue.received === 'undefined'
+          ? 'The currency code field is required.'
+          : `The currency code must be one of ${CURRENCY_CODES.join(', ')}.`,
+    }),
+  }),
+);
 
 // ---- Sign-in and the session
 
@@ -23,12 +49,17 @@ export const loginBody = z.object({
     .min(1, 'The password field is required.')
     .max(1024, 'The password may not be longer than 1024 characters.'),
   device_name: optionalText('device_name', 100),
+  /** The language chosen on the sign-in screen; kept on the account. */
+  language: languageCode.optional(),
 });
 
 /** A session: the bearer token, shown once, and the user it signs in. */
 export const sessionReply = z.object({ token: z.string(), user: userRecord });
 
 export const ownerWelcome = sessionReply.extend({ message: z.string() });
+
+/** What an account changes of itself; a member left out is kept. */
+export const accountBody = z.object({ language: languageCode.optional() });
 
 // The service checks registration with its own rules (the password rule, e-mail and phone
 // reading); this documents the members it takes, for an owner and for a broker.
@@ -42,6 +73,14 @@ export const registerBody = z.object({
   device_name: z.string().optional(),
   shop_name: z.string().optional().describe("An owner's: required, up to 120 characters."),
   address: z.string().optional().describe("An owner's: the store's address."),
+  currency_code: z
+    .enum(CURRENCY_CODES)
+    .optional()
+    .describe("An owner's: the store's currency, NGN when left out."),
+  language: z
+    .enum(LANGUAGE_CODES)
+    .optional()
+    .describe("The account's language (an owner's store starts with it too); en when left out."),
   reference_codes: z
     .array(z.string())
     .optional()
@@ -76,6 +115,10 @@ export const storeProfileBody = z.object({
       .refine((v) => /^[0-9]{10}$/.test(v), 'The bank account number must be 10 digits.'),
   ),
   bank_account_name: clearable(requiredText('bank_account_name', 120)),
+  /** The customers' language; it cannot be cleared. */
+  language: languageCode.optional(),
+  /** Changes only while the store has no sales: amounts are never converted. */
+  currency_code: currencyCode.optional(),
 });
 
 export const storeProfileReply = z.object({ store: storeRecord });
@@ -213,6 +256,13 @@ export const peopleContract = {
     method: 'GET',
     path: '/auth/me',
     summary: 'The signed-in user with his store.',
+    responses: { 200: userRecord },
+  },
+  updateMe: {
+    method: 'PATCH',
+    path: '/auth/me',
+    summary: "Changes the signed-in account's own settings (its language).",
+    body: accountBody,
     responses: { 200: userRecord },
   },
   storeProfile: {

@@ -1,6 +1,7 @@
 // Records that many replies nest: the store, the signed-in user, a product.
 import { z } from 'zod';
 
+import { LANGUAGE_CODES } from './currencies';
 import type { Role } from './roles';
 
 const ROLE_IDS = ['oga', 'duzizid', 'nwabia', 'rodevur'] as const satisfies readonly Role[];
@@ -13,7 +14,10 @@ export const storeRecord = z.object({
   phone: z.string().nullable(),
   market_landmark: z.string().nullable(),
   currency_symbol: z.string(),
+  /** One of the supported currencies; older stores may hold another code. */
   currency_code: z.string(),
+  /** The language of the texts its customers read. */
+  language: z.enum(LANGUAGE_CODES),
   bank_name: z.string().nullable(),
   bank_account_number: z.string().nullable(),
   bank_account_name: z.string().nullable(),
@@ -28,6 +32,8 @@ export const userRecord = z.object({
   phone: z.string().nullable(),
   zuvo_id: z.string().nullable(),
   terminal_id: z.string().nullable(),
+  /** The language the account's app speaks. */
+  language: z.enum(LANGUAGE_CODES),
   store: storeRecord.nullable(),
 });
 

@@ -67,6 +67,8 @@ export const ACTIONS = {
   'disputes.answer': [...STORE_STAFF, 'rodevur'],
   // Every account reads and clears its own inbox
   'notifications.read': ROLES,
+  // Every account sets its own language
+  'account.update': ROLES,
 } as const satisfies Record<string, readonly Role[]>;
 
 export type Action = keyof typeof ACTIONS;

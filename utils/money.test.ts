@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { formatAmount } from '../contract/currencies';
 import { SUPPORTED_CURRENCIES, getStoreSymbol, money, setStoreCurrency } from './money';
 
 beforeEach(() => setStoreCurrency('NGN'));
@@ -70,14 +71,77 @@ describe('setStoreCurrency', () => {
     expect(money(7)).toBe('$7');
   });
 
-  it('knows the six currencies of the table', () => {
-    expect(Object.keys(SUPPORTED_CURRENCIES)).toEqual(['NGN', 'GHS', 'KES', 'ZAR', 'USD', 'GBP']);
+  it('knows the six currencies of the table and the CFA franc', () => {
+    expect(Object.keys(SUPPORTED_CURRENCIES)).toEqual([
+      'NGN',
+      'GHS',
+      'KES',
+      'ZAR',
+      'USD',
+      'GBP',
+      'XOF',
+    ]);
     expect(SUPPORTED_CURRENCIES.NGN).toEqual({
       code: 'NGN',
       symbol: '₦',
       locale: 'en-NG',
+      decimals: 2,
+      spaced: false,
       name: 'Nigerian Naira',
       country: 'Nigeria',
     });
+  });
+});
+
+// The groups and the gap after "CFA" are no-break spaces (U+00A0), whatever space the
+// engine's French locale data groups with.
+const NBSP = '\u00a0';
+
+describe('the CFA franc', () => {
+  beforeEach(() => setStoreCurrency('xof'));
+
+  it.each([
+    [5000, `CFA${NBSP}5${NBSP}000`],
+    [1234567, `CFA${NBSP}1${NBSP}234${NBSP}567`],
+    [999, `CFA${NBSP}999`],
+    [0, `CFA${NBSP}0`],
+    [2500.4, `CFA${NBSP}2${NBSP}500`],
+    [2500.5, `CFA${NBSP}2${NBSP}501`],
+    ['5000', `CFA${NBSP}5${NBSP}000`],
+    [-5000, `CFA${NBSP}-5${NBSP}000`],
+    [undefined, `CFA${NBSP}0`],
+  ])('%p → %p, no decimals', (amount, text) => {
+    expect(money(amount)).toBe(text);
+  });
+
+  it('reads as "CFA 5 000" once the no-break spaces are plain', () => {
+    expect(money(5000).replace(/\u00a0/g, ' ')).toBe('CFA 5 000');
+    expect(money(5000)).not.toMatch(/[\u202f ,.]/);
+  });
+
+  it.each([
+    ['a no-break space (older ICU)', '\u00a0', 'fr-CI'],
+    ['a narrow no-break space (newer ICU)', '\u202f', 'fr-ML'],
+    ['a plain space', ' ', 'fr-BF'],
+    ['a comma (no French data)', ',', 'fr-NE'],
+  ])('writes the same text when the engine groups French with %s', (_, space, locale) => {
+    const real = Intl.NumberFormat;
+    const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation((locale, options) => {
+      const inner = new real(locale, options);
+      return { format: (n: number) => inner.format(n).replace(/\u202f/g, space) } as never;
+    });
+    // A locale not formatted before, so that its formatter is built through the stand-in.
+    const text = formatAmount(5000, { ...SUPPORTED_CURRENCIES.XOF, locale });
+    expect(spy).toHaveBeenCalledWith(locale, expect.anything());
+    spy.mockRestore();
+    expect(text).toBe(`CFA${NBSP}5${NBSP}000`);
+  });
+
+  it('leaves the other currencies as they were', () => {
+    setStoreCurrency('GHS');
+    expect(money(5000)).toBe('GH₵5,000');
+    expect(money(0.5)).toBe('GH₵0.5');
+    setStoreCurrency('NGN');
+    expect(money(1250.5)).toBe('₦1,250.5');
   });
 });

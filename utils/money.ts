@@ -1,54 +1,18 @@
-// The one formatter of amounts: symbol first, thousands grouped, at most two
-// decimals. One currency is current for the whole process.
+// The one formatter of amounts: symbol first, thousands grouped, the currency's decimals at
+// most. One currency is current for the whole process: the signed-in store's.
 
-export interface CurrencyInfo {
-  code: string;
-  symbol: string;
-  locale: string;
-  name: string;
-  country: string;
-}
+import {
+  DEFAULT_CURRENCY,
+  SUPPORTED_CURRENCIES,
+  currencyOf,
+  formatAmount,
+} from '../contract/currencies';
+import type { CurrencyCode, CurrencyInfo } from '../contract/currencies';
 
-export const SUPPORTED_CURRENCIES = {
-  NGN: { code: 'NGN', symbol: '₦', locale: 'en-NG', name: 'Nigerian Naira', country: 'Nigeria' },
-  GHS: { code: 'GHS', symbol: 'GH₵', locale: 'en-GH', name: 'Ghanaian Cedi', country: 'Ghana' },
-  KES: { code: 'KES', symbol: 'KSh', locale: 'en-KE', name: 'Kenyan Shilling', country: 'Kenya' },
-  ZAR: {
-    code: 'ZAR',
-    symbol: 'R',
-    locale: 'en-ZA',
-    name: 'South African Rand',
-    country: 'South Africa',
-  },
-  USD: { code: 'USD', symbol: '$', locale: 'en-US', name: 'US Dollar', country: 'United States' },
-  GBP: {
-    code: 'GBP',
-    symbol: '£',
-    locale: 'en-GB',
-    name: 'British Pound',
-    country: 'United Kingdom',
-  },
-} as const satisfies Record<string, CurrencyInfo>;
+export { SUPPORTED_CURRENCIES };
+export type { CurrencyCode, CurrencyInfo };
 
-export type CurrencyCode = keyof typeof SUPPORTED_CURRENCIES;
-
-let currentSymbol: string = SUPPORTED_CURRENCIES.NGN.symbol;
-let currentLocale: string = SUPPORTED_CURRENCIES.NGN.locale;
-
-// Building a NumberFormat is costly; lists format hundreds of amounts.
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function formatterFor(locale: string): Intl.NumberFormat {
-  let formatter = formatters.get(locale);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(locale, {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 2,
-    });
-    formatters.set(locale, formatter);
-  }
-  return formatter;
-}
+let current: CurrencyInfo = DEFAULT_CURRENCY;
 
 const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
@@ -63,24 +27,21 @@ function amountValue(amount: unknown): number | undefined {
 
 /** An amount as text: "₦2,500". A missing or unreadable amount reads as the symbol and 0. */
 export function money(amount?: number | string | null, symbol?: string): string {
-  const sign = symbol ? symbol : currentSymbol;
-  const value = amountValue(amount);
-  if (value === undefined) return `${sign}0`;
-  return `${sign}${formatterFor(currentLocale).format(value)}`;
+  return formatAmount(amountValue(amount) ?? 0, current, symbol);
 }
 
 /** A known code sets its symbol and conventions; an unknown one becomes the symbol as given. */
 export function setStoreCurrency(code?: string | null): void {
   if (!code) return;
-  const known = (SUPPORTED_CURRENCIES as Record<string, CurrencyInfo>)[code.toUpperCase()];
-  if (known) {
-    currentSymbol = known.symbol;
-    currentLocale = known.locale;
-  } else {
-    currentSymbol = code;
-  }
+  const known = currencyOf(code);
+  current = known ?? { ...current, symbol: code };
 }
 
 export function getStoreSymbol(): string {
-  return currentSymbol;
+  return current.symbol;
+}
+
+/** The current store's currency: its code, symbol and how many decimals it shows. */
+export function getStoreCurrency(): CurrencyInfo {
+  return current;
 }

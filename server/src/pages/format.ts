@@ -1,15 +1,12 @@
 // Small pure helpers of the public pages: money, links out, and the stall's address in parts.
 
+import { DEFAULT_CURRENCY, formatAmount } from '../../../contract/currencies';
+import type { CurrencyInfo } from '../../../contract/currencies';
 import { whatsappDigits } from '../phones';
 
-const AMOUNT = new Intl.NumberFormat('en-NG', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
-
-/** "₦74,500" or "₦1,250.50": symbol first, thousands grouped, at most two decimals. */
-export function money(naira: number, symbol = '₦'): string {
-  return `${symbol}${AMOUNT.format(naira)}`;
+/** "₦74,500", "₦1,250.5", "CFA 5 000": in the currency's conventions, as the app writes it. */
+export function money(amount: number, currency: CurrencyInfo = DEFAULT_CURRENCY): string {
+  return formatAmount(amount, currency);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The order form of the storefront and the broker's shop, and the page that confirms an order.
 // Plain HTML forms: they work on a phone with scripts off.
+import type { CurrencyInfo } from '../../../contract/currencies';
 import type { Store } from '../db/schema';
 import { newOrderToken } from '../domain/brokers/orders';
 import type { FieldErrors } from '../errors';
@@ -7,7 +8,7 @@ import type { ShopProduct } from './data';
 import { money } from './format';
 import { html } from './html';
 import type { Fragment, SafeHtml } from './html';
-import { bankBox, symbolOf } from './parts';
+import { bankBox, currencyOfStore } from './parts';
 
 /** What the buyer typed, kept to show the form again after a refusal. */
 export interface OrderFormValues {
@@ -153,7 +154,7 @@ export interface PlacedOrder {
 export const reportPath = (orderNumber: string) =>
   `/orders/${encodeURIComponent(orderNumber)}/report`;
 
-function orderedItems(order: PlacedOrder, symbol: string): SafeHtml {
+function orderedItems(order: PlacedOrder, currency: CurrencyInfo): SafeHtml {
   return html`<table class="lines">
     <thead>
       <tr>
@@ -169,15 +170,15 @@ function orderedItems(order: PlacedOrder, symbol: string): SafeHtml {
           html`<tr>
             <td>${item.name}</td>
             <td>${item.quantity}</td>
-            <td>${money(item.unit_price, symbol)}</td>
-            <td>${money(item.line_total, symbol)}</td>
+            <td>${money(item.unit_price, currency)}</td>
+            <td>${money(item.line_total, currency)}</td>
           </tr>`,
       )}
     </tbody>
     <tfoot>
       <tr>
         <th scope="row" colspan="3">Total</th>
-        <td class="price">${money(order.total, symbol)}</td>
+        <td class="price">${money(order.total, currency)}</td>
       </tr>
     </tfoot>
   </table>`;
@@ -200,13 +201,13 @@ function howToPay(store: Store): SafeHtml {
  * to report a problem.
  */
 export function orderConfirmation(store: Store, order: PlacedOrder, backHref: string): SafeHtml {
-  const symbol = symbolOf(store);
+  const currency = currencyOfStore(store);
   return html`<div class="card ok">
       <h1>✅ Order received</h1>
       <p>Order number</p>
       <p class="big">${order.number}</p>
-      ${orderedItems(order, symbol)}
-      <p>Total to pay: <span class="price">${money(order.total, symbol)}</span></p>
+      ${orderedItems(order, currency)}
+      <p>Total to pay: <span class="price">${money(order.total, currency)}</span></p>
       <p class="muted">
         ${store.name} will check your bank transfer and contact you on your phone. Keep your order
         number.

@@ -1,5 +1,7 @@
 // Pieces shared by several pages: the store's header, a product row, the pay-into box.
+import type { CurrencyInfo } from '../../../contract/currencies';
 import type { Store } from '../db/schema';
+import { storeCurrency } from '../domain/money-text';
 import type { ShopProduct } from './data';
 import { mapLink, money, pictureUrl, whatsappLink } from './format';
 import { html } from './html';
@@ -15,7 +17,8 @@ export const productPath = (storeId: number, productId: number) => `/shop/${stor
 export const locatePath = (storeId: number) => `/locate/${storeId}`;
 export const refPath = (code: string) => `/ref/${encodeURIComponent(code)}`;
 
-export const symbolOf = (store: Store) => store.currency_symbol || '₦';
+/** The currency every amount of the store's pages is written in. */
+export const currencyOfStore = (store: Store): CurrencyInfo => storeCurrency(store);
 
 /** "Line 4, Shop 12, Main Market, Onitsha · near Onitsha Main Market", or what there is of it. */
 export function storePlace(store: Store): string {
@@ -52,7 +55,7 @@ export function storeHeader(store: Store, greeting?: string): SafeHtml {
  */
 export function productRow(
   product: ShopProduct,
-  symbol: string,
+  currency: CurrencyInfo,
   ctx: PageContext,
   options: { href?: string; quantity?: SafeHtml; note?: Fragment } = {},
 ): SafeHtml {
@@ -64,7 +67,7 @@ export function productRow(
     <div class="info">
       <h3>${name}</h3>
       <div class="price">
-        ${money(product.price, symbol)}${product.unit ? html` <span class="muted">/ ${product.unit}</span>` : ''}
+        ${money(product.price, currency)}${product.unit ? html` <span class="muted">/ ${product.unit}</span>` : ''}
       </div>
       ${availability(product)}
       ${product.description ? html`<p class="muted">${product.description}</p>` : ''} ${note}

@@ -13,7 +13,7 @@ import { money } from './format';
 import { html } from './html';
 import type { SafeHtml } from './html';
 import { page, summary } from './layout';
-import { storePlace, symbolOf } from './parts';
+import { storePlace, currencyOfStore } from './parts';
 import { PRIVATE_PAGE, sendNotFound, sendPage } from './reply';
 
 type TokenParams = { Params: { token: string } };
@@ -45,13 +45,13 @@ function standing(receipt: PublicReceipt): SafeHtml | '' {
 }
 
 export function receiptPage(store: Store, receipt: PublicReceipt): SafeHtml {
-  const symbol = symbolOf(store);
+  const currency = currencyOfStore(store);
   const place = storePlace(store);
   const number = receipt.sale.order_number ?? `#${receipt.sale.id}`;
   return page(
     {
       title: `Receipt ${number} | ${store.name}`,
-      description: summary(`Your receipt from ${store.name}: ${money(receipt.total, symbol)}.`),
+      description: summary(`Your receipt from ${store.name}: ${money(receipt.total, currency)}.`),
     },
     html`<h1>${store.name}</h1>
       ${place ? html`<p class="muted">📍 ${place}</p>` : ''}
@@ -74,8 +74,8 @@ export function receiptPage(store: Store, receipt: PublicReceipt): SafeHtml {
                 html`<tr>
                   <td>${item.name}</td>
                   <td>${item.quantity}</td>
-                  <td>${money(item.unit_price, symbol)}</td>
-                  <td>${money(item.line_total, symbol)}</td>
+                  <td>${money(item.unit_price, currency)}</td>
+                  <td>${money(item.line_total, currency)}</td>
                 </tr>`,
             )}
           </tbody>
@@ -84,17 +84,17 @@ export function receiptPage(store: Store, receipt: PublicReceipt): SafeHtml {
               receipt.discount > 0
                 ? html`<tr>
                       <th scope="row" colspan="3">Subtotal</th>
-                      <td>${money(receipt.subtotal, symbol)}</td>
+                      <td>${money(receipt.subtotal, currency)}</td>
                     </tr>
                     <tr>
                       <th scope="row" colspan="3">Discount</th>
-                      <td>−${money(receipt.discount, symbol)}</td>
+                      <td>−${money(receipt.discount, currency)}</td>
                     </tr>`
                 : ''
             }
             <tr>
               <th scope="row" colspan="3">Total</th>
-              <td class="price">${money(receipt.total, symbol)}</td>
+              <td class="price">${money(receipt.total, currency)}</td>
             </tr>
           </tfoot>
         </table>

@@ -17,7 +17,7 @@ import {
   storeMapLink,
   storePath,
   storePlace,
-  symbolOf,
+  currencyOfStore,
 } from './parts';
 import type { PageContext } from './parts';
 
@@ -46,14 +46,14 @@ export function storefrontPage(
   offer: StorefrontProducts,
   form: OrderFormState,
 ): SafeHtml {
-  const symbol = symbolOf(store);
+  const currency = currencyOfStore(store);
   const place = storePlace(store);
   const path = offer.page > 1 ? `${storePath(store.id)}?page=${offer.page}` : storePath(store.id);
   const items =
     offer.products.length > 0
       ? html`<ul class="items">
           ${offer.products.map((p) =>
-            productRow(p, symbol, ctx, {
+            productRow(p, currency, ctx, {
               href: productPath(store.id, p.id),
               quantity: quantityBox(p, form),
               note: quantityError(p, form),
@@ -83,9 +83,9 @@ export function productPage(
   product: ShopProduct,
   form: OrderFormState,
 ): SafeHtml {
-  const symbol = symbolOf(store);
+  const currency = currencyOfStore(store);
   const photo = pictureUrl(product.photo, ctx.origin);
-  const price = money(product.price, symbol);
+  const price = money(product.price, currency);
   const path = productPath(store.id, product.id);
   const chat = whatsappLink(
     store.phone,
@@ -189,13 +189,13 @@ export function brokerShopPage(
   form: OrderFormState,
 ): SafeHtml {
   const { store, broker } = shop;
-  const symbol = symbolOf(store);
+  const currency = currencyOfStore(store);
   const path = refPath(shop.code);
   const items =
     shop.products.length > 0
       ? html`<ul class="items">
           ${shop.products.map((p) =>
-            productRow(p, symbol, ctx, {
+            productRow(p, currency, ctx, {
               quantity: quantityBox(p, form),
               note: quantityError(p, form),
             }),

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { mapLink, money, pictureUrl, stallAddress, whatsappNumber } from '../../src/pages/format';
+import { SUPPORTED_CURRENCIES } from '../../../contract/currencies';
+import { moneyText, storeCurrency } from '../../src/domain/money-text';
 import type { Product } from '../../src/db/schema';
 import { shopProduct } from '../../src/pages/data';
 import { escapeHtml, html } from '../../src/pages/html';
@@ -108,8 +110,25 @@ describe('money and map links', () => {
     assert.equal(money(74500), '₦74,500');
     assert.equal(money(1250.5), '₦1,250.5');
     assert.equal(money(0.25), '₦0.25');
-    assert.equal(money(1_000_000, 'GH₵'), 'GH₵1,000,000');
+    assert.equal(money(1_000_000, SUPPORTED_CURRENCIES.GHS), 'GH₵1,000,000');
   });
+
+  // The store's stored code picks the conventions; an older code keeps its stored symbol.
+  const stores: [code: string, symbol: string, amount: number, text: string][] = [
+    ['NGN', '₦', 1250.5, '₦1,250.5'],
+    ['GHS', 'GH₵', 1250.5, 'GH₵1,250.5'],
+    ['XOF', 'CFA', 5000, 'CFA\u00a05\u00a0000'],
+    ['XOF', 'CFA', 1_234_567.6, 'CFA\u00a01\u00a0234\u00a0568'],
+    ['KES', 'KSh', 99.99, 'KSh99.99'],
+    ['ABC', 'Ab', 2500, 'Ab2,500'],
+  ];
+  for (const [code, symbol, amount, text] of stores) {
+    test(`a ${code} store writes ${amount} as ${JSON.stringify(text)}`, () => {
+      const store = { currency_code: code, currency_symbol: symbol };
+      assert.equal(moneyText(store, amount), text);
+      assert.equal(money(amount, storeCurrency(store)), text);
+    });
+  }
 
   test('the map link encodes the whole query and leaves out empty parts', () => {
     assert.equal(

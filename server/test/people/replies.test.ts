@@ -80,6 +80,20 @@ walkReplies('people', {
         }),
     ],
     [
+      201,
+      (t) =>
+        post(t.app, '/api/auth/register', {
+          role: 'oga',
+          name: 'Awa Diop',
+          email: 'awa@example.com',
+          password: 'market-secret',
+          password_confirmation: 'market-secret',
+          shop_name: 'Awa Tissus',
+          currency_code: 'xof',
+          language: 'fr',
+        }),
+    ],
+    [
       202,
       async (t, k) =>
         post(t.app, '/api/auth/register', {
@@ -103,6 +117,10 @@ walkReplies('people', {
     [200, (t, k) => get(t.app, '/api/auth/me', k.oga)],
     [200, (t, k) => get(t.app, '/api/auth/me', k.duzizid)],
     [200, (t, k) => get(t.app, '/api/auth/me', k.rodevur)],
+  ],
+  'PATCH /api/auth/me': [
+    [200, (t, k) => send(t.app, 'PATCH', '/api/auth/me', k.duzizid, { language: 'pcm' })],
+    [200, (t, k) => send(t.app, 'PATCH', '/api/auth/me', k.rodevur, {})],
   ],
   'GET /api/store/profile': [
     [200, (t, k) => get(t.app, '/api/store/profile', k.oga)],
@@ -128,6 +146,14 @@ walkReplies('people', {
         send(t.app, 'PATCH', '/api/store/profile', k.secondOga, {
           name: 'Balogun Parts',
           bank_name: '',
+        }),
+    ],
+    [
+      200,
+      (t, k) =>
+        send(t.app, 'PATCH', '/api/store/profile', k.oga, {
+          name: 'Chukwudi & Sons Electronics',
+          language: 'ig',
         }),
     ],
   ],

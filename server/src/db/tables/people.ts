@@ -14,6 +14,8 @@ export interface StoresTable {
   bank_account_number: string | null;
   bank_account_name: string | null;
   timezone: WithDefault<string>;
+  /** The language of the texts its customers read. */
+  language: WithDefault<string>;
   created_at: Timestamp;
   /** When the store's profile or its staff last changed; null until then. */
   updated_at: WithDefault<Timestamp | null>;
@@ -32,6 +34,8 @@ export interface UsersTable {
   /** "TRM-001", … : unique within the store; null for a broker, who has no store. */
   terminal_id: string | null;
   status: WithDefault<UserStatus>;
+  /** The language the account's app speaks. */
+  language: WithDefault<string>;
   created_at: Timestamp;
   /** Set when the owner removed this staff member; the row stays for past sales and intakes. */
   removed_at: WithDefault<Timestamp | null>;

@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../../../../contract/currencies';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
@@ -8,7 +9,12 @@ import {
   revokeToken,
   touchToken,
 } from '../../db/repositories/people/tokens';
-import { findUserByEmail, findUserStore, normaliseEmail } from '../../db/repositories/people/users';
+import {
+  findUserByEmail,
+  findUserStore,
+  normaliseEmail,
+  setUserLanguage,
+} from '../../db/repositories/people/users';
 import { HttpError, tooManyRequests, unauthorized } from '../../errors';
 import { hashPassword } from './passwords';
 import { hashToken, newToken } from './tokens';
@@ -31,6 +37,8 @@ export interface SignInInput {
   email: string;
   password: string;
   device_name?: string;
+  /** Chosen on the sign-in screen: the account keeps it. */
+  language?: LanguageCode;
 }
 
 // A hash to check against when the e-mail is unknown, so both paths take as long.
@@ -92,8 +100,27 @@ export async function signIn(
   await attempt.refund();
   if (user.status !== 'active') throw new HttpError(403, APPLICATION_PENDING);
 
+  if (input.language && input.language !== user.language) {
+    user = await setUserLanguage(ctx.db, user.id, input.language);
+  }
   const token = await issueToken(ctx, ctx.db, user.id, input.device_name);
   return { token, user: await loadUserRecord(ctx.db, user) };
+}
+
+/** What an account changes of itself; absent members are kept. */
+export interface AccountChanges {
+  language?: LanguageCode;
+}
+
+export async function updateAccount(
+  ctx: AppContext,
+  auth: AuthContext,
+  changes: AccountChanges,
+): Promise<UserRecord> {
+  const user = changes.language
+    ? await setUserLanguage(ctx.db, auth.user.id, changes.language)
+    : auth.user;
+  return userRecord(user, auth.store);
 }
 
 /** A token unused this long stops working; each use moves the end on. */

@@ -1,3 +1,5 @@
+import { DEFAULT_CURRENCY, DEFAULT_LANGUAGE, currencyOf } from '../../../../contract/currencies';
+import type { CurrencyCode, LanguageCode } from '../../../../contract/currencies';
 import type { AppContext } from '../../context';
 import { nowIso } from '../../context';
 import type { Db } from '../../db/database';
@@ -29,11 +31,14 @@ interface AccountInput {
   phone?: string;
   password: string;
   device_name?: string;
+  language?: LanguageCode;
 }
 
 export interface OwnerRegistration extends AccountInput {
   shop_name: string;
   address?: string;
+  /** Checked against the table by the route; NGN when left out. */
+  currency_code?: CurrencyCode;
 }
 
 export interface BrokerRegistration extends AccountInput {
@@ -67,6 +72,9 @@ export async function registerOwner(
 
   const passwordHash = await hashPassword(input.password, ctx.scryptCost);
   const createdAt = nowIso(ctx);
+  const currency = currencyOf(input.currency_code) ?? DEFAULT_CURRENCY;
+  // The owner's own language is, at first, the one his customers read too.
+  const language = input.language ?? DEFAULT_LANGUAGE;
   return guardEmailRace(() =>
     ctx.db.transaction().execute(async (trx) => {
       const store = await insertStore(trx, {
@@ -77,6 +85,9 @@ export async function registerOwner(
         bank_name: null,
         bank_account_number: null,
         bank_account_name: null,
+        currency_code: currency.code,
+        currency_symbol: currency.symbol,
+        language,
         created_at: createdAt,
       });
       const user = await insertUser(trx, {
@@ -88,6 +99,7 @@ export async function registerOwner(
         password_hash: passwordHash,
         ...(await newAccountIds(trx, store.id)),
         status: 'active',
+        language,
         created_at: createdAt,
       });
       const token = await issueToken(ctx, trx, user.id, input.device_name);
@@ -144,6 +156,7 @@ export async function registerBroker(
         password_hash: passwordHash,
         ...(await newAccountIds(trx, null)),
         status: 'pending',
+        language: input.language ?? DEFAULT_LANGUAGE,
         created_at: createdAt,
       });
       for (const code of codes) {

@@ -2,14 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { peopleContract as people } from '../../../../contract/people';
+import { currencyCode, languageCode, peopleContract as people } from '../../../../contract/people';
 
-import { signIn, signOut } from '../../domain/people/auth';
+import { signIn, signOut, updateAccount } from '../../domain/people/auth';
 import { registerBroker, registerOwner } from '../../domain/people/registration';
 import { SIGN_UP_ROLES } from '../../domain/store-access';
 import type { FieldErrors } from '../../errors';
 import { userRecord } from '../../domain/people/user-record';
-import { authenticate, authOf } from '../guards';
+import { authenticate, authOf, requireAction } from '../guards';
 import { contractSchema } from '../openapi';
 import {
   emailAddress,
@@ -40,11 +40,13 @@ const accountSchema = z.object({
     invalid_type_error: 'The password confirmation must be text.',
   }),
   device_name: optionalText('device_name', 100),
+  language: languageCode.optional(),
 });
 
 const ownerSchema = accountSchema.extend({
   shop_name: requiredText('shop_name', 120),
   address: optionalText('address', 200),
+  currency_code: currencyCode.optional(),
 });
 
 const brokerSchema = accountSchema.extend({
@@ -110,6 +112,15 @@ export const authRoutes: FastifyPluginAsync = async (plugin) => {
     async (request) => {
       const { user, store } = authOf(request);
       return userRecord(user, store);
+    },
+  );
+
+  app.patch(
+    '/me',
+    { preHandler: requireAction('account.update'), schema: contractSchema(people.updateMe) },
+    async (request) => {
+      const input = parseBody(people.updateMe.body, request.body);
+      return updateAccount(app.zuvo, authOf(request), input);
     },
   );
 };

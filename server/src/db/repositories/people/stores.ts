@@ -42,3 +42,23 @@ export async function lockStoreRow(db: Db, id: number): Promise<void> {
   if (!isPostgres(db)) return;
   await db.selectFrom('stores').select('id').where('id', '=', id).forUpdate().execute();
 }
+
+/**
+ * Changes the store's currency only while it has no sale, in the one statement, so that the
+ * check and the change cannot be split by a sale; undefined when a sale stands in the way.
+ */
+export async function updateStoreCurrencyBeforeSales(
+  db: Db,
+  id: number,
+  changes: StoreUpdate,
+): Promise<Store | undefined> {
+  return db
+    .updateTable('stores')
+    .set(changes)
+    .where('id', '=', id)
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('sales').select('sales.id').where('sales.store_id', '=', id))),
+    )
+    .returningAll()
+    .executeTakeFirst();
+}

@@ -188,3 +188,13 @@ export async function restoreStaffMember(
     .returningAll()
     .executeTakeFirst();
 }
+
+/** The account's own language. */
+export async function setUserLanguage(db: Db, id: number, language: string): Promise<User> {
+  return db
+    .updateTable('users')
+    .set({ language })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
