@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/services/query-client';
 import { forgetOnAccountChange } from '@/services/session-reset';
+import { followStoreCurrency } from '@/services/store-currency';
 import { useAuthStore } from '@/store/auth-store';
 import { routeTitle, useDocumentTitle } from '@/widgets/shell/route-titles';
 import { AlertHost, theme } from '@/widgets/ui';
@@ -29,6 +30,7 @@ export default function RootLayout() {
     void useAuthStore.getState().initAuth();
   }, []);
   useEffect(() => forgetOnAccountChange(queryClient), []);
+  useEffect(() => followStoreCurrency(), []);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.background }}>

@@ -23,6 +23,8 @@ export interface OwnerRegistration extends RegistrationBase {
   role: 'oga';
   shop_name: string;
   address?: string;
+  /** One of the supported currencies; the naira when left out. */
+  currency_code?: string;
 }
 
 export interface BrokerRegistration extends RegistrationBase {

@@ -4,7 +4,9 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/widgets/ui';
+import { SUPPORTED_CURRENCIES } from '@/utils/money';
 import { Field, theme, withAlpha } from '@/widgets/ui';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 
 import { PasswordToggle } from './password-toggle';
 import type { AccountType, FieldErrors, RegisterFields } from './register-form';
@@ -46,7 +48,8 @@ export function RegisterFieldList({
   const passwordRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
   const set = (field: keyof RegisterFields) => (text: string) => onChange(field, text);
-  const refs: Record<keyof RegisterFields, typeof nameRef> = {
+  // The currency is chips, not a text field: a refusal of it shows under them.
+  const refs: Partial<Record<keyof RegisterFields, typeof nameRef>> = {
     name: nameRef,
     email: emailRef,
     phone: phoneRef,
@@ -60,7 +63,7 @@ export function RegisterFieldList({
   // Focusing the first refused field brings it into view: the user was down at the button.
   const firstRefused = FIELD_ORDER.find((field) => errors[field] !== undefined);
   useEffect(() => {
-    if (firstRefused) refs[firstRefused].current?.focus();
+    if (firstRefused) refs[firstRefused]?.current?.focus();
     // Only a new refusal moves the focus; the refs never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errors]);
@@ -135,6 +138,21 @@ export function RegisterFieldList({
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
+          {/* Chosen once: a store's amounts are never converted, and it keeps its currency. */}
+          <View style={styles.currency}>
+            <Text style={styles.currencyLabel}>Store Currency</Text>
+            <View style={styles.chips}>
+              {Object.values(SUPPORTED_CURRENCIES).map((currency) => (
+                <ChoiceChip
+                  key={currency.code}
+                  label={`${currency.symbol} ${currency.code}`}
+                  chosen={fields.currency === currency.code}
+                  onPress={() => onChange('currency', currency.code)}
+                />
+              ))}
+            </View>
+            {errors.currency ? <Text style={styles.error}>{errors.currency}</Text> : null}
+          </View>
         </>
       ) : (
         <>
@@ -210,6 +228,10 @@ export function RegisterFieldList({
 }
 
 const styles = StyleSheet.create({
+  currency: { gap: 8 },
+  currencyLabel: { color: theme.text, fontSize: 13, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  error: { color: theme.destructive, fontSize: 12 },
   notice: {
     gap: 4,
     padding: 12,

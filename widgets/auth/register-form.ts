@@ -17,6 +17,8 @@ export interface RegisterFields {
   address: string;
   firstCode: string;
   secondCode: string;
+  /** The store's currency code; every amount it writes is in it. */
+  currency: string;
 }
 
 export const EMPTY_REGISTER_FIELDS: RegisterFields = {
@@ -29,6 +31,7 @@ export const EMPTY_REGISTER_FIELDS: RegisterFields = {
   address: '',
   firstCode: '',
   secondCode: '',
+  currency: 'NGN',
 };
 
 export interface AccountTypeDefinition {
@@ -85,6 +88,7 @@ export function ownerRegistration(fields: RegisterFields): OwnerRegistration {
     password_confirmation: fields.confirmation,
     shop_name: fields.shopName.trim(),
     address: optionalText(fields.address),
+    currency_code: fields.currency,
   };
 }
 
@@ -127,6 +131,7 @@ const MEMBER_FIELDS: Readonly<Record<string, keyof RegisterFields>> = {
   password_confirmation: 'confirmation',
   shop_name: 'shopName',
   address: 'address',
+  currency_code: 'currency',
   reference_codes: 'firstCode',
   'reference_codes.0': 'firstCode',
   'reference_codes.1': 'secondCode',
@@ -139,6 +144,7 @@ export const FIELD_ORDER: readonly (keyof RegisterFields)[] = [
   'phone',
   'shopName',
   'address',
+  'currency',
   'firstCode',
   'secondCode',
   'password',

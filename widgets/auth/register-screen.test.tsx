@@ -123,6 +123,7 @@ describe('RegisterScreen owner form', () => {
       password: 'market-strong-1',
       password_confirmation: 'market-strong-1',
       shop_name: 'Emeka Stores',
+      currency_code: 'NGN',
       device_name: 'android Mobile App',
     });
     // The shop name as typed, blanks and all.
@@ -204,6 +205,22 @@ describe('RegisterScreen owner form', () => {
     // Another account type clears the refusals with the error.
     chooseBroker();
     expect(screen.queryByText('The email has already been taken.')).toBeNull();
+  });
+
+  it('a Ghanaian store is opened in cedi: the chosen currency is sent with the store', async () => {
+    const sent = answer({
+      status: 201,
+      data: { token: 'tok-2', user: { name: 'Ama', role: 'oga', store: { id: 10 } } },
+    });
+    renderWithClient(<RegisterScreen />);
+    fillCommon();
+    type('Store / Business Name', 'Ama Ventures');
+    expect(button('₦ NGN')).toBeSelected();
+    fireEvent.press(button('GH₵ GHS'));
+    expect(button('GH₵ GHS')).toBeSelected();
+    expect(button('₦ NGN')).not.toBeSelected();
+    fireEvent.press(button(OWNER_BUTTON));
+    await waitFor(() => expect(sent.last()?.body).toMatchObject({ currency_code: 'GHS' }));
   });
 
   it('sends once however quickly the button is tapped twice', async () => {
