@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { Appearance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/services/i18n';
+import { followAccountLanguage } from '@/services/i18n/follow-account';
 import { queryClient } from '@/services/query-client';
 import { forgetOnAccountChange } from '@/services/session-reset';
 import { followStoreCurrency } from '@/services/store-currency';
@@ -31,6 +33,7 @@ export default function RootLayout() {
   }, []);
   useEffect(() => forgetOnAccountChange(queryClient), []);
   useEffect(() => followStoreCurrency(), []);
+  useEffect(() => followAccountLanguage(), []);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.background }}>

@@ -19,3 +19,6 @@ jest.mock('expo-font', () => ({
 }));
 // Records navigation instead of navigating (see support/router).
 jest.mock('expo-router', () => require('./support/router').routerStandIn);
+
+// The screens' texts come from the message catalogues, initialised as the app does.
+require('@/services/i18n');

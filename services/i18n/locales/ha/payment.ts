@@ -1,0 +1,4 @@
+// The payment area's texts in ha; a key left out falls back to English.
+import type { Catalogue } from '../../catalogue';
+
+export default {} satisfies Catalogue;

@@ -1,0 +1,4 @@
+// The shell area's texts in ig; a key left out falls back to English.
+import type { Catalogue } from '../../catalogue';
+
+export default {} satisfies Catalogue;

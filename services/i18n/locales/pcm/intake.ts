@@ -1,0 +1,4 @@
+// The intake area's texts in pcm; a key left out falls back to English.
+import type { Catalogue } from '../../catalogue';
+
+export default {} satisfies Catalogue;

@@ -1,0 +1,4 @@
+// The counter area's texts in yo; a key left out falls back to English.
+import type { Catalogue } from '../../catalogue';
+
+export default {} satisfies Catalogue;

@@ -1,0 +1,4 @@
+// The owner area's texts in yo; a key left out falls back to English.
+import type { Catalogue } from '../../catalogue';
+
+export default {} satisfies Catalogue;
