@@ -3,6 +3,7 @@
 // service's event loop nor a single client loop limits what is measured; beside it, the bare
 // durable write that a checkout is set against.
 import { fork, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
@@ -19,12 +20,20 @@ export const DURATION_MS = 5_000;
 const MAX_REQUESTS = 100_000;
 const START_TIMEOUT_MS = 90_000;
 
+/** A cashier and the goods he sells: one store's. */
+export interface Seller {
+  token: string;
+  productIds: number[];
+}
+
 interface Job {
   port: number;
   /** The address posted to: the checkout, or the bare baseline's. */
   path: string;
   token: string;
   productIds: number[];
+  /** Several stores' cashiers: each request goes to the next, so that all of them sell. */
+  sellers?: Seller[];
   /** Client numbers of this process, out of CLIENTS. */
   clients: number[];
   /** Wall-clock instants shared by every client process. */
@@ -47,7 +56,7 @@ function percentile(sorted: number[], p: number): number {
 const sleepUntil = (at: number) =>
   new Promise((done) => setTimeout(done, Math.max(0, at - Date.now())));
 
-function post(agent: Agent, job: Job, body: string, key: string): Promise<number> {
+function post(agent: Agent, job: Job, token: string, body: string, key: string): Promise<number> {
   return new Promise((done, fail) => {
     const req = request(
       {
@@ -59,7 +68,7 @@ function post(agent: Agent, job: Job, body: string, key: string): Promise<number
         headers: {
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(body),
-          authorization: `Bearer ${job.token}`,
+          authorization: `Bearer ${token}`,
           'idempotency-key': key,
         },
       },
@@ -86,18 +95,19 @@ async function runClients(job: Job): Promise<Result> {
   async function client(n: number) {
     while (Date.now() < job.endAt && sent < 2 * MAX_REQUESTS) {
       sent += 1;
+      const { token, productIds } = job.sellers ? job.sellers[sent % job.sellers.length] : job;
       const body = JSON.stringify({
         payment_method: sent % 3 === 0 ? 'credit' : 'cash',
         discount: 100,
         credit_customer_name: `Bench Customer ${n}`,
         items: [
-          { product_id: job.productIds[(n + sent) % job.productIds.length], quantity: 1 },
-          { product_id: job.productIds[(n * 7 + sent) % job.productIds.length], quantity: 2 },
+          { product_id: productIds[(n + sent) % productIds.length], quantity: 1 },
+          { product_id: productIds[(n * 7 + sent) % productIds.length], quantity: 2 },
         ],
       });
       const counted = measuring;
       const t0 = performance.now();
-      const status = await post(agent, job, body, `bench-${process.pid}-${n}-${sent}`);
+      const status = await post(agent, job, token, body, `bench-${process.pid}-${n}-${sent}`);
       if (!counted) continue;
       latencies.push(performance.now() - t0);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
@@ -194,11 +204,15 @@ export async function json(port: number, path: string, init: RequestInit = {}) {
 
 export interface Row {
   label: string;
+  clients: number;
   throughput: number;
   p50: number;
   p99: number;
   checkouts: number;
   statuses: string;
+  /** Resident memory of the service's processes, MB: after start and at the load's peak. */
+  idleRss?: number;
+  peakRss?: number;
 }
 
 export interface LoadTarget {
@@ -206,27 +220,31 @@ export interface LoadTarget {
   path: string;
   token: string;
   productIds: number[];
+  sellers?: Seller[];
 }
 
 /**
- * CLIENTS clients posting one sale after another to the target for DURATION_MS after a
+ * `clients` clients posting one sale after another to the target for DURATION_MS after a
  * warm-up; `during` runs alongside the measured part (another client, say) and is awaited.
  */
 export async function loadTest(
   label: string,
   target: LoadTarget,
   during?: (until: number) => Promise<void>,
+  clients = CLIENTS,
 ): Promise<Row> {
   const warmUpAt = Date.now() + 1_000;
   const measureAt = warmUpAt + WARM_UP_MS;
   const endAt = measureAt + DURATION_MS;
   const shares = Array.from({ length: CLIENT_PROCESSES }, (_, p) =>
-    Array.from({ length: CLIENTS }, (_, n) => n).filter((n) => n % CLIENT_PROCESSES === p),
+    Array.from({ length: clients }, (_, n) => n).filter((n) => n % CLIENT_PROCESSES === p),
   );
   const alongside = during ? sleepUntil(measureAt).then(() => during(endAt)) : Promise.resolve();
   const [results] = await Promise.all([
     Promise.all(
-      shares.map((clients) => inChildProcess({ ...target, clients, warmUpAt, measureAt, endAt })),
+      shares.map((share) =>
+        inChildProcess({ ...target, clients: share, warmUpAt, measureAt, endAt }),
+      ),
     ),
     alongside,
   ]);
@@ -238,6 +256,7 @@ export async function loadTest(
   }
   const row: Row = {
     label,
+    clients,
     throughput: latencies.length / seconds,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
@@ -245,7 +264,7 @@ export async function loadTest(
     statuses: [...statuses].map(([s, c]) => `${s}×${c}`).join(', '),
   };
   process.stdout.write(
-    `${label}: ${row.throughput.toFixed(0)} requests/s, p50 ${row.p50.toFixed(1)} ms, ` +
+    `${label} at ${clients} clients: ${row.throughput.toFixed(0)} requests/s, p50 ${row.p50.toFixed(1)} ms, ` +
       `p99 ${row.p99.toFixed(1)} ms (${row.statuses} in ${seconds.toFixed(2)} s)\n`,
   );
   return row;
@@ -260,20 +279,84 @@ export async function signIn(port: number, email: string, password: string): Pro
   return token;
 }
 
-/** The baseline: a bare Fastify POST doing one durable write on a file of its own. */
-export async function bareWrite(scratch: string, label = 'bare write'): Promise<Row> {
+/** A process and every process under it (a cluster's workers). */
+function processTree(pid: number): number[] {
+  const children: number[] = [];
+  try {
+    for (const task of readdirSync(`/proc/${pid}/task`)) {
+      const text = readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      if (text) children.push(...text.split(/\s+/).map(Number));
+    }
+  } catch {
+    // Gone, or not Linux: it counts for nothing.
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** Resident memory of a process and its children, in MB (Linux's /proc; 0 elsewhere). */
+export function rssMb(pid: number): number {
+  let kb = 0;
+  for (const each of processTree(pid)) {
+    try {
+      const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${each}/status`, 'utf8'));
+      if (match) kb += Number(match[1]);
+    } catch {
+      // Ended in between.
+    }
+  }
+  return kb / 1024;
+}
+
+const IDLE_SETTLE_MS = 1_000;
+
+/**
+ * Runs a load against a started service and notes its memory: idle once it has settled after
+ * its start (and whatever `run` did before the load, such as a sign-in, is already done by
+ * the caller), and the highest seen while the load ran.
+ */
+export async function withMemory(running: Running, run: () => Promise<Row>): Promise<Row> {
+  const pid = running.child.pid;
+  if (pid === undefined) return run();
+  await new Promise((done) => setTimeout(done, IDLE_SETTLE_MS));
+  const idleRss = rssMb(pid);
+  let peakRss = idleRss;
+  const sampler = setInterval(() => (peakRss = Math.max(peakRss, rssMb(pid))), 100);
+  try {
+    const row = await run();
+    return { ...row, idleRss, peakRss: Math.max(peakRss, rssMb(pid)) };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+export interface BareOptions {
+  /** single: a commit per request; group: one per group of requests; pg: PostgreSQL. */
+  mode?: 'single' | 'group' | 'pg';
+  clients?: number;
+  /** For pg: ZUVO_BARE_PG and ZUVO_WORKERS. */
+  env?: Record<string, string>;
+}
+
+/** A baseline: a bare Fastify POST doing one durable write per request (bench-bare-write.ts). */
+export async function bareWrite(
+  scratch: string,
+  label = 'bare write',
+  { mode = 'single', clients = CLIENTS, env = {} }: BareOptions = {},
+): Promise<Row> {
   const bare = await startService(
-    { ZUVO_BARE_DB: join(scratch, 'bare.db') },
+    { ZUVO_BARE_DB: join(scratch, `bare-${mode}.db`), ZUVO_BARE_MODE: mode, ...env },
     scratch,
     'scripts/bench-bare-write.ts',
   );
   try {
-    return await loadTest(label, {
-      port: bare.port,
-      path: '/bare',
-      token: '',
-      productIds: [1],
-    });
+    return await withMemory(bare, () =>
+      loadTest(
+        label,
+        { port: bare.port, path: '/bare', token: '', productIds: [1] },
+        undefined,
+        clients,
+      ),
+    );
   } finally {
     await bare.stop();
   }

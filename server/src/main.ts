@@ -124,7 +124,8 @@ async function main() {
   const workers = workerCount(env);
   // The one place the database is chosen: the primary migrates it, every worker serves it.
   const target = settings.databaseTarget(env);
-  const open = () => openDatabase(target);
+  const poolSize = settings.databasePoolSize(env, workers);
+  const open = () => openDatabase(target, { poolSize });
   if (isClusterWorker()) {
     await serve(open(), env, { worker: true, now });
     return;
@@ -143,7 +144,7 @@ async function main() {
     );
   }
   const saleWriter = workers === 1 ? saleWriterFor(target) : undefined;
-  const db = openDatabase(target, saleWriter?.serviceConnection);
+  const db = openDatabase(target, { ...saleWriter?.serviceConnection, poolSize });
   // Migrated and seeded once, before any worker serves from it.
   await migrateToLatest(db);
   const demo = demoSettings(env);

@@ -114,6 +114,20 @@ export function backupSchedule(env: NodeJS.ProcessEnv = process.env): BackupSche
   };
 }
 
+/** The PostgreSQL connections the whole service opens unless ZUVO_DATABASE_CONNECTIONS says. */
+export const DATABASE_CONNECTIONS = 40;
+
+/**
+ * Each service process's share of ZUVO_DATABASE_CONNECTIONS (default 40), the connections the
+ * service as a whole may hold on PostgreSQL. A sale holds its connection for a dozen round
+ * trips, so a lone process with the cluster's ten would wait for connections long before its
+ * CPU or the database is busy; shared out, more processes do not open more.
+ */
+export function databasePoolSize(env: NodeJS.ProcessEnv = process.env, workers = 1): number {
+  const total = positive(env, 'ZUVO_DATABASE_CONNECTIONS', DATABASE_CONNECTIONS, true);
+  return Math.max(2, Math.ceil(total / workers));
+}
+
 /** ZUVO_HEARTBEAT_SECONDS: how often a cluster's primary asks its workers (default 5). */
 export function heartbeatEveryMs(env: NodeJS.ProcessEnv = process.env): number | undefined {
   if (!env.ZUVO_HEARTBEAT_SECONDS?.trim()) return undefined;
