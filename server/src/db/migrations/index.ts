@@ -30,6 +30,7 @@ import * as m0031 from './0031_sale_receipt_tokens';
 import * as m0032 from './0032_product_archive';
 import * as m0033 from './0033_closing_corrections';
 import * as m0034 from './0034_notifications';
+import * as m0035 from './0035_sale_write_path';
 import * as m0036 from './0036_language';
 
 // Applied in the order of their names; add one line per new migration file.
@@ -64,5 +65,6 @@ export const migrations: Record<string, Migration> = {
   '0032_product_archive': m0032,
   '0033_closing_corrections': m0033,
   '0034_notifications': m0034,
+  '0035_sale_write_path': m0035,
   '0036_language': m0036,
 };

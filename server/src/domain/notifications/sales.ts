@@ -6,6 +6,38 @@ import { dayWords, localDay } from '../dates';
 import type { Line } from '../sales/checkout';
 import { amountText, notify } from './notify';
 
+/** Whether the store's day is settled, as the sale's transaction sees it. */
+export type SettledDay = (trx: Db, storeId: number, day: string) => Promise<boolean>;
+
+export const isDaySettled: SettledDay = async (trx, storeId, day) =>
+  (await findSettlement(trx, storeId, day)) !== undefined;
+
+/**
+ * The settled days read by the transaction, kept for as long as it runs: for the sales that
+ * share one commit (group-commit.ts), where nothing else writes and the file's write lock is
+ * held, so that no settlement can come or go before the commit. Every sale checks its day for
+ * "Sale after closing"; a group of sales of one store and day reads it once.
+ */
+export function settledDaysOfTransaction(): SettledDay {
+  const seen = new WeakMap<Db, Map<string, Promise<boolean>>>();
+  return (trx, storeId, day) => {
+    let days = seen.get(trx);
+    if (!days) {
+      days = new Map();
+      seen.set(trx, days);
+    }
+    const key = `${storeId} ${day}`;
+    let settled = days.get(key);
+    if (!settled) {
+      settled = isDaySettled(trx, storeId, day);
+      days.set(key, settled);
+      // A failed read is not kept: the next sale asks again.
+      settled.catch(() => days.delete(key));
+    }
+    return settled;
+  };
+}
+
 const saleBy = (sale: Sale) =>
   `Sale #${sale.id}${sale.seller_name ? ` by ${sale.seller_name}` : ''}`;
 
@@ -34,6 +66,7 @@ export async function noticesOfSale(
   sale: Sale,
   lines: readonly Line[],
   synced: boolean,
+  settledDay: SettledDay = isDaySettled,
 ): Promise<void> {
   const base = {
     storeId: store.id,
@@ -45,7 +78,7 @@ export async function noticesOfSale(
     await notifyTransferReview(trx, store, sale);
   }
   const day = localDay(sale.created_at, store.timezone);
-  if (await findSettlement(trx, store.id, day)) {
+  if (await settledDay(trx, store.id, day)) {
     await notify(trx, {
       ...base,
       kind: 'sale_after_closing',

@@ -21,7 +21,8 @@ import type { Product, Sale, Store, Transfer, User } from '../../db/schema';
 import { unprocessable, validationFailed } from '../../errors';
 import { countSale } from '../../ops/metrics';
 import { addCredit } from '../ledger/accounts';
-import { noticesOfSale } from '../notifications/sales';
+import { noticesOfSale, settledDaysOfTransaction } from '../notifications/sales';
+import type { SettledDay } from '../notifications/sales';
 import { mergeItems, priceSale } from './pricing';
 import type { RequestedItem } from './pricing';
 import { saleRecord } from './record';
@@ -272,18 +273,25 @@ export interface SaleWay {
   lines(db: Db, store: Store, items: RequestedItem[]): Promise<Line[]>;
   /** Takes the lines off the shelf, once the sale and its items are stored. */
   take(db: Db, store: Store, lines: readonly Line[], sale: Sale): Promise<void>;
+  /** How the sale's day is found settled or not; read afresh when absent. */
+  settledDay?: SettledDay;
 }
 
 /** A sale at the counter, now. */
-export function counterWay(at: string): SaleWay {
+export function counterWay(at: string, settledDay?: SettledDay): SaleWay {
   return {
     madeAt: at,
     recordedAt: at,
     synced: false,
     lines: (db, store, items) => catalogueLines(db, store.id, items),
     take: (db, store, lines) => takeLines(db, store.id, lines, at),
+    settledDay,
   };
 }
+
+// Counter sales share their transactions only with one another (group-commit.ts), so the
+// days they find settled hold for the whole transaction.
+const settledInGroup = settledDaysOfTransaction();
 
 async function recordSale(
   db: Db,
@@ -319,7 +327,7 @@ async function recordSale(
   const items = await insertSaleItems(db, saleItemRows(sale.id, lines));
   await way.take(db, store, lines, sale);
   const transfer = await settlePayment(db, store, user, input, sale, figures.balance);
-  await noticesOfSale(db, store, sale, lines, way.synced);
+  await noticesOfSale(db, store, sale, lines, way.synced, way.settledDay);
   return {
     message: CHECKOUT_MESSAGES[input.payment_method],
     data: saleRecord(sale, items, transfer, store.timezone, receiptAddress),
@@ -373,7 +381,15 @@ export async function recordCheckout(
 ): Promise<CheckoutReply> {
   const attempt = () =>
     sharedCommit(db, (trx) =>
-      recordOnce(trx, store, user, input, idempotency, receiptAddress, counterWay(at)),
+      recordOnce(
+        trx,
+        store,
+        user,
+        input,
+        idempotency,
+        receiptAddress,
+        counterWay(at, settledInGroup),
+      ),
     );
   try {
     return await attempt();
