@@ -144,6 +144,7 @@ async function main() {
     );
   }
   const saleWriter = workers === 1 ? saleWriterFor(target) : undefined;
+  saleWriter?.start();
   const db = openDatabase(target, { ...saleWriter?.serviceConnection, poolSize });
   // Migrated and seeded once, before any worker serves from it.
   await migrateToLatest(db);

@@ -42,6 +42,11 @@ export class ThreadCalls<Request extends object, Reply extends { id: number }> {
     this.#stopped = stopped;
   }
 
+  /** Starts the thread now, so that the first request does not wait for it to load. */
+  start(): void {
+    this.#running();
+  }
+
   call(request: Request): Promise<Reply> {
     const id = this.#next++;
     const worker = this.#running();

@@ -277,3 +277,18 @@ test('a sale writer that cannot start answers the sale with an error, not silenc
     await s.close();
   }
 });
+
+test('a writer started with the service has its thread before the first sale, and keeps it', async () => {
+  const s = await serveFile();
+  try {
+    assert.equal(s.threads.length, 0, 'nothing starts the thread until asked');
+    s.writer.start();
+    assert.equal(s.threads.length, 1);
+    const product = await firstProduct(s.db);
+    const sale = { payment_method: 'cash', items: [{ product_id: product.id, quantity: 1 }] };
+    assert.equal((await sell(s, sale)).statusCode, 201);
+    assert.equal(s.threads.length, 1, 'the first sale used the thread already started');
+  } finally {
+    await s.close();
+  }
+});

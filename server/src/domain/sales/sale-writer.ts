@@ -64,6 +64,14 @@ export class SaleWriter {
     return this.#queued;
   }
 
+  /**
+   * Loads the thread with the service: the first sale after a start waited 250 ms for it, the
+   * next ones 2.5 ms.
+   */
+  start(): void {
+    this.#calls.start();
+  }
+
   async checkout(job: CheckoutJob, receiptAddress: ReceiptAddress): Promise<CheckoutReply> {
     this.#queued += 1;
     const answer = await this.#calls.call({ job }).finally(() => (this.#queued -= 1));
