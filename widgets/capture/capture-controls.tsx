@@ -84,13 +84,13 @@ export function ModeSwitch({
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={entry.label()}
             accessibilityState={{ selected }}
             onPress={() => onChange(entry.id)}
             style={[styles.mode, selected && styles.modeChosen]}
           >
             <Text style={[styles.modeText, selected && styles.modeTextChosen]} numberOfLines={1}>
-              {entry.label}
+              {entry.label()}
             </Text>
           </Pressable>
         );

@@ -1,31 +1,80 @@
 // Smart capture: what each mode sends, how parsed items pile up in the review
 // list (newest first) and what is committed. Items are kept exactly as the
 // server sent them so that commit hands them back unchanged.
+import { i18n } from '@/services/i18n';
 
 export type CaptureMode = 'voice' | 'document' | 'csv';
 export type LanguageHint = 'auto' | 'igbo' | 'pidgin' | 'hausa' | 'yoruba' | 'english';
 export type DocumentType = 'sales_book' | 'invoice' | 'carton_label' | 'fashion_tag';
 
-export const CAPTURE_MODES: readonly { id: CaptureMode; label: string }[] = [
-  { id: 'voice', label: 'Voice Capture' },
-  { id: 'document', label: 'Scan Paper / Tag' },
-  { id: 'csv', label: 'Bulk CSV' },
+// Labels are read when drawn (functions, not strings), so that they follow the language.
+export const CAPTURE_MODES: readonly { id: CaptureMode; label: () => string }[] = [
+  { id: 'voice', label: () => i18n.t('intake:capture.modes.voice') },
+  { id: 'document', label: () => i18n.t('intake:capture.modes.document') },
+  { id: 'csv', label: () => i18n.t('intake:capture.modes.csv') },
 ];
 
-export const LANGUAGE_HINTS: readonly { id: LanguageHint; label: string }[] = [
-  { id: 'auto', label: 'Auto Detect' },
-  { id: 'igbo', label: 'Igbo 🇳🇬' },
-  { id: 'pidgin', label: 'Pidgin 🇳🇬' },
-  { id: 'hausa', label: 'Hausa 🇳🇬' },
-  { id: 'yoruba', label: 'Yoruba 🇳🇬' },
-  { id: 'english', label: 'English 🌐' },
+export const LANGUAGE_HINTS: readonly { id: LanguageHint; label: () => string }[] = [
+  { id: 'auto', label: () => i18n.t('intake:capture.hints.auto') },
+  { id: 'igbo', label: () => i18n.t('intake:capture.hints.igbo') },
+  { id: 'pidgin', label: () => i18n.t('intake:capture.hints.pidgin') },
+  { id: 'hausa', label: () => i18n.t('intake:capture.hints.hausa') },
+  { id: 'yoruba', label: () => i18n.t('intake:capture.hints.yoruba') },
+  { id: 'english', label: () => i18n.t('intake:capture.hints.english') },
 ];
 
-export const DOCUMENT_TYPES: readonly { id: DocumentType; title: string; caption: string }[] = [
-  { id: 'sales_book', title: 'Sales Book', caption: 'Handwritten daily ledger' },
-  { id: 'invoice', title: 'Invoice / Waybill', caption: 'Supplier paper receipt' },
-  { id: 'carton_label', title: 'Carton / Label', caption: 'Shipping box markings' },
-  { id: 'fashion_tag', title: 'Clothes Design', caption: 'Fashion, fabric & shoes' },
+/**
+ * The hint the capture starts from: the app's language where the reader knows it, English for
+ * French (which it does not read), and detection for English speakers, who mix in market words.
+ */
+export function startingHint(language: string | null | undefined): LanguageHint {
+  switch (language) {
+    case 'pcm':
+      return 'pidgin';
+    case 'ha':
+      return 'hausa';
+    case 'yo':
+      return 'yoruba';
+    case 'ig':
+      return 'igbo';
+    case 'fr':
+      return 'english';
+    default:
+      return 'auto';
+  }
+}
+
+export const DOCUMENT_TYPES: readonly {
+  id: DocumentType;
+  title: () => string;
+  caption: () => string;
+  /** The type as the status line names it ("sales book"). */
+  name: () => string;
+}[] = [
+  {
+    id: 'sales_book',
+    title: () => i18n.t('intake:capture.documents.salesBook'),
+    caption: () => i18n.t('intake:capture.documents.salesBookCaption'),
+    name: () => i18n.t('intake:capture.documents.salesBookName'),
+  },
+  {
+    id: 'invoice',
+    title: () => i18n.t('intake:capture.documents.invoice'),
+    caption: () => i18n.t('intake:capture.documents.invoiceCaption'),
+    name: () => i18n.t('intake:capture.documents.invoiceName'),
+  },
+  {
+    id: 'carton_label',
+    title: () => i18n.t('intake:capture.documents.cartonLabel'),
+    caption: () => i18n.t('intake:capture.documents.cartonLabelCaption'),
+    name: () => i18n.t('intake:capture.documents.cartonLabelName'),
+  },
+  {
+    id: 'fashion_tag',
+    title: () => i18n.t('intake:capture.documents.fashionTag'),
+    caption: () => i18n.t('intake:capture.documents.fashionTagCaption'),
+    name: () => i18n.t('intake:capture.documents.fashionTagName'),
+  },
 ];
 
 export interface CapturedItem {
@@ -62,8 +111,8 @@ export function voicePayload(
   return required(
     text,
     {
-      title: 'Input Required',
-      text: 'Please speak or enter your stock update in your preferred market language.',
+      title: i18n.t('intake:capture.inputRequired'),
+      text: i18n.t('intake:capture.voiceRequired'),
     },
     (speech_text) => ({ speech_text, language_hint: hint }),
   );
@@ -76,8 +125,8 @@ export function documentPayload(
   return required(
     text,
     {
-      title: 'Input Required',
-      text: 'Please paste or enter the text from your paper invoice, sales book, or carton label.',
+      title: i18n.t('intake:capture.inputRequired'),
+      text: i18n.t('intake:capture.documentRequired'),
     },
     (ocr_text) => ({ document_type: type, ocr_text }),
   );
@@ -87,7 +136,10 @@ export function documentPayload(
 export function csvPayload(text: string): PayloadCheck<string> {
   return required(
     text,
-    { title: 'CSV Required', text: 'Please paste the CSV data or column text.' },
+    {
+      title: i18n.t('intake:capture.csvRequiredTitle'),
+      text: i18n.t('intake:capture.csvRequired'),
+    },
     (csv) => csv,
   );
 }
@@ -134,10 +186,12 @@ export function withoutCommitted(
   return list.filter((item) => !committed.includes(item));
 }
 
-export const NO_ITEMS_FOUND: CaptureAlert = {
-  title: 'No Items Found',
-  text: 'Could not detect distinct product lines. Check the text format.',
-};
+export function noItemsFound(): CaptureAlert {
+  return {
+    title: i18n.t('intake:capture.noItemsTitle'),
+    text: i18n.t('intake:capture.noItemsText'),
+  };
+}
 
 export interface CsvImportReply {
   imported_count?: number | null;
@@ -161,17 +215,20 @@ export function csvImportText(reply: CsvImportReply | null | undefined): string 
   const updated = reply?.updated_count ?? 0;
   const failed = reply?.failed_count ?? 0;
   const pending = pendingRows(reply);
-  const lines = [`${imported} new products added, ${updated} products updated.`];
-  if (pending === undefined) lines.push("Stock sent for Oga's approval.");
-  else if (pending > 0) lines.push(`Stock of ${pending} rows sent for Oga's approval.`);
-  if (failed > 0) lines.push(`${failed} rows failed.`);
+  const lines = [i18n.t('intake:capture.csvCounts', { imported, updated })];
+  if (pending === undefined) lines.push(i18n.t('intake:capture.csvSent'));
+  else if (pending > 0) lines.push(i18n.t('intake:capture.csvRowsSent', { count: pending }));
+  if (failed > 0) lines.push(i18n.t('intake:capture.csvRowsFailed', { count: failed }));
   return lines.join('\n');
 }
 
 /** The import's alert: a staff import's stock waits for Oga, and the title says so. */
 export function csvImportAlert(reply: CsvImportReply | null | undefined): CaptureAlert {
   return {
-    title: pendingRows(reply) === 0 ? 'CSV Ingestion Complete' : 'Stock Sent to Oga for Approval',
+    title:
+      pendingRows(reply) === 0
+        ? i18n.t('intake:capture.csvDone')
+        : i18n.t('intake:capture.sentToOga'),
     text: csvImportText(reply),
   };
 }
@@ -179,7 +236,7 @@ export function csvImportAlert(reply: CsvImportReply | null | undefined): Captur
 // ---- Review list --------------------------------------------------------
 
 export function unitOf(item: CapturedItem): string {
-  return item.unit_of_measure || 'pcs';
+  return item.unit_of_measure || i18n.t('intake:capture.unitPcs');
 }
 
 /** A plain grouped number in the phone's own format (not `money`). */
@@ -200,28 +257,33 @@ export interface ReviewRowTexts {
 
 /** What the service said the item will add to; nothing when it did not say. */
 export function matchText(item: CapturedItem): string | undefined {
-  if (item.matched_product_name) return `Matches ${item.matched_product_name}`;
-  return item.matched_product_id === null ? 'New product' : undefined;
+  if (item.matched_product_name) {
+    return i18n.t('intake:capture.matches', { name: item.matched_product_name });
+  }
+  return item.matched_product_id === null ? i18n.t('intake:capture.newProduct') : undefined;
 }
 
 export function reviewRowTexts(item: CapturedItem): ReviewRowTexts {
   return {
     name: item.name ?? '',
-    quantity: `Qty: ${item.quantity ?? 0} ${unitOf(item)}`,
-    cost: `Cost: ₦${plainAmount(item.cost_price)}`,
-    sell: `Sell: ₦${plainAmount(item.unit_price)}`,
+    quantity: i18n.t('intake:capture.quantity', {
+      quantity: item.quantity ?? 0,
+      unit: unitOf(item),
+    }),
+    cost: i18n.t('intake:capture.cost', { amount: plainAmount(item.cost_price) }),
+    sell: i18n.t('intake:capture.sell', { amount: plainAmount(item.unit_price) }),
     ...(item.location_rack ? { rack: `📍 ${item.location_rack}` } : {}),
     ...(matchText(item) ? { match: matchText(item) } : {}),
   };
 }
 
 export function reviewHeading(count: number): string {
-  return `Extracted Items for Review (${count})`;
+  return i18n.t('intake:capture.reviewHeading', { count });
 }
 
-/** Always "Items", also for one. */
+/** Always "Items" in English, also for one. */
 export function commitButtonLabel(count: number): string {
-  return `Confirm & Save ${count} Items to Inventory`;
+  return i18n.t('intake:capture.commit', { count });
 }
 
 // ---- Status line --------------------------------------------------------
@@ -230,21 +292,45 @@ export function voiceStatusLine(
   item: CapturedItem,
   detectedLanguage: string | null | undefined,
 ): string {
-  const what = `${item.name ?? ''} (${item.quantity ?? 0} ${unitOf(item)})`;
+  const what = i18n.t('intake:capture.what', {
+    name: item.name ?? '',
+    quantity: item.quantity ?? 0,
+    unit: unitOf(item),
+  });
   return detectedLanguage
-    ? `Parsed from ${detectedLanguage.toUpperCase()}: ${what}`
-    : `Parsed: ${what}`;
+    ? i18n.t('intake:capture.parsedFrom', { language: detectedLanguage.toUpperCase(), what })
+    : i18n.t('intake:capture.parsed', { what });
 }
 
 export function documentStatusLine(count: number, type: DocumentType): string {
-  return `Extracted ${count} line items from ${type.replace(/_/g, ' ')}.`;
+  const name = DOCUMENT_TYPES.find((entry) => entry.id === type)?.name() ?? type;
+  return i18n.t('intake:capture.extracted', { count, type: name });
 }
 
 // ---- Failures -----------------------------------------------------------
 
-export const CAPTURE_FAILURE_TEXTS = {
-  voice: 'Could not interpret voice instruction.',
-  document: 'Failed to process document.',
-  csv: 'Failed to process CSV file.',
-  commit: 'Failed to commit items to inventory.',
-} as const;
+/** Each action's alert title and its sentence when the service gave none. */
+export function captureFailure(action: 'voice' | 'document' | 'csv' | 'commit'): CaptureAlert {
+  switch (action) {
+    case 'voice':
+      return {
+        title: i18n.t('intake:capture.voiceErrorTitle'),
+        text: i18n.t('intake:capture.voiceError'),
+      };
+    case 'document':
+      return {
+        title: i18n.t('intake:capture.documentErrorTitle'),
+        text: i18n.t('intake:capture.documentError'),
+      };
+    case 'csv':
+      return {
+        title: i18n.t('intake:capture.csvErrorTitle'),
+        text: i18n.t('intake:capture.csvError'),
+      };
+    case 'commit':
+      return {
+        title: i18n.t('intake:capture.commitErrorTitle'),
+        text: i18n.t('intake:capture.commitError'),
+      };
+  }
+}

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
 
@@ -9,68 +10,66 @@ import { CaptureTextBox, ChoiceChip } from './capture-controls';
 import { DOCUMENT_TYPES, LANGUAGE_HINTS } from './capture-logic';
 import type { SmartCapture } from './capture-state';
 
-// Labels of the three text boxes; the browser tests find the boxes by them.
-export const VOICE_BOX_LABEL = 'Spoken stock update';
-export const DOCUMENT_BOX_LABEL = 'Document text';
-export const CSV_BOX_LABEL = 'CSV rows';
+// What traders say and write, in their own words: samples of input, never translated.
+const SPOKEN_IGBO = 'Tinye katon ise nke Hisense 43 inch TV, cost bu 215k, selling price bu 245k';
+const SPOKEN_PIDGIN =
+  'Add 20 carton of original type C fast charger, buying price 2500, make we sell am 4k, put am for shelf B2';
 
-const VOICE_PLACEHOLDER =
-  "e.g. 'Tinye katon ise nke Hisense 43 inch TV, cost bu 215k, selling price bu 245k' or " +
-  "'Add 20 carton of original type C fast charger, buying price 2500, make we sell am 4k, put am for shelf B2'...";
+const IGBO_EXAMPLE = 'Tinye katon iri nke Mama Gold Rice, cost 74k, ree ya 82k';
+const PIDGIN_EXAMPLE = 'Add 15 pair of Toyota Camry shock absorber, buying 38k, sell 48k';
+const FASHION_EXAMPLE = 'Add 30 yards of Senator Navy Blue Italian wool, cost 6500, sell 9500';
 
-const SPOKEN_EXAMPLES = [
-  ['Igbo:', 'Tinye katon iri nke Mama Gold Rice, cost 74k, ree ya 82k'],
-  ['Pidgin:', 'Add 15 pair of Toyota Camry shock absorber, buying 38k, sell 48k'],
-  ['Fashion:', 'Add 30 yards of Senator Navy Blue Italian wool, cost 6500, sell 9500'],
-] as const;
-
-const DOCUMENT_PLACEHOLDER = [
-  'Paste scanned text lines e.g.:',
+const DOCUMENT_LINES = [
   'Toyota Camry 2005 Front Shock - 6 pairs @ 38,000 sell 48,000',
   'Senator Italian Wool Navy - 20 yards @ 6,500 sell 9,500',
   'Mama Gold Rice 50kg - 15 bags @ 74,000 sell 82,000',
-].join('\n');
+];
 
 const CSV_COLUMNS =
   'name, sku, brand, model_number, category_name, cost_price, unit_price, wholesale_price, stock_quantity, unit_of_measure, location_rack, attributes_json';
 
-const CSV_PLACEHOLDER = [
-  'Paste CSV rows here e.g.:',
+const CSV_LINES = [
   'Tecno Camon 30 256GB,TCN-C30-256,165000,185000,12,pcs,Shelf A1',
   'Oraimo 20000mAh Power Bank,ORM-PB20K,14500,19500,25,pcs,Shelf A2',
-].join('\n');
+];
 
 interface PanelProps {
   capture: SmartCapture;
 }
 
 export function VoicePanel({ capture }: PanelProps) {
+  const { t } = useTranslation();
+  const examples = [
+    [t('intake:capture.igboExample'), IGBO_EXAMPLE],
+    [t('intake:capture.pidginExample'), PIDGIN_EXAMPLE],
+    [t('intake:capture.fashionExample'), FASHION_EXAMPLE],
+  ];
   return (
     <View style={styles.panel}>
-      <Text style={styles.intro}>
-        Speak naturally in any Nigerian market tongue. Zuvo parses quantity, unit, cost, selling
-        price, and shelf rack.
-      </Text>
+      <Text style={styles.intro}>{t('intake:capture.voiceIntro')}</Text>
       <View style={styles.choices}>
         {LANGUAGE_HINTS.map((entry) => (
           <ChoiceChip
             key={entry.id}
-            label={entry.label}
+            label={entry.label()}
             selected={capture.hint === entry.id}
             onPress={() => capture.setHint(entry.id)}
           />
         ))}
       </View>
       <CaptureTextBox
-        label={VOICE_BOX_LABEL}
+        label={t('intake:capture.voiceBox')}
         lines={4}
-        placeholder={VOICE_PLACEHOLDER}
+        placeholder={t('intake:capture.voicePlaceholder', {
+          first: SPOKEN_IGBO,
+          second: SPOKEN_PIDGIN,
+        })}
         value={capture.texts.voice}
         onChangeText={(text) => capture.setText('voice', text)}
       />
       <View style={styles.examples}>
-        <Text style={styles.examplesTitle}>💡 Real Market Spoken Examples:</Text>
-        {SPOKEN_EXAMPLES.map(([label, example]) => (
+        <Text style={styles.examplesTitle}>{t('intake:capture.examplesTitle')}</Text>
+        {examples.map(([label, example]) => (
           <Text key={label} style={styles.example}>
             {'• '}
             <Text style={styles.bold}>{label}</Text> {`"${example}"`}
@@ -78,7 +77,7 @@ export function VoicePanel({ capture }: PanelProps) {
         ))}
       </View>
       <Button
-        title="Parse Voice to Inventory"
+        title={t('intake:capture.parseVoice')}
         icon={
           <MaterialCommunityIcons name="microphone" size={18} color={theme.primaryForeground} />
         }
@@ -90,32 +89,30 @@ export function VoicePanel({ capture }: PanelProps) {
 }
 
 export function DocumentPanel({ capture }: PanelProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
-      <Text style={styles.intro}>
-        Paste OCR text or document lines from paper waybills, handwritten ledgers (*Akwụkwọ Zuvo*),
-        or box markings.
-      </Text>
+      <Text style={styles.intro}>{t('intake:capture.documentIntro')}</Text>
       <View style={styles.choices}>
         {DOCUMENT_TYPES.map((entry) => (
           <ChoiceChip
             key={entry.id}
-            label={entry.title}
-            caption={entry.caption}
+            label={entry.title()}
+            caption={entry.caption()}
             selected={capture.documentType === entry.id}
             onPress={() => capture.setDocumentType(entry.id)}
           />
         ))}
       </View>
       <CaptureTextBox
-        label={DOCUMENT_BOX_LABEL}
+        label={t('intake:capture.documentBox')}
         lines={6}
-        placeholder={DOCUMENT_PLACEHOLDER}
+        placeholder={[t('intake:capture.documentPlaceholderLead'), ...DOCUMENT_LINES].join('\n')}
         value={capture.texts.document}
         onChangeText={(text) => capture.setText('document', text)}
       />
       <Button
-        title="Extract Line Items"
+        title={t('intake:capture.extract')}
         loading={capture.busy.document}
         onPress={capture.extractDocument}
       />
@@ -124,26 +121,24 @@ export function DocumentPanel({ capture }: PanelProps) {
 }
 
 export function CsvPanel({ capture }: PanelProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
-      <Text style={styles.intro}>
-        Bulk import hundreds of products across Electronics, Fashion, Auto Parts, Provisions, or
-        Building Materials.
-      </Text>
+      <Text style={styles.intro}>{t('intake:capture.csvIntro')}</Text>
       <View style={styles.examples}>
-        <Text style={styles.examplesTitle}>CSV Column Standard:</Text>
+        <Text style={styles.examplesTitle}>{t('intake:capture.csvColumns')}</Text>
         <Text style={styles.example}>{CSV_COLUMNS}</Text>
       </View>
       <CaptureTextBox
-        label={CSV_BOX_LABEL}
+        label={t('intake:capture.csvBox')}
         lines={6}
         monospace
-        placeholder={CSV_PLACEHOLDER}
+        placeholder={[t('intake:capture.csvPlaceholderLead'), ...CSV_LINES].join('\n')}
         value={capture.texts.csv}
         onChangeText={(text) => capture.setText('csv', text)}
       />
       <Button
-        title="Execute CSV Import"
+        title={t('intake:capture.importCsv')}
         icon={<Feather name="upload" size={18} color={theme.primaryForeground} />}
         loading={capture.busy.csv}
         onPress={capture.importCsv}

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
@@ -23,6 +24,7 @@ export function CaptureReviewList({
   onClear,
   onCommit,
 }: CaptureReviewListProps) {
+  const { t } = useTranslation();
   if (items.length === 0) return null;
   return (
     <View style={styles.wrap} testID="capture-review-list">
@@ -31,13 +33,15 @@ export function CaptureReviewList({
         {/* The items are on their way to the server while a commit runs. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear All"
+          accessibilityLabel={t('intake:capture.clearAll')}
           accessibilityState={{ disabled: committing }}
           disabled={committing}
           onPress={onClear}
           hitSlop={8}
         >
-          <Text style={[styles.clear, committing && styles.inactive]}>Clear All</Text>
+          <Text style={[styles.clear, committing && styles.inactive]}>
+            {t('intake:capture.clearAll')}
+          </Text>
         </Pressable>
       </View>
       {items.map((item, index) => (
@@ -68,6 +72,7 @@ function ReviewRow({
   disabled: boolean;
   onRemove: () => void;
 }) {
+  const { t } = useTranslation();
   const texts = reviewRowTexts(item);
   return (
     <View style={styles.row} testID="capture-review-row">
@@ -89,7 +94,7 @@ function ReviewRow({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${texts.name}`}
+        accessibilityLabel={t('intake:capture.remove', { name: texts.name })}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onRemove}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { showAlert } from '@/services/alert';
 import { errorText } from '@/services/api-error';
+import { useTranslation } from '@/services/i18n';
 import { inventoryCaptureService } from '@/services/inventory-capture-service';
 import { productService } from '@/services/product-service';
 import type { CapturedItem as WireCapturedItem } from '@/services/types';
@@ -9,13 +10,14 @@ import { type BusyFlag, useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { CaptureMode, CapturedItem, DocumentType, LanguageHint } from './capture-logic';
 import {
-  CAPTURE_FAILURE_TEXTS,
-  NO_ITEMS_FOUND,
+  captureFailure,
   commitPayload,
   csvImportAlert,
   csvPayload,
   documentPayload,
   documentStatusLine,
+  noItemsFound,
+  startingHint,
   voicePayload,
   voiceStatusLine,
   withDocumentItems,
@@ -51,8 +53,11 @@ function useBusyFlags() {
  * commit went through: refresh what the new stock touches and close.
  */
 export function useSmartCapture(finish: () => void) {
+  const { t, i18n } = useTranslation();
   const [mode, setMode] = useState<CaptureMode>('voice');
-  const [hint, setHint] = useState<LanguageHint>('auto');
+  // Until a hint is tapped, it follows the language the app speaks (also when that changes).
+  const [chosenHint, setHint] = useState<LanguageHint>();
+  const hint = chosenHint ?? startingHint(i18n.language);
   const [documentType, setDocumentType] = useState<DocumentType>('sales_book');
   const [texts, setTexts] = useState<Record<CaptureTextKey, string>>({
     voice: '',
@@ -79,7 +84,8 @@ export function useSmartCapture(finish: () => void) {
         setText('voice', '');
         setStatus(voiceStatusLine(added[0], reply?.detected_language));
       } catch (err) {
-        showAlert('Voice Parsing Error', errorText(err, CAPTURE_FAILURE_TEXTS.voice));
+        const failure = captureFailure('voice');
+        showAlert(failure.title, errorText(err, failure.text));
       }
     });
   };
@@ -92,12 +98,16 @@ export function useSmartCapture(finish: () => void) {
       try {
         const reply = await inventoryCaptureService.captureDocument(check.payload);
         const found = withDocumentItems([], reply);
-        if (!found) return showAlert(NO_ITEMS_FOUND.title, NO_ITEMS_FOUND.text);
+        if (!found) {
+          const none = noItemsFound();
+          return showAlert(none.title, none.text);
+        }
         setItems((list) => withDocumentItems(list, reply) ?? list);
         setText('document', '');
         setStatus(documentStatusLine(found.length, check.payload.document_type));
       } catch (err) {
-        showAlert('Extraction Error', errorText(err, CAPTURE_FAILURE_TEXTS.document));
+        const failure = captureFailure('document');
+        showAlert(failure.title, errorText(err, failure.text));
       }
     });
   };
@@ -114,7 +124,8 @@ export function useSmartCapture(finish: () => void) {
         setText('csv', '');
         finish();
       } catch (err) {
-        showAlert('CSV Import Error', errorText(err, CAPTURE_FAILURE_TEXTS.csv));
+        const failure = captureFailure('csv');
+        showAlert(failure.title, errorText(err, failure.text));
       }
     });
   };
@@ -131,13 +142,14 @@ export function useSmartCapture(finish: () => void) {
         // A staff commit's stock waits for Oga; the reply says so and the title follows it.
         const pending = reply?.intake_status === 'pending_approval';
         showAlert(
-          pending ? 'Stock Sent to Oga for Approval' : 'Inventory Ingested!',
+          pending ? t('intake:capture.sentToOga') : t('intake:capture.ingested'),
           reply?.message,
         );
         setItems((list) => withoutCommitted(list, payload));
         finish();
       } catch (err) {
-        showAlert('Commit Error', errorText(err, CAPTURE_FAILURE_TEXTS.commit));
+        const failure = captureFailure('commit');
+        showAlert(failure.title, errorText(err, failure.text));
       }
     });
   };

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { cacheKeys } from '@/services/cache-keys';
+import { i18n } from '@/services/i18n';
+import en from '@/services/i18n/locales/en/intake';
 import {
   type FakeHandler,
   type FakeReply,
@@ -399,5 +401,86 @@ describe('SmartInventoryCaptureModal', () => {
     expect(screen.getByLabelText('Document text').props.value).toBe('half typed');
     expect(screen.getByRole('button', { name: 'Clothes Design' })).toBeSelected();
     expect(rowNames()).toEqual(['Rice']);
+  });
+
+  describe('in the language of the app', () => {
+    afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+    it.each([
+      ['en', 'auto'],
+      ['pcm', 'pidgin'],
+      ['ha', 'hausa'],
+      ['yo', 'yoruba'],
+      ['ig', 'igbo'],
+      // The reader does not know French: it starts from English.
+      ['fr', 'english'],
+    ])(
+      'spoken in %s, a line is read with the hint %p until another is tapped',
+      async (lang, hint) => {
+        replies['POST /inventory/capture/voice'] = voiceReply('Rice');
+        await act(() => i18n.changeLanguage(lang));
+        renderSheet();
+        const t = i18n.getFixedT(lang);
+        fireEvent.changeText(screen.getByLabelText(t('intake:capture.voiceBox')), 'rice 10 bags');
+        fireEvent.press(screen.getByRole('button', { name: t('intake:capture.parseVoice') }));
+        await waitFor(() => expect(posts('/inventory/capture/voice')).toHaveLength(1));
+        expect(posts('/inventory/capture/voice')[0]).toMatchObject({ language_hint: hint });
+
+        // A tapped hint holds, also when the language changes afterwards.
+        fireEvent.press(screen.getByRole('button', { name: t('intake:capture.hints.igbo') }));
+        await act(() => i18n.changeLanguage(lang === 'ha' ? 'yo' : 'ha'));
+        const now = i18n.getFixedT(i18n.language);
+        fireEvent.changeText(screen.getByLabelText(now('intake:capture.voiceBox')), 'rice 2 bags');
+        fireEvent.press(screen.getByRole('button', { name: now('intake:capture.parseVoice') }));
+        await waitFor(() => expect(posts('/inventory/capture/voice')).toHaveLength(2));
+        expect(posts('/inventory/capture/voice')[1]).toMatchObject({ language_hint: 'igbo' });
+      },
+    );
+
+    it('draws the sheet and its review list in French, with no English text left', async () => {
+      replies['POST /inventory/capture/voice'] = () => ({
+        data: { parsed_item: CHARGER, detected_language: 'pidgin' },
+      });
+      await act(() => i18n.changeLanguage('fr'));
+      renderSheet();
+      expect(screen.getByText('Saisie intelligente du stock')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Saisie vocale' })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Anglais 🌐' })).toBeSelected();
+      fireEvent.changeText(screen.getByLabelText('Mise à jour du stock dictée'), SPOKEN);
+      fireEvent.press(screen.getByRole('button', { name: 'Analyser la voix vers le stock' }));
+      expect(await screen.findByText('Articles extraits à vérifier (1)')).toBeOnTheScreen();
+      expect(screen.getByText('Qté : 20 carton')).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Confirmer et ajouter 1 article au stock' }),
+      ).toBeOnTheScreen();
+      const english = [
+        en.capture.title,
+        en.capture.subtitle,
+        en.capture.modes.voice,
+        en.capture.modes.document,
+        en.capture.hints.auto,
+        en.capture.hints.english,
+        en.capture.voiceIntro,
+        en.capture.examplesTitle,
+        en.capture.parseVoice,
+        en.capture.clearAll,
+        'Extracted Items for Review (1)',
+        'Cost: ₦2,500',
+        'Confirm & Save 1 Items to Inventory',
+      ];
+      for (const text of english) expect(screen.queryByText(text)).toBeNull();
+    });
+
+    it.each(['pcm', 'ha', 'yo', 'ig', 'fr'])(
+      '%s names the sheet and its buttons itself',
+      (lang) => {
+        const t = i18n.getFixedT(lang);
+        expect(t('intake:capture.title')).not.toBe(en.capture.title);
+        expect(t('intake:capture.parseVoice')).not.toBe(en.capture.parseVoice);
+        expect(t('intake:capture.commit', { count: 2 })).not.toBe(
+          'Confirm & Save 2 Items to Inventory',
+        );
+      },
+    );
   });
 });

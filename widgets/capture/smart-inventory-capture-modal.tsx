@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { useCan } from '@/services/permissions';
 import { invalidateInventory } from '@/services/queries/inventory';
 import { Sheet } from '@/widgets/ui/sheet';
@@ -27,6 +28,7 @@ export function SmartInventoryCaptureModal({
   onClose,
   onSuccess,
 }: SmartInventoryCaptureModalProps) {
+  const { t } = useTranslation();
   const queryClient = useQueryClient();
   const capture = useSmartCapture(() => {
     void invalidateInventory(queryClient);
@@ -40,8 +42,8 @@ export function SmartInventoryCaptureModal({
     <Sheet
       visible={visible}
       onClose={onClose}
-      title="Smart Inventory Capture"
-      subtitle="Voice · Invoices · Sales Books · Bulk CSV"
+      title={t('intake:capture.title')}
+      subtitle={t('intake:capture.subtitle')}
       testID="smart-capture-sheet"
     >
       <ModeSwitch mode={mode} onChange={capture.setMode} hidden={mayImport ? [] : ['csv']} />

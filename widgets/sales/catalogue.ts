@@ -1,5 +1,6 @@
 // The counter's catalogue rules: category chips, search, stock and the
 // quantity stepper. Plain functions so the screen can memoise them.
+import { i18n } from '@/services/i18n';
 import type { Product } from '@/services/types';
 import { cartKey, decimalFigure, unitPrice } from '@/store/cart-store';
 
@@ -7,20 +8,70 @@ export type ChipId = 'all' | 'food' | 'pharma' | 'electronics' | 'auto' | 'fashi
 
 export interface CategoryChip {
   id: ChipId;
-  label: string;
+  /** Read when drawn, in the language of the moment. */
+  readonly label: string;
   icon: string;
   /** The chip passes a product whose lower-cased category name contains one of these. */
   words: readonly string[];
 }
 
 export const CATEGORY_CHIPS: readonly CategoryChip[] = [
-  { id: 'all', label: 'All Items', icon: '🌐', words: [] },
-  { id: 'food', label: 'Food & Grains', icon: '🌾', words: ['food', 'grain'] },
-  { id: 'pharma', label: 'Pharmacy & Chemist', icon: '💊', words: ['pharm', 'medic'] },
-  { id: 'electronics', label: 'Electronics & Solar', icon: '⚡', words: ['elect', 'solar'] },
-  { id: 'auto', label: 'Auto Parts', icon: '🚗', words: ['auto', 'part'] },
-  { id: 'fashion', label: 'Fashion & Fabrics', icon: '👗', words: ['fash', 'shoe'] },
-  { id: 'hardware', label: 'Building & Hardware', icon: '🔧', words: ['build', 'hard'] },
+  {
+    id: 'all',
+    get label() {
+      return i18n.t('counter:chips.all');
+    },
+    icon: '🌐',
+    words: [],
+  },
+  {
+    id: 'food',
+    get label() {
+      return i18n.t('counter:chips.food');
+    },
+    icon: '🌾',
+    words: ['food', 'grain'],
+  },
+  {
+    id: 'pharma',
+    get label() {
+      return i18n.t('counter:chips.pharma');
+    },
+    icon: '💊',
+    words: ['pharm', 'medic'],
+  },
+  {
+    id: 'electronics',
+    get label() {
+      return i18n.t('counter:chips.electronics');
+    },
+    icon: '⚡',
+    words: ['elect', 'solar'],
+  },
+  {
+    id: 'auto',
+    get label() {
+      return i18n.t('counter:chips.auto');
+    },
+    icon: '🚗',
+    words: ['auto', 'part'],
+  },
+  {
+    id: 'fashion',
+    get label() {
+      return i18n.t('counter:chips.fashion');
+    },
+    icon: '👗',
+    words: ['fash', 'shoe'],
+  },
+  {
+    id: 'hardware',
+    get label() {
+      return i18n.t('counter:chips.hardware');
+    },
+    icon: '🔧',
+    words: ['build', 'hard'],
+  },
 ];
 
 /** Used when a product record has no stock figure at all. */
@@ -142,11 +193,24 @@ export function withServiceMatches(
   return extra.length === 0 ? listed : [...listed, ...extra];
 }
 
-const counts = new Intl.NumberFormat('en-US');
+// One formatter per language, made when first needed: "1,200" in English, "1 200" in French.
+const counts = new Map<string, Intl.NumberFormat>();
+function countText(count: number): string {
+  const language = i18n.language;
+  let format = counts.get(language);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language === 'en' ? 'en-US' : language);
+    counts.set(language, format);
+  }
+  return format.format(count);
+}
 
 /** Said while the first read of the catalogue is still bringing pages. */
 export function arrivingText(count: number, total: number): string {
-  return `Loading ${counts.format(count)} of ${counts.format(Math.max(total, count))} products…`;
+  return i18n.t('counter:screen.arriving', {
+    loaded: countText(count),
+    total: countText(Math.max(total, count)),
+  });
 }
 
 /**
@@ -166,7 +230,7 @@ export function stockOf(product: Product): number {
 
 export function stockText(product: Product): string {
   const stock = stockOf(product);
-  return stock > 0 ? `${stock} in stock` : 'Out of stock';
+  return stock > 0 ? i18n.t('counter:tile.inStock', { stock }) : i18n.t('counter:tile.outOfStock');
 }
 
 export function quantityCap(product: Product): number {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { ChipId } from './catalogue';
@@ -16,6 +17,8 @@ export const CategoryChips = memo(function CategoryChips({
   selected,
   onSelect,
 }: CategoryChipsProps) {
+  // Redrawn when the language changes; the chips' labels are read in it.
+  useTranslation();
   return (
     <ScrollView
       horizontal
@@ -25,17 +28,18 @@ export const CategoryChips = memo(function CategoryChips({
     >
       {CATEGORY_CHIPS.map((chip) => {
         const active = chip.id === selected;
+        const label = chip.label;
         return (
           <Pressable
             key={chip.id}
             accessibilityRole="button"
-            accessibilityLabel={chip.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(chip.id)}
             style={[styles.chip, active && styles.active]}
           >
             <Text style={styles.icon}>{chip.icon}</Text>
-            <Text style={[styles.label, active && styles.activeLabel]}>{chip.label}</Text>
+            <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
           </Pressable>
         );
       })}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
@@ -18,13 +19,16 @@ export function CheckoutButtons({
   onClear: () => void;
   onTransfer: () => void;
 }) {
+  const { t } = useTranslation();
   if (checkout.paymentType === 'utu') {
     // No figure while the deposit is refused: the field beside it says why.
     const remaining = checkout.figures.remainingDebt;
     return (
       <Button
         title={
-          remaining === undefined ? 'Record Utu Credit' : `Record Utu Credit (${money(remaining)})`
+          remaining === undefined
+            ? t('counter:checkout.recordUtu')
+            : t('counter:checkout.recordUtuAmount', { amount: money(remaining) })
         }
         disabled={!checkout.utuEnabled}
         icon={checkout.busy ? <ActivityIndicator size="small" color={theme.text} /> : undefined}
@@ -38,14 +42,14 @@ export function CheckoutButtons({
       <View style={styles.cashRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear selection"
+          accessibilityLabel={t('counter:checkout.clearSelection')}
           onPress={onClear}
           style={styles.bin}
         >
           <Ionicons name="trash-outline" size={20} color={theme.destructive} />
         </Pressable>
         <Button
-          title="Record Cash"
+          title={t('counter:checkout.recordCash')}
           loading={checkout.busy}
           disabled={!checkout.cashEnabled}
           onPress={() => void checkout.recordCash()}
@@ -53,7 +57,7 @@ export function CheckoutButtons({
         />
       </View>
       <Button
-        title="P2P Transfer to Goods Owner"
+        title={t('counter:checkout.transfer')}
         variant="secondary"
         disabled={!checkout.cashEnabled}
         icon={<MaterialCommunityIcons name="arrow-right" size={18} color={theme.text} />}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { AmountField } from '@/widgets/ui/amount-field';
 import { Field } from '@/widgets/ui/field';
@@ -29,6 +30,7 @@ export function CheckoutDebtorFields({
   errors,
   editable,
 }: CheckoutDebtorFieldsProps) {
+  const { t } = useTranslation();
   const due = readDueDate(debtor.dueDate);
   // The name last picked from the ledger: searched again only once the cashier changes it.
   const [picked, setPicked] = useState<string | null>(null);
@@ -42,10 +44,10 @@ export function CheckoutDebtorFields({
   };
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>UTU DEBTOR REGISTRATION</Text>
+      <Text style={styles.heading}>{t('counter:debtor.heading')}</Text>
       <Field
-        label="Customer / Trader Name *"
-        placeholder="e.g. Mama Nkechi, Line 7 Ochanja"
+        label={t('counter:debtor.name')}
+        placeholder={t('counter:debtor.namePlaceholder')}
         value={debtor.name}
         onChangeText={(text) => onChange('name', text)}
         editable={editable}
@@ -53,7 +55,7 @@ export function CheckoutDebtorFields({
       />
       <DebtorSearchList state={search} onPick={pick} editable={editable} />
       <Field
-        label="Phone Number"
+        label={t('counter:debtor.phone')}
         placeholder="08012345678"
         keyboardType="phone-pad"
         value={debtor.phone}
@@ -61,23 +63,23 @@ export function CheckoutDebtorFields({
         editable={editable}
       />
       <Field
-        label="Market Line & Stall"
-        placeholder="Line 4 Shop 12"
+        label={t('counter:debtor.stall')}
+        placeholder={t('counter:debtor.stallPlaceholder')}
         value={debtor.stall}
         onChangeText={(text) => onChange('stall', text)}
         editable={editable}
       />
       <AmountField
-        label="Deposit Paid Now (₦)"
-        placeholder="0 (or partial cash)"
+        label={t('counter:debtor.deposit')}
+        placeholder={t('counter:debtor.depositPlaceholder')}
         value={debtor.deposit}
         onChangeText={(text) => onChange('deposit', text)}
         error={errors.deposit}
         editable={editable}
       />
       <Field
-        label="Agreed Due Date"
-        placeholder="e.g. 27/10/2026"
+        label={t('counter:debtor.dueDate')}
+        placeholder={t('counter:debtor.dueDatePlaceholder')}
         value={debtor.dueDate}
         onChangeText={(text) => onChange('dueDate', text)}
         error={errors.dueDate}
@@ -86,7 +88,7 @@ export function CheckoutDebtorFields({
       />
       {remainingDebt === undefined ? null : (
         <View style={styles.remaining}>
-          <Text style={styles.remainingLabel}>Remaining Utu Debt:</Text>
+          <Text style={styles.remainingLabel}>{t('counter:debtor.remaining')}</Text>
           <Text style={styles.remainingValue}>{money(remainingDebt)}</Text>
         </View>
       )}

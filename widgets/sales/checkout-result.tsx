@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import {
   type CheckoutReceipt,
-  DAY_CLOSED_TEXT,
+  dayClosedText,
   isCreditResult,
   isOfflineResult,
   paymentTypeText,
@@ -26,6 +27,7 @@ export interface CheckoutResultProps {
 
 /** The recorded sale, as the server numbered it (or the local receipt for an empty reply). */
 export function CheckoutResult({ result, onDone, dayClosed = false }: CheckoutResultProps) {
+  const { t } = useTranslation();
   const offline = isOfflineResult(result);
   const tint = offline ? theme.primary : isCreditResult(result) ? theme.info : theme.success;
   return (
@@ -36,21 +38,22 @@ export function CheckoutResult({ result, onDone, dayClosed = false }: CheckoutRe
       <Text style={styles.headline}>{resultHeadline(result)}</Text>
       <Text style={styles.receipt}>{receiptNumberText(result)}</Text>
       <View style={styles.box}>
-        <ResultRow label="Sale Number" value={saleNumberText(result)} />
-        <ResultRow label="Payment Type" value={paymentTypeText(result)} />
-        <ResultRow label="Total Value" value={money(resultTotal(result))} />
+        <ResultRow label={t('counter:result.saleNumber')} value={saleNumberText(result)} />
+        <ResultRow label={t('counter:result.paymentType')} value={paymentTypeText(result)} />
+        <ResultRow label={t('counter:result.totalValue')} value={money(resultTotal(result))} />
       </View>
       {dayClosed ? <DayClosedNote /> : null}
-      <Button title="Done" onPress={onDone} style={styles.done} />
+      <Button title={t('counter:result.done')} onPress={onDone} style={styles.done} />
     </View>
   );
 }
 
 /** The sale lands on a day the owner has already closed: it shows under the closing. */
 export function DayClosedNote() {
+  useTranslation();
   return (
     <View style={styles.closedNote} accessibilityRole="alert">
-      <Text style={styles.closedText}>{DAY_CLOSED_TEXT}</Text>
+      <Text style={styles.closedText}>{dayClosedText()}</Text>
     </View>
   );
 }

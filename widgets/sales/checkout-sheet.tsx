@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n, useTranslation } from '@/services/i18n';
 import { reportsQueries } from '@/services/queries/reports';
 import { cartKey, unitPrice } from '@/store/cart-store';
 import { money } from '@/utils/money';
@@ -27,9 +28,22 @@ export interface CheckoutSheetProps {
   onTransfer: () => void;
 }
 
-const PAYMENT_TYPES: { type: PaymentType; label: string; tint: string }[] = [
-  { type: 'cash', label: '💵 Cash / Transfer', tint: theme.primary },
-  { type: 'utu', label: '📋 Utu (Credit Customer)', tint: theme.info },
+// Labels are read when drawn, in the language of the moment.
+const PAYMENT_TYPES: { type: PaymentType; readonly label: string; tint: string }[] = [
+  {
+    type: 'cash',
+    get label() {
+      return i18n.t('counter:checkout.cashOption');
+    },
+    tint: theme.primary,
+  },
+  {
+    type: 'utu',
+    get label() {
+      return i18n.t('counter:checkout.utuOption');
+    },
+    tint: theme.info,
+  },
 ];
 
 export function CheckoutSheet({
@@ -40,6 +54,7 @@ export function CheckoutSheet({
   onClearSelection,
   onTransfer,
 }: CheckoutSheetProps) {
+  const { t } = useTranslation();
   const { result, figures, busy } = checkout;
   const heading = checkoutHeading(result);
   // Asked each time the sheet opens: the owner may close the day while the counter is open.
@@ -84,12 +99,12 @@ export function CheckoutSheet({
 
           <View style={styles.discountBox}>
             <View style={styles.discountHead}>
-              <Text style={styles.discountTitle}>🤝 Bargaining / Last Price Discount</Text>
-              <Text style={styles.optional}>Optional discount</Text>
+              <Text style={styles.discountTitle}>{t('counter:checkout.discountTitle')}</Text>
+              <Text style={styles.optional}>{t('counter:checkout.discountOptional')}</Text>
             </View>
             <AmountField
-              accessibilityLabel="Discount"
-              placeholder="e.g. 500, 1,000"
+              accessibilityLabel={t('counter:checkout.discount')}
+              placeholder={t('counter:checkout.discountPlaceholder')}
               value={checkout.discountText}
               onChangeText={checkout.setDiscountText}
               editable={!busy}
@@ -98,11 +113,11 @@ export function CheckoutSheet({
                 checkout.discountText !== '' ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Clear discount"
+                    accessibilityLabel={t('counter:checkout.clearDiscount')}
                     onPress={() => checkout.setDiscountText('')}
                     hitSlop={8}
                   >
-                    <Text style={styles.clear}>Clear</Text>
+                    <Text style={styles.clear}>{t('counter:screen.clear')}</Text>
                   </Pressable>
                 ) : undefined
               }
@@ -110,15 +125,15 @@ export function CheckoutSheet({
           </View>
 
           <View style={styles.totals}>
-            <TotalRow label="Catalog Subtotal" value={money(figures.subtotal)} />
+            <TotalRow label={t('counter:checkout.subtotal')} value={money(figures.subtotal)} />
             {figures.discount > 0 ? (
               <TotalRow
-                label="Haggled Discount"
+                label={t('counter:checkout.haggled')}
                 value={`-${money(figures.discount)}`}
                 tint={theme.success}
               />
             ) : null}
-            <TotalRow label="Agreed Final Total" value={money(figures.total)} strong />
+            <TotalRow label={t('counter:checkout.total')} value={money(figures.total)} strong />
           </View>
 
           <View style={styles.switch}>

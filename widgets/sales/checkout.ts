@@ -2,6 +2,7 @@
 // transfer screen. The server prices the items: no body carries a total of
 // its own beyond the amount the customer pays.
 import { errorMessage } from '@/services/api-error';
+import { i18n } from '@/services/i18n';
 import type {
   CashSale,
   CreditSale,
@@ -84,7 +85,7 @@ export function debtorErrors(
   if (deposit.kind === 'refused') errors.deposit = deposit.message;
   // The service refuses it too; said here so that the cashier never taps into a refusal.
   else if (figures.deposit > figures.total) {
-    errors.deposit = `The deposit may not be more than the sale total of ${money(figures.total)}.`;
+    errors.deposit = i18n.t('counter:checkout.depositAboveTotal', { total: money(figures.total) });
   }
   const due = readDueDate(debtor.dueDate, today);
   if (due.kind === 'refused') errors.dueDate = due.message;
@@ -173,8 +174,7 @@ export function canRecordUtu(
   );
 }
 
-export const DAY_CLOSED_TEXT =
-  'Today is already closed — this sale will show as recorded after closing';
+export const dayClosedText = (): string => i18n.t('counter:checkout.dayClosed');
 
 /** Whether a success reply says nothing, so the sale is shown from a receipt made here. */
 export function isEmptyReply(reply: unknown): boolean {
@@ -226,13 +226,11 @@ export function saleResult(
   return isEmptyReply(reply) ? localReceipt(method, total, now) : (reply as SaleRecord);
 }
 
-export const SALE_FAILED_TITLE = 'Sale Not Recorded';
-export const SALE_UNREACHABLE_TEXT =
-  'Could not reach the server. The sale was not recorded; please try again.';
+export const saleFailedTitle = (): string => i18n.t('counter:checkout.failedTitle');
 
 /** The failed checkout's alert text: the server's own sentence when it sent one. */
 export function saleFailureText(err: unknown): string {
-  return errorMessage(err, SALE_UNREACHABLE_TEXT);
+  return errorMessage(err, i18n.t('counter:checkout.unreachable'));
 }
 
 export function checkoutHeading(result: CheckoutReceipt | null | undefined): {
@@ -240,18 +238,18 @@ export function checkoutHeading(result: CheckoutReceipt | null | undefined): {
   line: string;
 } {
   if (!result) {
-    return {
-      title: 'Counter Checkout & Settlement',
-      line: 'Apply market bargaining discount or record Utu credit.',
-    };
+    return { title: i18n.t('counter:checkout.title'), line: i18n.t('counter:checkout.line') };
   }
   if (isOfflineResult(result)) {
-    return { title: 'Sale Saved Offline', line: 'Kept on this phone until the server answers.' };
+    return {
+      title: i18n.t('counter:result.offlineTitle'),
+      line: i18n.t('counter:result.offlineLine'),
+    };
   }
-  const line = 'Transaction synced with store inventory and ledgers.';
+  const line = i18n.t('counter:result.syncedLine');
   return result.payment_method === 'credit'
-    ? { title: 'Utu Credit Sale Recorded', line }
-    : { title: 'Sale Recorded', line };
+    ? { title: i18n.t('counter:result.creditTitle'), line }
+    : { title: i18n.t('counter:result.title'), line };
 }
 
 export function isCreditResult(result: CheckoutReceipt): boolean {
@@ -260,21 +258,25 @@ export function isCreditResult(result: CheckoutReceipt): boolean {
 
 export function resultHeadline(result: CheckoutReceipt): string {
   if (isOfflineResult(result)) return SAVED_OFFLINE_HEADLINE;
-  return isCreditResult(result) ? 'Utu Credit Recorded!' : 'Payment Completed';
+  return isCreditResult(result)
+    ? i18n.t('counter:result.creditHeadline')
+    : i18n.t('counter:result.headline');
 }
 
 export function receiptNumberText(result: CheckoutReceipt): string {
-  if (isOfflineResult(result)) return 'Receipt number given when it syncs';
-  return `Receipt #${result.id ?? ''}`;
+  if (isOfflineResult(result)) return i18n.t('counter:result.receiptLater');
+  return i18n.t('counter:result.receipt', { id: result.id ?? '' });
 }
 
 export function saleNumberText(result: CheckoutReceipt): string {
-  if (isOfflineResult(result)) return 'Pending sync';
+  if (isOfflineResult(result)) return i18n.t('counter:result.pendingSync');
   return `#${result.id ?? ''}`;
 }
 
 export function paymentTypeText(result: CheckoutReceipt): string {
-  if (isCreditResult(result)) return 'Utu (Credit Ledger)';
+  if (isCreditResult(result)) return i18n.t('counter:result.credit');
+  if (result.payment_method === 'cash') return i18n.t('counter:result.cash');
+  if (result.payment_method === 'transfer') return i18n.t('counter:result.transfer');
   const method = result.payment_method ?? '';
   return method.charAt(0).toUpperCase() + method.slice(1);
 }

@@ -1,14 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
 import type { DebtorMatch, DebtorSearchState } from './debtor-search';
-import {
-  DEBTOR_SEARCHING,
-  DEBTOR_SEARCH_FAILED,
-  debtorMatchText,
-  noDebtorMatchText,
-} from './debtor-search';
+import { debtorMatchText, noDebtorMatchText } from './debtor-search';
 
 export interface DebtorSearchListProps {
   state: DebtorSearchState;
@@ -18,15 +14,16 @@ export interface DebtorSearchListProps {
 
 /** What the ledger search found for the typed debtor name, under the field. */
 export function DebtorSearchList({ state, onPick, editable }: DebtorSearchListProps) {
+  const { t } = useTranslation();
   switch (state.kind) {
     case 'idle':
       return null;
     case 'loading':
-      return <Text style={styles.note}>{DEBTOR_SEARCHING}</Text>;
+      return <Text style={styles.note}>{t('counter:debtor.searching')}</Text>;
     case 'failed':
       return (
         <Text style={[styles.note, styles.failed]} accessibilityRole="alert">
-          {DEBTOR_SEARCH_FAILED}
+          {t('counter:debtor.searchFailed')}
         </Text>
       );
     case 'none':

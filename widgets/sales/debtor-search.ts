@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { cacheKeys } from '@/services/cache-keys';
 import { creditLedgerService } from '@/services/credit-ledger-service';
+import { i18n } from '@/services/i18n';
 import type { CreditLedgerReply } from '@/services/types';
 import { money } from '@/utils/money';
 
@@ -13,19 +14,16 @@ export const DEBTOR_MATCHES = 5;
 /** Fewer typed characters than this would match half the book. */
 export const DEBTOR_SEARCH_MIN = 2;
 
-export const DEBTOR_SEARCH_FAILED = 'Could not search the ledger';
-export const DEBTOR_SEARCHING = 'Searching the ledger…';
-
 export type DebtorMatch = CreditLedgerReply['customers'][number];
 
 /** "Mama Nkechi · 0803 555 0101 · owes ₦12,000": what the cashier picks from. */
 export function debtorMatchText(account: DebtorMatch): string {
   const owed =
     account.current_debt > 0
-      ? `owes ${money(account.current_debt)}`
+      ? i18n.t('counter:debtor.owes', { amount: money(account.current_debt) })
       : account.current_debt < 0
-        ? `holds ${money(-account.current_debt)} credit`
-        : 'owes nothing';
+        ? i18n.t('counter:debtor.holdsCredit', { amount: money(-account.current_debt) })
+        : i18n.t('counter:debtor.owesNothing');
   return [account.name, account.phone?.trim() || null, owed]
     .filter((part): part is string => Boolean(part))
     .join(' · ');
@@ -33,7 +31,7 @@ export function debtorMatchText(account: DebtorMatch): string {
 
 /** No match: the sale opens a new account under the typed name. */
 export function noDebtorMatchText(text: string): string {
-  return `No account matches "${text}" — a new one will be opened.`;
+  return i18n.t('counter:debtor.noMatch', { text });
 }
 
 export type DebtorSearchState =

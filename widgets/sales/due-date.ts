@@ -1,11 +1,14 @@
 // The Utu due date as Nigerians write it: day first ("27/10/2026", "27-10-26"), or the
 // YYYY-MM-DD the service stores. A date that is not on the calendar, or has passed, is
 // refused beside the field, before the sale is sent.
+import { i18n } from '@/services/i18n';
+import english from '@/services/i18n/locales/en/counter';
 import { dayText } from '@/utils/dates';
 
-export const DUE_DATE_REFUSED = 'Enter a date such as 27/10/2026';
-export const DUE_DATE_IMPOSSIBLE = 'There is no such day: enter a date such as 27/10/2026';
-export const DUE_DATE_PAST = 'The due date has passed: choose today or a later day';
+// The refusals in English, as the catalogue holds them; the field shows them in its language.
+export const DUE_DATE_REFUSED = english.due.refused;
+export const DUE_DATE_IMPOSSIBLE = english.due.impossible;
+export const DUE_DATE_PAST = english.due.past;
 
 export type DueDateReading =
   | { kind: 'empty' }
@@ -43,7 +46,7 @@ export function readDueDate(
     // "27/10/26": a two-figure year is this century's.
     year = dayFirst[3].length === 2 ? 2000 + Number(dayFirst[3]) : Number(dayFirst[3]);
   } else {
-    return { kind: 'refused', message: DUE_DATE_REFUSED };
+    return { kind: 'refused', message: i18n.t('counter:due.refused') };
   }
   const date = new Date(Date.UTC(year, month - 1, day));
   if (
@@ -51,10 +54,11 @@ export function readDueDate(
     date.getUTCMonth() !== month - 1 ||
     date.getUTCDate() !== day
   ) {
-    return { kind: 'refused', message: DUE_DATE_IMPOSSIBLE };
+    return { kind: 'refused', message: i18n.t('counter:due.impossible') };
   }
   const value = `${year}-${pad(month)}-${pad(day)}`;
-  if (today !== null && value < today) return { kind: 'refused', message: DUE_DATE_PAST };
+  if (today !== null && value < today)
+    return { kind: 'refused', message: i18n.t('counter:due.past') };
   return { kind: 'day', value, text: dayText(new Date(year, month - 1, day)) };
 }
 

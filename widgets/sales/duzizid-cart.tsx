@@ -5,13 +5,13 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/services/i18n';
 import type { CartEntry } from '@/store/cart-store';
 import {
   cartEntries,
   cartKey,
   cartTotalAmount,
   cartTotalCount,
-  selectedItemsText,
   unitPrice,
   useCartStore,
 } from '@/store/cart-store';
@@ -26,6 +26,7 @@ const PAYMENT_ROUTE = '/orezuvo/payment';
 
 /** The cashier's cart, reached at /orezuvo/cart; leads on to the transfer payment. */
 export function DuzizidCart() {
+  const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const items = useCartStore((s) => s.items);
@@ -41,9 +42,12 @@ export function DuzizidCart() {
       <View style={[styles.screen, styles.emptyScreen, { paddingTop: insets.top }]}>
         <EmptyState
           icon="bag-handle-outline"
-          title="Your cart is empty"
-          text="Add items from the POS terminal to begin ringing up a customer."
-          action={{ label: 'Open Terminal', onPress: () => router.replace(POS_ROUTE) }}
+          title={t('counter:cart.emptyTitle')}
+          text={t('counter:cart.emptyText')}
+          action={{
+            label: t('counter:cart.openTerminal'),
+            onPress: () => router.replace(POS_ROUTE),
+          }}
         />
       </View>
     );
@@ -53,16 +57,16 @@ export function DuzizidCart() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
         <View style={styles.countRow}>
-          <Text style={styles.countText}>{selectedItemsText(count)}</Text>
+          <Text style={styles.countText}>{t('counter:selection.items', { count })}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear cart"
+            accessibilityLabel={t('counter:cart.clear')}
             onPress={clearCart}
             hitSlop={8}
             style={styles.clear}
           >
             <Ionicons name="trash-outline" size={16} color={theme.destructive} />
-            <Text style={styles.clearText}>Clear cart</Text>
+            <Text style={styles.clearText}>{t('counter:cart.clear')}</Text>
           </Pressable>
         </View>
 
@@ -75,17 +79,21 @@ export function DuzizidCart() {
         ))}
 
         <Card style={styles.summary}>
-          <Text style={styles.summaryTitle}>Order Summary</Text>
-          <SummaryRow label="Subtotal" value={money(total)} />
-          <SummaryRow label="VAT / Tax" value="Included" valueStyle={styles.included} />
+          <Text style={styles.summaryTitle}>{t('counter:cart.summary')}</Text>
+          <SummaryRow label={t('counter:cart.subtotal')} value={money(total)} />
+          <SummaryRow
+            label={t('counter:cart.vat')}
+            value={t('counter:cart.included')}
+            valueStyle={styles.included}
+          />
           <View style={styles.divider} />
-          <SummaryRow label="Grand Total" value={money(total)} strong />
+          <SummaryRow label={t('counter:cart.grandTotal')} value={money(total)} strong />
         </Card>
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
         <Button
-          title={`Proceed to Payment (${money(total)})`}
+          title={t('counter:cart.proceed', { amount: money(total) })}
           onPress={() => router.push(PAYMENT_ROUTE)}
         />
       </View>
@@ -100,9 +108,10 @@ function CartEntryCard({
   entry: CartEntry;
   onChange: (quantity: number) => void;
 }) {
+  const { t } = useTranslation();
   const { product, quantity } = entry;
   const price = unitPrice(product);
-  const name = product.name?.trim() ? product.name : `Product #${product.id}`;
+  const name = product.name?.trim() ? product.name : t('counter:cart.unnamed', { id: product.id });
   return (
     <Card style={styles.entry} testID={`cart-entry-${cartKey(product.id)}`}>
       <View style={styles.tile}>
@@ -112,24 +121,24 @@ function CartEntryCard({
         <Text style={styles.entryName} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.each}>{`${money(price)} each`}</Text>
+        <Text style={styles.each}>{t('counter:cart.each', { price: money(price) })}</Text>
         <Text style={styles.lineTotal}>{money(price * quantity)}</Text>
       </View>
       <View style={styles.stepper}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Decrease ${name}`}
+          accessibilityLabel={t('counter:tile.decrease', { name })}
           onPress={() => onChange(quantity - 1)}
           style={styles.stepButton}
         >
           <MaterialCommunityIcons name="minus" size={16} color={theme.text} />
         </Pressable>
-        <Text style={styles.quantity} accessibilityLabel={`${name} quantity`}>
+        <Text style={styles.quantity} accessibilityLabel={t('counter:tile.quantity', { name })}>
           {quantity}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Increase ${name}`}
+          accessibilityLabel={t('counter:tile.increase', { name })}
           onPress={() => onChange(quantity + 1)}
           style={[styles.stepButton, styles.plus]}
         >

@@ -1,5 +1,6 @@
 // The unsettled neighbour borrows as the counter lists them: grouped per neighbour with
 // what is owed to each, read from the rows the service sent.
+import { i18n } from '@/services/i18n';
 import type { NeighborBorrow } from '@/services/types';
 import { dayTimeText } from '@/utils/dates';
 import { money } from '@/utils/money';
@@ -10,11 +11,6 @@ export interface NeighbourGroup {
   owed: number;
   borrows: NeighborBorrow[];
 }
-
-export const SETTLE_TITLE = 'Settle Borrow';
-export const SETTLE_FAILED_TITLE = 'Borrow Not Settled';
-export const SETTLE_FAILED_TEXT = 'Could not settle the borrow.';
-export const NO_UNSETTLED_TEXT = 'No unsettled borrows. Every neighbour has been paid.';
 
 export const isUnsettled = (borrow: NeighborBorrow) =>
   borrow.status === 'unsettled' && !borrow.is_settled;
@@ -51,12 +47,15 @@ export function moreUnsettled(
 
 /** "3 unsettled borrows", from the service's count. */
 export function unsettledCountText(count: number): string {
-  return `${count} unsettled borrow${count === 1 ? '' : 's'}`;
+  return i18n.t('counter:unsettled.count', { count });
 }
 
 /** "Settle ₦96,000 owed to Chukwudi Stores?" */
 export function settleQuestion(borrow: NeighborBorrow): string {
-  return `Settle ${money(borrow.total_cost)} owed to ${borrow.neighbor_shop_name}?`;
+  return i18n.t('counter:unsettled.question', {
+    amount: money(borrow.total_cost),
+    neighbour: borrow.neighbor_shop_name,
+  });
 }
 
 const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { showAlert } from '@/services/alert';
 import { failureText } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
@@ -16,8 +17,6 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { BorrowForm } from './neighbour-borrow';
 import {
-  BORROW_FAILED_TEXT,
-  BORROW_FAILED_TITLE,
   BORROW_SUCCESS_MS,
   borrowBody,
   borrowMargin,
@@ -40,6 +39,7 @@ export interface NeighbourBorrowSheetProps {
  * typed survives closing the sheet.
  */
 export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetProps) {
+  const { t } = useTranslation();
   const queryClient = useQueryClient();
   const [form, setForm] = useState<BorrowForm>(INITIAL_BORROW_FORM);
   const [listShown, setListShown] = useState(false);
@@ -75,7 +75,10 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
         }, BORROW_SUCCESS_MS);
       } catch (err) {
         // Everything typed stays on the sheet for another try.
-        showAlert(BORROW_FAILED_TITLE, failureText(err, BORROW_FAILED_TEXT));
+        showAlert(
+          t('counter:borrow.failedTitle'),
+          failureText(err, t('counter:borrow.failedText')),
+        );
       }
     });
   };
@@ -92,12 +95,12 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
       <Sheet
         visible={visible}
         onClose={close}
-        title="Unsettled Neighbor Borrowings"
-        subtitle="Pay each neighbour when the customer pays"
+        title={t('counter:borrow.listTitle')}
+        subtitle={t('counter:borrow.listSubtitle')}
         testID="neighbour-borrow-sheet"
         footer={
           <Button
-            title="Back to Zuvo Nso"
+            title={t('counter:borrow.back')}
             variant="secondary"
             onPress={() => setListShown(false)}
           />
@@ -112,16 +115,21 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
     <Sheet
       visible={visible}
       onClose={close}
-      title="Source from Neighbor (Zuvo Nso)"
-      subtitle="Borrow out-of-stock items from neighbor stalls"
+      title={t('counter:borrow.title')}
+      subtitle={t('counter:borrow.subtitle')}
       dismissDisabled={busy}
       testID="neighbour-borrow-sheet"
       footer={
         success ? undefined : (
           <View style={styles.buttons}>
-            <Button title="Cancel" variant="secondary" onPress={close} style={styles.flex} />
             <Button
-              title="Record Zuvo Nso"
+              title={t('counter:borrow.cancel')}
+              variant="secondary"
+              onPress={close}
+              style={styles.flex}
+            />
+            <Button
+              title={t('counter:borrow.record')}
               loading={busy}
               disabled={!canRecordBorrow(form, busy)}
               onPress={() => void record()}
@@ -135,23 +143,21 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
       {success ? (
         <View style={styles.success}>
           <Ionicons name="checkmark-circle" size={56} color={theme.success} />
-          <Text style={styles.successTitle}>Zuvo Nso Recorded!</Text>
-          <Text style={styles.successText}>
-            Added to your unsettled neighbor borrowings. Settle when customer pays.
-          </Text>
+          <Text style={styles.successTitle}>{t('counter:borrow.recorded')}</Text>
+          <Text style={styles.successText}>{t('counter:borrow.recordedText')}</Text>
         </View>
       ) : (
         <>
           <Field
-            label="Item Borrowed"
-            placeholder="e.g. Mama Gold Rice 50kg, 2.5kVA Solar Inverter"
+            label={t('counter:borrow.item')}
+            placeholder={t('counter:borrow.itemPlaceholder')}
             value={form.item}
             onChangeText={set('item')}
             editable={!busy}
           />
           <Field
-            label="Neighbor Stall & Line Name"
-            placeholder="e.g. Chukwudi Stores, Line 3 Shop 8"
+            label={t('counter:borrow.neighbour')}
+            placeholder={t('counter:borrow.neighbourPlaceholder')}
             value={form.neighbour}
             onChangeText={set('neighbour')}
             editable={!busy}
@@ -159,7 +165,7 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
           <View style={styles.row}>
             <AmountField
               kind="quantity"
-              label="Qty"
+              label={t('counter:borrow.qty')}
               placeholder="1"
               error={quantityError(form.quantity)}
               value={form.quantity}
@@ -168,16 +174,16 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
               containerStyle={styles.flex}
             />
             <AmountField
-              label="Cost (₦)"
-              placeholder="e.g. 48,000"
+              label={t('counter:borrow.cost')}
+              placeholder={t('counter:borrow.costPlaceholder')}
               value={form.cost}
               onChangeText={set('cost')}
               editable={!busy}
               containerStyle={styles.flex}
             />
             <AmountField
-              label="Sell (₦)"
-              placeholder="e.g. 52,000"
+              label={t('counter:borrow.sell')}
+              placeholder={t('counter:borrow.sellPlaceholder')}
               value={form.sellingPrice}
               onChangeText={set('sellingPrice')}
               editable={!busy}
@@ -186,14 +192,14 @@ export function NeighbourBorrowSheet({ visible, onClose }: NeighbourBorrowSheetP
           </View>
           {margin !== undefined ? (
             <View style={styles.margin}>
-              <Text style={styles.marginLabel}>Calculated Margin Profit:</Text>
+              <Text style={styles.marginLabel}>{t('counter:borrow.margin')}</Text>
               <Text style={[styles.marginValue, margin < 0 && styles.loss]}>
                 {marginText(margin)}
               </Text>
             </View>
           ) : null}
           <Button
-            title="See unsettled borrows"
+            title={t('counter:borrow.seeUnsettled')}
             variant="ghost"
             size="sm"
             disabled={busy}

@@ -27,9 +27,6 @@ export const INITIAL_BORROW_FORM: BorrowForm = {
   sellingPrice: '',
 };
 
-export const BORROW_FAILED_TITLE = 'Zuvo Nso Not Recorded';
-export const BORROW_FAILED_TEXT = 'Failed to record Zuvo Nso';
-
 /** How long "Zuvo Nso Recorded!" shows before the sheet closes. */
 export const BORROW_SUCCESS_MS = 1200;
 

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { posQueries } from '@/services/queries/pos';
 import type { Product } from '@/services/types';
 import { StaffMarketingTasksCard } from '@/widgets/growth/staff-marketing-tasks-card';
@@ -45,6 +46,7 @@ const keyOf = (_product: Product, index: number) => String(index);
 
 /** The cashier's counter: catalogue, chosen quantities and the checkout sheet. */
 export function POSSalesScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const catalogue = useQuery(posQueries.catalogue());
   const products = catalogue.data?.products ?? NO_PRODUCTS;
@@ -147,7 +149,7 @@ export function POSSalesScreen() {
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
           failure ? (
-            <LoadFailure query={failure} title="Could not load the store catalog" />
+            <LoadFailure query={failure} title={t('counter:screen.loadFailed')} />
           ) : (
             <NoMatches />
           )
@@ -171,6 +173,7 @@ export function POSSalesScreen() {
       refreshing,
       refresh,
       hasLines,
+      t,
     ],
   );
 
@@ -186,10 +189,8 @@ export function POSSalesScreen() {
         <View style={styles.header}>
           <View style={styles.titleRow}>
             <View style={styles.titleText}>
-              <Text style={styles.title}>Point of sale</Text>
-              <Text style={styles.line}>
-                Choose products from your store and record a cash sale.
-              </Text>
+              <Text style={styles.title}>{t('counter:screen.title')}</Text>
+              <Text style={styles.line}>{t('counter:screen.line')}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -204,8 +205,8 @@ export function POSSalesScreen() {
           {/* The cart sits beside the search, so that choosing a product never moves it. */}
           <View style={styles.searchRow}>
             <Field
-              accessibilityLabel="Search products"
-              placeholder="Search products by name, SKU or barcode…"
+              accessibilityLabel={t('counter:screen.searchLabel')}
+              placeholder={t('counter:screen.searchPlaceholder')}
               autoFocus={focusSearch}
               value={search}
               onChangeText={setSearch}
@@ -217,11 +218,11 @@ export function POSSalesScreen() {
                 search !== '' ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Clear search"
+                    accessibilityLabel={t('counter:screen.clearSearch')}
                     onPress={() => setSearch('')}
                     hitSlop={8}
                   >
-                    <Text style={styles.clear}>Clear</Text>
+                    <Text style={styles.clear}>{t('counter:screen.clear')}</Text>
                   </Pressable>
                 ) : undefined
               }
@@ -229,7 +230,7 @@ export function POSSalesScreen() {
             {count > 0 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Cart (${count})`}
+                accessibilityLabel={t('counter:screen.cart', { count })}
                 onPress={() => setCheckoutShown(true)}
                 style={styles.cartButton}
               >
@@ -238,7 +239,7 @@ export function POSSalesScreen() {
                   size={18}
                   color={theme.primaryForeground}
                 />
-                <Text style={styles.cartText}>{`Cart (${count})`}</Text>
+                <Text style={styles.cartText}>{t('counter:screen.cart', { count })}</Text>
               </Pressable>
             ) : null}
           </View>
@@ -250,7 +251,7 @@ export function POSSalesScreen() {
           ) : null}
         </View>
 
-        {catalogue.isPending ? <LoadingState label="Loading store catalog…" /> : productList}
+        {catalogue.isPending ? <LoadingState label={t('counter:screen.loading')} /> : productList}
 
         {count > 0 ? (
           <SelectionBar
@@ -275,11 +276,12 @@ export function POSSalesScreen() {
 }
 
 function NoMatches() {
+  const { t } = useTranslation();
   return (
     <EmptyState
       icon="cube-outline"
-      title="No matching products"
-      text={'Try another search or select "All Items".'}
+      title={t('counter:screen.noMatchesTitle')}
+      text={t('counter:screen.noMatchesText')}
     />
   );
 }

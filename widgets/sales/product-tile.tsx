@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import type { Product } from '@/services/types';
 import { unitPrice } from '@/store/cart-store';
 import { money } from '@/utils/money';
@@ -25,6 +26,8 @@ export const ProductTile = memo(function ProductTile({
   quantity,
   onStep,
 }: ProductTileProps) {
+  // Read here so that a change of language redraws the stock line too.
+  useTranslation();
   const name = product.name ?? '';
   return (
     <View style={styles.row}>
@@ -69,18 +72,19 @@ function AddButton({
   name: string;
   onStep: ProductTileProps['onStep'];
 }) {
+  const { t } = useTranslation();
   const disabled = !canAdd(product);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Add ${name}`}
+      accessibilityLabel={t('counter:tile.addLabel', { name })}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onStep(product, 1)}
       style={[styles.add, disabled && styles.dimmed]}
     >
       <MaterialCommunityIcons name="plus" size={16} color={theme.primaryForeground} />
-      <Text style={styles.addText}>Add</Text>
+      <Text style={styles.addText}>{t('counter:tile.add')}</Text>
     </Pressable>
   );
 }
@@ -96,24 +100,25 @@ function Stepper({
   quantity: number;
   onStep: ProductTileProps['onStep'];
 }) {
+  const { t } = useTranslation();
   const plusDisabled = isPlusDisabled(quantity, product);
   return (
     <View style={styles.stepper}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Decrease ${name}`}
+        accessibilityLabel={t('counter:tile.decrease', { name })}
         onPress={() => onStep(product, -1)}
         style={styles.stepButton}
         hitSlop={4}
       >
         <MaterialCommunityIcons name="minus" size={16} color={theme.text} />
       </Pressable>
-      <Text style={styles.quantity} accessibilityLabel={`${name} quantity`}>
+      <Text style={styles.quantity} accessibilityLabel={t('counter:tile.quantity', { name })}>
         {quantity}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Increase ${name}`}
+        accessibilityLabel={t('counter:tile.increase', { name })}
         accessibilityState={{ disabled: plusDisabled }}
         disabled={plusDisabled}
         onPress={() => onStep(product, 1)}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { selectedItemsText } from '@/store/cart-store';
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { theme } from '@/widgets/ui/theme';
@@ -13,13 +13,14 @@ export interface SelectionBarProps {
 
 /** Floats over the bottom of the list while anything is chosen. */
 export function SelectionBar({ count, subtotal, onCheckout }: SelectionBarProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar} testID="selection-bar">
       <View style={styles.text}>
-        <Text style={styles.count}>{selectedItemsText(count)}</Text>
+        <Text style={styles.count}>{t('counter:selection.items', { count })}</Text>
         <Text style={styles.subtotal}>{money(subtotal)}</Text>
       </View>
-      <Button title="Checkout" onPress={onCheckout} style={styles.button} />
+      <Button title={t('counter:selection.checkout')} onPress={onCheckout} style={styles.button} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { showAlert } from '@/services/alert';
 import { failureText, loadFailureText, toApiError } from '@/services/api-error';
 import { igboCommerceService } from '@/services/igbo-commerce-service';
@@ -20,10 +21,6 @@ import {
   borrowedAtText,
   groupByNeighbour,
   moreUnsettled,
-  NO_UNSETTLED_TEXT,
-  SETTLE_FAILED_TEXT,
-  SETTLE_FAILED_TITLE,
-  SETTLE_TITLE,
   settleQuestion,
   unsettledCountText,
 } from './neighbour-borrow-list';
@@ -36,6 +33,7 @@ const STALE_STATUSES = [404, 409];
  * the cashier confirms. A settle pays out of the drawer, so the closing is read again too.
  */
 export function UnsettledBorrows() {
+  const { t } = useTranslation();
   const queryClient = useQueryClient();
   const list = usePagedList(borrowQueries.pages(), dataRows);
   const { busy, run } = useBusyFlag();
@@ -51,7 +49,10 @@ export function UnsettledBorrows() {
         await invalidateNeighborBorrows(queryClient);
       } catch (err) {
         setNotice(undefined);
-        showAlert(SETTLE_FAILED_TITLE, failureText(err, SETTLE_FAILED_TEXT));
+        showAlert(
+          t('counter:unsettled.failedTitle'),
+          failureText(err, t('counter:unsettled.failedText')),
+        );
         // Settled or gone elsewhere: the row should leave this list.
         const status = toApiError(err).status;
         if (status !== undefined && STALE_STATUSES.includes(status)) {
@@ -63,23 +64,24 @@ export function UnsettledBorrows() {
     });
 
   const ask = (borrow: NeighborBorrow) =>
-    showAlert(SETTLE_TITLE, settleQuestion(borrow), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Settle', onPress: () => void settle(borrow) },
+    showAlert(t('counter:unsettled.settleTitle'), settleQuestion(borrow), [
+      { text: t('counter:unsettled.cancel'), style: 'cancel' },
+      { text: t('counter:unsettled.settle'), onPress: () => void settle(borrow) },
     ]);
 
   if (list.failed) {
     return (
       <ErrorState
         compact
-        title="Could not load borrows"
+        title={t('counter:unsettled.loadFailed')}
         text={loadFailureText(list.error)}
         onRetry={() => void list.refetch()}
         retrying={list.isFetching}
       />
     );
   }
-  if (list.loading) return <LoadingState label="Loading borrows…" style={styles.loading} />;
+  if (list.loading)
+    return <LoadingState label={t('counter:unsettled.loading')} style={styles.loading} />;
 
   const groups = groupByNeighbour(list.rows);
   const unsettled = list.first?.meta?.unsettled;
@@ -93,31 +95,36 @@ export function UnsettledBorrows() {
         </Text>
       ) : null}
       {groups.length === 0 ? (
-        <EmptyState icon="checkmark-done-outline" title={NO_UNSETTLED_TEXT} />
+        <EmptyState icon="checkmark-done-outline" title={t('counter:unsettled.none')} />
       ) : (
         <>
           {typeof unsettled === 'number' ? (
             <Text style={styles.count}>{unsettledCountText(unsettled)}</Text>
           ) : null}
-          {hasMore ? <Text style={styles.partial}>The sums cover the borrows shown.</Text> : null}
+          {hasMore ? <Text style={styles.partial}>{t('counter:unsettled.partial')}</Text> : null}
           {groups.map((group) => (
             <View key={group.neighbour} style={styles.group} testID="borrow-group">
               <View style={styles.groupHead}>
                 <Text style={styles.neighbour}>{group.neighbour}</Text>
-                <Text style={styles.owed}>Owed {money(group.owed)}</Text>
+                <Text style={styles.owed}>
+                  {t('counter:unsettled.owed', { amount: money(group.owed) })}
+                </Text>
               </View>
               {group.borrows.map((borrow) => (
                 <View key={borrow.id} style={styles.row} testID={`borrow-${borrow.id}`}>
                   <View style={styles.rowText}>
                     <Text style={styles.item}>{borrow.item_name}</Text>
                     <Text style={styles.detail}>
-                      Qty {borrow.quantity} × {money(borrow.cost_price)} ·{' '}
-                      {borrowedAtText(borrow.created_at)}
+                      {t('counter:unsettled.detail', {
+                        quantity: borrow.quantity,
+                        cost: money(borrow.cost_price),
+                        when: borrowedAtText(borrow.created_at),
+                      })}
                     </Text>
                     <Text style={styles.total}>{money(borrow.total_cost)}</Text>
                   </View>
                   <Button
-                    title="Settle"
+                    title={t('counter:unsettled.settle')}
                     size="sm"
                     loading={settling === borrow.id}
                     disabled={busy}

@@ -32,7 +32,7 @@ import {
   debtorErrors,
   EMPTY_DEBTOR,
   offlineReceipt,
-  SALE_FAILED_TITLE,
+  saleFailedTitle,
   saleFailureText,
   saleResult,
 } from './checkout';
@@ -122,7 +122,7 @@ export function useCounterCheckout(
       await useOfflineQueue.getState().enqueue(sale, queryClient);
       afterRecord(offlineReceipt(body.payment_method, total), afterSale);
     } catch {
-      showAlert(SALE_FAILED_TITLE, SAVE_FAILED_TEXT);
+      showAlert(saleFailedTitle(), SAVE_FAILED_TEXT);
     }
   };
 
@@ -140,7 +140,7 @@ export function useCounterCheckout(
       } catch (err) {
         const canQueue = isNoReply(err) && queueUserId(useAuthStore.getState().user) !== undefined;
         showAlert(
-          SALE_FAILED_TITLE,
+          saleFailedTitle(),
           saleFailureText(err),
           canQueue
             ? [

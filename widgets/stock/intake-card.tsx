@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { Badge } from '@/widgets/ui/badge';
 import { Button } from '@/widgets/ui/button';
@@ -27,6 +28,7 @@ export interface IntakeCardProps {
 }
 
 export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardProps) {
+  const { t } = useTranslation();
   const recorder = intakeRecorderLine(intake);
   const refusal = rejectReasonLine(intake);
   const badge = intakeStatusBadge(intake.status);
@@ -41,12 +43,12 @@ export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardPro
         </View>
         <Badge label={badge.label} tone={badge.tone} />
       </View>
-      <Line label="Quantity Received:" value={quantityReceivedText(intake)} />
-      <Line label="Total Cost:" value={money(intake.cost_price)} />
+      <Line label={t('intake:card.quantity')} value={quantityReceivedText(intake)} />
+      <Line label={t('intake:card.totalCost')} value={money(intake.cost_price)} />
       {showsWaybillCost(intake) ? (
-        <Line label="Waybill / Transport:" value={`+${money(intake.shipping_waybill_cost)}`} />
+        <Line label={t('intake:card.waybill')} value={`+${money(intake.shipping_waybill_cost)}`} />
       ) : null}
-      <Line label="Effective Unit Cost:" value={money(intake.unit_cost)} />
+      <Line label={t('intake:card.unitCost')} value={money(intake.unit_cost)} />
       {market ? <Text style={styles.market}>{market}</Text> : null}
       {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
       {priceProposalLines(intake).map((line) => (
@@ -57,12 +59,17 @@ export function IntakeCard({ intake, owner, onApprove, onReject }: IntakeCardPro
       {canDecideIntake(intake, owner) ? (
         <View style={styles.actions}>
           <Button
-            title="Approve & Increment Shelf Stock"
+            title={t('intake:card.approve')}
             size="sm"
             onPress={() => onApprove(intake)}
             style={styles.approve}
           />
-          <Button title="Reject" size="sm" variant="danger" onPress={() => onReject(intake)} />
+          <Button
+            title={t('intake:card.reject')}
+            size="sm"
+            variant="danger"
+            onPress={() => onReject(intake)}
+          />
         </View>
       ) : null}
     </Card>

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { cacheKeys } from '@/services/cache-keys';
+import { i18n } from '@/services/i18n';
+import en from '@/services/i18n/locales/en/intake';
 import type { Product } from '@/services/types';
 import { type FakeReply, serve } from '@/tests/support/http';
 import { renderWithClient } from '@/tests/support/render';
@@ -283,6 +285,64 @@ describe('NwabiaIntake', () => {
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('No products in the catalogue yet.')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Golden Penny Rice' })).toBeNull();
+    });
+  });
+
+  describe('in another language', () => {
+    afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+    // Every fixed English text of the form as drawn before anything is typed or chosen.
+    const englishTexts = [
+      en.form.title,
+      en.form.subtitle,
+      en.form.selectProduct,
+      en.form.search,
+      en.form.details,
+      en.form.quantity,
+      en.form.cost,
+      en.form.save,
+    ];
+
+    it('draws the form in French, with no English text left, and alerts in French', async () => {
+      await act(() => i18n.changeLanguage('fr'));
+      renderForm();
+      expect(await screen.findByRole('button', { name: 'Golden Penny Rice' })).toBeOnTheScreen();
+      expect(screen.getByText('Enregistrer une entrée de stock')).toBeOnTheScreen();
+      expect(screen.getByText('1. Choisir le produit')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Quantité reçue (unités)')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Nom, SKU ou code-barres')).toBeOnTheScreen();
+      for (const text of englishTexts) expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByPlaceholderText(en.form.searchPlaceholder)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Kings Oil 5L' }));
+      fireEvent.changeText(screen.getByLabelText('Quantité reçue (unités)'), '0');
+      fireEvent.changeText(screen.getByLabelText("Prix d'achat fournisseur par unité (₦)"), '1500');
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Enregistrer et mettre à jour le stock' }),
+      );
+      expect(alerts).toHaveBeenCalledWith(
+        'Quantité invalide',
+        'La quantité doit être un nombre entier positif.',
+        undefined,
+      );
+    });
+
+    it('follows a change of language while the form is open', async () => {
+      renderForm();
+      await screen.findByRole('button', { name: 'Golden Penny Rice' });
+      expect(saveButton()).toBeOnTheScreen();
+      await act(() => i18n.changeLanguage('pcm'));
+      expect(screen.getByRole('button', { name: 'Save & Update Stock' })).toBeOnTheScreen();
+      expect(screen.queryByText(en.form.title)).toBeNull();
+    });
+
+    it.each(['pcm', 'ha', 'yo', 'ig', 'fr'])('%s names the form and its button itself', (lang) => {
+      const t = i18n.getFixedT(lang);
+      expect(t('intake:form.title')).not.toBe(en.form.title);
+      expect(t('intake:form.save')).not.toBe(en.form.save);
+      expect(t('intake:form.successText', { count: 2 })).not.toBe(
+        en.form.successText_other.replace('{{count}}', '2'),
+      );
     });
   });
 });

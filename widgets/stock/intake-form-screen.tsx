@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/services/alert';
 import { cacheKeys } from '@/services/cache-keys';
+import { useTranslation } from '@/services/i18n';
 import { inventoryService } from '@/services/inventory-service';
 import { useWarehouseProductPicker } from '@/services/queries/warehouse';
 import type { Product } from '@/services/types';
@@ -28,7 +29,6 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import type { IntakeFormState } from './intake-form';
 import {
-  EMPTY_CATALOGUE_TEXT,
   INITIAL_INTAKE_FORM,
   canSaveIntake,
   checkIntake,
@@ -40,6 +40,7 @@ import {
 
 /** Books goods received from a supplier straight into the warehouse stock. */
 export function NwabiaIntake() {
+  const { t } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
   const insets = useContext(SafeAreaInsetsContext);
@@ -69,11 +70,11 @@ export function NwabiaIntake() {
         void queryClient.invalidateQueries({ queryKey: cacheKeys.warehouseProducts() });
         const done = intakeSuccessAlert(check.body.quantity, reply?.data?.status);
         showAlert(done.title, done.text, [
-          { text: 'OK', onPress: () => router.replace('/nwabia') },
+          { text: t('intake:form.ok'), onPress: () => router.replace('/nwabia') },
         ]);
       } catch (err) {
         // Nothing was recorded: stay on the form with what was typed, so it can be sent again.
-        showAlert('Error', intakeFailureText(err));
+        showAlert(t('intake:form.error'), intakeFailureText(err));
       }
     });
   };
@@ -89,30 +90,30 @@ export function NwabiaIntake() {
     >
       <View style={styles.headings}>
         <Text style={styles.title} accessibilityRole="header">
-          Record Stock Intake
+          {t('intake:form.title')}
         </Text>
-        <Text style={styles.subtitle}>
-          Log bulk supplies received from suppliers into active warehouse inventory.
-        </Text>
+        <Text style={styles.subtitle}>{t('intake:form.subtitle')}</Text>
       </View>
 
-      <Text style={styles.section}>1. Select Product</Text>
+      <Text style={styles.section}>{t('intake:form.selectProduct')}</Text>
       <Field
-        label="Search products"
-        placeholder="Name, SKU or barcode"
+        label={t('intake:form.search')}
+        placeholder={t('intake:form.searchPlaceholder')}
         value={picker.search}
         onChangeText={picker.setSearch}
         autoCorrect={false}
         testID="intake-product-search"
       />
       {picker.failed ? (
-        <LoadFailure query={picker.failed} title="Could not load products" compact />
+        <LoadFailure query={picker.failed} title={t('intake:form.loadFailed')} compact />
       ) : picker.loading ? (
-        <LoadingState label="Loading products…" style={styles.notice} />
+        <LoadingState label={t('intake:form.loading')} style={styles.notice} />
       ) : shown.length === 0 ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
-            {picker.term === '' ? EMPTY_CATALOGUE_TEXT : `No products match "${picker.term}".`}
+            {picker.term === ''
+              ? t('intake:form.emptyCatalogue')
+              : t('intake:form.noMatch', { term: picker.term })}
           </Text>
         </View>
       ) : (
@@ -140,12 +141,12 @@ export function NwabiaIntake() {
             picker.loadingMore ? (
               <View style={styles.more} testID="intake-loading-more">
                 <ActivityIndicator color={theme.primary} />
-                <Text style={styles.noticeText}>Loading more products…</Text>
+                <Text style={styles.noticeText}>{t('intake:form.loadingMore')}</Text>
               </View>
             ) : picker.moreFailed ? (
               <LoadFailure
                 query={{ ...picker.moreFailed, refetch: picker.retryMore }}
-                title="Could not load more products"
+                title={t('intake:form.moreFailed')}
                 compact
                 style={styles.more}
               />
@@ -154,29 +155,29 @@ export function NwabiaIntake() {
         />
       )}
 
-      <Text style={styles.section}>2. Intake Details</Text>
+      <Text style={styles.section}>{t('intake:form.details')}</Text>
       <AmountField
         kind="quantity"
-        label="Quantity Received (units)"
-        placeholder="e.g. 50"
+        label={t('intake:form.quantity')}
+        placeholder={t('intake:form.quantityPlaceholder')}
         value={form.quantity}
         onChangeText={(quantity) => setForm((current) => ({ ...current, quantity }))}
       />
       <AmountField
-        label="Supplier Cost Price per Unit (₦)"
-        placeholder="e.g. 58000"
+        label={t('intake:form.cost')}
+        placeholder={t('intake:form.costPlaceholder')}
         value={form.cost}
         onChangeText={(cost) => setForm((current) => ({ ...current, cost }))}
       />
       {total !== undefined ? (
         <View style={styles.total}>
-          <Text style={styles.totalLabel}>Total Batch Cost:</Text>
+          <Text style={styles.totalLabel}>{t('intake:form.total')}</Text>
           <Text style={styles.totalValue}>{money(total)}</Text>
         </View>
       ) : null}
 
       <Button
-        title="Save & Update Inventory"
+        title={t('intake:form.save')}
         icon={<Feather name="package" size={18} color={theme.primaryForeground} />}
         loading={saving}
         disabled={!canSaveIntake(form, products, saving)}
@@ -194,10 +195,12 @@ interface ProductCardProps {
 }
 
 function ProductCard({ product, chosen, onChoose }: ProductCardProps) {
+  const { t } = useTranslation();
+  const sku = t('intake:form.sku', { sku: product.sku ?? '' });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name ?? `SKU: ${product.sku ?? ''}`}
+      accessibilityLabel={product.name ?? sku}
       accessibilityState={{ selected: chosen }}
       onPress={onChoose}
       style={[styles.card, chosen && styles.cardChosen]}
@@ -206,7 +209,7 @@ function ProductCard({ product, chosen, onChoose }: ProductCardProps) {
         {product.name ?? ''}
       </Text>
       <Text style={styles.cardSku} numberOfLines={1}>
-        {`SKU: ${product.sku ?? ''}`}
+        {sku}
       </Text>
     </Pressable>
   );

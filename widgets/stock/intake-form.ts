@@ -1,6 +1,7 @@
 // The stand-alone intake form books stock straight into the warehouse. It only
 // offers real catalogue products and refuses what it cannot record faithfully.
 import { errorText } from '@/services/api-error';
+import { i18n } from '@/services/i18n';
 import type { Product } from '@/services/types';
 import { readAmount, readQuantity, valueOf } from '@/utils/typed-amounts';
 
@@ -11,9 +12,6 @@ export interface IntakeFormState {
 }
 
 export const INITIAL_INTAKE_FORM: IntakeFormState = { productId: null, quantity: '', cost: '' };
-
-export const EMPTY_CATALOGUE_TEXT = 'No products in the catalogue yet.';
-export const INTAKE_FAILED_TEXT = 'Could not record intake.';
 
 export interface IntakeBody {
   product_id: Product['id'];
@@ -72,44 +70,48 @@ export interface IntakeAlert {
 export type IntakeCheck =
   { kind: 'refused'; alert: IntakeAlert } | { kind: 'ok'; body: IntakeBody };
 
-const MISSING: IntakeAlert = {
-  title: 'Missing fields',
-  text: 'Please choose a product and specify quantity and cost price.',
-};
-const INVALID_QUANTITY: IntakeAlert = {
-  title: 'Invalid Quantity',
-  text: 'Quantity must be a positive integer.',
-};
-const INVALID_COST: IntakeAlert = { title: 'Invalid Cost', text: 'Cost price must be a number.' };
+// Functions, not constants: each refusal is worded in the language spoken at that moment.
+const missing = (): IntakeAlert => ({
+  title: i18n.t('intake:form.missingTitle'),
+  text: i18n.t('intake:form.missingText'),
+});
+const invalidQuantity = (): IntakeAlert => ({
+  title: i18n.t('intake:form.invalidQuantityTitle'),
+  text: i18n.t('intake:form.invalidQuantityText'),
+});
+const invalidCost = (): IntakeAlert => ({
+  title: i18n.t('intake:form.invalidCostTitle'),
+  text: i18n.t('intake:form.invalidCostText'),
+});
 
 export function checkIntake(state: IntakeFormState, products: readonly Product[]): IntakeCheck {
   const product = chosenProduct(state, products);
   if (!product || state.quantity.trim() === '' || state.cost.trim() === '') {
-    return { kind: 'refused', alert: MISSING };
+    return { kind: 'refused', alert: missing() };
   }
   // A text that is not one number as a whole is refused, never cut short ("1,500" is 1500).
   const quantity = valueOf(readQuantity(state.quantity));
-  if (quantity === undefined || quantity <= 0) return { kind: 'refused', alert: INVALID_QUANTITY };
+  if (quantity === undefined || quantity <= 0) return { kind: 'refused', alert: invalidQuantity() };
   const cost = valueOf(readAmount(state.cost));
-  if (cost === undefined) return { kind: 'refused', alert: INVALID_COST };
+  if (cost === undefined) return { kind: 'refused', alert: invalidCost() };
   return { kind: 'ok', body: { product_id: product.id, quantity, cost_price: cost } };
 }
 
 export function intakeSuccessText(quantity: number): string {
-  return `Recorded intake of ${quantity} units. Inventory balance updated.`;
+  return i18n.t('intake:form.successText', { count: quantity });
 }
 
 /** A staff member's intake waits for the owner; the service's status says which happened. */
 export function intakeSuccessAlert(quantity: number, status: string | undefined): IntakeAlert {
   return status === 'pending_approval'
     ? {
-        title: 'Stock Sent to Oga for Approval',
-        text: `Recorded intake of ${quantity} units, sent for Oga's approval.`,
+        title: i18n.t('intake:form.pendingTitle'),
+        text: i18n.t('intake:form.pendingText', { count: quantity }),
       }
-    : { title: 'Success', text: intakeSuccessText(quantity) };
+    : { title: i18n.t('intake:form.successTitle'), text: intakeSuccessText(quantity) };
 }
 
 /** The server's `message`, else the transport's own words, else the form's fixed sentence. */
 export function intakeFailureText(err: unknown): string {
-  return errorText(err, INTAKE_FAILED_TEXT);
+  return errorText(err, i18n.t('intake:form.failed'));
 }

@@ -1,6 +1,7 @@
 // Record Stock Intake sheet, the owner's approvals list and carton break-bulk.
 // Typed numbers never block an intake: unreadable values fall back to safe
 // defaults, and the server decides what stock actually changes.
+import { i18n } from '@/services/i18n';
 import type { Product, StockIntake, StockIntakesReply, User } from '@/services/types';
 import { money } from '@/utils/money';
 import { optionalText } from '@/utils/numbers';
@@ -30,24 +31,21 @@ export interface IntakeRoleTexts {
   successTitle: string;
 }
 
-const OWNER_TEXTS: IntakeRoleTexts = {
-  subtitleSuffix: '· Direct Oga Certification',
-  guarantee: 'As Oga, your stock will be added directly to available inventory.',
-  submitLabel: 'Certify & Add to Shelves',
-  successTitle: 'Stock Certified & Added!',
-};
-
-const STAFF_TEXTS: IntakeRoleTexts = {
-  subtitleSuffix: '· Requires Oga Approval',
-  guarantee:
-    'Your submission will be stored and submitted to Oga for physical verification before inventory is incremented.',
-  submitLabel: 'Submit to Oga for Approval',
-  successTitle: 'Stock Sent to Oga for Approval',
-};
-
 /** Texts of the intake sheet; chosen by the signed-in role, never by the reply. */
 export function intakeRoleTexts(owner: boolean): IntakeRoleTexts {
-  return owner ? OWNER_TEXTS : STAFF_TEXTS;
+  return owner
+    ? {
+        subtitleSuffix: i18n.t('intake:sheet.ownerSuffix'),
+        guarantee: i18n.t('intake:sheet.ownerGuarantee'),
+        submitLabel: i18n.t('intake:sheet.ownerSubmit'),
+        successTitle: i18n.t('intake:sheet.ownerSuccess'),
+      }
+    : {
+        subtitleSuffix: i18n.t('intake:sheet.staffSuffix'),
+        guarantee: i18n.t('intake:sheet.staffGuarantee'),
+        submitLabel: i18n.t('intake:sheet.staffSubmit'),
+        successTitle: i18n.t('intake:sheet.staffSuccess'),
+      };
 }
 
 export function intakeSheetSubtitle(product: Product, owner: boolean): string {
@@ -85,8 +83,6 @@ export interface AddStockBody {
   source_market?: string;
   waybill_number?: string;
 }
-
-export const INTAKE_ERROR_TEXT = 'Failed to record stock intake';
 
 /** Why the typed quantity cannot be sent (at least one whole unit), or undefined. */
 export function intakeQuantityProblem(form: IntakeSheetForm): string | undefined {
@@ -147,14 +143,16 @@ export interface StatusBadge {
 
 /** Any status the app does not know is shown as rejected. */
 export function intakeStatusBadge(status: string | undefined): StatusBadge {
-  if (status === 'pending_approval') return { label: 'Pending Oga', tone: 'primary' };
-  if (status === 'approved') return { label: 'Approved', tone: 'success' };
-  return { label: 'Rejected', tone: 'danger' };
+  if (status === 'pending_approval') {
+    return { label: i18n.t('intake:card.pending'), tone: 'primary' };
+  }
+  if (status === 'approved') return { label: i18n.t('intake:card.approved'), tone: 'success' };
+  return { label: i18n.t('intake:card.rejected'), tone: 'danger' };
 }
 
 /** The product's name as the service keeps it, also once the product itself is gone. */
 export function intakeProductName(intake: IntakeRecord): string {
-  return intake.product?.name || intake.product_name || 'Stock Item';
+  return intake.product?.name || intake.product_name || i18n.t('intake:card.stockItem');
 }
 
 /** "Nwabia · Warehouse": the desk a role works, as the desk switch names it. */
@@ -169,18 +167,22 @@ export function intakeRecorderLine(intake: IntakeRecord): string | undefined {
   const name = intake.created_by?.name;
   if (!name) return undefined;
   const desk = deskName(intake.created_by?.role);
-  return desk ? `Added by: ${name} (${desk})` : `Added by: ${name}`;
+  return desk
+    ? i18n.t('intake:card.addedByDesk', { name, desk })
+    : i18n.t('intake:card.addedBy', { name });
 }
 
 /** The counted quantity in the unit staff captured ("20 cartons"). */
 export function quantityReceivedText(intake: IntakeRecord): string {
-  return intake.quantity_text || `${readAmount(intake.quantity)} units`;
+  return (
+    intake.quantity_text || i18n.t('intake:card.units', { quantity: readAmount(intake.quantity) })
+  );
 }
 
 /** Staff read why the owner refused their intake. */
 export function rejectReasonLine(intake: IntakeRecord): string | undefined {
   return intake.status === 'rejected' && intake.reject_reason
-    ? `Rejected: ${intake.reject_reason}`
+    ? i18n.t('intake:card.rejectedBecause', { reason: intake.reject_reason })
     : undefined;
 }
 
@@ -191,21 +193,33 @@ export function showsWaybillCost(intake: IntakeRecord): boolean {
 /** "Market Source: …" line, or undefined when no market was recorded. */
 export function marketSourceText(intake: IntakeRecord): string | undefined {
   if (!intake.source_market) return undefined;
-  const waybill = intake.waybill_number ? `· Waybill #${intake.waybill_number}` : '';
-  return `Market Source: ${intake.source_market} ${waybill}`;
+  const market = intake.source_market;
+  return intake.waybill_number
+    ? i18n.t('intake:card.marketWaybill', { market, waybill: intake.waybill_number })
+    : i18n.t('intake:card.market', { market });
 }
 
 const given = (value: number | string | null | undefined): value is number | string =>
   value !== null && value !== undefined && value !== '';
 
 function proposalLine(
-  label: string,
+  cost: boolean,
   proposed: number | string | null | undefined,
   current: number | string | null | undefined,
 ): string[] {
   if (!given(proposed)) return [];
-  const was = given(current) ? ` (was ${money(readAmount(current))})` : '';
-  return [`${label} ${money(readAmount(proposed))}${was}`];
+  const amount = money(readAmount(proposed));
+  if (!given(current)) {
+    return [
+      cost ? i18n.t('intake:card.newCost', { amount }) : i18n.t('intake:card.newPrice', { amount }),
+    ];
+  }
+  const was = money(readAmount(current));
+  return [
+    cost
+      ? i18n.t('intake:card.newCostWas', { amount, was })
+      : i18n.t('intake:card.newPriceWas', { amount, was }),
+  ];
 }
 
 /**
@@ -215,8 +229,8 @@ function proposalLine(
 export function priceProposalLines(intake: IntakeRecord): string[] {
   if (intake.status !== 'pending_approval') return [];
   return [
-    ...proposalLine('New price', intake.proposed_unit_price, intake.product?.unit_price),
-    ...proposalLine('New cost price', intake.proposed_cost_price, intake.product?.cost_price),
+    ...proposalLine(false, intake.proposed_unit_price, intake.product?.unit_price),
+    ...proposalLine(true, intake.proposed_cost_price, intake.product?.cost_price),
   ];
 }
 

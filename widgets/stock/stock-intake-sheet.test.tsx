@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { i18n } from '@/services/i18n';
+import en from '@/services/i18n/locales/en/intake';
 import { serve } from '@/tests/support/http';
 import { CATALOGUE, catalogueRoutes } from '@/tests/support/products';
 import { renderWithClient, signInAs, untilIdle } from '@/tests/support/render';
@@ -137,5 +139,32 @@ describe('Record Stock Intake sheet', () => {
     expect(screen.getByText('Record Stock Intake')).toBeOnTheScreen();
     expect(screen.getByLabelText('Waybill / Driver Number (Optional)').props.value).toBe('FAIL');
     expect(lists()).toEqual(before);
+  });
+
+  it("speaks French to the warehouse hand: the sheet's texts and its alert", async () => {
+    await act(() => i18n.changeLanguage('fr'));
+    try {
+      await openScreen('nwabia');
+      fireEvent.press(
+        within(screen.getByTestId('product-row-1')).getByRole('button', { name: '+ Stock' }),
+      );
+      const sheet = within(screen.getByTestId('stock-intake-sheet'));
+      expect(sheet.getByText('Enregistrer une entrée de stock')).toBeOnTheScreen();
+      expect(sheet.getByText('Cable "Pro" 2.5mm · Validation de Oga requise')).toBeOnTheScreen();
+      expect(sheet.getByLabelText("Marché d'origine / ligne")).toBeOnTheScreen();
+      const english = Object.values(en.sheet).filter((text) => !text.startsWith('e.g.'));
+      for (const text of english) expect(sheet.queryByText(text, { exact: false })).toBeNull();
+
+      fireEvent.press(sheet.getByRole('button', { name: 'Envoyer à Oga pour validation' }));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Stock envoyé à Oga pour validation',
+          'Intake recorded.',
+          undefined,
+        ),
+      );
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-error';
+import { useTranslation } from '@/services/i18n';
 import { stockApprovalService } from '@/services/stock-approval-service';
 import type { Product } from '@/services/types';
 import { AmountField } from '@/widgets/ui/amount-field';
@@ -16,7 +17,6 @@ import type { RunBusy } from '@/widgets/ui/use-busy-flag';
 import type { IntakeSheetForm } from './intake-logic';
 import {
   INITIAL_INTAKE_SHEET,
-  INTAKE_ERROR_TEXT,
   addStockBody,
   intakeQuantityProblem,
   intakeRoleTexts,
@@ -39,6 +39,7 @@ export interface StockIntakeSheetProps {
 
 /** An owner's intake counts at once; anyone else's waits for the owner's approval. */
 export function StockIntakeSheet(props: StockIntakeSheetProps) {
+  const { t } = useTranslation();
   const { product, owner, busy, run } = props;
   const [form, setForm] = useState<IntakeSheetForm>(INITIAL_INTAKE_SHEET);
   const texts = intakeRoleTexts(owner);
@@ -56,7 +57,7 @@ export function StockIntakeSheet(props: StockIntakeSheetProps) {
         setForm(intakeSheetAfterSuccess);
         props.onRecorded();
       } catch (err) {
-        showAlert('Error', errorMessage(err, INTAKE_ERROR_TEXT));
+        showAlert(t('intake:sheet.error'), errorMessage(err, t('intake:sheet.failed')));
       }
     });
   };
@@ -66,7 +67,7 @@ export function StockIntakeSheet(props: StockIntakeSheetProps) {
       visible={props.visible}
       onClose={props.onClose}
       dismissDisabled={busy}
-      title="Record Stock Intake"
+      title={t('intake:sheet.title')}
       subtitle={product ? intakeSheetSubtitle(product, owner) : undefined}
       testID="stock-intake-sheet"
       footer={
@@ -80,31 +81,31 @@ export function StockIntakeSheet(props: StockIntakeSheetProps) {
     >
       <AmountField
         kind="quantity"
-        label="Quantity Received (units/cartons)"
+        label={t('intake:sheet.quantity')}
         value={form.quantity}
         onChangeText={set('quantity')}
         error={intakeQuantityProblem(form)}
       />
       <AmountField
-        label="Purchase Cost (₦)"
+        label={t('intake:sheet.cost')}
         value={form.cost}
         onChangeText={set('cost')}
-        placeholder="e.g. 150000"
+        placeholder={t('intake:sheet.costPlaceholder')}
       />
       <AmountField
-        label="Waybill / Transport (₦)"
+        label={t('intake:sheet.transport')}
         value={form.transport}
         onChangeText={set('transport')}
-        placeholder="e.g. 5000"
+        placeholder={t('intake:sheet.transportPlaceholder')}
       />
       <Field
-        label="Market Source / Line"
+        label={t('intake:sheet.market')}
         value={form.sourceMarket}
         onChangeText={set('sourceMarket')}
-        placeholder="e.g. Onitsha Main Market, Alaba, Idumota"
+        placeholder={t('intake:sheet.marketPlaceholder')}
       />
       <Field
-        label="Waybill / Driver Number (Optional)"
+        label={t('intake:sheet.waybill')}
         value={form.waybillNumber}
         onChangeText={set('waybillNumber')}
         placeholder="WB-8930 / God Is Good Motors"
@@ -112,7 +113,7 @@ export function StockIntakeSheet(props: StockIntakeSheetProps) {
       <View style={styles.note}>
         <Ionicons name="shield-checkmark" size={16} color={theme.success} />
         <Text style={styles.noteText}>
-          <Text style={styles.bold}>Accountability Guarantee:</Text> {texts.guarantee}
+          <Text style={styles.bold}>{t('intake:sheet.guaranteeLead')}</Text> {texts.guarantee}
         </Text>
       </View>
     </Sheet>

@@ -1,39 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n, useTranslation } from '@/services/i18n';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import { copyAndTell } from '@/widgets/ui/copy-value';
 import { theme, withAlpha } from '@/widgets/ui/theme';
 
-import {
-  ACCOUNT_COPIED_TITLE,
-  accountCopiedText,
-  COPY_FAILED_TITLE,
-  copyFailedText,
-  NO_ACCOUNT_STAFF_TEXT,
-  NO_ACCOUNT_TITLE,
-  type ReceivingAccount,
-  STORE_SETTINGS_BUTTON,
-} from './transfer-payment';
+import { accountCopiedText, copyFailedText, type ReceivingAccount } from './transfer-payment';
 
 // Only says it was copied when the clipboard took it (the browser may refuse).
 const copyAccountNumber = (accountNumber: string) =>
-  copyAndTell(accountNumber, ACCOUNT_COPIED_TITLE, accountCopiedText(accountNumber), {
-    title: COPY_FAILED_TITLE,
-    text: copyFailedText(accountNumber),
-  });
+  copyAndTell(
+    accountNumber,
+    i18n.t('payment:account.copiedTitle'),
+    accountCopiedText(accountNumber),
+    {
+      title: i18n.t('payment:account.copyFailedTitle'),
+      text: copyFailedText(accountNumber),
+    },
+  );
 
 export function P2PTrustBanner() {
+  const { t } = useTranslation();
   return (
     <View style={styles.banner}>
       <Ionicons name="lock-closed" size={18} color={theme.success} />
       <View style={styles.bannerText}>
-        <Text style={styles.bannerTitle}>Direct P2P Account Verification</Text>
-        <Text style={styles.bannerLine}>
-          Zuvo does not process in-app card payments. Buyer transfers directly to the account of the
-          goods owner.
-        </Text>
+        <Text style={styles.bannerTitle}>{t('payment:trust.title')}</Text>
+        <Text style={styles.bannerLine}>{t('payment:trust.line')}</Text>
       </View>
     </View>
   );
@@ -46,40 +41,41 @@ export function P2PAccountCard({
   account: ReceivingAccount;
   storeName?: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} testID="p2p-account-card">
       <View style={styles.head}>
-        <Text style={styles.heading}>OWNER&apos;S RECEIVING ACCOUNT</Text>
+        <Text style={styles.heading}>{t('payment:account.heading')}</Text>
       </View>
       <View style={styles.item}>
-        <Text style={styles.label}>Bank Name</Text>
+        <Text style={styles.label}>{t('payment:account.bank')}</Text>
         <Text style={styles.value}>{account.bankName}</Text>
       </View>
       <View style={styles.item}>
-        <Text style={styles.label}>Account Number</Text>
+        <Text style={styles.label}>{t('payment:account.number')}</Text>
         <View style={styles.numberRow}>
           <Text style={styles.number} selectable>
             {account.accountNumber}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="COPY"
+            accessibilityLabel={t('payment:account.copy')}
             onPress={() => void copyAccountNumber(account.accountNumber)}
             hitSlop={8}
             style={styles.copy}
           >
             <Ionicons name="copy-outline" size={14} color={theme.primary} />
-            <Text style={styles.copyText}>COPY</Text>
+            <Text style={styles.copyText}>{t('payment:account.copy')}</Text>
           </Pressable>
         </View>
       </View>
       <View style={styles.item}>
-        <Text style={styles.label}>Account Name</Text>
+        <Text style={styles.label}>{t('payment:account.name')}</Text>
         <Text style={styles.value}>{account.accountName}</Text>
       </View>
       {storeName !== undefined ? (
         <View style={styles.footer}>
-          <Text style={styles.footerText}>{`Store: ${storeName}`}</Text>
+          <Text style={styles.footerText}>{t('payment:account.store', { name: storeName })}</Text>
         </View>
       ) : null}
     </Card>
@@ -97,23 +93,24 @@ export function P2PNoAccountCard({
   mayEdit: boolean;
   onOpenSettings: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} testID="p2p-no-account">
       <View style={styles.noAccountHead}>
         <Ionicons name="alert-circle-outline" size={20} color={theme.primary} />
         <Text style={styles.noAccountTitle} accessibilityRole="header">
-          {NO_ACCOUNT_TITLE}
+          {t('payment:noAccount.title')}
         </Text>
       </View>
       {mayEdit ? (
         <Button
-          title={STORE_SETTINGS_BUTTON}
+          title={t('payment:noAccount.settings')}
           variant="secondary"
           icon={<Ionicons name="settings-outline" size={18} color={theme.text} />}
           onPress={onOpenSettings}
         />
       ) : (
-        <Text style={styles.noAccountText}>{NO_ACCOUNT_STAFF_TEXT}</Text>
+        <Text style={styles.noAccountText}>{t('payment:noAccount.staff')}</Text>
       )}
     </Card>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { type CartEntry, cartKey, unitPrice } from '@/store/cart-store';
 import { money } from '@/utils/money';
 import { AmountField } from '@/widgets/ui/amount-field';
@@ -8,10 +9,6 @@ import { Field } from '@/widgets/ui/field';
 import { theme } from '@/widgets/ui/theme';
 
 import { orderItemsTitle, type TransferFigures } from './transfer-payment';
-
-const NAME_LABEL = 'Customer / Sender Name';
-const PHONE_LABEL = 'Customer Phone Number';
-export const DISCOUNT_LABEL = 'Agreed Discount (Optional)';
 
 export interface P2PCustomerCardProps {
   senderName: string;
@@ -26,18 +23,19 @@ export function P2PCustomerCard({
   onSenderNameChange,
   onSenderPhoneChange,
 }: P2PCustomerCardProps) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Customer Identification (Optional)</Text>
+      <Text style={styles.title}>{t('payment:customer.title')}</Text>
       <Field
-        label={NAME_LABEL}
+        label={t('payment:customer.name')}
         value={senderName}
         onChangeText={onSenderNameChange}
-        placeholder="e.g. Chinedu Okafor"
+        placeholder={t('payment:customer.namePlaceholder')}
         autoCapitalize="words"
       />
       <Field
-        label={PHONE_LABEL}
+        label={t('payment:customer.phone')}
         value={senderPhone}
         onChangeText={onSenderPhoneChange}
         placeholder="080 1234 5678"
@@ -60,6 +58,7 @@ export function P2POrderCard({
   discountText,
   onDiscountChange,
 }: P2POrderCardProps) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} testID="p2p-order-card">
       <Text style={styles.title}>{orderItemsTitle(entries.length)}</Text>
@@ -70,13 +69,18 @@ export function P2POrderCard({
           testID={`p2p-line-${cartKey(product.id)}`}
         >
           <Text style={styles.lineName} numberOfLines={1}>
-            {`${quantity}x ${product.name?.trim() ? product.name : `Product #${product.id}`}`}
+            {t('payment:order.line', {
+              quantity,
+              name: product.name?.trim()
+                ? product.name
+                : t('payment:order.unnamed', { id: product.id }),
+            })}
           </Text>
           <Text style={styles.lineAmount}>{money(unitPrice(product) * quantity)}</Text>
         </View>
       ))}
       <AmountField
-        label={DISCOUNT_LABEL}
+        label={t('payment:order.discount')}
         value={discountText}
         onChangeText={onDiscountChange}
         placeholder="0"
@@ -85,17 +89,17 @@ export function P2POrderCard({
       {figures.discount > 0 ? (
         <>
           <View style={styles.row}>
-            <Text style={styles.lineName}>Subtotal</Text>
+            <Text style={styles.lineName}>{t('payment:order.subtotal')}</Text>
             <Text style={styles.lineAmount}>{money(figures.subtotal)}</Text>
           </View>
           <View style={styles.row}>
-            <Text style={styles.lineName}>Discount</Text>
+            <Text style={styles.lineName}>{t('payment:order.discountRow')}</Text>
             <Text style={styles.lineAmount}>{`-${money(figures.discount)}`}</Text>
           </View>
         </>
       ) : null}
       <View style={styles.row}>
-        <Text style={styles.totalLabel}>Total Transfer Due</Text>
+        <Text style={styles.totalLabel}>{t('payment:order.total')}</Text>
         <Text style={styles.totalValue}>{money(figures.total)}</Text>
       </View>
     </Card>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/services/i18n';
 import { useCan } from '@/services/permissions';
 import { cartEntries, useCartStore } from '@/store/cart-store';
 import { money } from '@/utils/money';
@@ -34,6 +35,7 @@ const POS_ROUTE = '/orezuvo';
  * discount agreed at the counter (its `discount` param, as typed there).
  */
 export function P2PPaymentScreen() {
+  const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams<{ discount?: string | string[] }>();
   const mayEditStore = useCan('store.update');
@@ -91,7 +93,7 @@ export function P2PPaymentScreen() {
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('payment:screen.back')}
           onPress={goBack}
           hitSlop={10}
           style={styles.back}
@@ -100,9 +102,9 @@ export function P2PPaymentScreen() {
         </Pressable>
         <View style={styles.headings}>
           <Text style={styles.title} accessibilityRole="header">
-            P2P Bank Transfer
+            {t('payment:screen.title')}
           </Text>
-          <Text style={styles.subtitle}>Direct payment to goods owner</Text>
+          <Text style={styles.subtitle}>{t('payment:screen.subtitle')}</Text>
         </View>
         <Text style={styles.amount} testID="p2p-header-amount">
           {money(total)}
@@ -143,10 +145,10 @@ export function P2PPaymentScreen() {
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
         {progress !== undefined && !outcome ? (
-          <UploadProgress label="Uploading receipt" fraction={progress} />
+          <UploadProgress label={t('payment:screen.uploading')} fraction={progress} />
         ) : null}
         <Button
-          title={`Submit Transfer Receipt (${money(total)})`}
+          title={t('payment:screen.submit', { amount: money(total) })}
           icon={<Ionicons name="checkmark-circle" size={18} color={theme.primaryForeground} />}
           loading={busy}
           disabled={preparing || account === undefined || figures.refusal !== undefined}

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { Button } from '@/widgets/ui/button';
 import { Card } from '@/widgets/ui/card';
 import { Field } from '@/widgets/ui/field';
@@ -20,9 +21,6 @@ export interface P2PReceiptCardProps {
   onReferenceChange: (text: string) => void;
 }
 
-const REFERENCE_LABEL = 'Bank Reference / Session ID (Optional)';
-const PREPARING_TEXT = 'Making the photo smaller for a quick upload…';
-
 export function P2PReceiptCard({
   receipt,
   preparing = false,
@@ -31,22 +29,21 @@ export function P2PReceiptCard({
   reference,
   onReferenceChange,
 }: P2PReceiptCardProps) {
+  const { t } = useTranslation();
   const [previewShown, setPreviewShown] = useState(false);
 
   return (
     <Card style={styles.card}>
       <View style={styles.head}>
-        <Text style={styles.title}>Upload Transfer Receipt</Text>
-        <Text style={styles.required}>Evidence Required</Text>
+        <Text style={styles.title}>{t('payment:receipt.title')}</Text>
+        <Text style={styles.required}>{t('payment:receipt.required')}</Text>
       </View>
-      <Text style={styles.line}>
-        Upload a screenshot or photo of your bank transfer debit alert / receipt.
-      </Text>
+      <Text style={styles.line}>{t('payment:receipt.line')}</Text>
 
       {preparing ? (
         <View style={styles.preparing} accessibilityLiveRegion="polite">
           <ActivityIndicator color={theme.primary} />
-          <Text style={styles.line}>{PREPARING_TEXT}</Text>
+          <Text style={styles.line}>{t('payment:receipt.preparing')}</Text>
         </View>
       ) : receipt ? (
         <View style={styles.picked}>
@@ -54,18 +51,18 @@ export function P2PReceiptCard({
             source={{ uri: receipt.uri }}
             style={styles.pickedImage}
             resizeMode="cover"
-            accessibilityLabel="Transfer receipt"
+            accessibilityLabel={t('payment:receipt.image')}
           />
           <View style={styles.pickedActions}>
             <Button
-              title="Preview"
+              title={t('payment:receipt.preview')}
               variant="secondary"
               size="sm"
               onPress={() => setPreviewShown(true)}
               style={styles.action}
             />
             <Button
-              title="Remove"
+              title={t('payment:receipt.remove')}
               variant="danger"
               size="sm"
               onPress={onRemove}
@@ -77,22 +74,22 @@ export function P2PReceiptCard({
         <View style={styles.tiles}>
           <PickTile
             icon="camera-outline"
-            label="Snap Receipt (Camera)"
+            label={t('payment:receipt.camera')}
             onPress={() => onPick('camera')}
           />
           <PickTile
             icon="images-outline"
-            label="Upload from Gallery"
+            label={t('payment:receipt.gallery')}
             onPress={() => onPick('gallery')}
           />
         </View>
       )}
 
       <Field
-        label={REFERENCE_LABEL}
+        label={t('payment:receipt.reference')}
         value={reference}
         onChangeText={onReferenceChange}
-        placeholder="e.g. 1000049284910294 or sender name"
+        placeholder={t('payment:receipt.referencePlaceholder')}
         autoCapitalize="none"
         autoCorrect={false}
       />
@@ -106,9 +103,9 @@ export function P2PReceiptCard({
         <View style={styles.backdrop}>
           <View style={styles.preview} accessibilityViewIsModal>
             <View style={styles.previewHead}>
-              <Text style={styles.title}>Uploaded Transfer Receipt</Text>
+              <Text style={styles.title}>{t('payment:receipt.previewTitle')}</Text>
               <Button
-                title="Close"
+                title={t('payment:receipt.close')}
                 variant="ghost"
                 size="sm"
                 onPress={() => setPreviewShown(false)}
@@ -119,7 +116,7 @@ export function P2PReceiptCard({
                 source={{ uri: receipt.uri }}
                 style={styles.previewImage}
                 resizeMode="contain"
-                accessibilityLabel="Uploaded transfer receipt"
+                accessibilityLabel={t('payment:receipt.previewImage')}
               />
             ) : null}
           </View>

@@ -2,14 +2,12 @@
 // and makes it small for the upload at once, so that a resend sends the same prepared photo.
 import * as ImagePicker from 'expo-image-picker';
 
+import { i18n } from '@/services/i18n';
 import { showAlert } from '@/services/alert';
 import { PHOTO_TOO_LARGE_TEXT, PHOTO_TOO_LARGE_TITLE, preparePhoto } from '@/services/photo-prep';
 
 import {
-  PERMISSION_NEEDED_TEXT,
-  PERMISSION_NEEDED_TITLE,
-  PICKER_FAILED_TEXT,
-  PICKER_FAILED_TITLE,
+  permissionNeededText,
   type PickedImage,
   pickedImage,
   RECEIPT_PICKER_OPTIONS,
@@ -23,14 +21,14 @@ async function launch(source: ReceiptSource): Promise<ImagePicker.ImagePickerRes
         ? await ImagePicker.requestCameraPermissionsAsync()
         : await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      showAlert(PERMISSION_NEEDED_TITLE, PERMISSION_NEEDED_TEXT[source]);
+      showAlert(i18n.t('payment:picker.permissionTitle'), permissionNeededText(source));
       return undefined;
     }
     return source === 'camera'
       ? await ImagePicker.launchCameraAsync(RECEIPT_PICKER_OPTIONS)
       : await ImagePicker.launchImageLibraryAsync(RECEIPT_PICKER_OPTIONS);
   } catch {
-    showAlert(PICKER_FAILED_TITLE, PICKER_FAILED_TEXT);
+    showAlert(i18n.t('payment:picker.failedTitle'), i18n.t('payment:picker.failedText'));
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { money } from '@/utils/money';
 import { resultTotal } from '@/widgets/sales/checkout';
 import { Button } from '@/widgets/ui/button';
@@ -10,7 +11,7 @@ import { UploadProgress } from '@/widgets/ui/upload-progress';
 import type { TransferOutcome } from './p2p-transfer-checkout';
 import {
   orderLineText,
-  RECEIPT_NOT_ATTACHED_TEXT,
+  receiptNotAttachedText,
   sentToStoreText,
   successTitle,
 } from './transfer-payment';
@@ -36,6 +37,7 @@ export function P2PSuccessDialog({
   onRetryUpload,
   onFinish,
 }: P2PSuccessDialogProps) {
+  const { t } = useTranslation();
   if (!outcome) return null;
   const failed = outcome.upload === 'failed';
   return (
@@ -49,18 +51,18 @@ export function P2PSuccessDialog({
             {successTitle(outcome.upload)}
           </Text>
           <Text style={styles.text}>{sentToStoreText(storeName)}</Text>
-          {failed ? <Text style={styles.warning}>{RECEIPT_NOT_ATTACHED_TEXT}</Text> : null}
+          {failed ? <Text style={styles.warning}>{receiptNotAttachedText()}</Text> : null}
           <View style={styles.box}>
-            <Text style={styles.boxLabel}>AWAITING OWNER RELEASE</Text>
+            <Text style={styles.boxLabel}>{t('payment:success.awaiting')}</Text>
             <Text style={styles.amount}>{money(resultTotal(outcome.sale))}</Text>
             <Text style={styles.order}>{orderLineText(outcome.sale, bankName)}</Text>
           </View>
           {progress !== undefined ? (
-            <UploadProgress label="Uploading receipt" fraction={progress} />
+            <UploadProgress label={t('payment:screen.uploading')} fraction={progress} />
           ) : null}
           {failed && outcome.retry ? (
             <Button
-              title="Try again"
+              title={t('payment:success.tryAgain')}
               variant="secondary"
               loading={uploading}
               onPress={onRetryUpload}
@@ -68,7 +70,7 @@ export function P2PSuccessDialog({
             />
           ) : null}
           <Button
-            title="Done & Return to POS"
+            title={t('payment:success.done')}
             onPress={onFinish}
             disabled={uploading}
             style={styles.button}

@@ -8,13 +8,13 @@ import type { UploadProgress } from '@/services/photo-prep';
 import { newIdempotencyKey, saleService } from '@/services/sale-service';
 import { transferService } from '@/services/transfer-service';
 import type { CartItems } from '@/store/cart-store';
-import { type CheckoutReceipt, SALE_FAILED_TITLE, saleFailureText } from '@/widgets/sales/checkout';
+import { type CheckoutReceipt, saleFailedTitle, saleFailureText } from '@/widgets/sales/checkout';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import {
   type PickedImage,
-  RECEIPT_NOT_ATTACHED_TEXT,
-  RECEIPT_NOT_ATTACHED_TITLE,
+  receiptNotAttachedText,
+  successTitle,
   receiptUploadSaleId,
   type ReceiptUploadState,
   type TransferAttempt,
@@ -104,7 +104,7 @@ export function useTransferCheckout() {
         try {
           reply = await saleService.checkout(current.body, current.key);
         } catch (err) {
-          showAlert(SALE_FAILED_TITLE, saleFailureText(err));
+          showAlert(saleFailedTitle(), saleFailureText(err));
           return;
         }
         attempt.current = undefined;
@@ -122,7 +122,7 @@ export function useTransferCheckout() {
       // The photo prepared at pick time goes again; nothing is picked or resized anew.
       const uploaded = await send(retry.saleId, retry.receipt);
       if (uploaded) setOutcome((o) => (o ? { sale: o.sale, upload: 'uploaded' } : o));
-      else showAlert(RECEIPT_NOT_ATTACHED_TITLE, RECEIPT_NOT_ATTACHED_TEXT);
+      else showAlert(successTitle('failed'), receiptNotAttachedText());
     });
   }, [outcome, send, runUpload, checkingOut, uploadingAgain]);
 

@@ -2,6 +2,8 @@
 // evidence check before submitting, and the transfer sale body.
 import type { ImagePickerOptions } from 'expo-image-picker';
 
+import { i18n } from '@/services/i18n';
+import english from '@/services/i18n/locales/en/payment';
 import type { SaleRecord, StoreRecord, TransferSale } from '@/services/types';
 import { type CartItems, cartEntries, cartTotalAmount } from '@/store/cart-store';
 import { optionalText } from '@/utils/numbers';
@@ -35,26 +37,18 @@ export function storeNameOf(store: StoreRecord | null | undefined): string | und
   return optionalText(store?.name);
 }
 
-export const NO_ACCOUNT_TITLE = 'No bank account set up yet';
-export const NO_ACCOUNT_STAFF_TEXT = "Ask Oga to add the shop's bank account";
-export const STORE_SETTINGS_BUTTON = 'Store settings';
 export const STORE_SETTINGS_ROUTE = '/oga/profile';
 
-export const ACCOUNT_COPIED_TITLE = 'Account Copied';
-
 export function accountCopiedText(accountNumber: string): string {
-  return `${accountNumber} copied to clipboard.`;
+  return i18n.t('payment:account.copiedText', { number: accountNumber });
 }
 
 export type ReceiptSource = 'camera' | 'gallery';
 
-export const PERMISSION_NEEDED_TITLE = 'Permission needed';
-export const PERMISSION_NEEDED_TEXT: Record<ReceiptSource, string> = {
-  camera: 'Camera permission is required to snap payment receipts.',
-  gallery: 'Gallery access is required to upload payment receipts.',
-};
-export const PICKER_FAILED_TITLE = 'Notice';
-export const PICKER_FAILED_TEXT = 'Receipt image picker was dismissed.';
+/** Why the picker needs the phone's permission for `source`. */
+export function permissionNeededText(source: ReceiptSource): string {
+  return source === 'camera' ? i18n.t('payment:picker.camera') : i18n.t('payment:picker.gallery');
+}
 
 /** The picker's options for a receipt: images only, cropping allowed, quality 0.8. */
 export const RECEIPT_PICKER_OPTIONS: ImagePickerOptions = {
@@ -90,10 +84,8 @@ export function pickedImage(result: {
   return type === undefined ? { uri } : { uri, type };
 }
 
-export const COPY_FAILED_TITLE = 'Copy Failed';
-
 export function copyFailedText(accountNumber: string): string {
-  return `The account number could not be copied. Please copy ${accountNumber} by hand.`;
+  return i18n.t('payment:account.copyFailedText', { number: accountNumber });
 }
 
 export interface TransferForm {
@@ -132,21 +124,21 @@ export function transferFigures(items: CartItems, discountText = ''): TransferFi
   return reading.kind === 'refused' ? { ...figures, refusal: reading.message } : figures;
 }
 
-export const DISCOUNT_REFUSED_TITLE = 'Invalid Discount';
-
 /** Why the transfer cannot be submitted yet, or undefined when it can. */
 export function transferSubmitProblem(items: CartItems, form: TransferForm): AlertText | undefined {
   if (cartEntries(items).length === 0) {
-    return { title: 'Cart Empty', message: 'Please add items to cart before proceeding.' };
+    return {
+      title: i18n.t('payment:problem.emptyTitle'),
+      message: i18n.t('payment:problem.emptyText'),
+    };
   }
   if (transferFigures(items, form.discount).refusal !== undefined) {
-    return { title: DISCOUNT_REFUSED_TITLE, message: AMOUNT_REFUSED };
+    return { title: i18n.t('payment:problem.discountTitle'), message: AMOUNT_REFUSED };
   }
   if (!form.receiptImage && form.reference.trim() === '') {
     return {
-      title: 'Payment Evidence Needed',
-      message:
-        'Please upload the transfer receipt or enter the bank transfer reference before submitting.',
+      title: i18n.t('payment:problem.evidenceTitle'),
+      message: i18n.t('payment:problem.evidenceText'),
     };
   }
   return undefined;
@@ -215,16 +207,18 @@ export function transferResult(reply: unknown, amount: number, now = Date.now())
 }
 
 export function orderItemsTitle(entryCount: number): string {
-  return `Order Items (${entryCount})`;
+  return i18n.t('payment:order.title', { entries: entryCount });
 }
 
 export function sentToStoreText(storeName: string | undefined): string {
-  return `Sent directly to ${storeName ?? 'the shop'} for payment confirmation.`;
+  return i18n.t('payment:success.sentTo', {
+    store: storeName ?? i18n.t('payment:success.theShop'),
+  });
 }
 
 /** "Order #<id> · <bank>" under the amount of the success dialog; the bank only when known. */
 export function orderLineText(result: CheckoutReceipt, bankName: string | undefined): string {
-  const order = `Order #${result.id ?? ''}`;
+  const order = i18n.t('payment:success.order', { id: result.id ?? '' });
   return bankName === undefined ? order : `${order} · ${bankName}`;
 }
 
@@ -234,12 +228,15 @@ export function orderLineText(result: CheckoutReceipt, bankName: string | undefi
  */
 export type ReceiptUploadState = 'none' | 'uploaded' | 'failed';
 
-export const SUCCESS_TITLE = 'Receipt Uploaded!';
-// The sale is recorded but its photo is not: the dialog must not say it was uploaded.
-export const RECEIPT_NOT_ATTACHED_TITLE = 'Transfer Recorded';
-export const RECEIPT_NOT_ATTACHED_TEXT =
-  'The receipt photo could not be uploaded. The sale is recorded and waits for the owner without it.';
+// The titles in English, as the catalogue holds them; the dialog shows them in its language.
+export const SUCCESS_TITLE = english.success.uploaded;
+export const RECEIPT_NOT_ATTACHED_TITLE = english.success.recorded;
 
+export const receiptNotAttachedText = (): string => i18n.t('payment:success.notAttached');
+
+// The sale is recorded but its photo is not: the dialog must not say it was uploaded.
 export function successTitle(upload: ReceiptUploadState): string {
-  return upload === 'failed' ? RECEIPT_NOT_ATTACHED_TITLE : SUCCESS_TITLE;
+  return upload === 'failed'
+    ? i18n.t('payment:success.recorded')
+    : i18n.t('payment:success.uploaded');
 }

@@ -1,4 +1,91 @@
 // The payment area's texts in English: the reference every other language follows.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Back',
+    title: 'P2P Bank Transfer',
+    subtitle: 'Direct payment to goods owner',
+    uploading: 'Uploading receipt',
+    submit: 'Submit Transfer Receipt ({{amount}})',
+  },
+  trust: {
+    title: 'Direct P2P Account Verification',
+    line: 'Zuvo does not process in-app card payments. Buyer transfers directly to the account of the goods owner.',
+  },
+  account: {
+    heading: "OWNER'S RECEIVING ACCOUNT",
+    bank: 'Bank Name',
+    number: 'Account Number',
+    copy: 'COPY',
+    name: 'Account Name',
+    store: 'Store: {{name}}',
+    copiedTitle: 'Account Copied',
+    copiedText: '{{number}} copied to clipboard.',
+    copyFailedTitle: 'Copy Failed',
+    copyFailedText: 'The account number could not be copied. Please copy {{number}} by hand.',
+  },
+  noAccount: {
+    title: 'No bank account set up yet',
+    staff: "Ask Oga to add the shop's bank account",
+    settings: 'Store settings',
+  },
+  receipt: {
+    title: 'Upload Transfer Receipt',
+    required: 'Evidence Required',
+    line: 'Upload a screenshot or photo of your bank transfer debit alert / receipt.',
+    preparing: 'Making the photo smaller for a quick upload…',
+    image: 'Transfer receipt',
+    preview: 'Preview',
+    remove: 'Remove',
+    camera: 'Snap Receipt (Camera)',
+    gallery: 'Upload from Gallery',
+    reference: 'Bank Reference / Session ID (Optional)',
+    referencePlaceholder: 'e.g. 1000049284910294 or sender name',
+    previewTitle: 'Uploaded Transfer Receipt',
+    close: 'Close',
+    previewImage: 'Uploaded transfer receipt',
+  },
+  picker: {
+    permissionTitle: 'Permission needed',
+    camera: 'Camera permission is required to snap payment receipts.',
+    gallery: 'Gallery access is required to upload payment receipts.',
+    failedTitle: 'Notice',
+    failedText: 'Receipt image picker was dismissed.',
+  },
+  customer: {
+    title: 'Customer Identification (Optional)',
+    name: 'Customer / Sender Name',
+    namePlaceholder: 'e.g. Chinedu Okafor',
+    phone: 'Customer Phone Number',
+  },
+  order: {
+    title: 'Order Items ({{entries}})',
+    line: '{{quantity}}x {{name}}',
+    unnamed: 'Product #{{id}}',
+    discount: 'Agreed Discount (Optional)',
+    subtotal: 'Subtotal',
+    discountRow: 'Discount',
+    total: 'Total Transfer Due',
+  },
+  problem: {
+    emptyTitle: 'Cart Empty',
+    emptyText: 'Please add items to cart before proceeding.',
+    discountTitle: 'Invalid Discount',
+    evidenceTitle: 'Payment Evidence Needed',
+    evidenceText:
+      'Please upload the transfer receipt or enter the bank transfer reference before submitting.',
+  },
+  success: {
+    uploaded: 'Receipt Uploaded!',
+    recorded: 'Transfer Recorded',
+    notAttached:
+      'The receipt photo could not be uploaded. The sale is recorded and waits for the owner without it.',
+    sentTo: 'Sent directly to {{store}} for payment confirmation.',
+    theShop: 'the shop',
+    awaiting: 'AWAITING OWNER RELEASE',
+    order: 'Order #{{id}}',
+    tryAgain: 'Try again',
+    done: 'Done & Return to POS',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,91 @@
 // The payment area's texts in fr; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Retour',
+    title: 'Virement bancaire P2P',
+    subtitle: 'Paiement direct au propriétaire de la marchandise',
+    uploading: 'Envoi du reçu',
+    submit: 'Envoyer le reçu de virement ({{amount}})',
+  },
+  trust: {
+    title: 'Vérification directe du compte P2P',
+    line: 'Zuvo ne traite pas de paiement par carte dans l’application. L’acheteur vire directement sur le compte du propriétaire de la marchandise.',
+  },
+  account: {
+    heading: 'COMPTE DE RÉCEPTION DU PROPRIÉTAIRE',
+    bank: 'Nom de la banque',
+    number: 'Numéro de compte',
+    copy: 'COPIER',
+    name: 'Titulaire du compte',
+    store: 'Boutique : {{name}}',
+    copiedTitle: 'Compte copié',
+    copiedText: '{{number}} copié dans le presse-papiers.',
+    copyFailedTitle: 'Échec de la copie',
+    copyFailedText: 'Le numéro de compte n’a pas pu être copié. Recopiez {{number}} à la main.',
+  },
+  noAccount: {
+    title: 'Aucun compte bancaire configuré',
+    staff: 'Demandez à Oga d’ajouter le compte bancaire de la boutique',
+    settings: 'Paramètres de la boutique',
+  },
+  receipt: {
+    title: 'Téléverser le reçu de virement',
+    required: 'Preuve obligatoire',
+    line: 'Téléversez une capture ou une photo de votre avis de débit / reçu de virement.',
+    preparing: 'Réduction de la photo pour un envoi rapide…',
+    image: 'Reçu de virement',
+    preview: 'Aperçu',
+    remove: 'Retirer',
+    camera: 'Photographier le reçu (appareil photo)',
+    gallery: 'Choisir dans la galerie',
+    reference: 'Référence bancaire / ID de session (facultatif)',
+    referencePlaceholder: 'ex. 1000049284910294 ou nom de l’expéditeur',
+    previewTitle: 'Reçu de virement téléversé',
+    close: 'Fermer',
+    previewImage: 'Reçu de virement téléversé',
+  },
+  picker: {
+    permissionTitle: 'Autorisation requise',
+    camera: 'L’accès à l’appareil photo est requis pour photographier les reçus.',
+    gallery: 'L’accès à la galerie est requis pour téléverser les reçus.',
+    failedTitle: 'Information',
+    failedText: 'Le choix de l’image du reçu a été annulé.',
+  },
+  customer: {
+    title: 'Identification du client (facultatif)',
+    name: 'Nom du client / de l’expéditeur',
+    namePlaceholder: 'ex. Chinedu Okafor',
+    phone: 'Téléphone du client',
+  },
+  order: {
+    title: 'Articles de la commande ({{entries}})',
+    line: '{{quantity}}× {{name}}',
+    unnamed: 'Produit n° {{id}}',
+    discount: 'Remise convenue (facultatif)',
+    subtotal: 'Sous-total',
+    discountRow: 'Remise',
+    total: 'Total du virement à payer',
+  },
+  problem: {
+    emptyTitle: 'Panier vide',
+    emptyText: 'Ajoutez des articles au panier avant de continuer.',
+    discountTitle: 'Remise invalide',
+    evidenceTitle: 'Preuve de paiement requise',
+    evidenceText:
+      'Téléversez le reçu de virement ou saisissez la référence du virement avant d’envoyer.',
+  },
+  success: {
+    uploaded: 'Reçu téléversé !',
+    recorded: 'Virement enregistré',
+    notAttached:
+      'La photo du reçu n’a pas pu être téléversée. La vente est enregistrée et attend le propriétaire sans elle.',
+    sentTo: 'Envoyé directement à {{store}} pour confirmation du paiement.',
+    theShop: 'la boutique',
+    awaiting: 'EN ATTENTE DE VALIDATION DU PROPRIÉTAIRE',
+    order: 'Commande n° {{id}}',
+    tryAgain: 'Réessayer',
+    done: 'Terminé, retour à la caisse',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,91 @@
 // The payment area's texts in ha; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Koma',
+    title: 'Turawar Banki ta P2P',
+    subtitle: 'Biya kai tsaye ga mai kaya',
+    uploading: 'Ana ɗora rasit',
+    submit: 'Aika Rasit ɗin Turawa ({{amount}})',
+  },
+  trust: {
+    title: 'Tabbatar da Asusun P2P Kai Tsaye',
+    line: 'Zuvo ba ta karɓar biyan kati a cikin manhaja. Mai saye yana turawa kai tsaye zuwa asusun mai kaya.',
+  },
+  account: {
+    heading: 'ASUSUN KARƁA NA MAI SHAGO',
+    bank: 'Sunan Banki',
+    number: 'Lambar Asusu',
+    copy: 'KWAFA',
+    name: 'Sunan Asusu',
+    store: 'Shago: {{name}}',
+    copiedTitle: 'An Kwafi Asusu',
+    copiedText: 'An kwafi {{number}} zuwa allo.',
+    copyFailedTitle: 'Kwafa Ya Kasa',
+    copyFailedText: 'Ba a iya kwafa lambar asusun ba. Don Allah ka rubuta {{number}} da hannu.',
+  },
+  noAccount: {
+    title: 'Ba a saita asusun banki ba tukuna',
+    staff: 'Ka roƙi Oga ya ƙara asusun banki na shago',
+    settings: 'Saitunan shago',
+  },
+  receipt: {
+    title: 'Ɗora Rasit ɗin Turawa',
+    required: 'Ana Buƙatar Shaida',
+    line: 'Ɗora hoton allo ko hoton saƙon cire kuɗi / rasit ɗin turawar banki.',
+    preparing: 'Ana rage girman hoton don ɗorawa da sauri…',
+    image: 'Rasit ɗin turawa',
+    preview: 'Duba',
+    remove: 'Cire',
+    camera: 'Ɗauki Hoton Rasit (Kyamara)',
+    gallery: 'Ɗora daga Hotuna',
+    reference: 'Lambar Banki / Session ID (Idan akwai)',
+    referencePlaceholder: 'misali 1000049284910294 ko sunan mai turawa',
+    previewTitle: 'Rasit ɗin Turawa da aka Ɗora',
+    close: 'Rufe',
+    previewImage: 'Rasit ɗin turawa da aka ɗora',
+  },
+  picker: {
+    permissionTitle: 'Ana buƙatar izini',
+    camera: 'Ana buƙatar izinin kyamara don ɗaukar hoton rasit ɗin biya.',
+    gallery: 'Ana buƙatar izinin hotuna don ɗora rasit ɗin biya.',
+    failedTitle: 'Sanarwa',
+    failedText: 'An rufe zaɓin hoton rasit.',
+  },
+  customer: {
+    title: 'Bayanan Abokin Ciniki (Idan ana so)',
+    name: 'Sunan Abokin Ciniki / Mai Turawa',
+    namePlaceholder: 'misali Chinedu Okafor',
+    phone: 'Lambar Wayar Abokin Ciniki',
+  },
+  order: {
+    title: 'Kayan Oda ({{entries}})',
+    line: '{{quantity}}x {{name}}',
+    unnamed: 'Kaya #{{id}}',
+    discount: 'Ragin da aka Amince (Idan akwai)',
+    subtotal: 'Jimilla',
+    discountRow: 'Ragi',
+    total: 'Jimillar Kuɗin Turawa',
+  },
+  problem: {
+    emptyTitle: 'Kwando Babu Komai',
+    emptyText: 'Don Allah ka ƙara kaya a kwando kafin ka ci gaba.',
+    discountTitle: 'Ragi Ba Daidai ba',
+    evidenceTitle: 'Ana Buƙatar Shaidar Biya',
+    evidenceText:
+      'Don Allah ka ɗora rasit ɗin turawa ko ka shigar da lambar turawar banki kafin ka aika.',
+  },
+  success: {
+    uploaded: 'An Ɗora Rasit!',
+    recorded: 'An Rubuta Turawa',
+    notAttached:
+      'Ba a iya ɗora hoton rasit ba. An rubuta sayarwar kuma tana jiran mai shago ba tare da shi ba.',
+    sentTo: 'An aika kai tsaye zuwa {{store}} don tabbatar da biya.',
+    theShop: 'shagon',
+    awaiting: 'TANA JIRAN AMINCEWAR MAI SHAGO',
+    order: 'Oda #{{id}}',
+    tryAgain: 'Sake gwadawa',
+    done: 'Gama & Koma POS',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,90 @@
 // The payment area's texts in ig; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Laghachi',
+    title: 'Nzipu Ego Ụlọ Akụ P2P',
+    subtitle: 'Ịkwụ ụgwọ ozugbo nye onye nwe ngwa',
+    uploading: 'A na-ebugo risịt',
+    submit: 'Zipu Risịt Nzipu ({{amount}})',
+  },
+  trust: {
+    title: 'Nkwenye Akaụntụ P2P Ozugbo',
+    line: 'Zuvo anaghị anara ịkwụ ụgwọ kaadị n’ime ngwa a. Onye na-azụ na-ezipu ego ozugbo na akaụntụ onye nwe ngwa.',
+  },
+  account: {
+    heading: 'AKAỤNTỤ ONYE NWE ỤLỌ AHỊA NA-ANARA EGO',
+    bank: 'Aha Ụlọ Akụ',
+    number: 'Nọmba Akaụntụ',
+    copy: 'DETUO',
+    name: 'Aha Akaụntụ',
+    store: 'Ụlọ ahịa: {{name}}',
+    copiedTitle: 'Edetuola Akaụntụ',
+    copiedText: 'Edetuola {{number}} na clipboard.',
+    copyFailedTitle: 'Ndetuo Agaghị',
+    copyFailedText: 'Enweghị ike idetuo nọmba akaụntụ. Biko dee {{number}} n’aka.',
+  },
+  noAccount: {
+    title: 'Enwebeghị akaụntụ ụlọ akụ',
+    staff: 'Gwa Oga ka ọ tinye akaụntụ ụlọ akụ nke ụlọ ahịa',
+    settings: 'Ntọala ụlọ ahịa',
+  },
+  receipt: {
+    title: 'Bugoo Risịt Nzipu',
+    required: 'Achọrọ Ihe Akaebe',
+    line: 'Bugoo foto ihuenyo ma ọ bụ foto ozi mwepu ego / risịt nzipu ụlọ akụ gị.',
+    preparing: 'A na-ebelata foto ka o bugoo ngwa ngwa…',
+    image: 'Risịt nzipu',
+    preview: 'Lee ya',
+    remove: 'Wepụ ya',
+    camera: 'See Foto Risịt (Kamera)',
+    gallery: 'Bugoo site na Gallery',
+    reference: 'Ntụaka Ụlọ Akụ / Session ID (Ọ bụrụ na ọ dị)',
+    referencePlaceholder: 'dịka 1000049284910294 ma ọ bụ aha onye zitere',
+    previewTitle: 'Risịt Nzipu E Bugoro',
+    close: 'Mechie',
+    previewImage: 'Risịt nzipu e bugoro',
+  },
+  picker: {
+    permissionTitle: 'Achọrọ ikike',
+    camera: 'Achọrọ ikike kamera iji see foto risịt ịkwụ ụgwọ.',
+    gallery: 'Achọrọ ikike gallery iji bugoo risịt ịkwụ ụgwọ.',
+    failedTitle: 'Ọkwa',
+    failedText: 'Emechiri ebe a na-ahọrọ foto risịt.',
+  },
+  customer: {
+    title: 'Njirimara Onye Ahịa (Ọ bụrụ na ị chọrọ)',
+    name: 'Aha Onye Ahịa / Onye Zitere',
+    namePlaceholder: 'dịka Chinedu Okafor',
+    phone: 'Nọmba Ekwentị Onye Ahịa',
+  },
+  order: {
+    title: 'Ngwa Ọda ({{entries}})',
+    line: '{{quantity}}x {{name}}',
+    unnamed: 'Ngwaahịa #{{id}}',
+    discount: 'Mbelata E Kwekọrịtara (Ọ bụrụ na ọ dị)',
+    subtotal: 'Ngụkọ nta',
+    discountRow: 'Mbelata',
+    total: 'Ngụkọta Ego A Ga-ezipu',
+  },
+  problem: {
+    emptyTitle: 'Nkata Tọgbọrọ Chakoo',
+    emptyText: 'Biko tinye ngwa na nkata tupu ị gaa n’ihu.',
+    discountTitle: 'Mbelata Ezighi Ezi',
+    evidenceTitle: 'Achọrọ Akaebe Ịkwụ Ụgwọ',
+    evidenceText: 'Biko bugoo risịt nzipu ma ọ bụ tinye ntụaka nzipu ụlọ akụ tupu ị zipu.',
+  },
+  success: {
+    uploaded: 'E Bugoola Risịt!',
+    recorded: 'E Dere Nzipu',
+    notAttached:
+      'Enweghị ike ibugo foto risịt. E dere ahịa ahụ ma ọ na-eche onye nwe ụlọ ahịa na-enweghị ya.',
+    sentTo: 'E zipuru ya ozugbo na {{store}} maka nkwenye ịkwụ ụgwọ.',
+    theShop: 'ụlọ ahịa ahụ',
+    awaiting: 'NA-ECHE NKWENYE ONYE NWE YA',
+    order: 'Ọda #{{id}}',
+    tryAgain: 'Nwaa ọzọ',
+    done: 'Emechaala, Laghachi na POS',
+  },
+} satisfies Catalogue;

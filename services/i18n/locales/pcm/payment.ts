@@ -1,4 +1,91 @@
 // The payment area's texts in pcm; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Go back',
+    title: 'P2P Bank Transfer',
+    subtitle: 'Pay straight to the goods owner',
+    uploading: 'Receipt dey upload',
+    submit: 'Send Transfer Receipt ({{amount}})',
+  },
+  trust: {
+    title: 'Direct P2P Account Check',
+    line: 'Zuvo no dey collect card payment for app. Buyer go transfer straight enter the goods owner account.',
+  },
+  account: {
+    heading: 'OGA ACCOUNT WEY DEY COLLECT MONEY',
+    bank: 'Bank Name',
+    number: 'Account Number',
+    copy: 'COPY AM',
+    name: 'Account Name',
+    store: 'Shop: {{name}}',
+    copiedTitle: 'Account don copy',
+    copiedText: '{{number}} don copy enter clipboard.',
+    copyFailedTitle: 'Copy no work',
+    copyFailedText: 'We no fit copy the account number. Abeg copy {{number}} with hand.',
+  },
+  noAccount: {
+    title: 'Shop never get bank account',
+    staff: 'Tell Oga make e add the shop bank account',
+    settings: 'Shop settings',
+  },
+  receipt: {
+    title: 'Show the Transfer Receipt',
+    required: 'You must show proof',
+    line: 'Upload screenshot or photo of the bank debit alert / receipt.',
+    preparing: 'We dey make the photo small make e upload quick…',
+    image: 'Transfer receipt',
+    preview: 'See am',
+    remove: 'Comot am',
+    camera: 'Snap Receipt (Camera)',
+    gallery: 'Upload from Gallery',
+    reference: 'Bank Reference / Session ID (if you get)',
+    referencePlaceholder: 'like 1000049284910294 or sender name',
+    previewTitle: 'Transfer Receipt wey you upload',
+    close: 'Close',
+    previewImage: 'Transfer receipt wey you upload',
+  },
+  picker: {
+    permissionTitle: 'We need permission',
+    camera: 'We need camera permission make you snap payment receipt.',
+    gallery: 'We need gallery permission make you upload payment receipt.',
+    failedTitle: 'Notice',
+    failedText: 'You close the receipt picker.',
+  },
+  customer: {
+    title: 'Who dey pay (if you wan put am)',
+    name: 'Customer / Sender Name',
+    namePlaceholder: 'like Chinedu Okafor',
+    phone: 'Customer Phone Number',
+  },
+  order: {
+    title: 'Goods for this order ({{entries}})',
+    line: '{{quantity}}x {{name}}',
+    unnamed: 'Goods #{{id}}',
+    discount: 'Discount wey una agree (if e dey)',
+    subtotal: 'Subtotal',
+    discountRow: 'Discount',
+    total: 'Total transfer wey dem go pay',
+  },
+  problem: {
+    emptyTitle: 'Cart empty',
+    emptyText: 'Abeg add goods for cart before you continue.',
+    discountTitle: 'Discount no correct',
+    evidenceTitle: 'We need proof of payment',
+    evidenceText:
+      'Abeg upload the transfer receipt or put the bank transfer reference before you send.',
+  },
+  success: {
+    uploaded: 'Receipt don upload!',
+    recorded: 'Transfer don enter',
+    notAttached:
+      'The receipt photo no upload. The sale don enter and e dey wait Oga without the photo.',
+    sentTo: 'E don go straight to {{store}} make dem confirm the payment.',
+    theShop: 'the shop',
+    awaiting: 'E DEY WAIT OGA TO RELEASE',
+    order: 'Order #{{id}}',
+    tryAgain: 'Try again',
+    done: 'E don do, go back to POS',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,90 @@
 // The payment area's texts in yo; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  screen: {
+    back: 'Padà sẹ́yìn',
+    title: 'Ìfiránṣẹ́ Owó Báńkì P2P',
+    subtitle: 'Ìsanwó tààrà sí olówó ọjà',
+    uploading: 'À ń gbé rìsíìtì sókè',
+    submit: 'Fi Rìsíìtì Ìfiránṣẹ́ Ránṣẹ́ ({{amount}})',
+  },
+  trust: {
+    title: 'Ìjẹ́rìísí Àkáǹtì P2P Tààrà',
+    line: 'Zuvo kì í gba owó káàdì nínú áàpù. Oníbàárà yóò fi owó ránṣẹ́ tààrà sí àkáǹtì olówó ọjà.',
+  },
+  account: {
+    heading: 'ÀKÁǸTÌ ÌGBÀWÓ OLÓWÓ ṢỌ́Ọ̀BÙ',
+    bank: 'Orúkọ Báńkì',
+    number: 'Nọ́mbà Àkáǹtì',
+    copy: 'DÀ Á KỌ',
+    name: 'Orúkọ Àkáǹtì',
+    store: 'Ṣọ́ọ̀bù: {{name}}',
+    copiedTitle: 'A Ti Da Àkáǹtì Kọ',
+    copiedText: 'A ti da {{number}} kọ sí clipboard.',
+    copyFailedTitle: 'Ìdàkọ Kò Ṣeé Ṣe',
+    copyFailedText: 'A kò lè da nọ́mbà àkáǹtì kọ. Jọ̀wọ́ kọ {{number}} fúnra rẹ.',
+  },
+  noAccount: {
+    title: 'Kò tíì sí àkáǹtì báńkì',
+    staff: 'Ní kí Oga fi àkáǹtì báńkì ṣọ́ọ̀bù kún un',
+    settings: 'Ètò ṣọ́ọ̀bù',
+  },
+  receipt: {
+    title: 'Gbé Rìsíìtì Ìfiránṣẹ́ Sókè',
+    required: 'A Nílò Ẹ̀rí',
+    line: 'Gbé àwòrán ojú fóònù tàbí fọ́tò ìfitóníléti ìyọkúrò owó / rìsíìtì báńkì rẹ sókè.',
+    preparing: 'À ń dín fọ́tò kù kí ó lè gòkè kíákíá…',
+    image: 'Rìsíìtì ìfiránṣẹ́',
+    preview: 'Wò ó',
+    remove: 'Yọ ọ́ kúrò',
+    camera: 'Ya Fọ́tò Rìsíìtì (Kámẹ́rà)',
+    gallery: 'Gbé sókè láti Gálárì',
+    reference: 'Ìtọ́kasí Báńkì / Session ID (Tí ó bá wà)',
+    referencePlaceholder: 'bí 1000049284910294 tàbí orúkọ ẹni tó fi ránṣẹ́',
+    previewTitle: 'Rìsíìtì Ìfiránṣẹ́ tí a Gbé Sókè',
+    close: 'Pa á dé',
+    previewImage: 'Rìsíìtì ìfiránṣẹ́ tí a gbé sókè',
+  },
+  picker: {
+    permissionTitle: 'A nílò àṣẹ',
+    camera: 'A nílò àṣẹ kámẹ́rà láti ya fọ́tò rìsíìtì ìsanwó.',
+    gallery: 'A nílò àṣẹ gálárì láti gbé rìsíìtì ìsanwó sókè.',
+    failedTitle: 'Ìkéde',
+    failedText: 'O ti pa ibi ìyan fọ́tò rìsíìtì dé.',
+  },
+  customer: {
+    title: 'Ìdánimọ̀ Oníbàárà (Tí o bá fẹ́)',
+    name: 'Orúkọ Oníbàárà / Ẹni tó Fi Ránṣẹ́',
+    namePlaceholder: 'bí Chinedu Okafor',
+    phone: 'Nọ́mbà Fóònù Oníbàárà',
+  },
+  order: {
+    title: 'Ọjà Inú Ìbéèrè ({{entries}})',
+    line: '{{quantity}}x {{name}}',
+    unnamed: 'Ọjà #{{id}}',
+    discount: 'Ẹ̀dínwó tí a Fohùnṣọ̀kan (Tí ó bá wà)',
+    subtotal: 'Àpapọ̀ kékeré',
+    discountRow: 'Ẹ̀dínwó',
+    total: 'Àpapọ̀ Owó Ìfiránṣẹ́',
+  },
+  problem: {
+    emptyTitle: 'Agbọ̀n Ṣófo',
+    emptyText: 'Jọ̀wọ́ fi ọjà sínú agbọ̀n kí o tó tẹ̀síwájú.',
+    discountTitle: 'Ẹ̀dínwó Kò Tọ́',
+    evidenceTitle: 'A Nílò Ẹ̀rí Ìsanwó',
+    evidenceText: 'Jọ̀wọ́ gbé rìsíìtì ìfiránṣẹ́ sókè tàbí kọ ìtọ́kasí ìfiránṣẹ́ báńkì kí o tó fi ránṣẹ́.',
+  },
+  success: {
+    uploaded: 'A Ti Gbé Rìsíìtì Sókè!',
+    recorded: 'A Ti Kọ Ìfiránṣẹ́',
+    notAttached:
+      'A kò lè gbé fọ́tò rìsíìtì sókè. A ti kọ ọjà náà, ó sì ń dúró de olówó ṣọ́ọ̀bù láìsí fọ́tò.',
+    sentTo: 'A fi ránṣẹ́ tààrà sí {{store}} fún ìjẹ́rìísí ìsanwó.',
+    theShop: 'ṣọ́ọ̀bù náà',
+    awaiting: 'Ó Ń DÚRÓ DE ÌFỌWỌ́SÍ OLÓWÓ',
+    order: 'Ìbéèrè #{{id}}',
+    tryAgain: 'Tún gbìyànjú',
+    done: 'Ó Parí, Padà sí POS',
+  },
+} satisfies Catalogue;
