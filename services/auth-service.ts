@@ -1,3 +1,5 @@
+import type { LanguageCode } from '@/contract/currencies';
+
 import { authStorage } from './auth-storage';
 import { ApiClient, body, compact, nothing } from './http';
 import type { LoginReply, RegisterPayload, RegisterReply, User } from './types';
@@ -10,9 +12,14 @@ function asRecord<T extends object>(reply: unknown): T {
 
 export const authService = {
   /** Stores the token (when the reply has a non-empty one) and then the user copy. */
-  async login(email: string, password: string): Promise<LoginReply> {
+  async login(email: string, password: string, language?: LanguageCode): Promise<LoginReply> {
     const reply = asRecord<LoginReply>(
-      await body(ApiClient.post('/auth/login', { email, password, device_name: DEVICE_NAME })),
+      await body(
+        ApiClient.post(
+          '/auth/login',
+          compact({ email, password, device_name: DEVICE_NAME, language }),
+        ),
+      ),
     );
     if (typeof reply.token === 'string' && reply.token !== '') {
       await authStorage.setToken(reply.token);
@@ -50,6 +57,13 @@ export const authService = {
     if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
       await authStorage.setUser(user);
     }
+    return user;
+  },
+
+  /** Keeps `language` on the account; the reply's record becomes the stored user copy. */
+  async setLanguage(language: LanguageCode): Promise<User> {
+    const user = asRecord<User>(await body(ApiClient.patch('/auth/me', { language })));
+    await authStorage.setUser(user);
     return user;
   },
 };

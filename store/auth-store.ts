@@ -1,9 +1,11 @@
 import { create } from 'zustand';
 
+import type { LanguageCode } from '@/contract/currencies';
 import { settings } from '@/config';
 import { toApiError } from '@/services/api-error';
 import { authService } from '@/services/auth-service';
 import { authStorage } from '@/services/auth-storage';
+import { i18n } from '@/services/i18n';
 import { onSessionRejected } from '@/services/http';
 import type {
   BrokerRegistration,
@@ -30,7 +32,8 @@ export interface AuthState {
   /** The service's refusals of the last registration, by the body's member ("email", ...). */
   fieldErrors?: Record<string, string>;
   initAuth(): Promise<void>;
-  login(email: string, password: string): Promise<User>;
+  /** `language`: the one chosen on the sign-in screen, kept on the account. */
+  login(email: string, password: string, language?: LanguageCode): Promise<User>;
   register(payload: RegisterPayload): Promise<RegisterReply>;
   logout(): Promise<void>;
   setRole(role: string): void;
@@ -48,12 +51,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The sign-in failure as the sign-in banner shows it. */
 export function loginErrorText(err: unknown): string {
   const { status, serverMessage } = toApiError(err);
-  if (status === 401 || status === 422) return serverMessage ?? 'Incorrect email or password.';
-  if (status === 429) return 'Too many attempts. Please wait a minute and try again.';
-  if (status !== undefined) {
-    return serverMessage ?? `Sign-in failed (error ${status}). Please try again.`;
-  }
-  return `Unable to connect to the Zuvo server (${settings.publicSiteUrl}). Please check your internet connection and try again.`;
+  if (status === 401 || status === 422) return serverMessage ?? i18n.t('auth:errors.incorrect');
+  if (status === 429) return i18n.t('auth:errors.tooMany');
+  if (status !== undefined) return serverMessage ?? i18n.t('auth:errors.signInFailed', { status });
+  return i18n.t('auth:errors.unreachable', { site: settings.publicSiteUrl });
 }
 
 /** The first message of the first field of a validation map, in the reply's order. */
@@ -78,11 +79,13 @@ export function registerFieldErrors(err: unknown): Record<string, string> | unde
 export function registerErrorText(err: unknown): string {
   const { status, serverMessage, fieldErrors } = toApiError(err);
   if (status === 422 && fieldErrors) {
-    return firstValidationMessage(fieldErrors) ?? serverMessage ?? 'Validation failed.';
+    return firstValidationMessage(fieldErrors) ?? serverMessage ?? i18n.t('auth:errors.invalid');
   }
-  if (status === 422) return serverMessage ?? 'Validation failed. Please check your inputs.';
-  if (status !== undefined) return serverMessage ?? `Registration failed (error ${status}).`;
-  return "Can't reach the Zuvo server. Check your connection, or make sure the backend is running.";
+  if (status === 422) return serverMessage ?? i18n.t('auth:errors.checkInputs');
+  if (status !== undefined) {
+    return serverMessage ?? i18n.t('auth:errors.registrationFailed', { status });
+  }
+  return i18n.t('auth:errors.cantReach');
 }
 
 class MissingUserError extends Error {
@@ -149,10 +152,10 @@ export const useAuthStore = create<AuthState>()((set) => ({
     }
   },
 
-  async login(email, password) {
+  async login(email, password, language) {
     set({ isLoading: true, error: undefined });
     try {
-      const reply = await authService.login(email, password);
+      const reply = await authService.login(email, password, language);
       const user = reply.user;
       if (!isRecord(user)) throw new MissingUserError();
       set({

@@ -2,6 +2,7 @@
 
 import type { z } from 'zod';
 
+import type { LanguageCode } from '@/contract/currencies';
 import type { messageReply } from '@/contract/fields';
 import type { ownerWelcome, sessionReply } from '@/contract/people';
 
@@ -17,6 +18,8 @@ interface RegistrationBase {
   phone?: string;
   password: string;
   password_confirmation: string;
+  /** The account's language as chosen on the form; English when left out. */
+  language?: LanguageCode;
 }
 
 export interface OwnerRegistration extends RegistrationBase {

@@ -32,6 +32,20 @@ describe('authService against the service', () => {
     expect(await authStorage.getToken()).toBeUndefined();
   });
 
+  it('keeps the language chosen at sign-in and on the profile desk on the account', async () => {
+    const reply = await authService.login(demo.demoAccounts.nwabia, demo.demoPassword, 'fr');
+    expect(reply.user?.language).toBe('fr');
+    const changed = await authService.setLanguage('ig');
+    expect(changed.language).toBe('ig');
+    expect((await authStorage.getUser())?.language).toBe('ig');
+    expect((await authService.me())?.language).toBe('ig');
+    // A sign-in that names none leaves the account's own.
+    await authService.logout();
+    const again = await authService.login(demo.demoAccounts.nwabia, demo.demoPassword);
+    expect(again.user?.language).toBe('ig');
+    await authService.setLanguage('en');
+  });
+
   it('a wrong password is a 401 with the service message', async () => {
     const failure = await failureOf(authService.login(demo.demoAccounts.duzizid, 'wrong-password'));
     expect(failure.status).toBe(401);

@@ -2,21 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DemoRole } from '@/config';
+import { useTranslation } from '@/services/i18n';
 import type { IconName } from '@/widgets/ui';
 import { theme, withAlpha } from '@/widgets/ui';
 
 interface DemoTile {
   role: DemoRole;
   name: string;
-  label: string;
   icon: IconName;
 }
 
 const TILES: DemoTile[] = [
-  { role: 'duzizid', name: 'Duzizid', label: 'Cashier', icon: 'cart-outline' },
-  { role: 'oga', name: 'Oga', label: 'Owner', icon: 'storefront-outline' },
-  { role: 'nwabia', name: 'Nwabia', label: 'Warehouse', icon: 'cube-outline' },
-  { role: 'rodevur', name: 'Rodevur', label: 'Independent Broker', icon: 'people-outline' },
+  { role: 'duzizid', name: 'Duzizid', icon: 'cart-outline' },
+  { role: 'oga', name: 'Oga', icon: 'storefront-outline' },
+  { role: 'nwabia', name: 'Nwabia', icon: 'cube-outline' },
+  { role: 'rodevur', name: 'Rodevur', icon: 'people-outline' },
 ];
 
 export interface DemoPanelProps {
@@ -28,11 +28,18 @@ export interface DemoPanelProps {
 }
 
 export function DemoPanel({ accounts, password, email, onPick }: DemoPanelProps) {
+  const { t } = useTranslation();
+  const labels: Record<DemoRole, string> = {
+    duzizid: t('auth:demo.cashier'),
+    oga: t('auth:demo.owner'),
+    nwabia: t('auth:demo.warehouse'),
+    rodevur: t('auth:demo.broker'),
+  };
   return (
     <View style={styles.panel}>
       <View style={styles.headingRow}>
         <View style={styles.rule} />
-        <Text style={styles.heading}>Quick Demo Sign-In</Text>
+        <Text style={styles.heading}>{t('auth:demo.heading')}</Text>
         <View style={styles.rule} />
       </View>
       <View style={styles.grid}>
@@ -44,8 +51,8 @@ export function DemoPanel({ accounts, password, email, onPick }: DemoPanelProps)
               key={tile.role}
               testID={`demo-tile-${tile.role}`}
               accessibilityRole="button"
-              accessibilityLabel={`${tile.name} demo account`}
-              accessibilityHint={`Fills in ${address}`}
+              accessibilityLabel={t('auth:demo.tileLabel', { name: tile.name })}
+              accessibilityHint={t('auth:demo.tileHint', { address })}
               accessibilityState={{ selected }}
               onPress={() => onPick(address)}
               style={({ pressed }) => [
@@ -58,7 +65,7 @@ export function DemoPanel({ accounts, password, email, onPick }: DemoPanelProps)
               <View style={styles.tileText}>
                 <Text style={styles.tileName}>{tile.name}</Text>
                 <Text style={styles.tileLabel} numberOfLines={1}>
-                  {tile.label}
+                  {labels[tile.role]}
                 </Text>
               </View>
             </Pressable>
@@ -66,7 +73,8 @@ export function DemoPanel({ accounts, password, email, onPick }: DemoPanelProps)
         })}
       </View>
       <Text style={styles.password}>
-        Demo password: <Text style={styles.passwordValue}>{password}</Text>
+        {t('auth:demo.password')}
+        <Text style={styles.passwordValue}>{password}</Text>
       </Text>
     </View>
   );

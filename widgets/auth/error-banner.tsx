@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import { theme, withAlpha } from '@/widgets/ui';
 
 export interface AuthErrorBannerProps {
@@ -10,8 +11,9 @@ export interface AuthErrorBannerProps {
 
 /** The session's sign-in or registration error; an unreachable server gets the offline sign. */
 export function AuthErrorBanner({ error }: AuthErrorBannerProps) {
+  const { t } = useTranslation();
   if (!error) return null;
-  const offline = error.startsWith("Can't reach");
+  const offline = error === t('auth:errors.cantReach');
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
       {/* The test id sits on a wrapper: an icon renders nothing until its font has loaded. */}

@@ -14,12 +14,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
+import { setLanguage, useTranslation } from '@/services/i18n';
+import type { LanguageCode } from '@/contract/currencies';
 import { useAuthStore } from '@/store/auth-store';
 import { routeForRole } from '@/utils/routes';
 import { BrandMark, Button, Card, Field, theme, Wordmark } from '@/widgets/ui';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
 import { DemoPanel } from './demo-panel';
+import { LanguagePicker } from './language-picker';
 import { AuthErrorBanner } from './error-banner';
 import { PasswordToggle } from './password-toggle';
 import { useContinueRestoredSession } from './use-restored-session';
@@ -31,6 +34,9 @@ export function LoginScreen() {
   const login = useAuthStore((s) => s.login);
   const clearError = useAuthStore((s) => s.clearError);
   useContinueRestoredSession();
+  const { t } = useTranslation();
+  // Sent only once chosen here: signing in must not overwrite the account's own choice.
+  const [language, setChosen] = useState<LanguageCode>();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -47,7 +53,10 @@ export function LoginScreen() {
     await run(async () => {
       clearError();
       try {
-        const user = await login(email.trim(), password);
+        // The language goes only when chosen: the account keeps its own otherwise.
+        const user = await (language
+          ? login(email.trim(), password, language)
+          : login(email.trim(), password));
         router.replace(routeForRole(user?.role));
       } catch {
         // The session holds the error text and the banner shows it.
@@ -81,25 +90,21 @@ export function LoginScreen() {
             <View style={styles.brand}>
               <BrandMark size={58} />
               <Wordmark size={40} />
-              <Text style={styles.tagline}>
-                Autonomous Nigerian Open-Market OS · Online & Offline Sync
-              </Text>
+              <Text style={styles.tagline}>{t('auth:login.tagline')}</Text>
             </View>
 
             <AuthErrorBanner error={error} />
 
             <Card style={styles.card}>
               <View style={styles.cardHeading}>
-                <Text style={styles.title}>Welcome back</Text>
-                <Text style={styles.subtitle}>
-                  Sign in with your merchant account to access your store terminal.
-                </Text>
+                <Text style={styles.title}>{t('auth:login.title')}</Text>
+                <Text style={styles.subtitle}>{t('auth:login.subtitle')}</Text>
               </View>
               <Field
-                label="Email address"
+                label={t('auth:login.email')}
                 testID="login-email"
                 icon={<Ionicons name="mail-outline" size={18} color={theme.muted} />}
-                placeholder="you@yourstall.ng"
+                placeholder={t('auth:login.emailPlaceholder')}
                 value={email}
                 onChangeText={setEmail}
                 keyboardType="email-address"
@@ -112,11 +117,11 @@ export function LoginScreen() {
                 submitBehavior="submit"
               />
               <Field
-                label="Password"
+                label={t('auth:login.password')}
                 testID="login-password"
                 inputRef={passwordRef}
                 icon={<Ionicons name="lock-closed-outline" size={18} color={theme.muted} />}
-                placeholder="Enter your password"
+                placeholder={t('auth:login.passwordPlaceholder')}
                 value={password}
                 onChangeText={setPassword}
                 secureTextEntry={!passwordShown}
@@ -134,7 +139,7 @@ export function LoginScreen() {
                 }
               />
               <Button
-                title="Sign in"
+                title={t('auth:login.submit')}
                 testID="login-submit"
                 variant="primary"
                 size="lg"
@@ -147,15 +152,24 @@ export function LoginScreen() {
               <Pressable
                 onPress={openRegistration}
                 accessibilityRole="button"
-                accessibilityLabel="Open a new account"
+                accessibilityLabel={t('auth:login.openAccount')}
                 style={({ pressed }) => [styles.link, pressed && styles.pressed]}
               >
                 <Ionicons name="person-add-outline" size={16} color={theme.muted} />
                 <Text style={styles.linkText}>
-                  New merchant or broker? <Text style={styles.linkAccent}>Open an Account</Text>
+                  {t('auth:login.newMerchant')}
+                  <Text style={styles.linkAccent}>{t('auth:login.openAccountLink')}</Text>
                 </Text>
               </Pressable>
             </Card>
+
+            <LanguagePicker
+              value={language}
+              onChoose={(code) => {
+                setChosen(code);
+                setLanguage(code);
+              }}
+            />
 
             <DemoPanel
               accounts={settings.demoAccounts}
@@ -164,9 +178,7 @@ export function LoginScreen() {
               onPick={pickDemo}
             />
 
-            <Text style={styles.footer}>
-              Zuvo v1.0 · Super Admins & Platform Governance sign in on the web portal
-            </Text>
+            <Text style={styles.footer}>{t('auth:login.footer')}</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

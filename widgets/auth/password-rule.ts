@@ -2,6 +2,9 @@
 // 8 to 1024 characters, not blanks alone, and not easy to guess by zxcvbn's dictionaries.
 // The forms check before sending so that nobody waits for a refusal the phone could give.
 
+import { i18n } from '@/services/i18n';
+import english from '@/services/i18n/locales/en/auth';
+
 import { loadPasswordChecker } from './password-checker';
 import type { PasswordChecker } from './password-checker';
 
@@ -9,17 +12,18 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;
 /** zxcvbn's scores run 0 to 4; below this one a password falls to a few thousand guesses. */
 const MIN_SCORE = 2;
-export const PASSWORD_TOO_EASY = 'This password is too easy to guess.';
+/** The service's own refusal, in English as the catalogue holds it; the forms say it in theirs. */
+export const PASSWORD_TOO_EASY = english.rule.tooEasy;
 
 /** The part of the rule that needs no dictionary: length and blanks, as typed. */
 export function passwordShapeProblem(password: string): string | undefined {
   if (password.length < MIN_PASSWORD_LENGTH) {
-    return `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+    return i18n.t('auth:rule.tooShort', { min: MIN_PASSWORD_LENGTH });
   }
   if (password.length > MAX_PASSWORD_LENGTH) {
-    return `Password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`;
+    return i18n.t('auth:rule.tooLong', { max: MAX_PASSWORD_LENGTH });
   }
-  if (password.trim() === '') return 'Password may not be only blanks.';
+  if (password.trim() === '') return i18n.t('auth:rule.blank');
   return undefined;
 }
 
@@ -48,5 +52,5 @@ export async function passwordProblem(password: string): Promise<string | undefi
   } catch {
     return undefined;
   }
-  return score < MIN_SCORE ? PASSWORD_TOO_EASY : undefined;
+  return score < MIN_SCORE ? i18n.t('auth:rule.tooEasy') : undefined;
 }

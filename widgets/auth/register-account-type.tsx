@@ -2,10 +2,39 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TFunction } from 'i18next';
+
+import { useTranslation } from '@/services/i18n';
 import { Badge, theme, withAlpha } from '@/widgets/ui';
 
-import type { AccountType, AccountTypeDefinition } from './register-form';
+import type { AccountType } from './register-form';
 import { ACCOUNT_TYPES } from './register-form';
+
+interface AccountTypeTexts {
+  id: AccountType;
+  title: string;
+  tagline: string;
+  badge: string;
+  description: string;
+}
+
+function textsOf(t: TFunction, id: AccountType): AccountTypeTexts {
+  return id === 'oga'
+    ? {
+        id,
+        title: t('auth:type.ogaTitle'),
+        tagline: t('auth:type.ogaTagline'),
+        badge: t('auth:type.ogaBadge'),
+        description: t('auth:type.ogaDescription'),
+      }
+    : {
+        id,
+        title: t('auth:type.brokerTitle'),
+        tagline: t('auth:type.brokerTagline'),
+        badge: t('auth:type.brokerBadge'),
+        description: t('auth:type.brokerDescription'),
+      };
+}
 
 function TypeIcon({ type, color }: { type: AccountType; color: string }) {
   return (
@@ -26,13 +55,14 @@ export interface AccountTypeChooserProps {
 
 /** The account type button and, while open, the list of both types. */
 export function AccountTypeChooser({ type, open, onToggle, onChoose }: AccountTypeChooserProps) {
-  const chosen = ACCOUNT_TYPES.find((t) => t.id === type) ?? ACCOUNT_TYPES[0];
+  const { t } = useTranslation();
+  const chosen = textsOf(t, type);
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>Account Type / Role</Text>
+      <Text style={styles.label}>{t('auth:type.label')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Select account type"
+        accessibilityLabel={t('auth:type.select')}
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
         style={({ pressed }) => [styles.chooser, pressed && styles.pressed]}
@@ -49,12 +79,12 @@ export function AccountTypeChooser({ type, open, onToggle, onChoose }: AccountTy
       </Pressable>
       {open ? (
         <View style={styles.list}>
-          {ACCOUNT_TYPES.map((item) => (
+          {ACCOUNT_TYPES.map((id) => (
             <AccountTypeOption
-              key={item.id}
-              item={item}
-              chosen={item.id === type}
-              onPress={() => onChoose(item.id)}
+              key={id}
+              item={textsOf(t, id)}
+              chosen={id === type}
+              onPress={() => onChoose(id)}
             />
           ))}
         </View>
@@ -68,7 +98,7 @@ function AccountTypeOption({
   chosen,
   onPress,
 }: {
-  item: AccountTypeDefinition;
+  item: AccountTypeTexts;
   chosen: boolean;
   onPress: () => void;
 }) {

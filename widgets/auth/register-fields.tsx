@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
 import type { IconName } from '@/widgets/ui';
 import { SUPPORTED_CURRENCIES } from '@/utils/money';
 import { Field, theme, withAlpha } from '@/widgets/ui';
@@ -38,6 +39,7 @@ export function RegisterFieldList({
   errors = {},
   onSubmit,
 }: RegisterFieldsProps) {
+  const { t } = useTranslation();
   const nameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -71,11 +73,11 @@ export function RegisterFieldList({
   return (
     <>
       <Field
-        label="Your Full Name"
+        label={t('auth:fields.name')}
         error={errors.name}
         inputRef={nameRef}
         icon={icon('people-outline')}
-        placeholder="e.g. Chukwuemeka Obi"
+        placeholder={t('auth:fields.namePlaceholder')}
         value={fields.name}
         onChangeText={set('name')}
         autoCapitalize="words"
@@ -84,11 +86,11 @@ export function RegisterFieldList({
         onSubmitEditing={() => emailRef.current?.focus()}
       />
       <Field
-        label="Email Address (Login ID)"
+        label={t('auth:fields.email')}
         error={errors.email}
         inputRef={emailRef}
         icon={icon('mail-outline')}
-        placeholder="e.g. emeka@alabastores.ng"
+        placeholder={t('auth:fields.emailPlaceholder')}
         value={fields.email}
         onChangeText={set('email')}
         keyboardType="email-address"
@@ -99,11 +101,11 @@ export function RegisterFieldList({
         onSubmitEditing={() => phoneRef.current?.focus()}
       />
       <Field
-        label="Phone Number"
+        label={t('auth:fields.phone')}
         error={errors.phone}
         inputRef={phoneRef}
         icon={icon('call-outline')}
-        placeholder="e.g. 08031234567"
+        placeholder={t('auth:fields.phonePlaceholder')}
         value={fields.phone}
         onChangeText={set('phone')}
         keyboardType="phone-pad"
@@ -114,11 +116,11 @@ export function RegisterFieldList({
       {type === 'oga' ? (
         <>
           <Field
-            label="Store / Business Name"
+            label={t('auth:fields.shop')}
             error={errors.shopName}
             inputRef={shopRef}
             icon={icon('business-outline')}
-            placeholder="e.g. Emeka & Sons Electronics"
+            placeholder={t('auth:fields.shopPlaceholder')}
             value={fields.shopName}
             onChangeText={set('shopName')}
             autoCapitalize="words"
@@ -127,11 +129,11 @@ export function RegisterFieldList({
             onSubmitEditing={() => addressRef.current?.focus()}
           />
           <Field
-            label="Market Stall / Location Address"
+            label={t('auth:fields.address')}
             error={errors.address}
             inputRef={addressRef}
             icon={icon('location-outline')}
-            placeholder="e.g. Line 4, Shop 18, Alaba Int'l Market, Lagos"
+            placeholder={t('auth:fields.addressPlaceholder')}
             value={fields.address}
             onChangeText={set('address')}
             returnKeyType="next"
@@ -140,7 +142,7 @@ export function RegisterFieldList({
           />
           {/* Chosen once: a store's amounts are never converted, and it keeps its currency. */}
           <View style={styles.currency}>
-            <Text style={styles.currencyLabel}>Store Currency</Text>
+            <Text style={styles.currencyLabel}>{t('auth:fields.currency')}</Text>
             <View style={styles.chips}>
               {Object.values(SUPPORTED_CURRENCIES).map((currency) => (
                 <ChoiceChip
@@ -157,18 +159,15 @@ export function RegisterFieldList({
       ) : (
         <>
           <View style={styles.notice}>
-            <Text style={styles.noticeTitle}>2 Store Endorsements Required</Text>
-            <Text style={styles.noticeText}>
-              To safeguard market inventory, every Rodevur broker must provide 2 reference codes
-              issued by 2 different active Oga stores.
-            </Text>
+            <Text style={styles.noticeTitle}>{t('auth:fields.endorsementsTitle')}</Text>
+            <Text style={styles.noticeText}>{t('auth:fields.endorsements')}</Text>
           </View>
           <Field
-            label="1st Oga Reference Code (12 chars)"
+            label={t('auth:fields.firstCode')}
             error={errors.firstCode}
             inputRef={firstCodeRef}
             icon={icon('key-outline')}
-            placeholder="e.g. ZUVO-REF-1001"
+            placeholder={t('auth:fields.firstCodePlaceholder')}
             value={fields.firstCode}
             onChangeText={set('firstCode')}
             autoCapitalize="characters"
@@ -178,11 +177,11 @@ export function RegisterFieldList({
             onSubmitEditing={() => secondCodeRef.current?.focus()}
           />
           <Field
-            label="2nd Oga Reference Code (12 chars)"
+            label={t('auth:fields.secondCode')}
             error={errors.secondCode}
             inputRef={secondCodeRef}
             icon={icon('key-outline')}
-            placeholder="e.g. ZUVO-REF-2002"
+            placeholder={t('auth:fields.secondCodePlaceholder')}
             value={fields.secondCode}
             onChangeText={set('secondCode')}
             autoCapitalize="characters"
@@ -194,10 +193,10 @@ export function RegisterFieldList({
         </>
       )}
       <Field
-        label="Password (min 8 characters)"
+        label={t('auth:fields.password')}
         inputRef={passwordRef}
         icon={icon('lock-closed-outline')}
-        placeholder="Create secure password"
+        placeholder={t('auth:fields.passwordPlaceholder')}
         value={fields.password}
         onChangeText={set('password')}
         secureTextEntry={!passwordShown}
@@ -210,11 +209,11 @@ export function RegisterFieldList({
         trailing={<PasswordToggle shown={passwordShown} onToggle={onTogglePassword} />}
       />
       <Field
-        label="Confirm Password"
+        label={t('auth:fields.confirmation')}
         error={errors.confirmation}
         inputRef={confirmationRef}
         icon={icon('lock-closed-outline')}
-        placeholder="Re-enter password"
+        placeholder={t('auth:fields.confirmationPlaceholder')}
         value={fields.confirmation}
         onChangeText={set('confirmation')}
         secureTextEntry={!passwordShown}

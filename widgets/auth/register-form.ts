@@ -1,5 +1,7 @@
 // Rules of the registration form: when it may be sent, what it sends, what it says after.
 
+import type { LanguageCode } from '@/contract/currencies';
+import { i18n } from '@/services/i18n';
 import type { BrokerRegistration, OwnerRegistration } from '@/services/types';
 import { optionalText } from '@/utils/numbers';
 
@@ -34,32 +36,7 @@ export const EMPTY_REGISTER_FIELDS: RegisterFields = {
   currency: 'NGN',
 };
 
-export interface AccountTypeDefinition {
-  id: AccountType;
-  title: string;
-  tagline: string;
-  badge: string;
-  description: string;
-}
-
-export const ACCOUNT_TYPES: readonly AccountTypeDefinition[] = [
-  {
-    id: 'oga',
-    title: 'Oga (Store Owner / Merchant)',
-    tagline: 'Owns physical shop & inventory',
-    badge: 'Direct Activation',
-    description:
-      'Open your store, catalog stock, approve apprentice intakes, and create accounts for your Duzizid (Cashiers) and Nwabia (Warehouse apprentices).',
-  },
-  {
-    id: 'rodevur',
-    title: 'Rodevur (Market Broker / Runner)',
-    tagline: 'Independent commission salesperson',
-    badge: 'Requires 2 Codes',
-    description:
-      'Brokers sell goods from any subscribed Oga stall and earn commission. To register, you must provide 2 reference codes from 2 active Oga stores.',
-  },
-];
+export const ACCOUNT_TYPES: readonly AccountType[] = ['oga', 'rodevur'];
 
 const filled = (text: string) => text.trim() !== '';
 
@@ -78,7 +55,11 @@ export function registrationAllowed(
   return filled(fields.firstCode) && filled(fields.secondCode);
 }
 
-export function ownerRegistration(fields: RegisterFields): OwnerRegistration {
+/** `language`: chosen on the form; left out, the service starts the account in English. */
+export function ownerRegistration(
+  fields: RegisterFields,
+  language?: LanguageCode,
+): OwnerRegistration {
   return {
     role: 'oga',
     name: fields.name.trim(),
@@ -89,12 +70,16 @@ export function ownerRegistration(fields: RegisterFields): OwnerRegistration {
     shop_name: fields.shopName.trim(),
     address: optionalText(fields.address),
     currency_code: fields.currency,
+    language,
   };
 }
 
 const code = (text: string) => text.trim().toUpperCase();
 
-export function brokerRegistration(fields: RegisterFields): BrokerRegistration {
+export function brokerRegistration(
+  fields: RegisterFields,
+  language?: LanguageCode,
+): BrokerRegistration {
   return {
     role: 'rodevur',
     name: fields.name.trim(),
@@ -103,23 +88,19 @@ export function brokerRegistration(fields: RegisterFields): BrokerRegistration {
     password: fields.password,
     password_confirmation: fields.confirmation,
     reference_codes: [code(fields.firstCode), code(fields.secondCode)],
+    language,
   };
 }
 
-export const STORE_CREATED_TITLE = 'Store Created Successfully!';
-
 /** The shop name as typed, blanks and all, between straight quotation marks. */
 export function storeCreatedText(userName: string | undefined, shopName: string): string {
-  return `Welcome Oga ${userName ?? ''}! Your store "${shopName}" is now active. You can create staff accounts for your apprentices in the Staff tab.`;
+  return i18n.t('auth:register.storeCreated', { name: userName ?? '', shop: shopName });
 }
 
-export const APPLICATION_SUBMITTED_TITLE = 'Application Submitted';
-
-export const APPLICATION_RECEIVED_TEXT =
-  'Your Rodevur Broker application has been received with your 2 store endorsements. Once approved by the Super Admin, you can sign in.';
-
 export function applicationText(message: string | undefined): string {
-  return message !== undefined && message.trim() !== '' ? message : APPLICATION_RECEIVED_TEXT;
+  return message !== undefined && message.trim() !== ''
+    ? message
+    : i18n.t('auth:register.applicationReceived');
 }
 
 /** The registration body's members, as the form's fields name them. */

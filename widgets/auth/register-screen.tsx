@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { LanguageCode } from '@/contract/currencies';
 import { showAlert } from '@/services/alert';
+import { setLanguage, useTranslation } from '@/services/i18n';
 import { useAuthStore } from '@/store/auth-store';
 import { routeForRole } from '@/utils/routes';
 import { BrandMark, Button, Card, theme, withAlpha, Wordmark } from '@/widgets/ui';
@@ -20,25 +22,25 @@ import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 import { useReturnToSignIn } from '@/widgets/ui/use-return-to-sign-in';
 
 import { AuthErrorBanner } from './error-banner';
+import { LanguagePicker } from './language-picker';
 import { passwordProblem } from './password-rule';
 import { AccountTypeChooser } from './register-account-type';
 import { RegisterFieldList } from './register-fields';
 import type { AccountType, RegisterFields } from './register-form';
 import {
   formFieldErrors,
-  APPLICATION_SUBMITTED_TITLE,
   applicationText,
   brokerRegistration,
   EMPTY_REGISTER_FIELDS,
   ownerRegistration,
   registrationAllowed,
-  STORE_CREATED_TITLE,
   storeCreatedText,
 } from './register-form';
 
 /** Owners open a store here; brokers apply with two owners' reference codes. */
 export function RegisterScreen() {
   const router = useRouter();
+  const { t } = useTranslation();
   const returnToSignIn = useReturnToSignIn();
   const register = useAuthStore((s) => s.register);
   const isLoading = useAuthStore((s) => s.isLoading);
@@ -48,6 +50,7 @@ export function RegisterScreen() {
   const clearError = useAuthStore((s) => s.clearError);
 
   const [type, setType] = useState<AccountType>('oga');
+  const [language, setChosen] = useState<LanguageCode>();
   const [chooserOpen, setChooserOpen] = useState(false);
   const [fields, setFields] = useState<RegisterFields>(EMPTY_REGISTER_FIELDS);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -93,17 +96,20 @@ export function RegisterScreen() {
       }
       try {
         if (type === 'oga') {
-          const reply = await register(ownerRegistration(fields));
+          const reply = await register(ownerRegistration(fields, language));
           if (!reply.user) return;
-          showAlert(STORE_CREATED_TITLE, storeCreatedText(reply.user.name, fields.shopName));
+          showAlert(
+            t('auth:register.storeCreatedTitle'),
+            storeCreatedText(reply.user.name, fields.shopName),
+          );
           router.replace(routeForRole(reply.user.role));
           return;
         }
-        const reply = await register(brokerRegistration(fields));
+        const reply = await register(brokerRegistration(fields, language));
         const message = applicationText(reply.message);
         setSuccess(message);
-        showAlert(APPLICATION_SUBMITTED_TITLE, message, [
-          { text: 'Go to Sign In', onPress: returnToSignIn },
+        showAlert(t('auth:register.applicationTitle'), message, [
+          { text: t('auth:register.goToSignIn'), onPress: returnToSignIn },
         ]);
       } catch {
         // The session holds the error text and the banner shows it.
@@ -122,7 +128,7 @@ export function RegisterScreen() {
             <View style={styles.header}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Back to sign in"
+                accessibilityLabel={t('auth:register.back')}
                 onPress={goBack}
                 hitSlop={10}
                 style={styles.back}
@@ -139,11 +145,9 @@ export function RegisterScreen() {
             <View style={styles.headings}>
               <View style={styles.titleRow}>
                 <Ionicons name="sparkles" size={20} color={theme.primary} />
-                <Text style={styles.title}>Open New Account</Text>
+                <Text style={styles.title}>{t('auth:register.title')}</Text>
               </View>
-              <Text style={styles.subtitle}>
-                Register your market business or join as an independent broker.
-              </Text>
+              <Text style={styles.subtitle}>{t('auth:register.subtitle')}</Text>
             </View>
 
             {success ? (
@@ -161,10 +165,16 @@ export function RegisterScreen() {
                 onChoose={choose}
               />
               <Text style={styles.staffNote}>
-                <Text style={styles.bold}>Staff Accounts (Duzizid & Nwabia):</Text> Cashiers and
-                warehouse apprentices do not register here. Your Oga creates your account on his
-                terminal and provides your login credentials.
+                <Text style={styles.bold}>{t('auth:register.staffNoteTitle')}</Text>
+                {t('auth:register.staffNote')}
               </Text>
+              <LanguagePicker
+                value={language}
+                onChoose={(code) => {
+                  setChosen(code);
+                  setLanguage(code);
+                }}
+              />
               <RegisterFieldList
                 type={type}
                 fields={fields}
@@ -178,7 +188,9 @@ export function RegisterScreen() {
               {/* By the button, where the user is; a refusal with its own field shows there. */}
               <AuthErrorBanner error={Object.keys(placed).length > 0 ? undefined : error} />
               <Button
-                title={type === 'oga' ? 'Open Store & Sign In' : 'Submit Broker Application'}
+                title={
+                  type === 'oga' ? t('auth:register.submitOwner') : t('auth:register.submitBroker')
+                }
                 variant="primary"
                 size="lg"
                 loading={isLoading}
@@ -191,16 +203,15 @@ export function RegisterScreen() {
             <Pressable
               onPress={toSignIn}
               accessibilityRole="button"
-              accessibilityLabel="Sign In"
+              accessibilityLabel={t('auth:register.signIn')}
               style={({ pressed }) => [styles.link, pressed && styles.pressed]}
             >
               <Text style={styles.linkText}>
-                Already have an Zuvo account? <Text style={styles.linkAccent}>Sign In</Text>
+                {t('auth:register.haveAccount')}
+                <Text style={styles.linkAccent}>{t('auth:register.signIn')}</Text>
               </Text>
             </Pressable>
-            <Text style={styles.footer}>
-              Zuvo market platform · Protected by cryptographic store verification
-            </Text>
+            <Text style={styles.footer}>{t('auth:register.footer')}</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -17,6 +17,7 @@ import { showAlert } from '@/services/alert';
 import { syncService } from '@/services/sync-service';
 import { useAuthStore } from '@/store/auth-store';
 import { queueUserId } from '@/store/offline-queue-store';
+import { AccountLanguage } from '@/widgets/auth/account-language';
 import { useAutoSync } from '@/widgets/sync/auto-sync';
 import { confirmSignOut } from '@/widgets/sync/sign-out-guard';
 import { RefusedSales, useUserQueue } from '@/widgets/sync/sync-strip';
@@ -114,6 +115,8 @@ export function MerchantProfile() {
             <RefusedSales sales={queue.refused} queryClient={queryClient} />
           </View>
         ) : null}
+
+        <AccountLanguage />
 
         <View style={styles.actions}>
           <ActionRow

@@ -17,6 +17,7 @@ import { useCan } from '@/services/permissions';
 import { storeProfileService } from '@/services/store-profile-service';
 import { useAuthStore } from '@/store/auth-store';
 import { isWebAddress } from '@/utils/links';
+import { AccountLanguage } from '@/widgets/auth/account-language';
 import { ZuvoAppShell } from '@/widgets/shell/zuvo-app-shell';
 import { confirmSignOut } from '@/widgets/sync/sign-out-guard';
 import { Card, theme, withAlpha } from '@/widgets/ui';
@@ -161,6 +162,8 @@ export function SettingsAndProfileScreen() {
             readOnly={!mayEdit}
           />
         ) : null}
+
+        <AccountLanguage />
 
         <Card style={styles.rows}>
           <Pressable

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailureText } from '@/services/api-error';
+import { useTranslation } from '@/services/i18n';
 
 import { Button } from './button';
 import { theme } from './theme';
@@ -32,20 +33,23 @@ export interface ErrorStateProps {
 
 /** A load that failed, with the way to try again. */
 export function ErrorState({
-  title = 'Could not load',
+  title,
   text,
   onRetry,
   retrying = false,
   compact = false,
   style,
 }: ErrorStateProps) {
+  const { t } = useTranslation();
   return (
     <View style={[compact ? styles.inline : styles.wrap, style]} accessibilityRole="alert">
-      <Text style={[styles.title, compact && styles.leftText]}>{title}</Text>
+      <Text style={[styles.title, compact && styles.leftText]}>
+        {title ?? t('common:couldNotLoad')}
+      </Text>
       <Text style={[styles.text, compact && styles.leftText]}>{text}</Text>
       {onRetry ? (
         <Button
-          title="Try again"
+          title={t('common:tryAgain')}
           variant="secondary"
           size="sm"
           loading={retrying}

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
+
+import { useTranslation } from '@/services/i18n';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -42,8 +44,8 @@ export function PromptDialog({
   message,
   placeholder,
   initialValue = '',
-  confirmText = 'OK',
-  cancelText = 'Cancel',
+  confirmText,
+  cancelText,
   destructive = false,
   requireValue = false,
   keyboardType,
@@ -52,6 +54,9 @@ export function PromptDialog({
   onConfirm,
   testID,
 }: PromptDialogProps) {
+  const { t } = useTranslation();
+  const confirmLabel = confirmText ?? t('common:ok');
+  const cancelLabel = cancelText ?? t('common:cancel');
   const [value, setValue] = useState(initialValue);
   // Each opening starts from the initial value (adjusted during render, not in an effect).
   const [wasVisible, setWasVisible] = useState(visible);
@@ -78,7 +83,7 @@ export function PromptDialog({
           style={StyleSheet.absoluteFill}
           onPress={cancel}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('common:dismiss')}
         />
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -101,7 +106,7 @@ export function PromptDialog({
           />
           <View style={styles.actions}>
             <Button
-              title={cancelText}
+              title={cancelLabel}
               variant="secondary"
               size="sm"
               disabled={busy}
@@ -109,14 +114,14 @@ export function PromptDialog({
               style={styles.action}
             />
             <Button
-              title={confirmText}
+              title={confirmLabel}
               variant={destructive ? 'danger' : 'primary'}
               size="sm"
               loading={busy}
               disabled={blocked}
               onPress={confirm}
               style={styles.action}
-              accessibilityLabel={confirmText}
+              accessibilityLabel={confirmLabel}
             />
           </View>
         </View>

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/services/i18n';
+
 import { Button } from './button';
 
 export interface SheetActionsProps {
@@ -21,10 +23,11 @@ export function SheetActions({
   confirmDisabled,
   size = 'sm',
 }: SheetActionsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.actions}>
       <Button
-        title="Cancel"
+        title={t('common:cancel')}
         variant="secondary"
         size={size}
         disabled={busy}

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/services/i18n';
+
 import { theme } from './theme';
 
 export interface SheetProps {
@@ -43,6 +45,7 @@ export function Sheet({
   contentStyle,
   testID,
 }: SheetProps) {
+  const { t } = useTranslation();
   // Read the context directly so the sheet also renders where no provider is mounted.
   const insets = useContext(SafeAreaInsetsContext);
   const close = () => {
@@ -60,7 +63,7 @@ export function Sheet({
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('common:dismiss')}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View
@@ -81,7 +84,7 @@ export function Sheet({
                 onPress={close}
                 disabled={dismissDisabled}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('common:close')}
                 hitSlop={10}
                 style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               >

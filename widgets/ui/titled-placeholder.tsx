@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/services/i18n';
+
 import { Button } from './button';
 import { theme } from './theme';
 import { useReturnToSignIn } from './use-return-to-sign-in';
@@ -16,9 +18,10 @@ export interface TitledPlaceholderProps {
 /** Stands in for a screen that is still being built, with a way out so it is no dead end. */
 export function TitledPlaceholder({
   title,
-  subtitle = 'Coming soon — this screen is on its way.',
+  subtitle,
   underHeader = false,
 }: TitledPlaceholderProps) {
+  const { t } = useTranslation();
   const router = useRouter();
   const toSignIn = useReturnToSignIn();
   const canGoBack = router.canGoBack();
@@ -32,9 +35,9 @@ export function TitledPlaceholder({
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text style={styles.subtitle}>{subtitle ?? t('common:comingSoon')}</Text>
         <Button
-          title={canGoBack ? 'Go back' : 'Back to sign-in'}
+          title={canGoBack ? t('common:goBack') : t('common:backToSignIn')}
           variant="ghost"
           size="sm"
           onPress={() => (canGoBack ? router.back() : toSignIn())}

@@ -1,4 +1,108 @@
 // The auth area's texts in ha; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  login: {
+    tagline: 'Tsarin kasuwannin Najeriya · A kan layi da wajen layi',
+    title: 'Barka da dawowa',
+    subtitle: "Shiga da asusunka na ɗan kasuwa don buɗe na'urar shagonka.",
+    email: 'Adireshin imel',
+    emailPlaceholder: 'kai@shagonka.ng',
+    password: 'Kalmar sirri',
+    passwordPlaceholder: 'Shigar da kalmar sirrinka',
+    submit: 'Shiga',
+    openAccount: 'Buɗe sabon asusu',
+    newMerchant: 'Sabon ɗan kasuwa ko dillali? ',
+    openAccountLink: 'Buɗe Asusu',
+    footer: 'Zuvo v1.0 · Manyan masu gudanarwa suna shiga ta shafin yanar gizo',
+  },
+  demo: {
+    heading: 'Shiga Cikin Sauri (Gwaji)',
+    cashier: 'Mai karɓar kuɗi',
+    owner: 'Mai shago',
+    warehouse: "Ma'ajiya",
+    broker: 'Dillali mai zaman kansa',
+    tileLabel: 'Asusun gwaji na {{name}}',
+    tileHint: 'Zai cika {{address}}',
+    password: 'Kalmar sirri ta gwaji: ',
+  },
+  errors: {
+    incorrect: 'Imel ko kalmar sirri ba daidai ba ne.',
+    tooMany: 'An yi ƙoƙari da yawa. Da fatan ka jira minti ɗaya ka sake gwadawa.',
+    signInFailed: 'Shiga ya gaza (kuskure {{status}}). Da fatan ka sake gwadawa.',
+    unreachable:
+      'An kasa haɗawa da sabar Zuvo ({{site}}). Da fatan ka duba intanet ɗinka ka sake gwadawa.',
+    invalid: 'Tantancewa ta gaza.',
+    checkInputs: 'Tantancewa ta gaza. Da fatan ka duba abin da ka rubuta.',
+    registrationFailed: 'Rajista ta gaza (kuskure {{status}}).',
+    cantReach: 'Ba a iya kaiwa sabar Zuvo. Duba haɗinka, ko ka tabbata sabar tana aiki.',
+  },
+  rule: {
+    tooShort: 'Kalmar sirri dole ta kai aƙalla haruffa {{min}}.',
+    tooLong: 'Kalmar sirri ba za ta wuce haruffa {{max}} ba.',
+    blank: 'Kalmar sirri ba za ta zama gurbi kawai ba.',
+    tooEasy: 'Wannan kalmar sirri tana da sauƙin tsammani.',
+  },
+  password: {
+    show: 'Nuna kalmar sirri',
+    hide: 'Ɓoye kalmar sirri',
+  },
+  register: {
+    back: 'Koma wurin shiga',
+    title: 'Buɗe Sabon Asusu',
+    subtitle: 'Yi rajistar kasuwancinka na kasuwa ko ka shiga a matsayin dillali mai zaman kansa.',
+    staffNoteTitle: "Asusun Ma'aikata (Duzizid da Nwabia):",
+    staffNote:
+      " Masu karɓar kuɗi da yaran ma'ajiya ba sa yin rajista a nan. Oga ɗinka ne zai buɗe maka asusu a na'urarsa ya ba ka bayanan shiga.",
+    submitOwner: 'Buɗe Shago ka Shiga',
+    submitBroker: 'Aika Neman Dillanci',
+    signIn: 'Shiga',
+    haveAccount: 'Kana da asusun Zuvo tuni? ',
+    goToSignIn: 'Je wurin Shiga',
+    storeCreatedTitle: 'An Buɗe Shagonka!',
+    storeCreated:
+      'Barka da zuwa Oga {{name}}! Shagonka "{{shop}}" ya fara aiki yanzu. Kana iya buɗe wa yaranka asusun ma\'aikata a shafin Ma\'aikata.',
+    footer: 'Dandalin kasuwa na Zuvo · Ana tantance shaguna da tsaro mai ƙarfi',
+    applicationTitle: 'An Aika Nema',
+    applicationReceived:
+      'An karɓi neman dillancinka na Rodevur tare da shaidar shaguna 2. Da zarar Super Admin ya amince, za ka iya shiga.',
+  },
+  type: {
+    label: 'Irin Asusu / Matsayi',
+    select: 'Zaɓi irin asusu',
+    ogaTitle: 'Oga (Mai Shago / Ɗan Kasuwa)',
+    ogaTagline: 'Yana da shago da kaya',
+    ogaBadge: 'Yana aiki nan take',
+    ogaDescription:
+      "Buɗe shagonka, rubuta kayanka, amince da kayan da yaranka suka shigo da su, ka buɗe asusu ga Duzizid (masu karɓar kuɗi) da Nwabia (yaran ma'ajiya).",
+    brokerTitle: 'Rodevur (Dillalin Kasuwa / Ɗan Aike)',
+    brokerTagline: "Mai sayarwa mai zaman kansa mai karɓar la'ada",
+    brokerBadge: 'Ana Buƙatar Lambobi 2',
+    brokerDescription:
+      "Dillalai suna sayar da kaya daga kowane shagon Oga da ya yi rajista kuma suna samun la'ada. Don yin rajista, dole ne ka kawo lambobin shaida 2 daga shagunan Oga 2 masu aiki.",
+  },
+  fields: {
+    name: 'Cikakken Sunanka',
+    namePlaceholder: 'misali Musa Abdullahi',
+    email: 'Adireshin Imel (Na Shiga)',
+    emailPlaceholder: 'misali musa@kurmistores.ng',
+    phone: 'Lambar Waya',
+    phonePlaceholder: 'misali 08031234567',
+    shop: 'Sunan Shago / Kasuwanci',
+    shopPlaceholder: 'misali Musa da ’Ya’yansa Kayan Lantarki',
+    address: 'Rumfar Kasuwa / Adireshi',
+    addressPlaceholder: 'misali Layi 4, Shago 18, Kasuwar Kurmi, Kano',
+    currency: 'Kuɗin Shago',
+    endorsementsTitle: 'Ana Buƙatar Shaidar Shaguna 2',
+    endorsements:
+      'Don kare kayan kasuwa, kowane dillalin Rodevur dole ne ya kawo lambobin shaida 2 daga shagunan Oga 2 daban-daban masu aiki.',
+    firstCode: 'Lambar Shaida ta Oga ta 1 (haruffa 12)',
+    firstCodePlaceholder: 'misali ZUVO-REF-1001',
+    secondCode: 'Lambar Shaida ta Oga ta 2 (haruffa 12)',
+    secondCodePlaceholder: 'misali ZUVO-REF-2002',
+    password: 'Kalmar Sirri (aƙalla haruffa 8)',
+    passwordPlaceholder: 'Ƙirƙiri kalmar sirri mai ƙarfi',
+    confirmation: 'Tabbatar da Kalmar Sirri',
+    confirmationPlaceholder: 'Sake rubuta kalmar sirri',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,107 @@
 // The auth area's texts in ig; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  login: {
+    tagline: "Usoro ahịa mepere emepe nke Naịjirịa · N'ịntanetị na n'enweghị ịntanetị",
+    title: 'Nnọọ ọzọ',
+    subtitle: 'Banye na akaụntụ onye ahịa gị ka i mepee tọminal ụlọ ahịa gị.',
+    email: 'Adreesị email',
+    emailPlaceholder: 'ada@ahiagi.ng',
+    password: 'Okwuntughe',
+    passwordPlaceholder: 'Tinye okwuntughe gị',
+    submit: 'Banye',
+    openAccount: 'Mepee akaụntụ ọhụrụ',
+    newMerchant: 'Onye ahịa ọhụrụ ma ọ bụ onye nnọchite? ',
+    openAccountLink: 'Mepee Akaụntụ',
+    footer: 'Zuvo v1.0 · Ndị isi nchịkwa na-abanye na weebụsaịtị',
+  },
+  demo: {
+    heading: 'Nbanye Ngosi Ngwa Ngwa',
+    cashier: 'Onye na-anara ego',
+    owner: 'Onye nwe ụlọ ahịa',
+    warehouse: 'Ụlọ nchekwa ngwá',
+    broker: 'Onye nnọchite nọọrọ onwe ya',
+    tileLabel: 'Akaụntụ ngosi {{name}}',
+    tileHint: 'Ọ ga-etinye {{address}}',
+    password: 'Okwuntughe ngosi: ',
+  },
+  errors: {
+    incorrect: 'Email ma ọ bụ okwuntughe ezighi ezi.',
+    tooMany: 'Ị nwaala ọtụtụ ugboro. Biko chere otu nkeji ma nwaa ọzọ.',
+    signInFailed: 'Nbanye adaghị (njehie {{status}}). Biko nwaa ọzọ.',
+    unreachable: 'Enweghị ike iru sava Zuvo ({{site}}). Biko lelee njikọ ịntanetị gị ma nwaa ọzọ.',
+    invalid: 'Nyocha adaghị.',
+    checkInputs: 'Nyocha adaghị. Biko lelee ihe i tinyere.',
+    registrationFailed: 'Ndebanye aha adaghị (njehie {{status}}).',
+    cantReach: 'Enweghị ike iru sava Zuvo. Lelee njikọ gị, ma ọ bụ hụ na sava na-arụ ọrụ.',
+  },
+  rule: {
+    tooShort: 'Okwuntughe ga-enwerịrị opekata mpe mkpụrụ {{min}}.',
+    tooLong: 'Okwuntughe agaghị agafe mkpụrụ {{max}}.',
+    blank: 'Okwuntughe enweghị ike ịbụ naanị oghere.',
+    tooEasy: 'Okwuntughe a dị mfe ịkọ nkọ.',
+  },
+  password: {
+    show: 'Gosi okwuntughe',
+    hide: 'Zoo okwuntughe',
+  },
+  register: {
+    back: 'Laghachi na nbanye',
+    title: 'Mepee Akaụntụ Ọhụrụ',
+    subtitle: 'Debanye aha azụmahịa ahịa gị ma ọ bụ sonye dị ka onye nnọchite nọọrọ onwe ya.',
+    staffNoteTitle: 'Akaụntụ Ndị Ọrụ (Duzizid na Nwabia):',
+    staffNote:
+      ' Ndị na-anara ego na ndị ọzụzụ ụlọ nchekwa anaghị edebanye aha ebe a. Oga gị ga-emepere gị akaụntụ na tọminal ya ma nye gị ihe nbanye gị.',
+    submitOwner: 'Mepee Ụlọ Ahịa ma Banye',
+    submitBroker: 'Zipu Arịrịọ Onye Nnọchite',
+    signIn: 'Banye',
+    haveAccount: 'Ị nweelarị akaụntụ Zuvo? ',
+    goToSignIn: 'Gaa na Nbanye',
+    storeCreatedTitle: 'Emepela Ụlọ Ahịa Gị!',
+    storeCreated:
+      'Nnọọ Oga {{name}}! Ụlọ ahịa gị "{{shop}}" amalitela ọrụ ugbu a. Ị nwere ike imepere ndị ọzụzụ gị akaụntụ ndị ọrụ na taabụ Ndị Ọrụ.',
+    footer: 'Ikpo okwu ahịa Zuvo · Nyocha ụlọ ahịa nwere nchekwa siri ike',
+    applicationTitle: 'Ezipụla Arịrịọ',
+    applicationReceived:
+      'Anatala arịrịọ onye nnọchite Rodevur gị ya na nkwado ụlọ ahịa abụọ. Ozugbo Super Admin kwadoro ya, ị nwere ike ibanye.',
+  },
+  type: {
+    label: 'Ụdị Akaụntụ / Ọrụ',
+    select: 'Họrọ ụdị akaụntụ',
+    ogaTitle: 'Oga (Onye Nwe Ụlọ Ahịa / Onye Ahịa)',
+    ogaTagline: 'Nwe ụlọ ahịa na ngwá ahịa',
+    ogaBadge: 'Ọ na-arụ ọrụ ozugbo',
+    ogaDescription:
+      'Mepee ụlọ ahịa gị, depụta ngwá ahịa, kwado ngwá ndị ọzụzụ butere, ma mepee akaụntụ maka Duzizid (ndị na-anara ego) na Nwabia (ndị ọzụzụ ụlọ nchekwa) gị.',
+    brokerTitle: 'Rodevur (Onye Nnọchite Ahịa / Onye Ozi)',
+    brokerTagline: 'Onye na-ere ahịa nọọrọ onwe ya, na-enweta kọmịshọn',
+    brokerBadge: 'Ọ Chọrọ Koodu Abụọ',
+    brokerDescription:
+      "Ndị nnọchite na-ere ngwá ahịa site n'ụlọ ahịa Oga ọ bụla debanyere aha ma na-enweta kọmịshọn. Iji debanye aha, ị ga-eweta koodu ntụaka abụọ sitere n'ụlọ ahịa Oga abụọ na-arụ ọrụ.",
+  },
+  fields: {
+    name: 'Aha Gị Zuru Ezu',
+    namePlaceholder: 'dịka Chukwuemeka Obi',
+    email: 'Adreesị Email (Maka Nbanye)',
+    emailPlaceholder: 'dịka emeka@alabastores.ng',
+    phone: 'Nọmba Ekwentị',
+    phonePlaceholder: 'dịka 08031234567',
+    shop: 'Aha Ụlọ Ahịa / Azụmahịa',
+    shopPlaceholder: 'dịka Emeka na Ụmụ Ya Electronics',
+    address: 'Ọnọdụ Ahịa / Adreesị',
+    addressPlaceholder: 'dịka Line 4, Shop 18, Ahịa Alaba, Lagos',
+    currency: 'Ego Ụlọ Ahịa',
+    endorsementsTitle: 'Ọ Chọrọ Nkwado Ụlọ Ahịa Abụọ',
+    endorsements:
+      'Iji chekwaa ngwá ahịa, onye nnọchite Rodevur ọ bụla ga-eweta koodu ntụaka abụọ nke ụlọ ahịa Oga abụọ dị iche iche na-arụ ọrụ nyere.',
+    firstCode: 'Koodu Ntụaka Oga Nke Mbụ (mkpụrụ 12)',
+    firstCodePlaceholder: 'dịka ZUVO-REF-1001',
+    secondCode: 'Koodu Ntụaka Oga Nke Abụọ (mkpụrụ 12)',
+    secondCodePlaceholder: 'dịka ZUVO-REF-2002',
+    password: 'Okwuntughe (opekata mpe mkpụrụ 8)',
+    passwordPlaceholder: 'Mepụta okwuntughe siri ike',
+    confirmation: 'Kwenye Okwuntughe',
+    confirmationPlaceholder: 'Tinyeghachi okwuntughe',
+  },
+} satisfies Catalogue;

@@ -1,4 +1,108 @@
 // The auth area's texts in pcm; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  login: {
+    tagline: 'Naija open-market system · Online and offline',
+    title: 'Welcome back o',
+    subtitle: 'Sign in with your merchant account make you enter your shop terminal.',
+    email: 'Email address',
+    emailPlaceholder: 'you@yourstall.ng',
+    password: 'Password',
+    passwordPlaceholder: 'Put your password',
+    submit: 'Enter',
+    openAccount: 'Open new account',
+    newMerchant: 'You be new trader or broker? ',
+    openAccountLink: 'Open Account',
+    footer: 'Zuvo v1.0 · Super Admins dey sign in for the web portal',
+  },
+  demo: {
+    heading: 'Quick Demo Sign-In',
+    cashier: 'Cashier',
+    owner: 'Oga for shop',
+    warehouse: 'Store room',
+    broker: 'Broker wey dey on im own',
+    tileLabel: '{{name}} demo account',
+    tileHint: 'E go fill {{address}}',
+    password: 'Demo password: ',
+  },
+  errors: {
+    incorrect: 'Email or password no correct.',
+    tooMany: 'You don try too many times. Abeg wait one minute come try again.',
+    signInFailed: 'Sign-in no work (error {{status}}). Abeg try again.',
+    unreachable:
+      'We no fit reach Zuvo server ({{site}}). Abeg check your data or network come try again.',
+    invalid: 'Something no correct for the form.',
+    checkInputs: 'Something no correct. Abeg check wetin you type.',
+    registrationFailed: 'Registration no work (error {{status}}).',
+    cantReach: 'We no fit reach Zuvo server. Check your network, or make sure the backend dey run.',
+  },
+  rule: {
+    tooShort: 'Password must reach at least {{min}} letters.',
+    tooLong: 'Password no fit pass {{max}} letters.',
+    blank: 'Password no fit be only empty space.',
+    tooEasy: 'This password too easy, person fit guess am.',
+  },
+  password: {
+    show: 'Show password',
+    hide: 'Hide password',
+  },
+  register: {
+    back: 'Go back to sign in',
+    title: 'Open New Account',
+    subtitle: 'Register your market business or join as broker wey dey on im own.',
+    staffNoteTitle: 'Staff Accounts (Duzizid & Nwabia):',
+    staffNote:
+      ' Cashier and store-room apprentice no dey register here. Your Oga go create your account for im terminal come give you your login.',
+    submitOwner: 'Open Shop & Enter',
+    submitBroker: 'Send Broker Application',
+    signIn: 'Sign In',
+    haveAccount: 'You don get Zuvo account before? ',
+    goToSignIn: 'Go Sign In',
+    storeCreatedTitle: 'Your Shop Don Open!',
+    storeCreated:
+      'Welcome Oga {{name}}! Your shop "{{shop}}" don dey work now. You fit create staff account for your apprentice for the Staff tab.',
+    footer: 'Zuvo market platform · Shop verification wey get strong lock',
+    applicationTitle: 'Application Don Go',
+    applicationReceived:
+      'We don collect your Rodevur Broker application with your 2 shop endorsement. Once Super Admin approve am, you fit sign in.',
+  },
+  type: {
+    label: 'Account Type / Wetin You Be',
+    select: 'Choose account type',
+    ogaTitle: 'Oga (Shop Owner / Trader)',
+    ogaTagline: 'Get shop and goods for ground',
+    ogaBadge: 'E go work sharp sharp',
+    ogaDescription:
+      'Open your shop, list your goods, approve wetin apprentice bring enter, and create account for your Duzizid (Cashiers) and Nwabia (Store-room apprentice).',
+    brokerTitle: 'Rodevur (Market Broker / Runner)',
+    brokerTagline: 'Salesperson wey dey chop commission',
+    brokerBadge: 'You need 2 Codes',
+    brokerDescription:
+      'Broker dey sell goods from any Oga shop wey subscribe, e go chop commission. To register, you must bring 2 reference code from 2 Oga shop wey dey active.',
+  },
+  fields: {
+    name: 'Your Full Name',
+    namePlaceholder: 'e.g. Chukwuemeka Obi',
+    email: 'Email Address (Login ID)',
+    emailPlaceholder: 'e.g. emeka@alabastores.ng',
+    phone: 'Phone Number',
+    phonePlaceholder: 'e.g. 08031234567',
+    shop: 'Shop / Business Name',
+    shopPlaceholder: 'e.g. Emeka & Sons Electronics',
+    address: 'Market Stall / Where Your Shop Dey',
+    addressPlaceholder: "e.g. Line 4, Shop 18, Alaba Int'l Market, Lagos",
+    currency: 'Shop Money',
+    endorsementsTitle: 'You Need 2 Shop Endorsement',
+    endorsements:
+      'To protect market goods, every Rodevur broker must bring 2 reference code from 2 different Oga shop wey dey active.',
+    firstCode: '1st Oga Reference Code (12 letters)',
+    firstCodePlaceholder: 'e.g. ZUVO-REF-1001',
+    secondCode: '2nd Oga Reference Code (12 letters)',
+    secondCodePlaceholder: 'e.g. ZUVO-REF-2002',
+    password: 'Password (at least 8 letters)',
+    passwordPlaceholder: 'Make strong password',
+    confirmation: 'Confirm Password',
+    confirmationPlaceholder: 'Type the password again',
+  },
+} satisfies Catalogue;

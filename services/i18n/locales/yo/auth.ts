@@ -1,4 +1,108 @@
 // The auth area's texts in yo; a key left out falls back to English.
 import type { Catalogue } from '../../catalogue';
 
-export default {} satisfies Catalogue;
+export default {
+  login: {
+    tagline: 'Ètò ọjà gbangba ti Nàìjíríà · Lórí ayélujára àti láìsí ayélujára',
+    title: 'Ẹ kú àbọ̀',
+    subtitle: 'Wọlé pẹ̀lú àkọọ́lẹ̀ oníṣòwò rẹ láti ṣí ẹ̀rọ ṣọ́ọ̀bù rẹ.',
+    email: 'Àdírẹ́sì ímeèlì',
+    emailPlaceholder: 'ade@soobure.ng',
+    password: 'Ọ̀rọ̀ aṣínà',
+    passwordPlaceholder: 'Tẹ ọ̀rọ̀ aṣínà rẹ',
+    submit: 'Wọlé',
+    openAccount: 'Ṣí àkọọ́lẹ̀ tuntun',
+    newMerchant: 'Oníṣòwò tuntun tàbí alágbàtà? ',
+    openAccountLink: 'Ṣí Àkọọ́lẹ̀',
+    footer: 'Zuvo v1.0 · Àwọn alábòójútó àgbà ń wọlé lórí ojú-òpó wẹ́ẹ̀bù',
+  },
+  demo: {
+    heading: 'Wíwọlé Àyẹ̀wò Kíákíá',
+    cashier: 'Akọ̀wé owó',
+    owner: 'Ọ̀gá ṣọ́ọ̀bù',
+    warehouse: 'Ilé ìkẹ́rùsí',
+    broker: 'Alágbàtà aládàáni',
+    tileLabel: 'Àkọọ́lẹ̀ àyẹ̀wò {{name}}',
+    tileHint: 'Yóò kọ {{address}} sí i',
+    password: 'Ọ̀rọ̀ aṣínà àyẹ̀wò: ',
+  },
+  errors: {
+    incorrect: 'Ímeèlì tàbí ọ̀rọ̀ aṣínà kò tọ̀nà.',
+    tooMany: 'O ti gbìyànjú jù. Jọ̀wọ́ dúró fún ìṣẹ́jú kan kí o tún gbìyànjú.',
+    signInFailed: 'Wíwọlé kùnà (àṣìṣe {{status}}). Jọ̀wọ́ tún gbìyànjú.',
+    unreachable:
+      'A kò lè dé ọ̀dọ̀ olùpèsè Zuvo ({{site}}). Jọ̀wọ́ ṣàyẹ̀wò ìsopọ̀ ayélujára rẹ kí o tún gbìyànjú.',
+    invalid: 'Àyẹ̀wò kùnà.',
+    checkInputs: 'Àyẹ̀wò kùnà. Jọ̀wọ́ ṣàyẹ̀wò ohun tí o tẹ̀.',
+    registrationFailed: 'Ìforúkọsílẹ̀ kùnà (àṣìṣe {{status}}).',
+    cantReach: 'A kò lè dé ọ̀dọ̀ olùpèsè Zuvo. Ṣàyẹ̀wò ìsopọ̀ rẹ, tàbí rí i dájú pé olùpèsè ń ṣiṣẹ́.',
+  },
+  rule: {
+    tooShort: 'Ọ̀rọ̀ aṣínà gbọ́dọ̀ ní ó kéré tán lẹ́tà {{min}}.',
+    tooLong: 'Ọ̀rọ̀ aṣínà kò gbọ́dọ̀ ju lẹ́tà {{max}} lọ.',
+    blank: 'Ọ̀rọ̀ aṣínà kò lè jẹ́ àlàfo nìkan.',
+    tooEasy: 'Ọ̀rọ̀ aṣínà yìí rọrùn jù láti gbòjú mọ̀.',
+  },
+  password: {
+    show: 'Fi ọ̀rọ̀ aṣínà hàn',
+    hide: 'Fi ọ̀rọ̀ aṣínà pamọ́',
+  },
+  register: {
+    back: 'Padà sí wíwọlé',
+    title: 'Ṣí Àkọọ́lẹ̀ Tuntun',
+    subtitle: 'Forúkọ iṣẹ́ ọjà rẹ sílẹ̀ tàbí darapọ̀ gẹ́gẹ́ bí alágbàtà aládàáni.',
+    staffNoteTitle: 'Àkọọ́lẹ̀ Òṣìṣẹ́ (Duzizid àti Nwabia):',
+    staffNote:
+      ' Àwọn akọ̀wé owó àti ọmọṣẹ́ ilé ìkẹ́rùsí kì í forúkọ sílẹ̀ níbí. Oga rẹ ni yóò ṣí àkọọ́lẹ̀ rẹ lórí ẹ̀rọ rẹ̀, yóò sì fún ọ ní ìwífún wíwọlé rẹ.',
+    submitOwner: 'Ṣí Ṣọ́ọ̀bù kí o sì Wọlé',
+    submitBroker: 'Fi Ìbéèrè Alágbàtà Ránṣẹ́',
+    signIn: 'Wọlé',
+    haveAccount: 'Ṣé o ti ní àkọọ́lẹ̀ Zuvo? ',
+    goToSignIn: 'Lọ sí Wíwọlé',
+    storeCreatedTitle: 'A Ti Ṣí Ṣọ́ọ̀bù Rẹ!',
+    storeCreated:
+      'Ẹ kú àbọ̀ Oga {{name}}! Ṣọ́ọ̀bù rẹ "{{shop}}" ti bẹ̀rẹ̀ iṣẹ́ báyìí. O lè ṣí àkọọ́lẹ̀ òṣìṣẹ́ fún àwọn ọmọṣẹ́ rẹ nínú ojú-ewé Òṣìṣẹ́.',
+    footer: 'Ọjà orí ayélujára Zuvo · A ń ṣàyẹ̀wò ṣọ́ọ̀bù pẹ̀lú ààbò tó lágbára',
+    applicationTitle: 'A Ti Fi Ìbéèrè Ránṣẹ́',
+    applicationReceived:
+      'A ti gba ìbéèrè alágbàtà Rodevur rẹ pẹ̀lú ìfọwọ́sí ṣọ́ọ̀bù méjì. Tí Super Admin bá fọwọ́ sí i, o lè wọlé.',
+  },
+  type: {
+    label: 'Irú Àkọọ́lẹ̀ / Ipò',
+    select: 'Yan irú àkọọ́lẹ̀',
+    ogaTitle: 'Oga (Olóhun Ṣọ́ọ̀bù / Oníṣòwò)',
+    ogaTagline: 'Ó ní ṣọ́ọ̀bù àti ọjà',
+    ogaBadge: 'Ó ń ṣiṣẹ́ lẹ́sẹ̀kẹsẹ̀',
+    ogaDescription:
+      'Ṣí ṣọ́ọ̀bù rẹ, kọ ọjà rẹ sílẹ̀, fọwọ́ sí ẹrù tí àwọn ọmọṣẹ́ mú wọlé, kí o sì ṣí àkọọ́lẹ̀ fún Duzizid (akọ̀wé owó) àti Nwabia (ọmọṣẹ́ ilé ìkẹ́rùsí) rẹ.',
+    brokerTitle: 'Rodevur (Alágbàtà Ọjà / Asáré)',
+    brokerTagline: 'Olùtajà aládàáni tó ń gba owó ìpín',
+    brokerBadge: 'Ó Nílò Kóòdù Méjì',
+    brokerDescription:
+      'Àwọn alágbàtà ń ta ọjà láti ṣọ́ọ̀bù Oga èyíkéyìí tó forúkọ sílẹ̀, wọ́n sì ń gba owó ìpín. Láti forúkọ sílẹ̀, o gbọ́dọ̀ mú kóòdù ìtọ́kasí méjì wá láti ṣọ́ọ̀bù Oga méjì tó ń ṣiṣẹ́.',
+  },
+  fields: {
+    name: 'Orúkọ Rẹ Ní Kíkún',
+    namePlaceholder: 'àpẹẹrẹ: Adébáyọ̀ Ọlálékan',
+    email: 'Àdírẹ́sì Ímeèlì (Fún Wíwọlé)',
+    emailPlaceholder: 'àpẹẹrẹ: adebayo@ojaoba.ng',
+    phone: 'Nọ́ńbà Fóònù',
+    phonePlaceholder: 'àpẹẹrẹ: 08031234567',
+    shop: 'Orúkọ Ṣọ́ọ̀bù / Iṣẹ́',
+    shopPlaceholder: 'àpẹẹrẹ: Adébáyọ̀ àti Àwọn Ọmọ Ẹ̀rọ Iná',
+    address: 'Ìsọ̀ Ọjà / Àdírẹ́sì',
+    addressPlaceholder: 'àpẹẹrẹ: Ọ̀nà 4, Ṣọ́ọ̀bù 18, Ọjà Alaba, Èkó',
+    currency: 'Owó Ṣọ́ọ̀bù',
+    endorsementsTitle: 'Ó Nílò Ìfọwọ́sí Ṣọ́ọ̀bù Méjì',
+    endorsements:
+      'Láti dáàbò bo ọjà, gbogbo alágbàtà Rodevur gbọ́dọ̀ mú kóòdù ìtọ́kasí méjì wá, tí ṣọ́ọ̀bù Oga méjì ọ̀tọ̀ọ̀tọ̀ tó ń ṣiṣẹ́ fúnni.',
+    firstCode: 'Kóòdù Ìtọ́kasí Oga Kìíní (lẹ́tà 12)',
+    firstCodePlaceholder: 'àpẹẹrẹ: ZUVO-REF-1001',
+    secondCode: 'Kóòdù Ìtọ́kasí Oga Kejì (lẹ́tà 12)',
+    secondCodePlaceholder: 'àpẹẹrẹ: ZUVO-REF-2002',
+    password: 'Ọ̀rọ̀ Aṣínà (ó kéré tán lẹ́tà 8)',
+    passwordPlaceholder: 'Ṣẹ̀dá ọ̀rọ̀ aṣínà tó lágbára',
+    confirmation: 'Jẹ́rìí Ọ̀rọ̀ Aṣínà',
+    confirmationPlaceholder: 'Tún ọ̀rọ̀ aṣínà tẹ̀',
+  },
+} satisfies Catalogue;
