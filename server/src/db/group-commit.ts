@@ -13,6 +13,14 @@ interface Unit {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
+const committed = new Set<(size: number) => void>();
+
+/** Hears the size of each group this thread commits (the metrics' commit group size). */
+export function onGroupCommitted(listener: (size: number) => void): () => void {
+  committed.add(listener);
+  return () => committed.delete(listener);
+}
+
 /** Bounds how long the last of a group waits for the ones before it. */
 export const MAX_GROUP = 64;
 
@@ -57,6 +65,7 @@ class CommitGroups {
       if (this.#waiting.length > 0) this.#schedule();
       else this.#busy = false;
     }
+    for (const listener of committed) listener(units.length);
     units.forEach((unit, i) => {
       const outcome = outcomes[i];
       if (outcome.ok) unit.resolve(outcome.value);

@@ -12,6 +12,7 @@ import {
   collectDefaultMetrics,
 } from 'prom-client';
 
+import { onGroupCommitted } from '../db/group-commit';
 import type { Db } from '../db/database';
 import { postgresPool } from '../db/database';
 
@@ -82,6 +83,20 @@ new Gauge({
     this.set({ state: 'waiting' }, pool.waitingCount);
   },
 });
+
+const commitGroups = new Histogram({
+  name: 'zuvo_commit_group_size',
+  help: 'Writes sharing one SQLite commit (the sale writer thread and the service thread).',
+  buckets: [1, 2, 4, 8, 16, 32, 64],
+  registers: [registry],
+});
+
+/** One SQLite commit group of `size` writes, committed by this process or its sale writer. */
+export function observeCommitGroup(size: number): void {
+  commitGroups.observe(size);
+}
+
+onGroupCommitted(observeCommitGroup);
 
 /** Called where a sale is committed, once per sale (never for a replayed key). */
 export function countSale(paymentMethod: string): void {

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { SaleWriter } from '../../src/domain/sales/sale-writer';
 import { checkoutRequest, productBySku } from '../counter-helpers';
-import { demo, get, loginToken, makeApp, post, postgresOnly } from '../helpers';
+import { demo, get, loginToken, makeApp, post, postgresOnly, postgresUrl } from '../helpers';
 import type { TestApp } from '../helpers';
 
 const TOKEN = 'metrics-token-4f9c2a7e1b';
@@ -89,6 +89,29 @@ describe('what the metrics count', () => {
     assert.match(text, /route="\/api\/products\/search",method="GET",status="200"/);
     assert.doesNotMatch(text, /987654|08031234567/);
   });
+
+  test(
+    'sales arriving together are one commit group, and its size is observed once',
+    { skip: postgresUrl ? 'PostgreSQL commits each sale alone: no groups' : false },
+    async () => {
+      const panel = await productBySku(t.app, cashier, 'ES-PNL-450');
+      const body = { payment_method: 'cash', items: [{ product_id: panel.id, quantity: 1 }] };
+      const text = async () => (await scrape(t)).body;
+      const [sumBefore, countBefore] = [
+        valueOf(await text(), 'zuvo_commit_group_size_sum'),
+        valueOf(await text(), 'zuvo_commit_group_size_count'),
+      ];
+      const sales = await Promise.all(
+        Array.from({ length: 5 }, () => checkoutRequest(t.app, cashier, body)),
+      );
+      for (const sale of sales) assert.equal(sale.statusCode, 201, sale.body);
+      const after = await text();
+      // The five sales were written in the groups the metric counts, none twice.
+      assert.equal(valueOf(after, 'zuvo_commit_group_size_sum') - sumBefore, 5);
+      const groups = valueOf(after, 'zuvo_commit_group_size_count') - countBefore;
+      assert.ok(groups >= 1 && groups < 5, `${groups} groups for 5 sales read in one turn`);
+    },
+  );
 
   test('a sale is counted once by its payment way; a repeat of its key is not another', async () => {
     const panel = await productBySku(t.app, cashier, 'ES-PNL-450');

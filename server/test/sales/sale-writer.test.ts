@@ -292,3 +292,31 @@ test('a writer started with the service has its thread before the first sale, an
     await s.close();
   }
 });
+
+test("the writer's commit groups reach the service's metrics, each group once", async () => {
+  const s = await serveFile();
+  try {
+    const scrape = async () =>
+      (await s.app.inject({ method: 'GET', url: '/metrics', remoteAddress: '127.0.0.1' })).body;
+    const value = (text: string, series: string) =>
+      Number(
+        text
+          .split('\n')
+          .find((l) => l.startsWith(`${series} `))
+          ?.split(' ')[1] ?? 0,
+      );
+    const before = await scrape();
+    const product = await firstProduct(s.db);
+    const sale = { payment_method: 'cash', items: [{ product_id: product.id, quantity: 1 }] };
+    const replies = await Promise.all(Array.from({ length: 6 }, () => sell(s, sale)));
+    for (const reply of replies) assert.equal(reply.statusCode, 201, reply.body);
+    const after = await scrape();
+    const sum = (t: string) => value(t, 'zuvo_commit_group_size_sum');
+    assert.equal(sum(after) - sum(before), 6);
+    const groups =
+      value(after, 'zuvo_commit_group_size_count') - value(before, 'zuvo_commit_group_size_count');
+    assert.ok(groups >= 1 && groups <= 6, `${groups} groups`);
+  } finally {
+    await s.close();
+  }
+});

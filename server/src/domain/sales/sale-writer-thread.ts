@@ -3,6 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { openDatabase } from '../../db/database';
+import { onGroupCommitted } from '../../db/group-commit';
 import { WriteTurns } from '../../db/write-turns';
 import { HttpError } from '../../errors';
 import { recordCheckout } from './checkout';
@@ -14,13 +15,26 @@ const db = openDatabase(file, {
 });
 const port = parentPort!;
 
+// The size of the group just committed goes back with the first of its answers, so that the
+// service's metrics count each group once.
+let groupSize = 0;
+onGroupCommitted((size) => {
+  groupSize = size;
+});
+const takeGroup = () => {
+  const size = groupSize;
+  groupSize = 0;
+  return size;
+};
+
 // A receipt is named by its file here; the service's thread makes its address.
 const fileName = (name: string) => name;
 
 async function answer(id: number, job: CheckoutJob): Promise<WriterAnswer> {
   const { store, user, input, idempotency, at } = job;
   try {
-    return { id, reply: await recordCheckout(db, store, user, input, idempotency, fileName, at) };
+    const reply = await recordCheckout(db, store, user, input, idempotency, fileName, at);
+    return { id, reply, group: takeGroup() };
   } catch (error) {
     if (error instanceof HttpError) {
       return {

@@ -6,6 +6,7 @@ import type { Store, User } from '../../db/schema';
 import { scriptBeside, startThread, ThreadCalls } from '../../db/threads';
 import { WriteTurns } from '../../db/write-turns';
 import { HttpError } from '../../errors';
+import { observeCommitGroup } from '../../ops/metrics';
 import type { FieldErrors } from '../../errors';
 import type { CheckoutInput, CheckoutReply, Idempotency } from './checkout';
 import type { ReceiptAddress } from './record';
@@ -20,7 +21,11 @@ export interface CheckoutJob {
 }
 
 export type WriterAnswer =
-  | { id: number; reply: CheckoutReply }
+  | {
+      id: number;
+      reply: CheckoutReply;
+      /** The commit group's size, on its first answer. */ group?: number;
+    }
   | { id: number; refused: { status: number; message: string; errors?: FieldErrors } }
   | { id: number; failed: { message: string; code?: string } };
 
@@ -83,6 +88,7 @@ export class SaleWriter {
       throw Object.assign(new Error(answer.failed.message), { code: answer.failed.code });
     }
     // The thread names a receipt by its file; its address depends on the request.
+    if (answer.group) observeCommitGroup(answer.group);
     const transfer = answer.reply.body.data.transfer;
     if (transfer?.receipt_url) transfer.receipt_url = receiptAddress(transfer.receipt_url);
     return answer.reply;
