@@ -23,6 +23,8 @@ export const storeProfileService = {
           bank_name: payload.bank_name,
           bank_account_number: payload.bank_account_number,
           bank_account_name: payload.bank_account_name,
+          currency_code: payload.currency_code,
+          language: payload.language,
         }),
       ),
     ),

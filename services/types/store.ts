@@ -38,4 +38,8 @@ export interface StoreProfilePayload {
   bank_name?: string | null;
   bank_account_number?: string | null;
   bank_account_name?: string | null;
+  /** Kept while the store has no sale; the service refuses a change after its first. */
+  currency_code?: string;
+  /** The language of the texts its customers read. */
+  language?: string;
 }

@@ -109,6 +109,9 @@ describe('SettingsAndProfileScreen', () => {
       bank_name: 'GTBank',
       bank_account_number: '0123456789',
       bank_account_name: 'Obi Ventures Nig.',
+      // Unchanged, and sent as they stand: the same currency again is no change.
+      currency_code: 'NGN',
+      language: 'en',
     });
     await waitFor(() =>
       expect(useAuthStore.getState().user?.store?.bank_account_number).toBe('0123456789'),
@@ -247,5 +250,43 @@ describe('SettingsAndProfileScreen', () => {
     expect(field('Bank Name').props.value).toBe('Access Bank');
     expect(server.calls('GET', '/auth/me')).toHaveLength(0);
     expect(useAuthStore.getState().user?.store?.bank_name).toBe('Zenith Bank');
+  });
+
+  it("the owner keeps his books in cedi and his customers' texts in French; the service's refusal after sales is said", async () => {
+    const kept = { ...STORE, currency_code: 'GHS', language: 'fr' };
+    open({
+      'PATCH /store/profile': ({ body }) => ({
+        data: { message: 'Store profile updated.', store: { ...STORE, ...(body as object) } },
+      }),
+      'GET /auth/me': { data: { name: 'Emeka Obi', role: 'oga', store: kept } },
+    });
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '₦ NGN' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'GH₵ GHS' }));
+    fireEvent.press(screen.getByRole('button', { name: "Customers' language: Français" }));
+    save();
+    await waitFor(() =>
+      expect(server.calls('PATCH', '/store/profile')[0]?.body).toMatchObject({
+        currency_code: 'GHS',
+        language: 'fr',
+      }),
+    );
+    // The session's store follows, so that every amount is written in cedi from now on.
+    await waitFor(() => expect(useAuthStore.getState().user?.store?.currency_code).toBe('GHS'));
+  });
+
+  it("a currency change after the first sale is refused with the service's sentence", async () => {
+    const refusal = 'The currency cannot change once the store has sales.';
+    open({
+      'PATCH /store/profile': {
+        status: 422,
+        data: { message: refusal, errors: { currency_code: [refusal] } },
+      },
+    });
+    await waitFor(() => expect(server.calls('GET', '/store/profile')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'CFA XOF' }));
+    save();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', refusal, undefined));
+    expect(screen.getByRole('button', { name: 'CFA XOF' })).toBeSelected();
   });
 });

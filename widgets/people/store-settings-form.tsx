@@ -2,7 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { KeyboardTypeOptions } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LANGUAGE_CODES } from '@/contract/currencies';
+import { SUPPORTED_CURRENCIES } from '@/utils/money';
+import { OWN_NAMES } from '@/widgets/auth/language-picker';
 import { Button, Card, Field, theme } from '@/widgets/ui';
+import { ChoiceChip } from '@/widgets/ui/choice-chip';
 
 import type { StoreField, StoreFields } from './store-settings';
 
@@ -89,6 +93,64 @@ function Fields({
   ));
 }
 
+export const CURRENCY_NOTE =
+  'Amounts are never converted: the currency can change only while the store has no sales.';
+
+/** The store's currency and the language its customers read, as chips (text for staff). */
+function CurrencyAndLanguage({
+  fields,
+  onChange,
+  readOnly,
+}: Omit<StoreSettingsFormProps, 'saving' | 'onSave'>) {
+  const currency = Object.values(SUPPORTED_CURRENCIES).find((c) => c.code === fields.currency_code);
+  if (readOnly) {
+    return (
+      <>
+        <View style={styles.readRow} accessible accessibilityLabel="Currency">
+          <Text style={styles.readLabel}>Currency</Text>
+          <Text style={styles.readValue}>
+            {currency ? `${currency.symbol} ${currency.name}` : fields.currency_code}
+          </Text>
+        </View>
+        <View style={styles.readRow} accessible accessibilityLabel="Customers' Language">
+          <Text style={styles.readLabel}>Customers&apos; Language</Text>
+          <Text style={styles.readValue}>
+            {OWN_NAMES[fields.language as keyof typeof OWN_NAMES] ?? fields.language}
+          </Text>
+        </View>
+      </>
+    );
+  }
+  return (
+    <>
+      <Text style={styles.readLabel}>Currency</Text>
+      <View style={styles.chips}>
+        {Object.values(SUPPORTED_CURRENCIES).map((c) => (
+          <ChoiceChip
+            key={c.code}
+            label={`${c.symbol} ${c.code}`}
+            chosen={fields.currency_code === c.code}
+            onPress={() => onChange('currency_code', c.code)}
+          />
+        ))}
+      </View>
+      <Text style={styles.text}>{CURRENCY_NOTE}</Text>
+      <Text style={styles.readLabel}>Customers&apos; Language</Text>
+      <View style={styles.chips}>
+        {LANGUAGE_CODES.map((code) => (
+          <ChoiceChip
+            key={code}
+            label={OWN_NAMES[code]}
+            accessibilityLabel={`Customers' language: ${OWN_NAMES[code]}`}
+            chosen={fields.language === code}
+            onPress={() => onChange('language', code)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
 /** The store's public details and its receiving bank account, with the one save button. */
 export function StoreSettingsForm({
   fields,
@@ -106,6 +168,14 @@ export function StoreSettingsForm({
         </Text>
         {readOnly ? <Text style={styles.text}>{READ_ONLY_NOTE}</Text> : null}
         <Fields rows={DETAILS} fields={fields} onChange={onChange} readOnly={readOnly} />
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.title}>Currency & Customers&apos; Language</Text>
+        <Text style={styles.text}>
+          The money your books are kept in, and the language of your shop page, receipts and
+          reminders.
+        </Text>
+        <CurrencyAndLanguage fields={fields} onChange={onChange} readOnly={readOnly} />
       </Card>
       <Card style={styles.card}>
         <Text style={styles.title}>Receiving Bank Account</Text>
@@ -130,6 +200,11 @@ export function StoreSettingsForm({
 const styles = StyleSheet.create({
   card: {
     gap: 14,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
   },
   title: {
     color: theme.text,

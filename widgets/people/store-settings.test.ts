@@ -26,6 +26,9 @@ describe('store settings', () => {
       bank_name: 'Zenith Bank',
       bank_account_number: '2211334455',
       bank_account_name: 'Obi Ventures Nig.',
+      // A store record without them (an older session copy) is a naira store in English.
+      currency_code: 'NGN',
+      language: 'en',
     });
   });
 

@@ -1,4 +1,4 @@
-// Rules of the owner's store settings: the seven fields, what a save sends, the profile card.
+// Rules of the owner's store settings: its fields, what a save sends, the profile card.
 
 import type { StoreProfilePayload, StoreRecord, User } from '@/services/types';
 import { publicShopUrl } from '@/utils/links';
@@ -12,6 +12,9 @@ export interface StoreFields {
   bank_name: string;
   bank_account_number: string;
   bank_account_name: string;
+  /** The currency the books are kept in, and the language customers read. */
+  currency_code: string;
+  language: string;
 }
 
 export type StoreField = keyof StoreFields;
@@ -29,6 +32,8 @@ export function storeFields(store: StoreRecord | null | undefined): StoreFields 
     bank_name: text(store?.bank_name),
     bank_account_number: text(store?.bank_account_number),
     bank_account_name: text(store?.bank_account_name),
+    currency_code: text(store?.currency_code) || 'NGN',
+    language: text(store?.language) || 'en',
   };
 }
 
@@ -61,6 +66,9 @@ export function storeProfilePayload(fields: StoreFields): StoreProfilePayload {
     bank_name: cleared(fields.bank_name),
     bank_account_number: cleared(fields.bank_account_number),
     bank_account_name: cleared(fields.bank_account_name),
+    // The same currency again is no change; another one the service takes only before sales.
+    currency_code: fields.currency_code,
+    language: fields.language,
   };
 }
 
@@ -72,6 +80,8 @@ const FIELD_NAMES: Record<StoreField, string> = {
   bank_name: 'Bank Name',
   bank_account_number: 'Account Number',
   bank_account_name: 'Account Name',
+  currency_code: 'Currency',
+  language: "Customers' Language",
 };
 
 /**

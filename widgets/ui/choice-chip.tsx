@@ -13,6 +13,8 @@ export interface ChoiceChipProps {
   /** The chosen chip solid in its colour instead of tinted. */
   filled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says, when the label alone would repeat another row's. */
+  accessibilityLabel?: string;
 }
 
 /** One of a row of exclusive choices; the chosen one is filled. */
@@ -24,11 +26,12 @@ export function ChoiceChip({
   color = theme.primary,
   filled = false,
   style,
+  accessibilityLabel,
 }: ChoiceChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       style={({ pressed }) => [
