@@ -1,6 +1,5 @@
 // The order form of the storefront and the broker's shop, and the page that confirms an order.
 // Plain HTML forms: they work on a phone with scripts off.
-import type { CurrencyInfo } from '../../../contract/currencies';
 import type { Store } from '../db/schema';
 import { newOrderToken } from '../domain/brokers/orders';
 import type { FieldErrors } from '../errors';
@@ -8,7 +7,7 @@ import type { ShopProduct } from './data';
 import { money } from './format';
 import { html } from './html';
 import type { Fragment, SafeHtml } from './html';
-import { bankBox, currencyOfStore } from './parts';
+import { bankBox, currencyOfStore, linesTable } from './parts';
 
 /** What the buyer typed, kept to show the form again after a refusal. */
 export interface OrderFormValues {
@@ -154,36 +153,6 @@ export interface PlacedOrder {
 export const reportPath = (orderNumber: string) =>
   `/orders/${encodeURIComponent(orderNumber)}/report`;
 
-function orderedItems(order: PlacedOrder, currency: CurrencyInfo): SafeHtml {
-  return html`<table class="lines">
-    <thead>
-      <tr>
-        <th scope="col">Item</th>
-        <th scope="col">Qty</th>
-        <th scope="col">Price</th>
-        <th scope="col">Amount</th>
-      </tr>
-    </thead>
-    <tbody>
-      ${order.items.map(
-        (item) =>
-          html`<tr>
-            <td>${item.name}</td>
-            <td>${item.quantity}</td>
-            <td>${money(item.unit_price, currency)}</td>
-            <td>${money(item.line_total, currency)}</td>
-          </tr>`,
-      )}
-    </tbody>
-    <tfoot>
-      <tr>
-        <th scope="row" colspan="3">Total</th>
-        <td class="price">${money(order.total, currency)}</td>
-      </tr>
-    </tfoot>
-  </table>`;
-}
-
 /** How to pay: the store's account, or, without one, that the shop will send it. */
 function howToPay(store: Store): SafeHtml {
   const box = bankBox(store, 'If you have not paid yet, pay the total into this account:');
@@ -206,7 +175,9 @@ export function orderConfirmation(store: Store, order: PlacedOrder, backHref: st
       <h1>✅ Order received</h1>
       <p>Order number</p>
       <p class="big">${order.number}</p>
-      ${orderedItems(order, currency)}
+      ${linesTable(order.items, currency, [
+        { label: 'Total', amount: money(order.total, currency), strong: true },
+      ])}
       <p>Total to pay: <span class="price">${money(order.total, currency)}</span></p>
       <p class="muted">
         ${store.name} will check your bank transfer and contact you on your phone. Keep your order

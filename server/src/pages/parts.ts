@@ -104,3 +104,49 @@ export function bankBox(store: Store, lead: string): SafeHtml | '' {
 export function storeMapLink(store: Store): string | undefined {
   return mapLink([store.address, store.market_landmark]);
 }
+
+/** A foot line of a table of items: its label and its amount, already written. */
+export interface TotalRow {
+  label: string;
+  amount: string;
+  /** The total itself stands out. */
+  strong?: boolean;
+}
+
+/** Items with their quantity, price and amount, and the foot lines under them. */
+export function linesTable(
+  items: readonly { name: string; quantity: number; unit_price: number; line_total: number }[],
+  currency: CurrencyInfo,
+  totals: readonly TotalRow[],
+): SafeHtml {
+  return html`<table class="lines">
+    <thead>
+      <tr>
+        <th scope="col">Item</th>
+        <th scope="col">Qty</th>
+        <th scope="col">Price</th>
+        <th scope="col">Amount</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${items.map(
+        (item) =>
+          html`<tr>
+            <td>${item.name}</td>
+            <td>${item.quantity}</td>
+            <td>${money(item.unit_price, currency)}</td>
+            <td>${money(item.line_total, currency)}</td>
+          </tr>`,
+      )}
+    </tbody>
+    <tfoot>
+      ${totals.map(
+        (row) =>
+          html`<tr>
+            <th scope="row" colspan="3">${row.label}</th>
+            ${row.strong ? html`<td class="price">${row.amount}</td>` : html`<td>${row.amount}</td>`}
+          </tr>`,
+      )}
+    </tfoot>
+  </table>`;
+}

@@ -13,7 +13,7 @@ import { money } from './format';
 import { html } from './html';
 import type { SafeHtml } from './html';
 import { page, summary } from './layout';
-import { storePlace, currencyOfStore } from './parts';
+import { currencyOfStore, linesTable, storePlace } from './parts';
 import { PRIVATE_PAGE, sendNotFound, sendPage } from './reply';
 
 type TokenParams = { Params: { token: string } };
@@ -59,45 +59,15 @@ export function receiptPage(store: Store, receipt: PublicReceipt): SafeHtml {
         <h2>Receipt ${number}</h2>
         <p class="muted">${receiptTime(receipt.time)}</p>
         ${standing(receipt)}
-        <table class="lines">
-          <thead>
-            <tr>
-              <th scope="col">Item</th>
-              <th scope="col">Qty</th>
-              <th scope="col">Price</th>
-              <th scope="col">Amount</th>
-            </tr>
-          </thead>
-          <tbody>
-            ${receipt.items.map(
-              (item) =>
-                html`<tr>
-                  <td>${item.name}</td>
-                  <td>${item.quantity}</td>
-                  <td>${money(item.unit_price, currency)}</td>
-                  <td>${money(item.line_total, currency)}</td>
-                </tr>`,
-            )}
-          </tbody>
-          <tfoot>
-            ${
-              receipt.discount > 0
-                ? html`<tr>
-                      <th scope="row" colspan="3">Subtotal</th>
-                      <td>${money(receipt.subtotal, currency)}</td>
-                    </tr>
-                    <tr>
-                      <th scope="row" colspan="3">Discount</th>
-                      <td>−${money(receipt.discount, currency)}</td>
-                    </tr>`
-                : ''
-            }
-            <tr>
-              <th scope="row" colspan="3">Total</th>
-              <td class="price">${money(receipt.total, currency)}</td>
-            </tr>
-          </tfoot>
-        </table>
+        ${linesTable(receipt.items, currency, [
+          ...(receipt.discount > 0
+            ? [
+                { label: 'Subtotal', amount: money(receipt.subtotal, currency) },
+                { label: 'Discount', amount: `−${money(receipt.discount, currency)}` },
+              ]
+            : []),
+          { label: 'Total', amount: money(receipt.total, currency), strong: true },
+        ])}
         <dl>
           <dt>Paid by</dt>
           <dd>${PAYMENT_WAYS[receipt.sale.payment_method]}</dd>
