@@ -20,6 +20,7 @@ import { useTransferDecision } from '@/widgets/transfers/use-transfer-decision';
 import { Button } from '@/widgets/ui/button';
 import { LoadFailure, LoadingState } from '@/widgets/ui/loading-state';
 import { Sheet } from '@/widgets/ui/sheet';
+import { DetailLine, detailLineStyles } from '@/widgets/ui/detail-line';
 import { theme } from '@/widgets/ui/theme';
 import { useBusyFlag } from '@/widgets/ui/use-busy-flag';
 
@@ -203,11 +204,11 @@ function SaleDetailBody({ sale }: { sale: SaleDetail }) {
       <View style={styles.box} testID="sale-detail-items">
         <Text style={styles.boxTitle}>ITEMS</Text>
         {sale.items.map((item, index) => (
-          <View key={`${index}-${item.name}`} style={styles.line}>
+          <View key={`${index}-${item.name}`} style={detailLineStyles.line}>
             <Text style={styles.itemName}>
               {`${item.quantity} × ${item.name} @ ${money(item.unit_price)}`}
             </Text>
-            <Text style={styles.lineValue}>{money(item.line_total)}</Text>
+            <Text style={detailLineStyles.value}>{money(item.line_total)}</Text>
           </View>
         ))}
         <View style={styles.dashed} />
@@ -260,25 +261,6 @@ function SaleDetailBody({ sale }: { sale: SaleDetail }) {
   );
 }
 
-/** A labelled line; nothing at all when the service gave no value. */
-function DetailLine({
-  label,
-  value,
-  strong,
-}: {
-  label: string;
-  value: string | undefined;
-  strong?: boolean;
-}) {
-  if (value === undefined || value === '') return null;
-  return (
-    <View style={styles.line}>
-      <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={[styles.lineValue, strong && styles.strong]}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   body: {
     gap: 10,
@@ -302,26 +284,6 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: theme.border,
     marginVertical: 2,
-  },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  lineLabel: {
-    color: theme.muted,
-    fontSize: 13,
-  },
-  lineValue: {
-    flexShrink: 1,
-    color: theme.text,
-    fontSize: 13,
-    fontWeight: '700',
-    textAlign: 'right',
-  },
-  strong: {
-    fontSize: 16,
-    fontWeight: '900',
   },
   itemName: {
     flex: 1,

@@ -4,6 +4,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { money } from '@/utils/money';
 import { Button } from '@/widgets/ui/button';
 import { Sheet } from '@/widgets/ui/sheet';
+import { DetailLine, detailLineStyles } from '@/widgets/ui/detail-line';
 import { theme } from '@/widgets/ui/theme';
 
 import {
@@ -118,7 +119,7 @@ export function ReceiptDetailSheet({
           <DetailLine label="Customer" value={customerText(transfer)} />
           {items.length > 0 ? (
             <View style={styles.items} testID="receipt-items">
-              <Text style={styles.lineLabel}>Items</Text>
+              <Text style={detailLineStyles.label}>Items</Text>
               {items.map((line, index) => (
                 <Text key={`${index}-${line}`} style={styles.itemLine}>
                   {line}
@@ -129,17 +130,6 @@ export function ReceiptDetailSheet({
         </>
       ) : null}
     </Sheet>
-  );
-}
-
-/** A labelled line; nothing at all when the service gave no value. */
-function DetailLine({ label, value }: { label: string; value: string | undefined }) {
-  if (value === undefined) return null;
-  return (
-    <View style={styles.line}>
-      <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={styles.lineValue}>{value}</Text>
-    </View>
   );
 }
 
@@ -188,22 +178,6 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: theme.border,
     marginVertical: 2,
-  },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  lineLabel: {
-    color: theme.muted,
-    fontSize: 13,
-  },
-  lineValue: {
-    flexShrink: 1,
-    color: theme.text,
-    fontSize: 13,
-    fontWeight: '700',
-    textAlign: 'right',
   },
   items: {
     gap: 4,
