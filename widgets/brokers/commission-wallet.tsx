@@ -20,7 +20,7 @@ import {
   unpaidTotal,
   walletPayments,
 } from './dashboard-logic';
-import { StatTiles } from './stat-tiles';
+import { earningTiles, StatTiles } from './stat-tiles';
 
 /** The broker's wallet at /osozuvo/wallet: his totals and each payment Oga recorded. */
 export function RodevurWallet() {
@@ -60,19 +60,7 @@ export function RodevurWallet() {
             <StatTiles
               testID="wallet-totals"
               tiles={[
-                { label: 'Total Earned', amount: totals.earned, caption: 'From all sales' },
-                {
-                  label: 'Ego Received',
-                  amount: totals.received,
-                  caption: 'Confirmed in pocket',
-                  color: theme.success,
-                },
-                {
-                  label: 'Awaiting You',
-                  amount: totals.awaiting,
-                  caption: 'Oga says paid · verify!',
-                  color: theme.primary,
-                },
+                ...earningTiles(totals),
                 {
                   label: 'Not Yet Paid',
                   amount: unpaidTotal(loaded),

@@ -32,7 +32,7 @@ import {
 } from './dashboard-logic';
 import { ReportDialog } from './report-dialog';
 import { ShopControls } from './shop-controls';
-import { StatTiles } from './stat-tiles';
+import { earningTiles, StatTiles } from './stat-tiles';
 import { TermsCard } from './terms-card';
 import { useCommissionVerdict } from './use-commission-verdict';
 
@@ -87,19 +87,7 @@ export function RodevurDashboard() {
           <StatTiles
             testID="broker-totals"
             tiles={[
-              { label: 'Total Earned', amount: totals.earned, caption: 'From all sales' },
-              {
-                label: 'Ego Received',
-                amount: totals.received,
-                caption: 'Confirmed in pocket',
-                color: theme.success,
-              },
-              {
-                label: 'Awaiting You',
-                amount: totals.awaiting,
-                caption: 'Oga says paid · verify!',
-                color: theme.primary,
-              },
+              ...earningTiles(totals),
               {
                 label: 'In Dispute',
                 amount: totals.disputed,

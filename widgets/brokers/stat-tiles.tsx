@@ -11,6 +11,29 @@ export interface StatTile {
   color?: string;
 }
 
+/** What the broker has earned, received and is asked to confirm: the head of his totals. */
+export function earningTiles(totals: {
+  earned: number;
+  received: number;
+  awaiting: number;
+}): StatTile[] {
+  return [
+    { label: 'Total Earned', amount: totals.earned, caption: 'From all sales' },
+    {
+      label: 'Ego Received',
+      amount: totals.received,
+      caption: 'Confirmed in pocket',
+      color: theme.success,
+    },
+    {
+      label: 'Awaiting You',
+      amount: totals.awaiting,
+      caption: 'Oga says paid · verify!',
+      color: theme.primary,
+    },
+  ];
+}
+
 /** Money tiles, two per row. */
 export function StatTiles({ tiles, testID }: { tiles: StatTile[]; testID?: string }) {
   return (
